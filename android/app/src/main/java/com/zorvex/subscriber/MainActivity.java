@@ -1,0 +1,5 @@
+package com.zorvex.subscriber;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

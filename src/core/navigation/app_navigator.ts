@@ -1,0 +1,28 @@
+import { NavigatorKey } from '../../platform/navigator/navigator_key';
+
+export const ROUTE_LOGIN = '/android-subscribers-hub/my-apps';
+export const ROUTE_FORGET_PASSWORD = '/android-subscribers-hub/forget-password';
+
+/** The navigator keys through which code outside the view tree reaches the navigators. */
+export class AppNavigator {
+  readonly rootNavigatorKey = new NavigatorKey('root');
+  readonly homeNavigatorKey = new NavigatorKey('home');
+  readonly oxlesNavigatorKey = new NavigatorKey('oxles');
+  readonly cardsNavigatorKey = new NavigatorKey('cards');
+  readonly accountNavigatorKey = new NavigatorKey('account');
+
+  /** The five keys in their fixed order: root, home, Oxles, cards, account. */
+  get keys(): readonly NavigatorKey[] {
+    return [this.rootNavigatorKey, this.homeNavigatorKey, this.oxlesNavigatorKey, this.cardsNavigatorKey, this.accountNavigatorKey];
+  }
+
+  /** Leaves only the sign-in page on the root navigator; nothing while it is not mounted. */
+  removeAllAndNavigateTo(): void {
+    this.rootNavigatorKey.currentState?.pushNamedAndRemoveUntil(ROUTE_LOGIN, () => false, {});
+  }
+
+  /** Opens the forgotten-password page over the current page; nothing while not mounted. */
+  navigateTo(): void {
+    this.rootNavigatorKey.currentState?.pushNamed(ROUTE_FORGET_PASSWORD, {});
+  }
+}

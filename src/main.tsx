@@ -1,0 +1,39 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import '@ionic/react/css/core.css';
+import { initLocalization } from './platform/localization';
+import { PreferencesKeyValueStore } from './platform/key_value_store';
+import { initInjector } from './init_injector';
+
+function StartScreen() {
+  const { t } = useTranslation();
+  return (
+    <IonApp>
+      <IonContent className="ion-padding">
+        <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
+          <div>
+            <h1>{t('app_name')}</h1>
+            <IonSpinner name="crescent" aria-label={t('loading')} />
+          </div>
+        </div>
+      </IonContent>
+    </IonApp>
+  );
+}
+
+async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await initLocalization({ store: await PreferencesKeyValueStore.obtain() });
+  await initInjector();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('#root is missing');
+  createRoot(root).render(
+    <StrictMode>
+      <StartScreen />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,60 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
+
+// The local development server's address (host and port), a build setting.
+const localServer = process.env.LOCAL_SERVER_ADDRESS ?? '127.0.0.1:8080';
+const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
+
+// Ionic's component modules have no side effects worth keeping; without this the whole
+// of @ionic/core lands in the first bundle.
+const ionicSideEffectFree = (id: string): boolean =>
+  /node_modules\/@ionic\/core\/components\/.+\.js$/.test(id) || /node_modules\/@ionic\/react\/dist\//.test(id);
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  define: {
+    __LOCAL_SERVER_ADDRESS__: JSON.stringify(localServer),
+    __APP_VERSION__: JSON.stringify(appVersion),
+  },
+  server: {
+    host: '127.0.0.1',
+    port: 5173,
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // Sizes that matter are gzipped and checked by scripts/bundle_size.mjs.
+    chunkSizeWarningLimit: 1000,
+    rolldownOptions: {
+      treeshake: {
+        moduleSideEffects: (id: string) => !ionicSideEffectFree(id),
+      },
+    },
+  },
+  resolve:
+    mode === 'test'
+      ? {
+          alias: {
+            // The Node build of @lit/react never attaches custom-event props (onIonInput, ...).
+            '@lit/react': fileURLToPath(new URL('./node_modules/@lit/react/index.js', import.meta.url)),
+          },
+        }
+      : {},
+  test: {
+    globals: true,
+    setupFiles: ['./vitest.setup.ts'],
+    server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//, /@lit\//] } },
+    projects: [
+      {
+        extends: true,
+        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts'] },
+      },
+      {
+        extends: true,
+        test: { name: 'components', environment: 'jsdom', include: ['src/**/*.test.tsx'] },
+      },
+    ],
+  },
+}));
