@@ -14,26 +14,29 @@ export function useCubit<S>(cubit: Cubit<S>): S {
  * A page-owned holder, made once per component instance (StrictMode's double render keeps the
  * first one).
  */
-export function usePageCubit<C extends Cubit<unknown>>(make: () => C): C {
+export function usePageCubit<C>(make: () => C): C {
   const ref = useRef<C | null>(null);
   ref.current ??= make();
   return ref.current;
 }
 
-type HolderKey = abstract new (...args: never[]) => Cubit<unknown>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of any state type
+type AnyCubit = Cubit<any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- keyed by the holder's class
+type HolderKey = abstract new (...args: any[]) => AnyCubit;
 
-const ProvidedHolders = createContext<ReadonlyMap<HolderKey, () => Cubit<unknown>>>(new Map());
+const ProvidedHolders = createContext<ReadonlyMap<HolderKey, () => AnyCubit>>(new Map());
 
 /** Provides long-lived holders to the tree; each is looked up when first read and never closed. */
 export function CubitProvider({
   holders,
   children,
 }: {
-  holders: ReadonlyArray<readonly [HolderKey, () => Cubit<unknown>]>;
+  holders: ReadonlyArray<readonly [HolderKey, () => AnyCubit]>;
   children: ReactNode;
 }) {
   const parent = useContext(ProvidedHolders);
-  const ref = useRef<ReadonlyMap<HolderKey, () => Cubit<unknown>> | null>(null);
+  const ref = useRef<ReadonlyMap<HolderKey, () => AnyCubit> | null>(null);
   if (ref.current === null) {
     const map = new Map(parent);
     for (const [key, lookup] of holders) map.set(key, lookup);
@@ -43,7 +46,8 @@ export function CubitProvider({
 }
 
 /** The provided holder of a type; throws when no provider above offers it. */
-export function useProvided<C extends Cubit<unknown>>(key: abstract new (...args: never[]) => C): C {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- keyed by the holder's class
+export function useProvided<C extends AnyCubit>(key: abstract new (...args: any[]) => C): C {
   const map = useContext(ProvidedHolders);
   const lookup = map.get(key);
   if (!lookup) throw new Error(`No provider offers ${key.name}`);
