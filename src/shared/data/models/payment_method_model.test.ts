@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
+import { describeModelJson } from './model_contract';
+import { paymentMethodJson } from './model_fixtures';
+import { PaymentMethodModel } from './payment_method_model';
+
+describeModelJson('PaymentMethodModel', {
+  read: PaymentMethodModel.fromJson,
+  fixture: paymentMethodJson,
+  writerOrder: ['gateway', 'description', 'images'],
+  required: ['gateway'],
+  optional: ['description', 'images'],
+  wrongTypes: [
+    ['gateway', { id: 'moyasar' }],
+    ['description', 1],
+    ['images', '/images/gateways/mada.png'],
+    ['images', [{ url: '/a.png' }]],
+  ],
+});
+
+describe('PaymentMethodModel', () => {
+  it('carries every field to the entity', () => {
+    const entity = PaymentMethodModel.fromJson(paymentMethodJson()).toEntity();
+    expect(entity).toBeInstanceOf(PaymentMethodEntity);
+    expect({ ...entity }).toEqual(paymentMethodJson());
+  });
+});

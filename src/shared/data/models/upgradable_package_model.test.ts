@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { UpgradablePackageEntity } from '../../domain/entities/upgradable_package_entity';
+import { describeModelJson } from './model_contract';
+import { premiumPackageJson, upgradablePackageJson } from './model_fixtures';
+import { PackageModel } from './package_model';
+import { UpgradablePackageModel } from './upgradable_package_model';
+
+describeModelJson('UpgradablePackageModel', {
+  read: UpgradablePackageModel.fromJson,
+  fixture: upgradablePackageJson,
+  writerOrder: ['toPackageUuid', 'toPackage', 'price'],
+  required: [],
+  optional: ['toPackageUuid', 'toPackage', 'price'],
+  wrongTypes: [
+    ['toPackageUuid', 1],
+    ['toPackage', 'pkg-premium'],
+    ['price', 120],
+  ],
+});
+
+describe('UpgradablePackageModel', () => {
+  it.each([[undefined], [null]])('gives the price "0.00" in the entity when it is %s', (price) => {
+    const model = UpgradablePackageModel.fromJson({ ...upgradablePackageJson(), price });
+    expect(model.price).toBeUndefined();
+    expect(model.toEntity().price).toBe('0.00');
+  });
+
+  it('converts the target package', () => {
+    expect(UpgradablePackageModel.fromJson(upgradablePackageJson()).toEntity()).toEqual(
+      new UpgradablePackageEntity({
+        toPackageUuid: 'pkg-premium',
+        toPackage: PackageModel.fromJson(premiumPackageJson()).toEntity(),
+        price: '120.00',
+      }),
+    );
+  });
+});

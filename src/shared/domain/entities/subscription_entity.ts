@@ -1,0 +1,42 @@
+import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import type { PackageEntity } from './package_entity';
+
+export class SubscriptionEntity implements Equatable {
+  readonly uuid!: string;
+  readonly customerUuid!: string;
+  readonly note?: string;
+  readonly package?: PackageEntity;
+  readonly status!: string;
+  readonly startAt!: string;
+  readonly durationInDays!: number;
+  readonly endAt!: string;
+  readonly isExpired!: boolean;
+  readonly isCancelled!: boolean;
+  readonly isActive!: boolean;
+  readonly paymentsCount!: number;
+  readonly createdAt?: string;
+  readonly updatedAt?: string;
+
+  constructor(props: Omit<SubscriptionEntity, 'equals'>) {
+    Object.assign(this, props);
+  }
+
+  equals(other: unknown): boolean {
+    return fieldsEqual(this, other, [
+      'uuid',
+      'customerUuid',
+      'note',
+      'status',
+      'startAt',
+      'durationInDays',
+      'endAt',
+      'isExpired',
+      'isCancelled',
+      'isActive',
+      'package',
+      'paymentsCount',
+      'createdAt',
+      'updatedAt',
+    ]);
+  }
+}
