@@ -6,6 +6,7 @@ import { type ServerContext } from './context';
 import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
 import { testRoutes } from './routes/test_routes';
+import { authRoutes } from './routes/auth_routes';
 
 export interface ServerOptions {
   /** The built client to serve; nothing is served for the client when absent. */
@@ -17,7 +18,7 @@ export interface ServerOptions {
 const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** Route modules, each adding its endpoints under the API base path. */
-const routeModules: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [testRoutes];
+const routeModules: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [testRoutes, authRoutes];
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 

@@ -7,6 +7,16 @@ export interface LoggedRequest {
   at: number;
 }
 
+/** Body keys whose values never enter the log. */
+const SECRET_KEYS = new Set(['password', 'password_confirmation', 'code', 'token']);
+
+/** A copy of the body with every secret value, at any depth, replaced by "[masked]". */
+function maskSecrets(body: unknown): unknown {
+  if (Array.isArray(body)) return body.map(maskSecrets);
+  if (typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(Object.entries(body).map(([key, value]) => [key, SECRET_KEYS.has(key) ? '[masked]' : maskSecrets(value)]));
+}
+
 /** The requests the server has answered, newest last, for tests to read. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -14,7 +24,7 @@ export class RequestLog {
   constructor(private readonly limit = 2000) {}
 
   add(entry: LoggedRequest): void {
-    this.entries.push(entry);
+    this.entries.push({ ...entry, body: maskSecrets(entry.body) });
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
   }
 

@@ -1,0 +1,307 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { buildServer } from '../app';
+import { SEED_ACCOUNTS } from '../seed_accounts';
+
+const BASE = '/api/quendal/android-subscribers';
+const [LAYLA, OMAR, SARA] = SEED_ACCOUNTS;
+
+type Json = Record<string, unknown>;
+
+let app: FastifyInstance;
+beforeEach(async () => {
+  app = await buildServer({ testMode: true, distDir: '/nonexistent' });
+});
+afterEach(async () => {
+  vi.useRealTimers();
+  await app.close();
+});
+
+function post(path: string, payload?: Json, token?: string): Promise<LightMyRequestResponse> {
+  return app.inject({ method: 'POST', url: BASE + path, payload, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
+}
+
+async function login(username: string, password: string): Promise<LightMyRequestResponse> {
+  return post('/auth/login', { username, password });
+}
+
+async function tokenOf(username: string, password: string): Promise<string> {
+  const answer = await login(username, password);
+  expect(answer.statusCode).toBe(200);
+  return (answer.json() as { token: string }).token;
+}
+
+async function resetCode(phone: string): Promise<string> {
+  const answer = await app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(phone)}` });
+  expect(answer.statusCode).toBe(200);
+  return (answer.json() as { code: string }).code;
+}
+
+const newPassword = (phone: string, code: string, password: string, confirmation = password) =>
+  post('/auth/password/reset', { username: phone, code, password, password_confirmation: confirmation });
+
+const fieldsOf = (answer: LightMyRequestResponse) => Object.keys((answer.json() as { errors: Json }).errors).sort();
+
+describe('login', () => {
+  it.each(SEED_ACCOUNTS)('signs in $name ($phone) with the seeded password', async (account) => {
+    const answer = await login(account.phone, account.password);
+    expect(answer.statusCode).toBe(200);
+    const { token, androidSubscriber } = answer.json() as { token: string; androidSubscriber: Json };
+    expect(token).toMatch(/^[A-Za-z0-9_-]{43,}$/);
+    expect(androidSubscriber).toMatchObject({ name: account.name, phone: account.phone });
+    expect(androidSubscriber).not.toHaveProperty('passwordHash');
+    expect(androidSubscriber.subscription === null).toBe(account.subscription === 'none');
+  });
+
+  it('issues a different token at every sign-in', async () => {
+    expect(await tokenOf(LAYLA.phone, LAYLA.password)).not.toBe(await tokenOf(LAYLA.phone, LAYLA.password));
+  });
+
+  it.each([
+    ['a wrong password', LAYLA.phone, OMAR.password],
+    ['an unknown phone', '+966509999999', LAYLA.password],
+    ['the password in another case', LAYLA.phone, LAYLA.password.toUpperCase()],
+  ])('answers 422 with the message and no field errors for %s', async (_case, username, password) => {
+    const answer = await login(username, password);
+    expect(answer.statusCode).toBe(422);
+    expect(answer.json()).toEqual({ message: 'Invalid username or password', errors: {} });
+  });
+
+  it.each([
+    [{}, ['password', 'username']],
+    [{ username: LAYLA.phone, password: '' }, ['password']],
+    [{ username: 966501234567, password: LAYLA.password }, ['username']],
+  ])('answers 422 per missing field for %j', async (payload, fields) => {
+    const answer = await post('/auth/login', payload);
+    expect(answer.statusCode).toBe(422);
+    expect(fieldsOf(answer)).toEqual(fields);
+  });
+});
+
+describe('seeded subscriptions', () => {
+  const types = (json: Json, spec: Record<string, string>) =>
+    Object.fromEntries(Object.keys(spec).map((key) => [key, Number.isInteger(json[key]) ? 'integer' : typeof json[key]]));
+
+  function expectPackage(pkg: Json): void {
+    expect(types(pkg, { uuid: '', name: '', price: '', priceAfterDiscount: '', durationInDays: '' })).toEqual({
+      uuid: 'string', name: 'string', price: 'string', priceAfterDiscount: 'string', durationInDays: 'integer',
+    });
+    for (const feature of (pkg.features ?? []) as Json[]) expect(types(feature, { value: '', positive: '' })).toEqual({ value: 'string', positive: 'boolean' });
+    for (const upgrade of (pkg.upgrades ?? []) as Json[]) {
+      expect(types(upgrade, { toPackageUuid: '', price: '' })).toEqual({ toPackageUuid: 'string', price: 'string' });
+      expect((upgrade.toPackage as Json).uuid).toBe(upgrade.toPackageUuid);
+      expectPackage(upgrade.toPackage as Json);
+    }
+  }
+
+  it.each(SEED_ACCOUNTS.filter((account) => account.subscription !== 'none'))(
+    '$name has a subscription with the keys and types the client reads',
+    async (account) => {
+      const { androidSubscriber } = (await login(account.phone, account.password)).json() as { androidSubscriber: Json };
+      const subscription = androidSubscriber.subscription as Json;
+      expect(types(subscription, { uuid: '', customerUuid: '', status: '', startAt: '', durationInDays: '', endAt: '', isExpired: '', isCancelled: '', isActive: '' })).toEqual({
+        uuid: 'string', customerUuid: 'string', status: 'string', startAt: 'string', durationInDays: 'integer', endAt: 'string',
+        isExpired: 'boolean', isCancelled: 'boolean', isActive: 'boolean',
+      });
+      expect(subscription.customerUuid).toBe(androidSubscriber.uuid);
+      expect(subscription.isActive).toBe(account.subscription === 'active');
+      expectPackage(subscription.package as Json);
+    },
+  );
+
+  it('gives the active package features and an upgrade offer', async () => {
+    const { androidSubscriber } = (await login(LAYLA.phone, LAYLA.password)).json() as { androidSubscriber: { subscription: { package: Json } } };
+    expect(androidSubscriber.subscription.package.features).not.toHaveLength(0);
+    expect(androidSubscriber.subscription.package.upgrades).not.toHaveLength(0);
+  });
+});
+
+describe('registration', () => {
+  const valid = { name: 'Nadia Yousef', phone: '+97455123456', password: 'eight-ch', password_confirmation: 'eight-ch' };
+
+  it.each<[string, Json, string[]]>([
+    ['an empty body', { name: undefined, phone: undefined, password: undefined, password_confirmation: undefined }, ['name', 'password', 'password_confirmation', 'phone']],
+    ['a blank name', { name: '   ' }, ['name']],
+    ['a national number', { phone: '0501234567' }, ['phone']],
+    ['too few digits', { phone: '+1234567' }, ['phone']],
+    ['too many digits', { phone: '+1234567890123456' }, ['phone']],
+    ['spaces in the number', { phone: '+974 5512 3456' }, ['phone']],
+    ['a taken phone', { phone: LAYLA.phone }, ['phone']],
+    ['a five-character password', { password: 'five5', password_confirmation: 'five5' }, ['password']],
+    ['a differing confirmation', { password_confirmation: 'eight-cH' }, ['password_confirmation']],
+    ['a missing confirmation', { password_confirmation: undefined }, ['password_confirmation']],
+  ])('answers 422 on the right fields for %s', async (_case, change, fields) => {
+    const answer = await post('/auth/register', { ...valid, ...change });
+    expect(answer.statusCode).toBe(422);
+    const body = answer.json() as { message: unknown; errors: Record<string, unknown> };
+    expect(typeof body.message).toBe('string');
+    expect(fieldsOf(answer)).toEqual(fields);
+    for (const texts of Object.values(body.errors)) expect(texts).toEqual([expect.any(String)]);
+    expect((await login(valid.phone, valid.password)).statusCode).toBe(422);
+  });
+
+  it('creates a subscriber without subscription who is signed in and can sign in again', async () => {
+    const answer = await post('/auth/register', { ...valid, name: '  Nadia Yousef ' });
+    expect(answer.statusCode).toBe(200);
+    const { token, androidSubscriber } = answer.json() as { token: string; androidSubscriber: Json };
+    expect(androidSubscriber).toMatchObject({ name: 'Nadia Yousef', phone: valid.phone, paymentsCount: 0, subscription: null });
+    expect(androidSubscriber).not.toHaveProperty('passwordHash');
+    expect(typeof androidSubscriber.uuid).toBe('string');
+
+    const again = await login(valid.phone, valid.password);
+    expect((again.json() as { androidSubscriber: Json }).androidSubscriber.uuid).toBe(androidSubscriber.uuid);
+    expect((await post('/logout', undefined, token)).statusCode).toBe(200);
+
+    const twice = await post('/auth/register', valid);
+    expect(twice.statusCode).toBe(422);
+    expect(fieldsOf(twice)).toEqual(['phone']);
+  });
+
+  it('lets only one of two simultaneous registrations of a phone succeed', async () => {
+    const answers = await Promise.all([post('/auth/register', valid), post('/auth/register', valid)]);
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 422]);
+  });
+});
+
+describe('password reset by code', () => {
+  it.each([
+    [{}, 'The username field is required.'],
+    [{ username: '+966509999999' }, 'No account uses this phone number.'],
+  ])('refuses to send a code for %j', async (payload, text) => {
+    const answer = await post('/auth/code/send', payload);
+    expect(answer.statusCode).toBe(422);
+    expect((answer.json() as { errors: Json }).errors).toEqual({ username: [text] });
+  });
+
+  it('sends a code, resets the password with it and drops the code', async () => {
+    const sent = await post('/auth/code/send', { username: OMAR.phone });
+    expect(sent.statusCode).toBe(200);
+    expect(typeof (sent.json() as Json).message).toBe('string');
+    const code = await resetCode(OMAR.phone);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(sent.body).not.toContain(code);
+
+    const reset = await newPassword(OMAR.phone, code, 'a-new-password');
+    expect(reset.statusCode).toBe(200);
+    expect(typeof (reset.json() as Json).message).toBe('string');
+
+    expect((await login(OMAR.phone, 'a-new-password')).statusCode).toBe(200);
+    expect((await login(OMAR.phone, OMAR.password)).statusCode).toBe(422);
+    const reused = await newPassword(OMAR.phone, code, 'a-third-password');
+    expect(reused.statusCode).toBe(422);
+    expect(fieldsOf(reused)).toEqual(['code']);
+  });
+
+  it('keeps one code per phone: a new send replaces the old code', async () => {
+    await post('/auth/code/send', { username: SARA.phone });
+    const first = await resetCode(SARA.phone);
+    let second = first;
+    while (second === first) {
+      await post('/auth/code/send', { username: SARA.phone });
+      second = await resetCode(SARA.phone);
+    }
+    expect(fieldsOf(await newPassword(SARA.phone, first, 'a-new-password'))).toEqual(['code']);
+    expect((await newPassword(SARA.phone, second, 'a-new-password')).statusCode).toBe(200);
+  });
+
+  it('refuses a wrong code, another phone\'s code and a missing code on "code"', async () => {
+    await post('/auth/code/send', { username: LAYLA.phone });
+    await post('/auth/code/send', { username: SARA.phone });
+    const code = await resetCode(LAYLA.phone);
+    const wrong = String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+    for (const attempt of [wrong, await resetCode(SARA.phone), '']) {
+      if (attempt === code) continue;
+      const answer = await newPassword(LAYLA.phone, attempt, 'a-new-password');
+      expect(answer.statusCode).toBe(422);
+      expect(fieldsOf(answer)).toEqual(['code']);
+    }
+    expect((await login(LAYLA.phone, LAYLA.password)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['a short password', 'short', 'short', ['password']],
+    ['a differing confirmation', 'a-new-password', 'a-new-passwort', ['password_confirmation']],
+  ])('refuses %s and keeps the code for another try', async (_case, password, confirmation, fields) => {
+    await post('/auth/code/send', { username: LAYLA.phone });
+    const code = await resetCode(LAYLA.phone);
+    const refused = await newPassword(LAYLA.phone, code, password, confirmation);
+    expect(refused.statusCode).toBe(422);
+    expect(fieldsOf(refused)).toEqual(fields);
+    expect((await login(LAYLA.phone, LAYLA.password)).statusCode).toBe(200);
+    expect((await newPassword(LAYLA.phone, code, 'a-new-password')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['9 min 59 s', 9 * 60_000 + 59_000, 200],
+    ['10 min', 10 * 60_000, 422],
+    ['an hour', 60 * 60_000, 422],
+  ])('after %s a code answers %i', async (_after, elapsed, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-01T12:00:00Z'));
+    await post('/auth/code/send', { username: OMAR.phone });
+    const code = await resetCode(OMAR.phone);
+    vi.setSystemTime(new Date(Date.parse('2026-05-01T12:00:00Z') + elapsed));
+    const answer = await newPassword(OMAR.phone, code, 'a-new-password');
+    expect(answer.statusCode).toBe(status);
+    if (status === 422) expect(fieldsOf(answer)).toEqual(['code']);
+  });
+});
+
+describe('logout', () => {
+  it('ends only the session of its token', async () => {
+    const ended = await tokenOf(LAYLA.phone, LAYLA.password);
+    const other = await tokenOf(LAYLA.phone, LAYLA.password);
+    const answer = await post('/logout', undefined, ended);
+    expect(answer.statusCode).toBe(200);
+    expect(typeof (answer.json() as Json).message).toBe('string');
+    const again = await post('/logout', undefined, ended);
+    expect(again.statusCode).toBe(401);
+    expect(again.json()).toEqual({ message: 'Unauthenticated.' });
+    expect((await post('/logout', undefined, other)).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['no header', {}],
+    ['an unknown token', { authorization: 'Bearer not-a-token' }],
+    ['a token without the scheme', { authorization: 'abc' }],
+    ['an empty bearer', { authorization: 'Bearer ' }],
+  ])('answers 401 with %s', async (_case, headers) => {
+    const answer = await app.inject({ method: 'POST', url: `${BASE}/logout`, headers });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ message: 'Unauthenticated.' });
+  });
+});
+
+describe('reset code test route', () => {
+  it('answers loopback callers only, and only in test mode', async () => {
+    await post('/auth/code/send', { username: OMAR.phone });
+    const url = `/__test/reset-codes/${encodeURIComponent(OMAR.phone)}`;
+    const remote = await app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
+    expect(remote.statusCode).toBe(403);
+    expect(remote.body).not.toMatch(/\d{6}/);
+    expect((await app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(LAYLA.phone)}` })).statusCode).toBe(404);
+
+    const plain = await buildServer({ distDir: '/nonexistent' });
+    try {
+      expect((await plain.inject({ method: 'GET', url })).statusCode).toBe(404);
+    } finally {
+      await plain.close();
+    }
+  });
+});
+
+describe('request log', () => {
+  it('never records passwords or codes, but keeps the other fields', async () => {
+    await post('/auth/register', { name: 'Karim', phone: '+212612345678', password: 'register-secret', password_confirmation: 'register-secret' });
+    await login(LAYLA.phone, 'login-secret');
+    await post('/auth/code/send', { username: OMAR.phone });
+    const code = await resetCode(OMAR.phone);
+    await newPassword(OMAR.phone, code, 'reset-secret');
+
+    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json() as { requests: { path: string; body: Json }[] };
+    expect(log.requests.map((request) => request.path)).toEqual(['/auth/register', '/auth/login', '/auth/code/send', '/auth/password/reset'].map((path) => BASE + path));
+    const text = JSON.stringify(log);
+    for (const secret of ['register-secret', 'login-secret', 'reset-secret', `"${code}"`]) expect(text).not.toContain(secret);
+    expect(log.requests[3]?.body).toEqual({ username: OMAR.phone, code: '[masked]', password: '[masked]', password_confirmation: '[masked]' });
+  });
+});
