@@ -6,9 +6,13 @@ export interface NavigatorHandle {
   canPop(): boolean;
 }
 
-/** Gives the navigator attached to it while that navigator is mounted, and nothing otherwise. */
+/**
+ * Gives the navigator attached to it while that navigator is mounted, and nothing otherwise.
+ * The `<Navigator>` view attaches its `NavigatorState`.
+ */
 export class NavigatorKey {
   private handle: NavigatorHandle | null = null;
+  private readonly listeners = new Set<() => void>();
 
   constructor(readonly debugName: string) {}
 
@@ -18,6 +22,21 @@ export class NavigatorKey {
 
   /** Called by the navigator view when it mounts and unmounts. */
   attach(handle: NavigatorHandle | null): void {
+    if (this.handle === handle) return;
     this.handle = handle;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Detaches the given navigator, unless another one has taken the key since. */
+  detach(handle: NavigatorHandle): void {
+    if (this.handle === handle) this.attach(null);
+  }
+
+  /** Calls the listener whenever a navigator is attached or detached; returns the unsubscribe function. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
   }
 }

@@ -1,0 +1,151 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AndroidSystemBack, BackButtonDispatcher, WebHistoryBack, type BackButtonApp, type SystemBack } from './back_button';
+import { NavigatorKey } from './navigator/navigator_key';
+import { NavigatorState } from './navigator/navigator_state';
+
+const names = (key: NavigatorKey) => (key.currentState as NavigatorState | null)?.routes.map((r) => r.settings.name) ?? null;
+
+function navigatorOn(key: NavigatorKey, stack: readonly string[] | null): NavigatorState | null {
+  if (!stack) return null;
+  const [first, ...rest] = stack;
+  const state = new NavigatorState({ name: first ?? '/' });
+  for (const name of rest) void state.pushNamed(name);
+  key.attach(state);
+  return state;
+}
+
+/** The shell's registration: the current tab's navigator first, then the root. */
+function shell(root: readonly string[], tab: readonly string[] | null, system: SystemBack) {
+  const rootKey = new NavigatorKey('root');
+  const tabKey = new NavigatorKey('tab');
+  const dispatcher = new BackButtonDispatcher(system);
+  const rootState = navigatorOn(rootKey, root) as NavigatorState;
+  const tabState = navigatorOn(tabKey, tab);
+  dispatcher.setCandidates([tabKey, rootKey]);
+  return { dispatcher, rootKey, tabKey, root: rootState, tab: tabState };
+}
+
+function fakeApp() {
+  let listener: (() => void) | null = null;
+  const remove = vi.fn(async () => undefined);
+  const app: BackButtonApp = {
+    addListener: vi.fn(async (_name: 'backButton', fn: () => void) => {
+      listener = fn;
+      return { remove };
+    }),
+    exitApp: vi.fn(async () => undefined),
+  };
+  return { app, remove, press: () => listener?.() };
+}
+
+describe('system back', () => {
+  it.each<[string, string[], string[] | null, string[], string[] | null, number]>([
+    ['pops the tab while it holds more than one page', ['/main', '/forgot'], ['/home', '/oxle'], ['/main', '/forgot'], ['/home'], 0],
+    ['then pops the root', ['/main', '/forgot'], ['/home'], ['/main'], ['/home'], 0],
+    ['pops the root when no tab navigator is mounted', ['/main', '/forgot'], null, ['/main'], null, 0],
+    ['closes the client on Android when the root holds a single page', ['/main'], ['/home'], ['/main'], ['/home'], 1],
+  ])('%s', async (_, root, tab, rootAfter, tabAfter, exits) => {
+    const { app, press } = fakeApp();
+    const { rootKey, tabKey, dispatcher } = shell(root, tab, new AndroidSystemBack(app));
+    dispatcher.start();
+    await Promise.resolve();
+    press();
+    expect([names(rootKey), names(tabKey)]).toEqual([rootAfter, tabAfter]);
+    expect(app.exitApp).toHaveBeenCalledTimes(exits);
+  });
+
+  it('follows the candidates the shell registers last', () => {
+    const { dispatcher, rootKey, tabKey } = shell(['/main', '/forgot'], ['/home', '/oxle'], new AndroidSystemBack(fakeApp().app));
+    dispatcher.setCandidates([rootKey]);
+    expect(dispatcher.pop()).toBe(true);
+    expect([names(rootKey), names(tabKey)]).toEqual([['/main'], ['/home', '/oxle']]);
+  });
+
+  it('stops listening to the Android back button when stopped', async () => {
+    const { app, remove } = fakeApp();
+    const stop = shell(['/main'], null, new AndroidSystemBack(app)).dispatcher.start();
+    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
+    stop();
+    await vi.waitFor(() => expect(remove).toHaveBeenCalledOnce());
+  });
+});
+
+describe('browser history', () => {
+  const stops: (() => void)[] = [];
+  afterEach(() => {
+    stops.splice(0).forEach((stop) => stop());
+  });
+
+  /** Resolves after the handlers registered so far have seen the next popstate. */
+  const popState = () => new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+
+  function webShell(root: readonly string[], tab: readonly string[] | null) {
+    const s = shell(root, tab, new WebHistoryBack(window));
+    // A fresh entry of its own, with nothing forward of it left by an earlier test.
+    history.pushState(null, '');
+    const base = history.length;
+    stops.push(s.dispatcher.start());
+    return { ...s, base };
+  }
+
+  it('gives each push an entry and pops the tab first, then the root, on browser back', async () => {
+    const { root, tab, rootKey, tabKey, base } = webShell(['/main'], ['/home']);
+    void tab?.pushNamed('/oxle');
+    void root.pushNamed('/forgot');
+    expect(history.length).toBe(base + 2);
+
+    history.back();
+    await popState();
+    expect([names(rootKey), names(tabKey)]).toEqual([['/main', '/forgot'], ['/home']]);
+
+    history.back();
+    await popState();
+    expect([names(rootKey), names(tabKey)]).toEqual([['/main'], ['/home']]);
+  });
+
+  it('takes back the entry of a page popped in the client, so history does not grow', async () => {
+    const { tab, tabKey, base } = webShell(['/main'], ['/home']);
+    for (let i = 0; i < 5; i += 1) {
+      void tab?.pushNamed(`/page-${i}`);
+      const stepped = popState();
+      tab?.pop();
+      await stepped;
+    }
+    expect(history.length).toBe(base + 1);
+
+    // Browser back still lines up with the stacks afterwards.
+    void tab?.pushNamed('/oxle');
+    history.back();
+    await popState();
+    expect(names(tabKey)).toEqual(['/home']);
+  });
+
+  it('pops as many pages as the browser went back, and does nothing with nothing left to pop', async () => {
+    const { tab, tabKey, rootKey } = webShell(['/main'], ['/home']);
+    void tab?.pushNamed('/a');
+    void tab?.pushNamed('/b');
+    history.go(-2);
+    await popState();
+    expect(names(tabKey)).toEqual(['/home']);
+    expect(names(rootKey)).toEqual(['/main']);
+
+    // Back past the client's first entry: no page to pop, and nothing else happens either.
+    history.back();
+    await popState();
+    expect([names(rootKey), names(tabKey)]).toEqual([['/main'], ['/home']]);
+  });
+
+  it('drops the entries of a tab navigator that goes away', async () => {
+    const { tab, tabKey, root, rootKey } = webShell(['/main'], ['/home', '/oxle']);
+    const stepped = popState();
+    tabKey.detach(tab as NavigatorState);
+    await stepped;
+
+    // The next browser back belongs to the root's next page, not to the tab that went away.
+    void root.pushNamed('/forgot');
+    history.back();
+    await popState();
+    expect(names(rootKey)).toEqual(['/main']);
+  });
+});

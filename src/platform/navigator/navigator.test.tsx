@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, TRANSITION_MS } from './navigator';
+import { NavigatorKey } from './navigator_key';
+import type { NavigatorState, RouteSettings } from './navigator_state';
+import { useNavigator, useRouteSettings } from './use_navigator';
+
+/** A page with state of its own, so that a remount shows. */
+function CounterPage({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const settings = useRouteSettings();
+  const navigator = useNavigator();
+  return (
+    <div>
+      <span>{`${label}: ${count}`}</span>
+      <span>{`${label} args: ${JSON.stringify(settings.arguments ?? null)}`}</span>
+      <button onClick={() => setCount((c) => c + 1)}>{`count ${label}`}</button>
+      <button onClick={() => void navigator.pushNamed('/detail', { from: label })}>{`open from ${label}`}</button>
+    </div>
+  );
+}
+
+const pageFactory = (settings: RouteSettings): ReactNode => <CounterPage label={settings.name} />;
+
+function slot(name: string, index = 0): HTMLElement {
+  const found = document.querySelectorAll<HTMLElement>(`[data-route-name="${name}"]`)[index];
+  if (!found) throw new Error(`no page ${name}`);
+  return found;
+}
+
+const isShown = (el: HTMLElement) => el.style.visibility !== 'hidden';
+const isReachable = (el: HTMLElement) => !el.hasAttribute('inert') && el.getAttribute('aria-hidden') !== 'true';
+/** Covered: neither reachable by pointer or keyboard nor by assistive technology. */
+const isShut = (el: HTMLElement) => el.hasAttribute('inert') && el.getAttribute('aria-hidden') === 'true';
+
+function mount(children?: ReactNode) {
+  const key = new NavigatorKey('test');
+  const utils = render(children ?? <Navigator navigatorKey={key} initialRoute={{ name: '/home' }} onGenerateRoute={pageFactory} />);
+  return { key, state: () => key.currentState as NavigatorState, ...utils };
+}
+
+function setReducedMotion(reduce: boolean) {
+  vi.spyOn(window, 'matchMedia').mockImplementation(
+    (query: string) => ({ matches: reduce && query.includes('reduce'), media: query }) as MediaQueryList,
+  );
+}
+
+describe('Navigator', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('shows only the top page; covered pages stay mounted with their state', () => {
+    const { state } = mount();
+    fireEvent.click(screen.getByText('count /home'));
+    fireEvent.click(screen.getByText('count /home'));
+
+    act(() => void state().pushNamed('/detail', { id: 7 }));
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect([isShown(slot('/home')), isShut(slot('/home'))]).toEqual([false, true]);
+    expect([isShown(slot('/detail')), isReachable(slot('/detail'))]).toEqual([true, true]);
+    expect(screen.getByText('/detail args: {"id":7}')).toBeTruthy();
+
+    act(() => void state().pop());
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(document.querySelector('[data-route-name="/detail"]')).toBeNull();
+    expect([isShown(slot('/home')), isReachable(slot('/home'))]).toEqual([true, true]);
+    expect(screen.getByText('/home: 2')).toBeTruthy();
+  });
+
+  it.each([
+    ['fade', 'navigator-enter-fade', 'navigator-exit-fade'],
+    ['bottomToTop', 'navigator-enter-bottom-to-top', 'navigator-exit-bottom-to-top'],
+  ] as const)('animates a %s push in and its pop out over the page below', (transition, enter, exit) => {
+    const { state } = mount();
+    act(() => void state().pushNamed('/detail', undefined, { transition }));
+    expect(slot('/detail').className).toContain(enter);
+    expect(isShown(slot('/home'))).toBe(true);
+    expect(isShut(slot('/home'))).toBe(true);
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(slot('/detail').className).not.toContain(enter);
+    expect(isShown(slot('/home'))).toBe(false);
+
+    fireEvent.click(screen.getByText('count /detail'));
+    act(() => void state().pop());
+    // The leaving page is the same mounted page, still showing its state, and no longer reachable.
+    expect(slot('/detail').className).toContain(exit);
+    expect(screen.getByText('/detail: 1')).toBeTruthy();
+    expect(isShut(slot('/detail'))).toBe(true);
+    expect(isReachable(slot('/home'))).toBe(true);
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(document.querySelector('[data-route-name="/detail"]')).toBeNull();
+  });
+
+  it('keeps a replaced page under the new one until it has come in', () => {
+    const { state } = mount();
+    act(() => void state().pushReplacementNamed('/login'));
+    expect([isShown(slot('/home')), isShut(slot('/home'))]).toEqual([true, true]);
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(document.querySelector('[data-route-name="/home"]')).toBeNull();
+    expect(isReachable(slot('/login'))).toBe(true);
+  });
+
+  it('changes pages at once when reduced motion is asked for', () => {
+    setReducedMotion(true);
+    const { state } = mount();
+    act(() => void state().pushNamed('/detail'));
+    expect(slot('/detail').className).toBe('navigator-page');
+    expect(isShown(slot('/home'))).toBe(false);
+    act(() => void state().pop());
+    expect(document.querySelector('[data-route-name="/detail"]')).toBeNull();
+  });
+
+  it('makes each page once, when its route is first shown, and anew for every push', () => {
+    const factory = vi.fn(pageFactory);
+    const key = new NavigatorKey('test');
+    const tree = (extra: string) => (
+      <div data-extra={extra}>
+        <Navigator navigatorKey={key} initialRoute={{ name: '/home' }} onGenerateRoute={factory} />
+      </div>
+    );
+    const { rerender } = render(<StrictMode>{tree('a')}</StrictMode>);
+    const state = key.currentState as NavigatorState;
+    act(() => void state.pushNamed('/detail'));
+    act(() => void state.pushNamed('/detail'));
+    rerender(<StrictMode>{tree('b')}</StrictMode>);
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect(factory.mock.calls.map(([settings]) => settings.name)).toEqual(['/home', '/detail', '/detail']);
+    expect(document.querySelectorAll('[data-route-name="/detail"]')).toHaveLength(2);
+  });
+
+  it('gives its key its state while mounted and nothing after', () => {
+    const { key, unmount } = mount();
+    expect(key.currentState).not.toBeNull();
+    act(() => void key.currentState?.pushNamed('/detail', { id: 1 }));
+    expect(screen.getByText('/detail args: {"id":1}')).toBeTruthy();
+    unmount();
+    expect(key.currentState).toBeNull();
+  });
+
+  it('in nested navigators, a page finds its nearest navigator and pushes stay inside it', () => {
+    const outerKey = new NavigatorKey('outer');
+    const innerKey = new NavigatorKey('inner');
+    const outerFactory = (settings: RouteSettings): ReactNode =>
+      settings.name === '/tabs' ? (
+        <Navigator navigatorKey={innerKey} initialRoute={{ name: '/tab-home' }} onGenerateRoute={pageFactory} />
+      ) : (
+        pageFactory(settings)
+      );
+    render(<Navigator navigatorKey={outerKey} initialRoute={{ name: '/tabs' }} onGenerateRoute={outerFactory} />);
+
+    fireEvent.click(screen.getByText('open from /tab-home'));
+    const outer = outerKey.currentState as NavigatorState;
+    const inner = innerKey.currentState as NavigatorState;
+    expect(inner.routes.map((r) => r.settings.name)).toEqual(['/tab-home', '/detail']);
+    expect(outer.routes.map((r) => r.settings.name)).toEqual(['/tabs']);
+    expect(screen.getByText('/detail args: {"from":"/tab-home"}')).toBeTruthy();
+    // The pushed page lies inside the outer navigator's page.
+    expect(slot('/tabs').contains(slot('/detail'))).toBe(true);
+
+    // A page of the outer navigator pushes onto the outer one.
+    act(() => void outer.pushNamed('/settings'));
+    fireEvent.click(screen.getByText('open from /settings'));
+    expect(outer.routes.map((r) => r.settings.name)).toEqual(['/tabs', '/settings', '/detail']);
+    expect(inner.routes).toHaveLength(2);
+  });
+
+  it('tells a hook used outside a navigator what is wrong', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Outside() {
+      useNavigator();
+      return null;
+    }
+    expect(() => render(<Outside />)).toThrow(/outside a <Navigator>/);
+  });
+});

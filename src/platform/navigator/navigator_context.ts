@@ -1,0 +1,8 @@
+import { createContext } from 'react';
+import type { NavigatorState, Route } from './navigator_state';
+
+/** The nearest enclosing navigator. */
+export const NavigatorContext = createContext<NavigatorState | null>(null);
+
+/** The route whose page encloses the reader. */
+export const RouteContext = createContext<Route | null>(null);

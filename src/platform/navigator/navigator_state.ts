@@ -1,0 +1,151 @@
+import type { NavigatorHandle } from './navigator_key';
+
+export type RouteArguments = Readonly<Record<string, unknown>>;
+
+/** What a route is opened with: its name and, when it takes any, its arguments. */
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: RouteArguments;
+}
+
+/** How a pushed page enters (and, when popped, leaves): 200 ms, linear. */
+export type PageTransition = 'fade' | 'bottomToTop';
+
+export interface PushOptions {
+  /** Defaults to a fade. */
+  readonly transition?: PageTransition;
+}
+
+/** One page of a navigator's stack. */
+export interface Route {
+  /** Unique for the whole process; a route pushed twice under one name gets two keys. */
+  readonly key: string;
+  readonly settings: RouteSettings;
+  /** How the page entered; null for a page shown without animation (the initial route). */
+  readonly transition: PageTransition | null;
+}
+
+export type RoutePredicate = (route: RouteSettings) => boolean;
+
+let lastKey = 0;
+
+function makeRoute(name: string, args: RouteArguments | undefined, transition: PageTransition | null): Route {
+  lastKey += 1;
+  const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
+  return { key: `route-${lastKey}`, settings, transition };
+}
+
+/**
+ * A stack of named routes. The stack never becomes empty: popping the last route is refused.
+ * Every change replaces the `routes` array, so it can be read with `useSyncExternalStore`.
+ */
+export class NavigatorState implements NavigatorHandle {
+  private stack: readonly Route[];
+  private readonly listeners = new Set<() => void>();
+  /** Completes the promise a push returned; removed once called. */
+  private readonly pending = new Map<string, (result: unknown) => void>();
+
+  constructor(initialRoute: RouteSettings) {
+    this.stack = [makeRoute(initialRoute.name, initialRoute.arguments, null)];
+  }
+
+  get routes(): readonly Route[] {
+    return this.stack;
+  }
+
+  get currentRoute(): Route {
+    return this.stack[this.stack.length - 1] as Route;
+  }
+
+  /** Calls the listener after every change of the stack; returns the unsubscribe function. */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  /** Pushes a route; the promise completes with the value given to `pop`, or undefined when the route is removed otherwise. */
+  pushNamed<T = unknown>(name: string, args?: RouteArguments, options?: PushOptions): Promise<T | undefined> {
+    const route = this.newRoute(name, args, options);
+    const result = this.resultOf<T>(route);
+    this.update([...this.stack, route], []);
+    return result;
+  }
+
+  /** Replaces the top route with a new one. */
+  pushReplacementNamed<T = unknown>(name: string, args?: RouteArguments, options?: PushOptions): Promise<T | undefined> {
+    const route = this.newRoute(name, args, options);
+    const removed = this.stack.slice(-1);
+    const result = this.resultOf<T>(route);
+    this.update([...this.stack.slice(0, -1), route], removed);
+    return result;
+  }
+
+  /**
+   * Pushes a route and removes the routes below it, from the top down, until one satisfies the
+   * predicate; a predicate that is never true leaves the new route alone on the stack.
+   */
+  pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: RouteArguments, options?: PushOptions): Promise<T | undefined> {
+    const route = this.newRoute(name, args, options);
+    let keep = this.stack.length;
+    while (keep > 0 && !predicate((this.stack[keep - 1] as Route).settings)) keep -= 1;
+    const result = this.resultOf<T>(route);
+    this.update([...this.stack.slice(0, keep), route], this.stack.slice(keep));
+    return result;
+  }
+
+  /** Pops the top route, completing its push with the result; false (and nothing done) when it is the only route. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const top = this.currentRoute;
+    this.update(this.stack.slice(0, -1), []);
+    this.complete(top, result);
+    return true;
+  }
+
+  /** Pops routes until the top one satisfies the predicate or only one is left. */
+  popUntil(predicate: RoutePredicate): void {
+    let keep = this.stack.length;
+    while (keep > 1 && !predicate((this.stack[keep - 1] as Route).settings)) keep -= 1;
+    if (keep === this.stack.length) return;
+    this.update(this.stack.slice(0, keep), this.stack.slice(keep));
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  /** What system back asks of a navigator: pops when there is a page to go back to. */
+  maybePop(result?: unknown): boolean {
+    return this.pop(result);
+  }
+
+  /** Completes every pending push with undefined; called when the navigator view goes away. */
+  dispose(): void {
+    for (const route of this.stack) this.complete(route, undefined);
+  }
+
+  private newRoute(name: string, args: RouteArguments | undefined, options: PushOptions | undefined): Route {
+    return makeRoute(name, args, options?.transition ?? 'fade');
+  }
+
+  private resultOf<T>(route: Route): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      this.pending.set(route.key, resolve as (result: unknown) => void);
+    });
+  }
+
+  private complete(route: Route, result: unknown): void {
+    const resolve = this.pending.get(route.key);
+    if (!resolve) return;
+    this.pending.delete(route.key);
+    resolve(result);
+  }
+
+  private update(next: readonly Route[], removed: readonly Route[]): void {
+    this.stack = next;
+    for (const route of removed) this.complete(route, undefined);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
