@@ -6,6 +6,9 @@ import { type ServerContext } from './context';
 import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
 import { testRoutes } from './routes/test_routes';
+import { testSwitch } from './routes/test_switch';
+import { themeRoutes } from './routes/theme_routes';
+import { storageFiles } from './routes/storage_files';
 import { authRoutes } from './routes/auth_routes';
 
 export interface ServerOptions {
@@ -18,7 +21,7 @@ export interface ServerOptions {
 const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** Route modules, each adding its endpoints under the API base path. */
-const routeModules: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [testRoutes, authRoutes];
+const routeModules: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [testRoutes, testSwitch, storageFiles, themeRoutes, authRoutes];
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 

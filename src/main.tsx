@@ -6,6 +6,9 @@ import '@ionic/react/css/core.css';
 import { initLocalization } from './platform/localization';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
 import { initInjector } from './init_injector';
+import { injector } from './platform/injector';
+import { ThemeDataManager } from './core/theme/theme_data_manager';
+import { TokenManager } from './core/session/token_manager';
 
 function StartScreen() {
   const { t } = useTranslation();
@@ -27,6 +30,8 @@ async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   await initLocalization({ store: await PreferencesKeyValueStore.obtain() });
   await initInjector();
+  await ThemeDataManager.init();
+  await injector.get(TokenManager).loaded;
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
   createRoot(root).render(

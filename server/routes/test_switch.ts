@@ -1,0 +1,106 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { isLoopback, type ServerContext } from '../context';
+
+/** What a test asks of one path: an answer of its choosing, a delay, or both. */
+export interface SwitchRule {
+  /** The request path, without query. */
+  path: string;
+  /** Any method when absent. */
+  method?: string;
+  /** The status of the answer; 200 when only a body is given. */
+  status?: number;
+  /** Sent as JSON. */
+  body?: unknown;
+  /** Sent as it is (an empty or malformed body), with the JSON content type. */
+  rawBody?: string;
+  /** Held this long before the answer (or before the real route when nothing else is given). */
+  delayMs?: number;
+  /** How many requests the rule applies to; every request until cleared when absent. */
+  times?: number;
+}
+
+function readRule(body: unknown): SwitchRule | string {
+  if (typeof body !== 'object' || body === null) return 'the rule must be a JSON object';
+  const rule = body as Record<string, unknown>;
+  if (typeof rule['path'] !== 'string' || !rule['path'].startsWith('/')) return '"path" must be a text starting with "/"';
+  for (const key of ['status', 'delayMs', 'times'] as const) {
+    if (rule[key] !== undefined && (typeof rule[key] !== 'number' || !Number.isInteger(rule[key]) || rule[key] < 0)) {
+      return `"${key}" must be a whole number`;
+    }
+  }
+  if (rule['method'] !== undefined && typeof rule['method'] !== 'string') return '"method" must be a text';
+  if (rule['rawBody'] !== undefined && typeof rule['rawBody'] !== 'string') return '"rawBody" must be a text';
+  return {
+    path: rule['path'],
+    method: typeof rule['method'] === 'string' ? rule['method'].toUpperCase() : undefined,
+    status: rule['status'] as number | undefined,
+    body: rule['body'],
+    rawBody: rule['rawBody'] as string | undefined,
+    delayMs: rule['delayMs'] as number | undefined,
+    times: rule['times'] as number | undefined,
+  };
+}
+
+/**
+ * The test switch, on only when the server runs for tests and only for loopback callers:
+ * POST /__test/switch with a `SwitchRule` makes its path answer as asked (a newer rule for the
+ * same path and method replaces the older); DELETE /__test/switch clears every rule and ends
+ * every running delay. The rules are applied before the real routes, once the body has been
+ * read (so that the request log holds it).
+ */
+export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
+  if (!ctx.testMode) return;
+  let rules: SwitchRule[] = [];
+  const sleepers = new Set<() => void>();
+
+  const sleep = (ms: number, request: FastifyRequest): Promise<void> =>
+    new Promise((resolve) => {
+      const wake = (): void => {
+        clearTimeout(timer);
+        sleepers.delete(wake);
+        request.raw.socket?.off('close', wake);
+        resolve();
+      };
+      const timer = setTimeout(wake, ms);
+      sleepers.add(wake);
+      request.raw.socket?.once('close', wake);
+    });
+  const wakeAll = (): void => {
+    for (const wake of [...sleepers]) wake();
+  };
+
+  app.post('/__test/switch', async (request, reply) => {
+    if (!isLoopback(request)) return reply.code(403).send({ message: 'Forbidden' });
+    const rule = readRule(request.body);
+    if (typeof rule === 'string') return reply.code(400).send({ message: rule });
+    rules = [rule, ...rules.filter((r) => r.path !== rule.path || r.method !== rule.method)];
+    return { rules: rules.length };
+  });
+
+  app.delete('/__test/switch', async (request, reply) => {
+    if (!isLoopback(request)) return reply.code(403).send({ message: 'Forbidden' });
+    rules = [];
+    wakeAll();
+    return { cleared: true };
+  });
+
+  app.addHook('onClose', async () => wakeAll());
+
+  app.addHook('preValidation', async (request, reply) => {
+    if (request.url.startsWith('/__test/') || request.method === 'OPTIONS') return;
+    const path = request.url.split('?', 1)[0];
+    const rule = rules.find((r) => r.path === path && (r.method === undefined || r.method === request.method));
+    if (!rule) return;
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) rules = rules.filter((r) => r !== rule);
+    }
+    if (rule.delayMs) await sleep(rule.delayMs, request);
+    if (request.raw.socket?.destroyed) return reply.hijack();
+    if (rule.status === undefined && rule.body === undefined && rule.rawBody === undefined) return;
+    reply.code(rule.status ?? 200);
+    if (rule.rawBody !== undefined) return reply.type('application/json').send(rule.rawBody);
+    if (rule.body !== undefined) return reply.type('application/json').send(JSON.stringify(rule.body));
+    return reply.send();
+  });
+}

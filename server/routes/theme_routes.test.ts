@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../app';
+
+const COLOUR_KEYS = [
+  'primaryColor', 'primaryDarkColor', 'onPrimaryColor', 'secondaryColor', 'secondaryDarkColor', 'backgroundColor',
+  'surfaceColor', 'surfaceVariantColor', 'onSurfaceColor', 'onSurfaceMutedColor', 'accentColor', 'failureColor',
+  'appDownloadsColor', 'onAppDownloadsColor', 'appViewsColor', 'onAppViewsColor', 'appSizeColor', 'onAppSizeColor',
+  'appCreatedAtColor', 'onAppCreatedAtColor', 'appUpdatedAtColor', 'onAppUpdatedAtColor', 'appVersionColor', 'onAppVersionColor',
+];
+
+interface ThemeData {
+  commonSettings: Record<string, string>;
+  welcomeImages: string[];
+  loadingImage: string;
+  version: string;
+}
+
+describe('theme data', () => {
+  let app: FastifyInstance | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('serves every colour and image key, welcome images and the client\'s version, without a push id', async () => {
+    app = await buildServer();
+    const response = await app.inject({ method: 'GET', url: '/api/quendal/android-subscribers/theme/data' });
+    expect(response.statusCode).toBe(200);
+    const theme = response.json() as ThemeData;
+    expect(Object.keys(theme.commonSettings)).toEqual(expect.arrayContaining(COLOUR_KEYS));
+    for (const key of COLOUR_KEYS) expect(theme.commonSettings[key], key).toMatch(/^#[0-9A-F]{6}$/);
+    expect(theme.commonSettings['backgroundImage']).toBeTruthy();
+    expect(theme.commonSettings['authBackgroundImage']).toBeTruthy();
+    expect(theme.welcomeImages.length).toBeGreaterThan(0);
+    expect(theme.version).toBe('1.0.0');
+    expect(theme).not.toHaveProperty('oneSignalId');
+  });
+
+  it('serves every image the theme data names', async () => {
+    app = await buildServer();
+    const theme = (await app.inject({ method: 'GET', url: '/api/quendal/android-subscribers/theme/data' })).json() as ThemeData;
+    const images = [theme.commonSettings['backgroundImage'], theme.commonSettings['authBackgroundImage'], theme.loadingImage, ...theme.welcomeImages];
+    for (const image of images) {
+      const response = await app.inject({ method: 'GET', url: image! });
+      expect(response.statusCode, image).toBe(200);
+      expect(response.headers['content-type'], image).toMatch(/^image\//);
+    }
+  });
+});

@@ -1,0 +1,33 @@
+import { fieldsEqual, type Equatable } from '../../platform/equality';
+import type { FieldErrors } from './exceptions';
+
+/** The error value of every repository result; equal when of one kind with equal fields (Part 1.111). */
+export abstract class Failure implements Equatable {
+  equals(other: unknown): boolean {
+    return other instanceof Failure && other.constructor === this.constructor;
+  }
+}
+
+export class NetworkFailure extends Failure {}
+
+export class UnauthenticatedFailure extends Failure {}
+
+export class UnauthorizedFailure extends Failure {}
+
+/** The failure of a 422 or 429 answer. */
+export class ValidationFailure extends Failure {
+  constructor(
+    readonly message: string,
+    readonly errors: FieldErrors,
+  ) {
+    super();
+  }
+
+  override equals(other: unknown): boolean {
+    return fieldsEqual(this, other, ['message', 'errors']);
+  }
+}
+
+export class ServerFailure extends Failure {}
+
+export class UnknownFailure extends Failure {}

@@ -1,0 +1,58 @@
+import type { AxiosResponse } from 'axios';
+import { injector } from '../../platform/injector';
+import { asJsonObject, type JsonObject } from '../../shared/data/json_readers';
+import { HttpClient } from './dio_client';
+import { _combineBaseUrls, composeRequestUrl } from './url_composition';
+
+/** One endpoint call as an API source states it. */
+export interface EndpointRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+  /** Starts with "/"; build it with `endpointPath` so that path parameters stay one segment each. */
+  path: string;
+  query?: Readonly<Record<string, unknown>>;
+  /** Sent as a JSON object; GET and DELETE send none. */
+  body?: Readonly<Record<string, unknown>>;
+}
+
+/**
+ * The base of every API source implementation: the shared HTTP client, looked up when the source
+ * is made, and the source's own base path; every request is composed the same way (Part 1.108,
+ * Algorithms, 1).
+ */
+export abstract class ApiSource {
+  protected readonly client: HttpClient = injector.get(HttpClient);
+
+  protected constructor(protected readonly basePath: string) {}
+
+  /** An endpoint whose answer body is a JSON object, handed unchanged to `read`. */
+  protected async fetchObject<T>(request: EndpointRequest, read: (json: JsonObject) => T): Promise<T> {
+    const response = await this.send(request, 'json');
+    return read(asJsonObject(response.data, 'answer body'));
+  }
+
+  /** An endpoint whose result is text. */
+  protected async fetchText(request: EndpointRequest): Promise<string> {
+    const response = await this.send(request, 'text');
+    return typeof response.data === 'string' ? response.data : String(response.data ?? '');
+  }
+
+  /** An endpoint without result: nothing is read from the answer. */
+  protected async fetchNothing(request: EndpointRequest): Promise<void> {
+    await this.send(request, 'json');
+  }
+
+  private send(request: EndpointRequest, responseType: 'json' | 'text'): Promise<AxiosResponse> {
+    const baseURL = _combineBaseUrls(this.client.defaults.baseURL ?? '', this.basePath);
+    const hasBody = request.method !== 'GET' && request.method !== 'DELETE';
+    return this.client.request({
+      method: request.method,
+      baseURL,
+      url: composeRequestUrl(baseURL, request.path),
+      params: { ...request.query },
+      data: hasBody ? request.body : undefined,
+      headers: {},
+      extra: {},
+      responseType,
+    });
+  }
+}

@@ -1,0 +1,288 @@
+import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { developerLog } from '../../platform/logger';
+import { dioErrorKind } from './dio_error';
+import type { Interceptor } from './interceptor';
+import { textForm } from './text_form';
+
+export const LOGGER_NAME = 'PELMORA API';
+export const TIMESTAMP_EXTRA = '_pdl_timeStamp_';
+/** What a secret is written as. */
+export const MASK = '********';
+
+export type ColoredDioLoggerColors = 'black' | 'red' | 'green' | 'yellow' | 'blue' | 'magenta' | 'cyan' | 'white' | 'reset';
+
+const SGR: Record<ColoredDioLoggerColors, string> = {
+  black: '\x1b[30m',
+  red: '\x1b[31m',
+  green: '\x1b[32m',
+  yellow: '\x1b[33m',
+  blue: '\x1b[34m',
+  magenta: '\x1b[35m',
+  cyan: '\x1b[36m',
+  white: '\x1b[37m',
+  reset: '\x1b[0m',
+};
+
+/** Whether the standard output takes ANSI escapes; only a Node terminal can say so. */
+function stdoutSupportsAnsi(): boolean {
+  const stdout = (globalThis as { process?: { stdout?: { isTTY?: boolean } } }).process?.stdout;
+  return stdout?.isTTY === true;
+}
+
+/** The ANSI sequence of a colour; black is the reset sequence where the output takes no escapes. */
+export function getTextColors(color: ColoredDioLoggerColors): string {
+  if (color === 'black' && !stdoutSupportsAnsi()) return SGR.reset;
+  return SGR[color];
+}
+
+export interface ColoredDioLoggerOptions {
+  /** Writes one line; by default one developer-log record named "PELMORA API". */
+  write?: (line: string) => void;
+  /** Which requests are logged; admits every request by default. */
+  requestFilter?: (config: InternalAxiosRequestConfig) => boolean;
+  maxWidth?: number;
+}
+
+const TAB = '    ';
+const indent = (depth: number): string => TAB.repeat(depth);
+type Json = Record<string, unknown>;
+const isMap = (value: unknown): value is Json =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) && !ArrayBuffer.isView(value) && !(value instanceof ArrayBuffer);
+
+/** A duration as hours:minutes:seconds.microseconds ("0:00:15.000000"). */
+export function formatDuration(ms: number): string {
+  const micros = Math.round(ms * 1000);
+  const hours = Math.floor(micros / 3_600_000_000);
+  const minutes = Math.floor(micros / 60_000_000) % 60;
+  const seconds = Math.floor(micros / 1_000_000) % 60;
+  const rest = micros % 1_000_000;
+  return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}.${String(rest).padStart(6, '0')}`;
+}
+
+/**
+ * Whether a body field's value is a secret: a key holding "password" or equal to "token"; in
+ * request bodies also "code"; in answers a text "code" (an order item's bought code) and the
+ * "value" of a card code.
+ */
+function isSecret(key: string, value: unknown, side: 'request' | 'answer', parentKey: string | undefined): boolean {
+  const k = key.toLowerCase();
+  if (k.includes('password') || k === 'token') return true;
+  if (side === 'request') return k === 'code';
+  if (k === 'code') return typeof value === 'string';
+  return k === 'value' && parentKey !== undefined && /^card_?codes?$/i.test(parentKey);
+}
+
+/** A copy of a body with every secret replaced by the mask, at any depth of maps and lists. */
+export function maskBody(value: unknown, side: 'request' | 'answer', parentKey?: string): unknown {
+  if (Array.isArray(value)) return value.map((element) => maskBody(element, side, parentKey));
+  if (!isMap(value)) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, v]) => [key, isSecret(key, v, side, parentKey) ? MASK : maskBody(v, side, key)]),
+  );
+}
+
+/** The request headers as written: the "Authorization" value is never shown. */
+export function maskHeaders(headers: Json): Json {
+  return Object.fromEntries(
+    Object.entries(headers).map(([key, value]) => [key, key.toLowerCase() === 'authorization' ? `Bearer ${MASK}` : value]),
+  );
+}
+
+const elapsedSince = (config: InternalAxiosRequestConfig | undefined): number => {
+  const stamp = config?.extra?.[TIMESTAMP_EXTRA];
+  return typeof stamp === 'number' && Number.isInteger(stamp) ? Date.now() - stamp : 0;
+};
+
+const methodOf = (config: InternalAxiosRequestConfig | undefined): string => (config?.method ?? 'get').toUpperCase();
+
+const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (config ? axios.getUri(config) : '');
+
+/**
+ * The last interceptor of the shared client: writes every request, response and error as framed,
+ * ANSI-coloured lines, secrets masked, and passes each on unchanged (Part 1.109).
+ */
+export class ColoredDioLogger implements Interceptor {
+  private readonly write: (line: string) => void;
+  private readonly admits: (config: InternalAxiosRequestConfig) => boolean;
+  private readonly maxWidth: number;
+
+  constructor(options: ColoredDioLoggerOptions = {}) {
+    this.write = options.write ?? ((line) => developerLog(line, LOGGER_NAME));
+    this.admits = options.requestFilter ?? (() => true);
+    this.maxWidth = options.maxWidth ?? 120;
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const extras = { ...config.extra };
+    config.extra = { ...config.extra, [TIMESTAMP_EXTRA]: Date.now() };
+    if (!this.admits(config)) return config;
+
+    const blue = getTextColors('blue');
+    const yellow = getTextColors('yellow');
+    this.box(blue, `Request ║ ${methodOf(config)} `, urlOf(config));
+    this.table(yellow, 'Query Parameters', config.params as Json | undefined);
+
+    const headers = maskHeaders(config.headers.toJSON() as Json);
+    const contentType = config.headers.get('content-type');
+    if (contentType != null) headers['contentType'] = String(contentType);
+    headers['responseType'] = config.responseType ?? 'json';
+    headers['followRedirects'] = true;
+    if (config.connectTimeout) headers['connectTimeout'] = formatDuration(config.connectTimeout);
+    if (config.timeout) headers['receiveTimeout'] = formatDuration(config.timeout);
+    this.table(yellow, 'Headers', headers);
+    this.table(yellow, 'Extras', extras);
+
+    if (methodOf(config) !== 'GET' && config.data != null) {
+      const green = getTextColors('green');
+      const body = maskBody(config.data, 'request');
+      if (isMap(body)) this.table(green, 'Body', body);
+      this.textBlock(green, textForm(body));
+    }
+    return config;
+  }
+
+  onResponse(response: AxiosResponse): AxiosResponse {
+    const config = response.config;
+    if (!this.admits(config)) return response;
+    const magenta = getTextColors('magenta');
+    const reset = getTextColors('reset');
+    this.box(
+      magenta,
+      `Response ║ ${methodOf(config)} ║ Status: ${response.status} ${response.statusText ?? ''}  ║ Time: ${elapsedSince(config)} ms`,
+      urlOf(config),
+    );
+    this.write(reset);
+    const headers = Object.fromEntries(
+      Object.entries((response.headers as { toJSON?: () => Json }).toJSON?.() ?? response.headers).map(([k, v]) => [
+        k,
+        `[${(Array.isArray(v) ? v : [v]).map(textForm).join(', ')}]`,
+      ]),
+    );
+    this.table(magenta, 'Headers', headers);
+    this.write(reset);
+    this.write(magenta);
+    this.write(`${magenta}╔ Body`);
+    this.write(`${magenta}║`);
+    this.body(magenta, maskBody(response.data, 'answer'));
+    this.write(`${magenta}║`);
+    this.closingLine(magenta);
+    this.write(reset);
+    return response;
+  }
+
+  onError(error: unknown): never {
+    const axiosError = error as AxiosError;
+    const config = axiosError.config;
+    if (!axios.isAxiosError(error) || (config && !this.admits(config))) throw error;
+    const red = getTextColors('red');
+    this.write(red);
+    const kind = dioErrorKind(axiosError);
+    const response = axiosError.response;
+    if (kind === 'badResponse' && response) {
+      this.box(
+        red,
+        `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsedSince(config)} ms`,
+        urlOf(config),
+      );
+      if (response.data != null && response.data !== '') {
+        this.write(`${red}╔ ${kind}`);
+        this.body(red, maskBody(response.data, 'answer'));
+      }
+      this.closingLine(red);
+      this.write('');
+    } else {
+      this.box(red, kind, axiosError.message);
+    }
+    this.write(getTextColors('reset'));
+    throw error;
+  }
+
+  private box(color: string, title: string, text: string): void {
+    this.write(`${color}╔╣ ${title}`);
+    this.write(`${color}║  ${text}`);
+    this.closingLine(color);
+  }
+
+  private closingLine(color: string): void {
+    this.write(`${color}╚${'═'.repeat(this.maxWidth)}╝`);
+  }
+
+  private table(color: string, header: string, map: Json | undefined): void {
+    if (!map || Object.keys(map).length === 0) return;
+    this.write(`${color}╔ ${header} `);
+    for (const [key, value] of Object.entries(map)) this.keyValue(color, key, textForm(value));
+    this.closingLine(color);
+  }
+
+  private keyValue(color: string, key: string, value: string): void {
+    const line = `╟ ${key}: ${value}`;
+    if (line.length <= this.maxWidth) {
+      this.write(`${color}${line}`);
+    } else {
+      this.write(`${color}╟ ${key}: `);
+      this.textBlock(color, value);
+    }
+  }
+
+  private textBlock(color: string, text: string): void {
+    for (let i = 0; i < text.length; i += this.maxWidth) this.write(`${color}║ ${text.slice(i, i + this.maxWidth)}`);
+  }
+
+  private body(color: string, data: unknown): void {
+    if (data === undefined || data === null || data === '') return;
+    if (isMap(data)) return this.prettyMap(color, data);
+    if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
+      const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      this.write(`${color}║${indent(1)}[`);
+      for (let i = 0; i < bytes.length; i += 20) this.write(`${color}║${indent(1)} ${[...bytes.subarray(i, i + 20)].join(', ')}`);
+      this.write(`${color}║${indent(1)}]`);
+      return;
+    }
+    if (Array.isArray(data)) {
+      this.write(`${color}║${indent(1)}[`);
+      this.list(color, data, 1);
+      this.write(`${color}║${indent(1)}]`);
+      return;
+    }
+    this.textBlock(color, textForm(data));
+  }
+
+  private prettyMap(color: string, map: Json, depth = 1, listItem = false, lastItem = false): void {
+    if (depth === 1 || listItem) this.write(`${color}║${indent(depth)}{`);
+    const entries = Object.entries(map);
+    entries.forEach(([rawKey, rawValue], index) => {
+      const last = index === entries.length - 1;
+      const comma = last ? '' : ',';
+      const key = `"${rawKey}"`;
+      const inner = indent(depth + 1);
+      if (isMap(rawValue)) {
+        this.write(`${color}║${inner} ${key}: {`);
+        this.prettyMap(color, rawValue, depth + 1);
+      } else if (Array.isArray(rawValue)) {
+        this.write(`${color}║${inner} ${key}: [`);
+        this.list(color, rawValue, depth + 1);
+        this.write(`${color}║${inner} ]${comma}`);
+      } else {
+        const value = typeof rawValue === 'string' ? `"${rawValue.replace(/[\r\n]+/g, ' ')}"` : textForm(rawValue);
+        const text = value.replaceAll('\n', '');
+        const width = this.maxWidth - inner.length;
+        if (text.length + inner.length > width) {
+          for (let i = 0; i * width < text.length; i++) {
+            this.write(`${color}║${inner} ${i === 0 ? `${key}:` : ''} ${text.slice(i * width, (i + 1) * width)}`);
+          }
+        } else {
+          this.write(`${color}║${inner} ${key}: ${text}${comma}`);
+        }
+      }
+    });
+    this.write(`${color}║${indent(depth)}}${listItem && !lastItem ? ',' : ''}`);
+  }
+
+  private list(color: string, list: readonly unknown[], depth: number): void {
+    list.forEach((element, index) => {
+      const last = index === list.length - 1;
+      if (isMap(element)) this.prettyMap(color, element, depth + 1, true, last);
+      else this.write(`${color}║${indent(depth + 2)} ${textForm(element)}${last ? '' : ','}`);
+    });
+  }
+}

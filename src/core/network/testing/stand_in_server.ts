@@ -1,0 +1,66 @@
+// Test support: the real stand-in server on loopback, started inside a test.
+// eslint-disable-next-line no-restricted-imports -- the tests drive the real stand-in server from Node; no production code imports it
+import { buildServer } from '../../../../server/app';
+
+/** A request as the stand-in server recorded it. */
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: string;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** A rule of the server's test switch (server/routes/test_switch.ts). */
+export interface SwitchRule {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+export interface StandInServer {
+  /** "http://127.0.0.1:<port>", without trailing slash, as `AppConfig.getBaseURL` gives a local server. */
+  readonly baseUrl: string;
+  switch(rule: SwitchRule): Promise<void>;
+  clearSwitch(): Promise<void>;
+  requests(): Promise<RecordedRequest[]>;
+  clearRequests(): Promise<void>;
+  /** Ends running delays, then stops the server. */
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in server in test mode on 127.0.0.1 with a free port. */
+export async function startStandInServer(): Promise<StandInServer> {
+  const app = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('the stand-in server has no port');
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  const call = async (method: string, path: string, body?: unknown): Promise<unknown> => {
+    const response = await fetch(baseUrl + path, {
+      method,
+      headers: body === undefined ? {} : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: HTTP ${response.status} ${await response.text()}`);
+    return response.json();
+  };
+  let closed = false;
+  return {
+    baseUrl,
+    switch: async (rule) => void (await call('POST', '/__test/switch', rule)),
+    clearSwitch: async () => void (await call('DELETE', '/__test/switch')),
+    requests: async () => ((await call('GET', '/__test/requests')) as { requests: RecordedRequest[] }).requests,
+    clearRequests: async () => void (await call('DELETE', '/__test/requests')),
+    close: async () => {
+      if (closed) return;
+      closed = true;
+      await call('DELETE', '/__test/switch');
+      await app.close();
+    },
+  };
+}

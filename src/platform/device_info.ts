@@ -1,0 +1,51 @@
+import { registerPlugin, WebPlugin } from '@capacitor/core';
+
+/** What the client asks of the device for its request headers. */
+export interface DeviceInfo {
+  /** The Android build fingerprint; on the web a stable text derived from the browser. */
+  buildFingerprint(): Promise<string>;
+}
+
+interface BuildInfoPlugin {
+  getFingerprint(): Promise<{ fingerprint: string }>;
+}
+
+/**
+ * The browser's stand-in for the build fingerprint: user agent, platform, language and screen
+ * (width x height x colour depth), joined by "|". It stays the same while the browser does.
+ */
+export function webFingerprint(
+  nav: Pick<Navigator, 'userAgent' | 'platform' | 'language'> | undefined = globalThis.navigator,
+  screen: Pick<Screen, 'width' | 'height' | 'colorDepth'> | undefined = globalThis.screen,
+): string {
+  const screenText = screen ? `${screen.width}x${screen.height}x${screen.colorDepth}` : '';
+  return [nav?.userAgent ?? '', nav?.platform ?? '', nav?.language ?? '', screenText].join('|');
+}
+
+class BuildInfoWeb extends WebPlugin implements BuildInfoPlugin {
+  async getFingerprint(): Promise<{ fingerprint: string }> {
+    return { fingerprint: webFingerprint() };
+  }
+}
+
+/** Our own plugin (android/.../BuildInfoPlugin.java) on Android, the browser's text on the web. */
+const BuildInfo = registerPlugin<BuildInfoPlugin>('ZorvexBuildInfo', { web: () => new BuildInfoWeb() });
+
+/** The platform's device information; every call asks the platform anew. */
+export const platformDeviceInfo: DeviceInfo = {
+  async buildFingerprint() {
+    return (await BuildInfo.getFingerprint()).fingerprint;
+  },
+};
+
+/** A device with a fixed fingerprint, for tests. */
+export class FakeDeviceInfo implements DeviceInfo {
+  queries = 0;
+
+  constructor(readonly fingerprint = 'zorvex/test/device:14/UP1A/1:user/release-keys') {}
+
+  async buildFingerprint(): Promise<string> {
+    this.queries += 1;
+    return this.fingerprint;
+  }
+}
