@@ -3,11 +3,13 @@ import { createRoot } from 'react-dom/client';
 import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import '@ionic/react/css/core.css';
+import './core/theme/theme.css';
 import { initLocalization } from './platform/localization';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
 import { initInjector } from './init_injector';
 import { injector } from './platform/injector';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
+import { applyMaterialTheme } from './core/theme/app_theme';
 import { TokenManager } from './core/session/token_manager';
 
 function StartScreen() {
@@ -31,6 +33,7 @@ async function main(): Promise<void> {
   await initLocalization({ store: await PreferencesKeyValueStore.obtain() });
   await initInjector();
   await ThemeDataManager.init();
+  applyMaterialTheme();
   await injector.get(TokenManager).loaded;
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');

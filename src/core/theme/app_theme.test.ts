@@ -1,0 +1,53 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { applyMaterialTheme, getMaterialTheme } from './app_theme';
+import { ThemeDataManager } from './theme_data_manager';
+
+afterEach(() => ThemeDataManager.resetForTests());
+
+describe('getMaterialTheme', () => {
+  it('maps the built-in colours onto our variables and Ionic theme variables', () => {
+    ThemeDataManager.resetForTests({});
+    const theme = getMaterialTheme();
+    expect(theme).toMatchObject({
+      '--zx-primary': '#4fd1ff',
+      '--zx-primary-rgb': '79, 209, 255',
+      '--zx-on-surface-muted': '#b8b0d0',
+      '--zx-surface-variant': '#2d1b4e',
+      '--ion-color-primary': '#4fd1ff',
+      '--ion-color-primary-contrast': '#001a24',
+      '--ion-color-secondary': '#9b8cff',
+      '--ion-color-tertiary': '#ff6b9d',
+      '--ion-color-danger': '#ff5252',
+      '--ion-color-danger-contrast': '#000000',
+      '--ion-background-color': '#1a0b2e',
+      '--ion-text-color': '#e6e1ff',
+      '--ion-toolbar-background': 'rgba(10, 1, 24, 0.702)',
+      '--ion-card-background': 'rgba(10, 1, 24, 0.6)',
+      '--ion-overlay-background-color': '#0a0118',
+    });
+    expect(theme['--ion-font-family']).toMatch(/^'Inter'/);
+  });
+
+  it('follows the server colours, derived shades included', () => {
+    ThemeDataManager.resetForTests({ primaryColor: '#000000', backgroundColor: '#000000', onSurfaceColor: '#FFFFFF' });
+    const theme = getMaterialTheme();
+    expect(theme['--zx-primary']).toBe('#000000');
+    expect(theme['--ion-color-primary']).toBe('#000000');
+    expect(theme['--ion-color-primary-tint']).toBe('#1a1a1a');
+    expect(theme['--ion-border-color']).toBe('rgba(0, 0, 0, 0.2)');
+    expect(theme['--ion-background-color-step-500']).toBe('#808080');
+    expect(theme['--ion-text-color-step-100']).toBe('#e6e6e6');
+  });
+});
+
+describe('applyMaterialTheme', () => {
+  it('writes every variable onto the target and marks it dark', () => {
+    ThemeDataManager.resetForTests({ surfaceColor: '#101010' });
+    const written = new Map<string, string>();
+    const target = { style: { setProperty: (name: string, value: string) => written.set(name, value) } } as unknown as HTMLElement;
+    applyMaterialTheme(target);
+    expect(written.get('--zx-surface')).toBe('#101010');
+    expect(written.get('color-scheme')).toBe('dark');
+    expect(written.size).toBe(Object.keys(getMaterialTheme()).length + 1);
+  });
+});

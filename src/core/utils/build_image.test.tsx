@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, render } from '@testing-library/react';
+import { injector } from '../../platform/injector';
+import { AppConfig } from '../config/app_config';
+import { ThemeDataManager } from '../theme/theme_data_manager';
+import { buildErrorPlaceholder, buildImage, buildPlaceholder } from './build_image';
+
+async function useLocalServer(): Promise<void> {
+  const config = new AppConfig(async () => JSON.stringify({ domain: '' }), '127.0.0.1:8080');
+  await config.load();
+  injector.registerSingleton(AppConfig, config);
+}
+
+describe('placeholders', () => {
+  afterEach(() => ThemeDataManager.resetForTests());
+
+  it('shows an image icon, or a progress ring when asked, on the surface-variant colour', () => {
+    ThemeDataManager.resetForTests({ surfaceVariantColor: '#112233' });
+    const plain = render(buildPlaceholder()).container.firstElementChild as HTMLElement;
+    expect(plain.style.background).toBe('rgb(17, 34, 51)');
+    expect(plain.querySelector('ion-icon')).not.toBeNull();
+    expect(plain.querySelector('ion-spinner')).toBeNull();
+
+    const progress = render(buildPlaceholder({ showProgress: true })).container.firstElementChild as HTMLElement;
+    expect(progress.querySelector('ion-spinner')).not.toBeNull();
+    expect(progress.querySelector('ion-icon')).toBeNull();
+  });
+
+  it('shows the broken-image view on the surface colour', () => {
+    ThemeDataManager.resetForTests({ surfaceColor: '#445566' });
+    const view = render(buildErrorPlaceholder()).container.firstElementChild as HTMLElement;
+    expect(view.className).toBe('zx-error-placeholder');
+    expect(view.style.background).toBe('rgb(68, 85, 102)');
+    expect(view.querySelector('svg')).not.toBeNull();
+  });
+});
+
+describe('buildImage', () => {
+  beforeEach(useLocalServer);
+  afterEach(() => injector.reset());
+
+  it.each([null, undefined, ''])('shows the plain placeholder and loads nothing for %j', (url) => {
+    const { container } = render(buildImage(url));
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.zx-placeholder')).not.toBeNull();
+    expect(container.querySelector('ion-spinner')).toBeNull();
+  });
+
+  it.each([
+    ['storage/a.png', 'http://127.0.0.1:8080/storage/a.png'],
+    ['/storage/a.png', 'http://127.0.0.1:8080/storage/a.png'],
+    ['https://cdn.example/a.png', 'https://cdn.example/a.png'],
+  ])('loads %s from %s', (url, src) => {
+    const { container } = render(buildImage(url));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe(src);
+  });
+
+  it('shows progress while loading, then only the image', () => {
+    const { container } = render(buildImage('storage/a.png'));
+    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    fireEvent.load(container.querySelector('img')!);
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('img')?.className).toBe('zx-network-image__img');
+  });
+
+  it('replaces a failed image by the error view and reports the failure once', () => {
+    const onError = vi.fn();
+    const { container } = render(buildImage('storage/missing.png', onError));
+    fireEvent.error(container.querySelector('img')!);
+    expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.zx-error-placeholder')).not.toBeNull();
+    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(onError).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads a new address afresh after a failure', () => {
+    const { container, rerender } = render(buildImage('storage/missing.png'));
+    fireEvent.error(container.querySelector('img')!);
+    rerender(buildImage('storage/b.png'));
+    expect(container.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:8080/storage/b.png');
+    expect(container.querySelector('.zx-error-placeholder')).toBeNull();
+  });
+});

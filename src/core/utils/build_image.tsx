@@ -1,0 +1,73 @@
+import { useState, type ReactElement } from 'react';
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { imageOutline } from 'ionicons/icons';
+import { AppColors } from '../theme/app_colors';
+import { imageUrl } from './image_url';
+import './helpers.css';
+
+/** The standard image placeholder: a progress ring while loading, else an image icon. */
+export function buildPlaceholder({ showProgress = false }: { showProgress?: boolean } = {}): ReactElement {
+  return (
+    <div
+      className={`zx-placeholder${showProgress ? ' zx-placeholder--progress' : ''}`}
+      style={{ background: AppColors.surfaceVariant.toCss() }}
+    >
+      {showProgress ? (
+        <IonSpinner name="circular" style={{ width: 20, height: 20, color: AppColors.primary.toCss() }} />
+      ) : (
+        <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 32, color: AppColors.onSurfaceMuted.toCss() }} />
+      )}
+    </div>
+  );
+}
+
+/** A picture frame with a crack: the view of an image that failed to load. */
+function BrokenImageIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill={color}>
+      <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
+    </svg>
+  );
+}
+
+/** The standard view of an image that failed to load. */
+export function buildErrorPlaceholder(): ReactElement {
+  return (
+    <div className="zx-error-placeholder" style={{ background: AppColors.surface.toCss() }}>
+      <BrokenImageIcon size={24} color={AppColors.onSurfaceMuted.toCss()} />
+    </div>
+  );
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function NetworkImage({ src, onError }: { src: string; onError?: () => void }) {
+  const [state, setState] = useState<LoadState>('loading');
+  if (state === 'failed') return <div className="zx-network-image">{buildErrorPlaceholder()}</div>;
+  return (
+    <div className="zx-network-image">
+      <img
+        className={`zx-network-image__img${state === 'loading' ? ' zx-network-image__img--loading' : ''}`}
+        src={src}
+        alt=""
+        onLoad={() => setState('loaded')}
+        onError={() => {
+          setState('failed');
+          onError?.();
+        }}
+      />
+      {state === 'loading' && buildPlaceholder({ showProgress: true })}
+    </div>
+  );
+}
+
+/**
+ * A server image filling its box (cover): the placeholder with progress while it loads, the error
+ * view when it fails (each failure also runs `onError`). No address: the plain placeholder and no
+ * request. Relative addresses are loaded from the configured server.
+ */
+export function buildImage(url: string | null | undefined, onError?: () => void): ReactElement {
+  if (!url) return buildPlaceholder();
+  const src = imageUrl(url);
+  return <NetworkImage key={src} src={src} onError={onError} />;
+}

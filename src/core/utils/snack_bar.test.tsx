@@ -1,0 +1,77 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { SnackBarHost, showErrorSnackBar, showSnackBar, showSuccessSnackBar, snackBarQueue } from './snack_bar';
+
+/** The message and kind of the snack bar on screen, or null. */
+function shown(): { message: string; kind: string } | null {
+  const toasts = document.querySelectorAll('ion-toast');
+  if (toasts.length === 0) return null;
+  expect(toasts).toHaveLength(1);
+  const toast = toasts[0]!;
+  const kind = /zx-snack-bar--(\w+)/.exec(String(toast.cssClass))?.[1] ?? '?';
+  return { message: String(toast.message), kind };
+}
+
+function advance(ms: number): void {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+}
+
+describe('snack bars', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    snackBarQueue.clear();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows an error then a success one after the other, for 4 and 2 seconds', () => {
+    render(<SnackBarHost />);
+    act(() => {
+      showErrorSnackBar('Network down');
+      showSuccessSnackBar('Saved');
+    });
+    expect(shown()).toEqual({ message: 'Network down', kind: 'error' });
+    advance(3999);
+    expect(shown()).toEqual({ message: 'Network down', kind: 'error' });
+    advance(1);
+    expect(shown()).toEqual({ message: 'Saved', kind: 'success' });
+    advance(1999);
+    expect(shown()?.message).toBe('Saved');
+    advance(1);
+    expect(shown()).toBeNull();
+  });
+
+  it('keeps a duration the caller gives', () => {
+    render(<SnackBarHost />);
+    act(() => showSnackBar('Long one', 'error', 6000));
+    advance(5999);
+    expect(shown()?.message).toBe('Long one');
+    advance(1);
+    expect(shown()).toBeNull();
+  });
+
+  it('holds messages until a host is there, and the same message twice shows twice', () => {
+    showSuccessSnackBar('Copied');
+    showSuccessSnackBar('Copied');
+    render(<SnackBarHost />);
+    expect(shown()?.message).toBe('Copied');
+    advance(2000);
+    expect(shown()?.message).toBe('Copied');
+    advance(2000);
+    expect(shown()).toBeNull();
+  });
+
+  it('starts the clock of a message only when it shows', () => {
+    render(<SnackBarHost />);
+    act(() => showErrorSnackBar('First'));
+    advance(3000);
+    act(() => showSuccessSnackBar('Second'));
+    advance(1000);
+    expect(shown()?.message).toBe('Second');
+    advance(1999);
+    expect(shown()?.message).toBe('Second');
+  });
+});

@@ -1,0 +1,100 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { IonToast } from '@ionic/react';
+import './helpers.css';
+
+export type SnackBarKind = 'success' | 'error';
+
+export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
+export const SUCCESS_SNACK_BAR_DURATION_MS = 2000;
+
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly message: string;
+  readonly kind: SnackBarKind;
+  readonly durationMs: number;
+}
+
+/** The process-wide queue of snack bars; the mounted `SnackBarHost` shows its head. */
+class SnackBarQueue {
+  private items: readonly SnackBarMessage[] = [];
+  private nextId = 1;
+  private readonly listeners = new Set<() => void>();
+
+  get current(): SnackBarMessage | null {
+    return this.items[0] ?? null;
+  }
+
+  add(message: string, kind: SnackBarKind, durationMs: number): void {
+    this.items = [...this.items, { id: this.nextId++, message, kind, durationMs }];
+    this.notify();
+  }
+
+  /** Ends the snack bar `id` when it is the one showing. */
+  dismiss(id: number): void {
+    if (this.items[0]?.id !== id) return;
+    this.items = this.items.slice(1);
+    this.notify();
+  }
+
+  clear(): void {
+    this.items = [];
+    this.notify();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export const snackBarQueue = new SnackBarQueue();
+
+/** Queues a snack bar; it shows after those before it, for `durationMs` (4 s unless given). */
+export function showSnackBar(message: string, kind: SnackBarKind, durationMs: number = DEFAULT_SNACK_BAR_DURATION_MS): void {
+  snackBarQueue.add(message, kind, durationMs);
+}
+
+/** White text on green, for 2 seconds. */
+export function showSuccessSnackBar(message: string): void {
+  showSnackBar(message, 'success', SUCCESS_SNACK_BAR_DURATION_MS);
+}
+
+/** White text on red, for the default 4 seconds. */
+export function showErrorSnackBar(message: string): void {
+  showSnackBar(message, 'error');
+}
+
+export interface SnackBarHostProps {
+  /** The id of an element to show the snack bars above (the tab bar), as a page's messenger does. */
+  positionAnchor?: string;
+}
+
+/** Shows the queued snack bars one at a time, each for its duration. Mount once, near the root. */
+export function SnackBarHost({ positionAnchor }: SnackBarHostProps = {}) {
+  const current = useSyncExternalStore(snackBarQueue.subscribe, () => snackBarQueue.current);
+
+  useEffect(() => {
+    if (!current) return;
+    const timer = setTimeout(() => snackBarQueue.dismiss(current.id), current.durationMs);
+    return () => clearTimeout(timer);
+  }, [current]);
+
+  if (!current) return null;
+  return (
+    <IonToast
+      key={current.id}
+      isOpen
+      message={current.message}
+      position="bottom"
+      positionAnchor={positionAnchor}
+      cssClass={`zx-snack-bar zx-snack-bar--${current.kind}`}
+      onDidDismiss={() => snackBarQueue.dismiss(current.id)}
+    />
+  );
+}
