@@ -24,7 +24,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
-  { files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts'], rules: restrict('**/server/**') },
+  { files: ['src/**/*.{ts,tsx}'], rules: restrict('**/server/**') },
   { files: ['server/**/*.ts'], rules: restrict('**/src/**') },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

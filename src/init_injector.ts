@@ -9,6 +9,13 @@ import { TokenManager } from './core/session/token_manager';
 import { ThemeAPISource, ThemeAPISourceImpl } from './shared/theme/theme_api_source';
 import { ThemeRepository } from './shared/theme/theme_repository';
 import { ThemeRepositoryAPI } from './shared/theme/theme_repository_api';
+import { BackButtonDispatcher } from './platform/back_button';
+import { PushService, pushServiceOfPlatform } from './platform/push_service';
+import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
+import { Controllers } from './core/controllers';
+import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
+import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
+import { PushSession } from './entry_widget';
 
 /** Fills the service registry: the configuration eagerly, every other service on first lookup. */
 export async function initInjector(): Promise<void> {
@@ -23,7 +30,18 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(TokenManager, () => new TokenManager(injector.get(KeyValueStore)));
   injector.registerLazySingleton(AuthSessionManager, () => new AuthSessionManager());
   injector.registerLazySingleton(HttpClient, () => new DioClient(config.getBaseURL()).dio);
+  injector.registerLazySingleton(AdaptiveAppCubit, () => new AdaptiveAppCubit());
+  injector.registerLazySingleton(AndroidSubscriberModule, () => new AndroidSubscriberModule());
+  injector.registerLazySingleton(Controllers, () => new Controllers());
   injector.registerLazySingleton(AppNavigator, () => new AppNavigator());
   injector.registerLazySingleton(ThemeAPISource, () => new ThemeAPISourceImpl());
   injector.registerLazySingleton(ThemeRepository, () => new ThemeRepositoryAPI());
+  injector.registerLazySingleton(HomeNavigator, () => new HomeNavigator());
+  injector.registerLazySingleton(OxleNavigator, () => new OxleNavigator());
+  injector.registerLazySingleton(CardNavigator, () => new CardNavigator());
+  injector.registerLazySingleton(AccountNavigator, () => new AccountNavigator());
+  // Platform layers of the shell.
+  injector.registerLazySingleton(BackButtonDispatcher, () => new BackButtonDispatcher());
+  injector.registerLazySingleton(PushService, () => pushServiceOfPlatform());
+  injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
 }

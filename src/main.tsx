@@ -1,32 +1,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonContent, IonSpinner, setupIonicReact } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import './core/theme/theme.css';
 import { initLocalization } from './platform/localization';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
-import { initInjector } from './init_injector';
 import { injector } from './platform/injector';
+import { PushService } from './platform/push_service';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
 import { applyMaterialTheme } from './core/theme/app_theme';
 import { TokenManager } from './core/session/token_manager';
-
-function StartScreen() {
-  const { t } = useTranslation();
-  return (
-    <IonApp>
-      <IonContent className="ion-padding">
-        <div style={{ display: 'grid', placeItems: 'center', height: '100%', textAlign: 'center' }}>
-          <div>
-            <h1>{t('app_name')}</h1>
-            <IonSpinner name="crescent" aria-label={t('loading')} />
-          </div>
-        </div>
-      </IonContent>
-    </IonApp>
-  );
-}
+import { logError } from './platform/logger';
+import { initInjector } from './init_injector';
+import { EntryWidget, PushSession, connectRootListeners } from './entry_widget';
 
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
@@ -34,14 +20,28 @@ async function main(): Promise<void> {
   await initInjector();
   await ThemeDataManager.init();
   applyMaterialTheme();
-  await injector.get(TokenManager).loaded;
+  const tokens = injector.get(TokenManager);
+  await tokens.loaded;
+
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
+  connectRootListeners();
   createRoot(root).render(
     <StrictMode>
-      <StartScreen />
+      <EntryWidget />
     </StrictMode>,
   );
+
+  const oneSignalId = ThemeDataManager.get('oneSignalId');
+  const push = injector.get(PushService);
+  if (oneSignalId !== undefined) {
+    void push
+      .initialize(oneSignalId)
+      .then(() => push.requestPermission(true))
+      .catch((error: unknown) => logError('push', 'the push service could not start', error));
+  }
+  const subscriber = await tokens.getAndroidSubscriber();
+  if (subscriber?.uuid) injector.get(PushSession).login(subscriber.uuid);
 }
 
 void main();

@@ -1,7 +1,5 @@
 import { NavigatorKey } from '../../platform/navigator/navigator_key';
-
-export const ROUTE_LOGIN = '/android-subscribers-hub/my-apps';
-export const ROUTE_FORGET_PASSWORD = '/android-subscribers-hub/forget-password';
+import { RootRoutes } from './routes';
 
 /** The navigator keys through which code outside the view tree reaches the navigators. */
 export class AppNavigator {
@@ -18,11 +16,11 @@ export class AppNavigator {
 
   /** Leaves only the sign-in page on the root navigator; nothing while it is not mounted. */
   removeAllAndNavigateTo(): void {
-    this.rootNavigatorKey.currentState?.pushNamedAndRemoveUntil(ROUTE_LOGIN, () => false, {});
+    this.rootNavigatorKey.currentState?.pushNamedAndRemoveUntil(RootRoutes.login, () => false, {});
   }
 
   /** Opens the forgotten-password page over the current page; nothing while not mounted. */
   navigateTo(): void {
-    this.rootNavigatorKey.currentState?.pushNamed(ROUTE_FORGET_PASSWORD, {});
+    this.rootNavigatorKey.currentState?.pushNamed(RootRoutes.forgetPassword, {});
   }
 }

@@ -1,0 +1,100 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { apps, appsOutline, bagHandle, bagHandleOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { injector } from '../../platform/injector';
+import { NavigatorKey } from '../../platform/navigator/navigator_key';
+import { BackButtonDispatcher } from '../../platform/back_button';
+import { useCubit } from '../../platform/state/use_cubit';
+import { AdaptiveAppCubit, BottomNavItems } from '../../core/app/adaptive_app_cubit';
+import { hasNewVersion } from '../../core/app/has_new_version';
+import { AppNavigator } from '../../core/navigation/app_navigator';
+import { ThemeDataManager } from '../../core/theme/theme_data_manager';
+import { NetworkImageBackground } from '../../core/widgets/network_image_background';
+import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
+import { UpdateDialog } from './update_dialog';
+import './main_page.css';
+
+const TABS = [
+  { index: BottomNavItems.home, label: 'home', icon: homeOutline, selectedIcon: home },
+  { index: BottomNavItems.oxles, label: 'oxles', icon: appsOutline, selectedIcon: apps },
+  { index: BottomNavItems.cards, label: 'cards', icon: bagHandleOutline, selectedIcon: bagHandle },
+  { index: BottomNavItems.account, label: 'account', icon: personOutline, selectedIcon: person },
+] as const;
+
+function tabNavigatorOf(tab: number): TabNavigator {
+  switch (tab) {
+    case BottomNavItems.oxles:
+      return injector.get(OxleNavigator);
+    case BottomNavItems.cards:
+      return injector.get(CardNavigator);
+    case BottomNavItems.account:
+      return injector.get(AccountNavigator);
+    default:
+      return injector.get(HomeNavigator);
+  }
+}
+
+/** While a dialog is open, system back is taken and does nothing. */
+function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {
+  const key = new NavigatorKey('dialog');
+  key.attach({ canPop: isOpen, pop: () => true, pushNamed: () => undefined, pushNamedAndRemoveUntil: () => undefined });
+  return key;
+}
+
+/** The signed-in home: the current tab's navigator over the server's background, and the bottom bar. */
+export function MainPage() {
+  const { t } = useTranslation();
+  const cubit = injector.get(AdaptiveAppCubit);
+  const state = useCubit(cubit);
+  const [updateOpen, setUpdateOpen] = useState(false);
+
+  // The update check runs after the first frame and at every published tab state.
+  useEffect(() => {
+    if (hasNewVersion()) setUpdateOpen(true);
+  }, [state]);
+
+  const tab = tabNavigatorOf(state.currentTab);
+  const updateOpenRef = useRef(false);
+  useEffect(() => {
+    updateOpenRef.current = updateOpen;
+  }, [updateOpen]);
+  const blocker = useMemo(() => dialogBackBlocker(() => updateOpenRef.current), []);
+
+  useEffect(() => {
+    const dispatcher = injector.get(BackButtonDispatcher);
+    const root = injector.get(AppNavigator).rootNavigatorKey;
+    dispatcher.setCandidates([blocker, tab.navigatorKey(), root]);
+    return () => dispatcher.setCandidates([root]);
+  }, [blocker, tab]);
+
+  return (
+    <div className="main-page">
+      <div className="main-page__body">
+        <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
+          <TabNavigatorView key={state.currentTab} tab={tab} />
+        </NetworkImageBackground>
+      </div>
+      <nav className="bottom-bar" role="tablist">
+        {TABS.map((item) => {
+          const selected = state.currentTab === item.index;
+          return (
+            <button
+              key={item.index}
+              type="button"
+              role="tab"
+              className="bottom-bar__item"
+              aria-selected={selected}
+              aria-label={t(item.label)}
+              data-tab={item.label}
+              onClick={() => cubit.changeTabOnly(item.index)}
+            >
+              <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+            </button>
+          );
+        })}
+      </nav>
+      <UpdateDialog isOpen={updateOpen} onClose={() => setUpdateOpen(false)} />
+    </div>
+  );
+}

@@ -1,0 +1,18 @@
+import { IonAlert } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+
+/** Tells the subscriber that a newer client exists; only its button closes it. */
+export function UpdateDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <IonAlert
+      isOpen={isOpen}
+      cssClass="update-dialog"
+      backdropDismiss={false}
+      header={t('update_app_required')}
+      message={t('update_app_required_desc')}
+      buttons={[{ text: t('update'), role: 'confirm' }]}
+      onDidDismiss={onClose}
+    />
+  );
+}

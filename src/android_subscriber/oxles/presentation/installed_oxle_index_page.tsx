@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../placeholder/placeholder_page';
+
+/** Placeholder until this page is built. */
+export function InstalledOxleIndexPage() {
+  return <PlaceholderPage route="/android-subscribers-hub/installed-apps" />;
+}

@@ -1,0 +1,128 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { injector } from './platform/injector';
+import { RecordingPushService } from './platform/push_service';
+import { MemorySecureStore } from './platform/secure_store';
+import { MemoryKeyValueStore } from './platform/key_value_store';
+import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
+import { AppNavigator } from './core/navigation/app_navigator';
+import { AuthSessionManager } from './core/session/auth_session_manager';
+import { TokenManager } from './core/session/token_manager';
+import { RestartWidget, useRestartApp } from './core/widgets/restart_widget';
+import { AndroidSubscriberModel } from './shared/data/models/android_subscriber_model';
+import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
+import { OxleNavigator } from './android_subscriber/main/tab_navigators';
+import * as Pages from './android_subscriber/pages';
+import { PushSession, followSession } from './entry_widget';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+async function tokenManager(token: string | null, subscriber?: object): Promise<TokenManager> {
+  const secure = new MemorySecureStore();
+  if (token !== null) await secure.set('access_token', token);
+  const store = new MemoryKeyValueStore(subscriber ? { auth_androidSubscriber: JSON.stringify(subscriber) } : {});
+  const manager = new TokenManager(store, secure);
+  await manager.loaded;
+  return manager;
+}
+
+describe('AndroidSubscriberModule.getInitialRoute', () => {
+  beforeEach(() => injector.reset());
+
+  it.each([
+    [null, '/android-subscribers-hub/my-apps'],
+    ['', '/android-subscribers-hub/my-apps'],
+    ['12345', '/android-subscribers-hub/my-apps'],
+    ['123456', '/android-subscribers-hub'],
+    ['a-long-random-token', '/android-subscribers-hub'],
+  ])('token %j opens %s', async (token, route) => {
+    injector.registerSingleton(TokenManager, await tokenManager(token));
+    expect(new AndroidSubscriberModule().getInitialRoute()).toBe(route);
+  });
+});
+
+describe('the Oxles tab default page', () => {
+  beforeEach(() => injector.reset());
+  const subscription = {
+    uuid: 'sub-1',
+    customerUuid: 's-1',
+    status: 'active',
+    startAt: '2026-01-01',
+    durationInDays: 30,
+    endAt: '2026-01-31',
+    isExpired: false,
+    isCancelled: false,
+    isActive: true,
+  };
+
+  it.each([
+    ['no subscriber', undefined, Pages.PackagesIndexPage],
+    ['a subscriber without a subscription', { uuid: 's-1' }, Pages.PackagesIndexPage],
+    ['a subscriber with a subscription', { uuid: 's-1', subscription }, Pages.OxlesIndexPage],
+  ])('%s', async (_name, subscriber, page) => {
+    injector.registerSingleton(TokenManager, await tokenManager('token-123', subscriber));
+    expect(new OxleNavigator().defaultPage().type).toBe(page);
+  });
+});
+
+describe('followSession', () => {
+  beforeEach(() => {
+    injector.reset();
+    injector.registerSingleton(AppNavigator, new AppNavigator());
+  });
+
+  it('logs the push service out when the session ends and in with each new subscriber', async () => {
+    injector.registerSingleton(TokenManager, await tokenManager(null));
+    const session = new AuthSessionManager();
+    const cubit = new AdaptiveAppCubit();
+    const push = new RecordingPushService();
+    followSession(session, cubit, new PushSession(push));
+    const alice = AndroidSubscriberModel.fromJson({ uuid: 'alice' }).toEntity();
+    const bob = AndroidSubscriberModel.fromJson({ uuid: 'bob' }).toEntity();
+
+    session.hydrateAndroidSubscriber(alice);
+    session.confirmTokenValid();
+    await flush();
+    cubit.changeTab(3);
+    session.onLogout();
+    await flush();
+    expect(cubit.state.currentTab).toBe(0);
+    session.hydrateAndroidSubscriber(bob);
+    session.confirmTokenValid();
+    await flush();
+    session.onUnauthenticated();
+    await flush();
+    expect(push.calls).toEqual([
+      { method: 'login', externalId: 'alice' },
+      { method: 'logout' },
+      { method: 'login', externalId: 'bob' },
+      { method: 'logout' },
+    ]);
+  });
+});
+
+describe('RestartWidget', () => {
+  it('makes everything below anew and sets the restarted flag; outside it restart does nothing', () => {
+    function Counter() {
+      const [n, setN] = useState(0);
+      const restart = useRestartApp();
+      return (
+        <>
+          <button onClick={() => setN(n + 1)}>count {n}</button>
+          <button onClick={restart}>restart</button>
+        </>
+      );
+    }
+    render(<RestartWidget builder={(restarted) => <div data-restarted={restarted}><Counter /></div>} />);
+    act(() => screen.getByText('count 0').click());
+    expect(screen.getByText('count 1')).toBeTruthy();
+    act(() => screen.getByText('restart').click());
+    expect(screen.getByText('count 0')).toBeTruthy();
+    expect(screen.getByText('count 0').closest('[data-restarted]')?.getAttribute('data-restarted')).toBe('true');
+
+    render(<Counter />);
+    const outside = screen.getAllByText('restart')[1] as HTMLElement;
+    expect(() => act(() => outside.click())).not.toThrow();
+  });
+});

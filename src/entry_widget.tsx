@@ -1,0 +1,115 @@
+import { Suspense, useEffect, type ReactElement } from 'react';
+import { IonApp } from '@ionic/react';
+import i18next from 'i18next';
+import { injector } from './platform/injector';
+import { Navigator } from './platform/navigator/navigator';
+import type { RouteSettings } from './platform/navigator/navigator_state';
+import { BackButtonDispatcher } from './platform/back_button';
+import { DeepLinkStream } from './platform/deep_links';
+import type { PushService } from './platform/push_service';
+import { CubitProvider } from './platform/state/use_cubit';
+import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
+import { handleDeepLink } from './core/app/deep_links';
+import { AppNavigator } from './core/navigation/app_navigator';
+import { RootRoutes } from './core/navigation/routes';
+import { AuthSessionManager } from './core/session/auth_session_manager';
+import { AuthSessionExpired, Authenticated, Unauthenticated } from './core/session/auth_session_event';
+import { RestartWidget } from './core/widgets/restart_widget';
+import { SnackBarHost } from './core/utils/snack_bar';
+import { setSystemBars } from './plugins/status_bar_control';
+import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
+import { pageLoader } from './android_subscriber/main/tab_navigators';
+import { SplashScreen } from './splash_screen';
+import { OnboardingScreen } from './onboarding_screen';
+import './shell.css';
+
+let connected = false;
+
+/** The push service's view of the session: logged in with one subscriber at a time. */
+export class PushSession {
+  private uuid: string | null = null;
+
+  constructor(private readonly push: PushService) {}
+
+  /** Logs in with the subscriber's uuid, once per subscriber. */
+  login(uuid: string): void {
+    if (uuid === this.uuid) return;
+    this.uuid = uuid;
+    void this.push.login(uuid).catch(() => undefined);
+  }
+
+  logout(): void {
+    this.uuid = null;
+    void this.push.logout().catch(() => undefined);
+  }
+}
+
+/**
+ * Follows the session's events: a session that ends leaves only the sign-in page and logs the push
+ * service out; a sign-in logs it in with the new subscriber, so a phone never receives another
+ * subscriber's notifications.
+ */
+export function followSession(session: AuthSessionManager, cubit: AdaptiveAppCubit, push: PushSession): () => void {
+  return session.stream.listen((event) => {
+    if (event instanceof Unauthenticated || event instanceof AuthSessionExpired) {
+      cubit.handleLogout();
+      push.logout();
+    } else if (event instanceof Authenticated) {
+      const uuid = session.androidSubscriber?.uuid;
+      if (uuid) push.login(uuid);
+    }
+  });
+}
+
+/** The root view's subscriptions, made once for the process and never cancelled. */
+export function connectRootListeners(): void {
+  if (connected) return;
+  connected = true;
+  const cubit = injector.get(AdaptiveAppCubit);
+  new DeepLinkStream().listen((link) => handleDeepLink(link, cubit));
+  followSession(injector.get(AuthSessionManager), cubit, injector.get(PushSession));
+  const back = injector.get(BackButtonDispatcher);
+  back.setCandidates([injector.get(AppNavigator).rootNavigatorKey]);
+  back.start();
+}
+
+function routeTable(): Readonly<Record<string, RouteBuilder>> {
+  return {
+    [RootRoutes.splash]: () => <SplashScreen />,
+    [RootRoutes.onBoarding]: () => <OnboardingScreen />,
+    ...injector.get(AndroidSubscriberModule).getRoutes(),
+  };
+}
+
+function AppShell({ restarted }: { restarted: boolean }) {
+  const routes = routeTable();
+  const initial = restarted ? injector.get(AndroidSubscriberModule).getInitialRoute() : RootRoutes.splash;
+  const generate = (settings: RouteSettings): ReactElement => {
+    const build = routes[settings.name] ?? routes[RootRoutes.login];
+    return <Suspense fallback={pageLoader}>{build?.(settings.arguments)}</Suspense>;
+  };
+  return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
+}
+
+/** The root view: the provided state holders, the system bars and the restartable app shell. */
+export function EntryWidget() {
+  useEffect(() => {
+    void setSystemBars();
+    const onChange = () => void setSystemBars();
+    i18next.on('languageChanged', onChange);
+    window.addEventListener('resize', onChange);
+    return () => {
+      i18next.off('languageChanged', onChange);
+      window.removeEventListener('resize', onChange);
+    };
+  }, []);
+
+  return (
+    <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
+      <IonApp>
+        <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
+        <SnackBarHost />
+      </IonApp>
+    </CubitProvider>
+  );
+}
