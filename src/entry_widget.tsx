@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { Suspense, lazy, useEffect, type ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
@@ -18,10 +18,11 @@ import { RestartWidget } from './core/widgets/restart_widget';
 import { SnackBarHost } from './core/utils/snack_bar';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
-import { pageLoader } from './android_subscriber/main/tab_navigators';
+import { PageLoader } from './core/widgets/page_loader';
 import { SplashScreen } from './splash_screen';
-import { OnboardingScreen } from './onboarding_screen';
 import './shell.css';
+
+const OnboardingScreen = lazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
 
 let connected = false;
 
@@ -86,7 +87,7 @@ function AppShell({ restarted }: { restarted: boolean }) {
   const initial = restarted ? injector.get(AndroidSubscriberModule).getInitialRoute() : RootRoutes.splash;
   const generate = (settings: RouteSettings): ReactElement => {
     const build = routes[settings.name] ?? routes[RootRoutes.login];
-    return <Suspense fallback={pageLoader}>{build?.(settings.arguments)}</Suspense>;
+    return <Suspense fallback={<PageLoader />}>{build?.(settings.arguments)}</Suspense>;
   };
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }

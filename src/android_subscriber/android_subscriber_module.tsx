@@ -4,7 +4,6 @@ import type { RouteArguments } from '../platform/navigator/navigator_state';
 import { TokenManager } from '../core/session/token_manager';
 import { RootRoutes } from '../core/navigation/routes';
 import * as Pages from './pages';
-import { MainPage } from './main/main_page';
 
 export type RouteBuilder = (args: RouteArguments | undefined) => ReactElement;
 
@@ -20,7 +19,7 @@ const MIN_TOKEN_LENGTH = 6;
 export class AndroidSubscriberModule extends ModuleAbstract {
   getRoutes(): Readonly<Record<string, RouteBuilder>> {
     return {
-      [RootRoutes.main]: () => <MainPage />,
+      [RootRoutes.main]: () => <Pages.MainPage />,
       [RootRoutes.login]: () => <Pages.LoginPage />,
       [RootRoutes.resetPassword]: (args) => {
         const phone = args?.['phone'];

@@ -5,6 +5,8 @@ function page<P extends object, K extends string>(load: () => Promise<Record<K, 
   return lazy(async () => ({ default: (await load())[name] }));
 }
 
+export const MainPage = page(() => import('./main/main_page'), 'MainPage');
+
 export const LoginPage = page(() => import('./auth/presentation/login_page'), 'LoginPage');
 export const RegisterPage = page(() => import('./auth/presentation/register_page'), 'RegisterPage');
 export const ForgotPasswordPage = page(() => import('./auth/presentation/forgot_password_page'), 'ForgotPasswordPage');

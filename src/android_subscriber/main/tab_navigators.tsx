@@ -4,7 +4,7 @@ import { Navigator } from '../../platform/navigator/navigator';
 import type { NavigatorKey } from '../../platform/navigator/navigator_key';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { TokenManager } from '../../core/session/token_manager';
-import { GradientSpinningLoader } from '../../core/widgets/gradient_spinning_loader';
+import { PageLoader } from '../../core/widgets/page_loader';
 import * as Pages from '../pages';
 import { getWidgetByRouteSettings } from './get_widget_by_route_settings';
 
@@ -35,19 +35,13 @@ export class AccountNavigator extends TabNavigator {
   defaultPage = () => <Pages.AccountIndexPage />;
 }
 
-export const pageLoader = (
-  <div className="page-loader">
-    <GradientSpinningLoader size={60} strokeWidth={4} />
-  </div>
-);
-
 /** The nested navigator of one tab; its first route is unknown to the factory, so it opens on the default page. */
 export function TabNavigatorView({ tab }: { tab: TabNavigator }) {
   return (
     <Navigator
       navigatorKey={tab.navigatorKey()}
       initialRoute={{ name: '/' }}
-      onGenerateRoute={(settings) => <Suspense fallback={pageLoader}>{getWidgetByRouteSettings(settings, tab.defaultPage())}</Suspense>}
+      onGenerateRoute={(settings) => <Suspense fallback={<PageLoader />}>{getWidgetByRouteSettings(settings, tab.defaultPage())}</Suspense>}
     />
   );
 }
