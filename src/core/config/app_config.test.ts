@@ -43,6 +43,16 @@ describe('AppConfig', () => {
     await expect(make(text)).rejects.toThrow();
   });
 
+  it.each([
+    ['a configured service', '{"domain":"store.example.com","geolocationUrl":"https://geo.example.net"}', 'https://geo.example.net'],
+    ['an empty setting, remote domain', '{"domain":"store.example.com","geolocationUrl":""}', 'https://store.example.com/'],
+    ['a blank setting, local server', '{"domain":"","geolocationUrl":"  "}', `http://${LOCAL}`],
+    ['no setting', '{}', `http://${LOCAL}`],
+    ['a setting that is not text', '{"geolocationUrl":7}', `http://${LOCAL}`],
+  ])('geolocation address with %s', async (_name, text, url) => {
+    expect((await make(text)).getGeolocationURL()).toBe(url);
+  });
+
   it('loads once', async () => {
     const config = await make('{"domain":""}');
     await expect(config.load()).rejects.toThrow(/already loaded/);

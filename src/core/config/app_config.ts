@@ -53,6 +53,12 @@ export class AppConfig {
     return domain === null ? `http://${this.localServer}` : `https://${domain}/`;
   }
 
+  /** The IP geolocation service: the configured "geolocationUrl", or the API server when that is empty. */
+  getGeolocationURL(): string {
+    const url = this.data['geolocationUrl'];
+    return typeof url === 'string' && url.trim() !== '' ? url.trim() : this.getBaseURL();
+  }
+
   /** The store logo's address with a fresh cache-busting number from 0 to 199. */
   getAppImage(): string {
     const ref = Math.floor(Math.random() * 200);
