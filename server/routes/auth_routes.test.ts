@@ -61,10 +61,10 @@ describe('login', () => {
     ['a wrong password', LAYLA.phone, OMAR.password],
     ['an unknown phone', '+966509999999', LAYLA.password],
     ['the password in another case', LAYLA.phone, LAYLA.password.toUpperCase()],
-  ])('answers 422 with the message and no field errors for %s', async (_case, username, password) => {
+  ])('answers 401 with a message for %s', async (_case, username, password) => {
     const answer = await login(username, password);
-    expect(answer.statusCode).toBe(422);
-    expect(answer.json()).toEqual({ message: 'Invalid username or password', errors: {} });
+    expect(answer.statusCode).toBe(401);
+    expect(answer.json()).toEqual({ message: 'Invalid username or password' });
   });
 
   it.each([
@@ -137,7 +137,7 @@ describe('registration', () => {
     expect(typeof body.message).toBe('string');
     expect(fieldsOf(answer)).toEqual(fields);
     for (const texts of Object.values(body.errors)) expect(texts).toEqual([expect.any(String)]);
-    expect((await login(valid.phone, valid.password)).statusCode).toBe(422);
+    expect((await login(valid.phone, valid.password)).statusCode).toBe(401);
   });
 
   it('creates a subscriber without subscription who is signed in and can sign in again', async () => {
@@ -186,7 +186,7 @@ describe('password reset by code', () => {
     expect(typeof (reset.json() as Json).message).toBe('string');
 
     expect((await login(OMAR.phone, 'a-new-password')).statusCode).toBe(200);
-    expect((await login(OMAR.phone, OMAR.password)).statusCode).toBe(422);
+    expect((await login(OMAR.phone, OMAR.password)).statusCode).toBe(401);
     const reused = await newPassword(OMAR.phone, code, 'a-third-password');
     expect(reused.statusCode).toBe(422);
     expect(fieldsOf(reused)).toEqual(['code']);

@@ -47,8 +47,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     }
     const subscriber = subscribers.byPhone(username);
     if (!subscriber || !(await verifyPassword(password, subscriber.passwordHash))) {
-      // A validation answer, so that the client shows this text rather than a session message.
-      return reply.code(422).send({ message: 'Invalid username or password', errors: {} });
+      return reply.code(401).send({ message: 'Invalid username or password' });
     }
     return { token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) };
   });
