@@ -1,7 +1,7 @@
 /** A field's messages, by field name, as a validation answer gives them. */
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 
-/** The base of the network layer's exceptions (Part 1.111). */
+/** The base of the network layer's exceptions. */
 export abstract class AppException extends Error {
   constructor(message?: string) {
     super(message);

@@ -1,7 +1,7 @@
 import { fieldsEqual, type Equatable } from '../../platform/equality';
 import type { FieldErrors } from './exceptions';
 
-/** The error value of every repository result; equal when of one kind with equal fields (Part 1.111). */
+/** The error value of every repository result; equal when of one kind with equal fields. */
 export abstract class Failure implements Equatable {
   equals(other: unknown): boolean {
     return other instanceof Failure && other.constructor === this.constructor;

@@ -57,7 +57,7 @@ function endSession(error: AxiosError): void {
     .then(() => injector.get(AuthSessionManager).onUnauthenticated());
 }
 
-/** The application exception of a failed request (Part 1.111, Algorithms, 1). */
+/** The application exception of a failed request. */
 export function mapDioError(error: AxiosError): AppException {
   if (isTimeout(dioErrorKind(error))) return new NetworkException();
   const status = error.response?.status;

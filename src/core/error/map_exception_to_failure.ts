@@ -16,7 +16,7 @@ import {
   type Failure,
 } from './failures';
 
-/** The failure of an application exception, kind for kind (Part 1.111, Algorithms, 2). */
+/** The failure of an application exception, kind for kind. */
 export function mapExceptionToFailure(exception: AppException): Failure {
   if (exception instanceof ServerException) return new ServerFailure();
   if (exception instanceof ValidationException) return new ValidationFailure(exception.message, exception.errors);

@@ -17,7 +17,7 @@ export function failureMessageKey(failure: Failure): string {
   return 'unknown_error';
 }
 
-/** The one message to show for a failure: the server's own text for a validation failure, else a translation (Part 1.111, Algorithms, 3). */
+/** The one message to show for a failure: the server's own text for a validation failure, else a translation. */
 export function mapFailureToMessage(failure: Failure, t: TFunction = i18next.t): string {
   if (failure instanceof ValidationFailure) return failure.message;
   return t(failureMessageKey(failure));

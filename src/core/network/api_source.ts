@@ -16,8 +16,7 @@ export interface EndpointRequest {
 
 /**
  * The base of every API source implementation: the shared HTTP client, looked up when the source
- * is made, and the source's own base path; every request is composed the same way (Part 1.108,
- * Algorithms, 1).
+ * is made, and the source's own base path; every request is composed the same way.
  */
 export abstract class ApiSource {
   protected readonly client: HttpClient = injector.get(HttpClient);

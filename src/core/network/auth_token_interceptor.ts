@@ -6,7 +6,7 @@ import { logError } from '../../platform/logger';
 import { TokenManager } from '../session/token_manager';
 import type { Interceptor } from './interceptor';
 
-/** Adds "Authorization" and "X-API-VUDID" to every request made while a token is held (Part 1.108, Algorithms, 3). */
+/** Adds "Authorization" and "X-API-VUDID" to every request made while a token is held. */
 export class AuthTokenInterceptor implements Interceptor {
   constructor(private readonly device: DeviceInfo = platformDeviceInfo) {}
 

@@ -99,7 +99,7 @@ const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (confi
 
 /**
  * The last interceptor of the shared client: writes every request, response and error as framed,
- * ANSI-coloured lines, secrets masked, and passes each on unchanged (Part 1.109).
+ * ANSI-coloured lines, secrets masked, and passes each on unchanged.
  */
 export class ColoredDioLogger implements Interceptor {
   private readonly write: (line: string) => void;

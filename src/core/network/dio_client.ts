@@ -76,7 +76,7 @@ function withConnectTimeout(adapter: AxiosAdapter): AxiosAdapter {
 /**
  * Configures the shared HTTP client once: base URL, the two JSON default headers, the time-outs
  * and the interceptors `AuthTokenInterceptor`, `LocaleInterceptor`, `ColoredDioLogger`, in that
- * order (Part 1.108).
+ * order.
  */
 export class DioClient {
   readonly dio: HttpClient;

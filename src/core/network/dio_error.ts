@@ -1,6 +1,6 @@
 import type { AxiosError } from 'axios';
 
-/** The kinds of failed request that the HTTP client reports (Part 1.108, Failure handling). */
+/** The kinds of failed request that the HTTP client reports. */
 export type DioErrorKind =
   | 'connectionTimeout'
   | 'sendTimeout'
@@ -33,7 +33,7 @@ export function dioErrorKind(error: AxiosError): DioErrorKind {
   if (error.response) return 'badResponse';
   if (code === 'ERR_CANCELED') return 'cancel';
   if (code === CONNECT_TIMEOUT_CODE) return 'connectionTimeout';
-  // axios's overall time-out, which stands for the receive time-out (Part 1.108).
+  // axios's overall time-out, which stands for the receive time-out.
   if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
   if (/CERT|SSL|TLS/.test(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';

@@ -4,7 +4,7 @@ import { currentLanguage } from '../../platform/localization';
 import { AppNavigator } from '../navigation/app_navigator';
 import type { Interceptor } from './interceptor';
 
-/** Adds "X-APP-LOCALE" and "accept-language" once the root navigator is mounted (Part 1.108, Algorithms, 4). */
+/** Adds "X-APP-LOCALE" and "accept-language" once the root navigator is mounted. */
 export class LocaleInterceptor implements Interceptor {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const mounted = injector.get(AppNavigator).rootNavigatorKey.currentState !== null;

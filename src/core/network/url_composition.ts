@@ -3,7 +3,7 @@ import qs from 'qs';
 /**
  * The effective base URL of one request: the client's base URL when the base path is missing or
  * blank, the base path itself when it has a scheme, otherwise the base path resolved against the
- * client's base URL as a URI reference (Part 1.108, Algorithms, 2).
+ * client's base URL as a URI reference.
  */
 export function _combineBaseUrls(clientBaseUrl: string, basePath: string | null | undefined): string {
   if (basePath == null || basePath.trim() === '') return clientBaseUrl;
@@ -22,7 +22,7 @@ export function endpointPath(strings: TemplateStringsArray, ...params: readonly 
 /**
  * The URL that the server sees for an endpoint path: an "http:" or "https:" path is the whole URL;
  * otherwise the base URL followed by the path, doubled slashes after the scheme's ":/" collapsed
- * and dot segments removed (Part 1.108, Algorithms, 5.1 and 5.3).
+ * and dot segments removed.
  */
 export function composeRequestUrl(baseUrl: string, path: string): string {
   if (/^https?:/i.test(path)) return path;
@@ -62,7 +62,7 @@ function prepare(value: unknown): unknown {
 }
 
 /**
- * The form-style query string of a query map (Part 1.108, Algorithms, 5.2): nested maps as
+ * The form-style query string of a query map: nested maps as
  * outer[inner] keys, lists as repeated keys, a null value as the bare key, blanks as "+"; pairs
  * that are blank are left out, and an empty map gives the empty text.
  */

@@ -11,7 +11,7 @@ import {
 import { BroadcastController, type Stream } from './broadcast_stream';
 import { TokenManager } from './token_manager';
 
-/** The session status and subscriber, and the broadcast stream of session events (Part 1.110). */
+/** The session status and subscriber, and the broadcast stream of session events. */
 export class AuthSessionManager {
   private readonly controller = new BroadcastController<AuthSessionEvent>();
   private _status: AuthStatus = 'unauthenticated';

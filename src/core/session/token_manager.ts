@@ -8,7 +8,7 @@ export const ANDROID_SUBSCRIBER_KEY = 'auth_androidSubscriber';
 
 /**
  * The stored session: the bearer token in the secure store only, the signed-in subscriber in the
- * key-value store, both held in memory for quick reads (Part 1.110).
+ * key-value store, both held in memory for quick reads.
  */
 export class TokenManager {
   private _token = '';

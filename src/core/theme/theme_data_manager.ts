@@ -37,7 +37,7 @@ function settled(write: Promise<void>, key: string): Promise<void> {
 
 /**
  * The server's theme data for the whole process: the settings map (colours, images, "version",
- * "oneSignalId") and the welcome images. Set once by `init` at start-up, then read only (Part 1.102).
+ * "oneSignalId") and the welcome images. Set once by `init` at start-up, then read only.
  */
 export class ThemeDataManager {
   private static _themeData: ReadonlyMap<string, string | null> = new Map();

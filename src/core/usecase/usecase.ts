@@ -2,7 +2,7 @@ import type { Either } from '../../platform/either';
 import { valueEquals, type Equatable } from '../../platform/equality';
 import type { Failure } from '../error/failures';
 
-/** A one-operation service: `call` gives a `Failure` or the result (Part 1.111). */
+/** A one-operation service: `call` gives a `Failure` or the result. */
 export abstract class UseCase<Type, Params> {
   abstract call(params: Params): Promise<Either<Failure, Type>>;
 }

@@ -3,7 +3,7 @@ import { ThemeDataModel } from './theme_data_model';
 
 export const THEME_DATA_PATH = '/api/quendal/android-subscribers/theme/data';
 
-/** The theme-data endpoint (Part 1.102). */
+/** The theme-data endpoint. */
 export abstract class ThemeAPISource {
   /** GET the theme data with the given query parameters; the answer body read as `ThemeDataModel`. */
   abstract getThemeData(queries: Readonly<Record<string, unknown>>): Promise<ThemeDataModel>;

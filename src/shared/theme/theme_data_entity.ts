@@ -1,6 +1,6 @@
 import { fieldsEqual, type Equatable } from '../../platform/equality';
 
-/** The server's theme data (Part 1.102); equal when all five fields are equal. */
+/** The server's theme data; equal when all five fields are equal. */
 export class ThemeDataEntity implements Equatable {
   readonly commonSettings?: Readonly<Record<string, string | null>>;
   readonly welcomeImages?: readonly (string | null)[];

@@ -2,7 +2,7 @@ import type { Either } from '../../platform/either';
 import type { Failure } from '../../core/error/failures';
 import type { ThemeDataEntity } from './theme_data_entity';
 
-/** The theme data as a two-sided result (Part 1.102); implemented by `ThemeRepositoryAPI`. */
+/** The theme data as a two-sided result; implemented by `ThemeRepositoryAPI`. */
 export abstract class ThemeRepository {
   abstract getThemeData(): Promise<Either<Failure, ThemeDataEntity>>;
 }
