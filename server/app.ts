@@ -35,6 +35,19 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   app.decorate('ctx', ctx);
 
+  // A JSON request without a body (a sign-out, say) is read as no body, as real servers do.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      const error = new Error('The body is not valid JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
   // The development client runs on another loopback port; let it call the API.
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
