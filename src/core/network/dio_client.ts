@@ -17,7 +17,7 @@ declare module 'axios' {
   }
 }
 
-/** The shared HTTP client, as the service registry holds it (row 8). */
+/** The shared HTTP client, as the service registry holds it. */
 export type HttpClient = AxiosInstance;
 /** The registry key of the shared HTTP client that `DioClient` configured. */
 export const HttpClient = new Token<HttpClient>('HttpClient');
