@@ -72,6 +72,19 @@ describe('the app shell', () => {
     await context.close();
   });
 
+  it('returns to the sign-in page when the server ends the session', async () => {
+    const { page, context } = await openPage(browser);
+    await storeSession(context, await signIn(baseUrl), { on_boarding: false });
+    await page.goto(baseUrl);
+    await page.locator('.bottom-bar__item[data-tab="account"]').click();
+    await switchPath(baseUrl, { path: `${API}/logout`, status: 401, body: { message: 'Unauthenticated.' } });
+    await page.locator('.logout-section__row').click();
+    await page.locator('ion-alert.logout-confirm:not(.overlay-hidden) button.logout-confirm__ok').click();
+    await visible(page, SIGN_IN);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'))).toBeNull();
+    await context.close();
+  });
+
   it('announces a newer version on the main page, again after each tab tap', async () => {
     const theme = (await (await fetch(`${baseUrl}${THEME}`)).json()) as Record<string, unknown>;
     await switchPath(baseUrl, { path: THEME, body: { ...theme, version: '9.9.9', welcomeImages: [] } });

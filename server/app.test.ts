@@ -28,6 +28,14 @@ describe('stand-in server', () => {
     expect(api.json()).toEqual({ message: 'Not found' });
   });
 
+  it('serves the store logo with any cache-busting query', async () => {
+    app = await buildServer({ distDir: fakeDist() });
+    const logo = await app.inject({ method: 'GET', url: '/logos/store-ipa.png?ref=17' });
+    expect(logo.statusCode).toBe(200);
+    expect(logo.headers['content-type']).toBe('image/png');
+    expect(logo.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+  });
+
   it('keeps the test routes off unless started for tests', async () => {
     app = await buildServer({ distDir: fakeDist() });
     expect((await app.inject({ method: 'GET', url: '/__test/requests' })).statusCode).toBe(404);

@@ -6,9 +6,11 @@ import { fileURLToPath } from 'node:url';
 export const STORAGE_PREFIX = '/storage/';
 
 const publicDir = fileURLToPath(new URL('../public/', import.meta.url));
+const logosDir = fileURLToPath(new URL('../logos/', import.meta.url));
 
-/** Serves server/public/ under "/storage/", whether or not a built client is served too. */
+/** Serves server/public/ under "/storage/" and the store logo under "/logos/", whether or not a built client is served too. */
 export function storageFiles(app: FastifyInstance): void {
-  // The built client's static files decorate the reply; this second instance must not.
+  // The built client's static files decorate the reply; these instances must not.
   void app.register(fastifyStatic, { root: publicDir, prefix: STORAGE_PREFIX, decorateReply: false, wildcard: true });
+  void app.register(fastifyStatic, { root: logosDir, prefix: '/logos/', decorateReply: false, wildcard: true });
 }

@@ -1,6 +1,14 @@
 import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { LogoutSection } from '../../auth/presentation/logout_section';
 
-/** Placeholder until this page is built. */
+/** Placeholder until this page is built; the sign-out is already in place. */
 export function AccountIndexPage() {
-  return <PlaceholderPage route="account" />;
+  return (
+    <div className="account-placeholder">
+      <PlaceholderPage route="account" />
+      <div style={{ padding: 16 }}>
+        <LogoutSection />
+      </div>
+    </div>
+  );
 }

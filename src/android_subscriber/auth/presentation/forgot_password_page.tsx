@@ -1,6 +1,69 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { useState } from 'react';
+import { FormProvider, useForm, type Path } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
+import { RootRoutes } from '../../../core/navigation/routes';
+import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { AuthPageFrame } from './auth_page_frame';
+import { ForgotPasswordRequested } from './auth_event';
+import { AuthFailureState, AuthLoading, ForgotPasswordCodeSent } from './auth_state';
+import { usePageAuthBloc } from './use_page_auth_bloc';
+import { usePageCountryCode } from './use_page_country_code';
+import { usePhoneSubmit } from './use_phone_submit';
+import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import { AuthSubmitButton } from './widgets/auth_submit_button';
 
-/** Placeholder until this page is built. */
+interface ForgotPasswordFormValues {
+  phone: string;
+}
+
+const CONTROLS: readonly Path<ForgotPasswordFormValues>[] = ['phone'];
+
+/** Asks for a password reset code for a phone number, then opens the reset page for it. */
 export function ForgotPasswordPage() {
-  return <PlaceholderPage route="/android-subscribers-hub/forget-password" />;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [error, setError] = useState<string | null>(null);
+  const { bloc, state } = usePageAuthBloc((next) => {
+    if (next instanceof AuthFailureState) setError(next.message);
+    else if (next instanceof ForgotPasswordCodeSent) void navigator.pushNamed(RootRoutes.resetPassword, { phone: next.phone });
+  });
+  const { countryCode, onCountryChanged } = usePageCountryCode();
+  const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
+  const form = useForm<ForgotPasswordFormValues>({ defaultValues: { phone: '' }, mode: 'all' });
+  const submit = usePhoneSubmit(form, {
+    controls: CONTROLS,
+    phoneControl: 'phone',
+    countryCode,
+    send: (phone) => void bloc.add(new ForgotPasswordRequested(phone)),
+  });
+
+  return (
+    <AuthPageFrame route={RootRoutes.forgetPassword}>
+      <FormProvider {...form}>
+        <h1 className="auth-frame__title">{t('forgot_password')}</h1>
+        <div style={{ height: 8 }} />
+        <p className="auth-frame__subtitle">{t('forgot_password_subtitle')}</p>
+        <div style={{ height: 24 }} />
+        <AdaptiveReactivePhoneField
+          formControlName="phone"
+          hintText={t('phone_placeholder')}
+          onCountryChanged={onCountryChanged}
+          rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
+          validationMessages={{
+            required: () => t('validation_phone_required'),
+            invalidPhone: () => t('validation_phone_invalid'),
+          }}
+        />
+        <div style={{ height: 24 }} />
+        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('send_reset_code')} onPressed={submit} />
+        <div style={{ height: 16 }} />
+        <button type="button" className="auth-frame__link auth-frame__link--centre" onClick={() => navigator.pop()}>
+          {t('back_to_login')}
+        </button>
+      </FormProvider>
+      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+    </AuthPageFrame>
+  );
 }

@@ -1,6 +1,97 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { useState } from 'react';
+import { FormProvider, useForm, type Path } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { injector } from '../../../platform/injector';
+import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
+import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { RootRoutes } from '../../../core/navigation/routes';
+import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { AuthPageFrame } from './auth_page_frame';
+import { LoginRequested } from './auth_event';
+import { AuthFailureState, AuthLoading, AuthSuccess } from './auth_state';
+import { usePageAuthBloc } from './use_page_auth_bloc';
+import { usePageCountryCode } from './use_page_country_code';
+import { usePhoneSubmit } from './use_phone_submit';
+import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import { AuthPasswordField } from './widgets/auth_password_field';
+import { AuthSubmitButton } from './widgets/auth_submit_button';
 
-/** Placeholder until this page is built. */
+interface LoginFormValues {
+  username: string;
+  password: string;
+}
+
+const CONTROLS: readonly Path<LoginFormValues>[] = ['username', 'password'];
+const MIN_PASSWORD_LENGTH = 3;
+
+/** The sign-in page: phone number and password, then the main page on its first tab. */
 export function LoginPage() {
-  return <PlaceholderPage route="/android-subscribers-hub/my-apps" />;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [error, setError] = useState<string | null>(null);
+  const { bloc, state } = usePageAuthBloc((next) => {
+    if (next instanceof AuthFailureState) {
+      setError(next.message);
+    } else if (next instanceof AuthSuccess) {
+      injector.get(AdaptiveAppCubit).changeTab(0);
+      void navigator.pushNamedAndRemoveUntil(RootRoutes.main, () => false);
+    }
+  });
+  const { countryCode, onCountryChanged } = usePageCountryCode();
+  const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
+  const form = useForm<LoginFormValues>({ defaultValues: { username: '', password: '' }, mode: 'all' });
+  const submit = usePhoneSubmit(form, {
+    controls: CONTROLS,
+    phoneControl: 'username',
+    countryCode,
+    send: (username, values) => void bloc.add(new LoginRequested(username, values.password)),
+  });
+
+  return (
+    <AuthPageFrame route={RootRoutes.login}>
+      <FormProvider {...form}>
+        <AdaptiveReactivePhoneField
+          formControlName="username"
+          hintText={t('phone_placeholder')}
+          onCountryChanged={onCountryChanged}
+          rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
+          validationMessages={{
+            required: () => t('validation_phone_required'),
+            invalidPhone: () => t('validation_phone_invalid'),
+          }}
+        />
+        <div style={{ height: 16 }} />
+        <AuthPasswordField
+          formControlName="password"
+          hintText={t('password')}
+          autoComplete="current-password"
+          rules={{ required: true, minLength: MIN_PASSWORD_LENGTH }}
+          validationMessages={{
+            required: () => t('password_validation_empty'),
+            minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
+          }}
+        />
+        <div style={{ height: 8 }} />
+        <button type="button" className="auth-frame__link auth-frame__link--end" onClick={() => injector.get(AppNavigator).navigateTo()}>
+          {t('forgot_password')}
+        </button>
+        <div style={{ height: 16 }} />
+        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('sign_in')} onPressed={submit} />
+        <div style={{ height: 16 }} />
+        <div className="auth-frame__row">
+          <span>{t('dont_have_account')}</span>
+          <button
+            type="button"
+            className="auth-frame__link auth-frame__link--strong"
+            onClick={() => void navigator.pushNamed(RootRoutes.register)}
+          >
+            {t('register')}
+          </button>
+        </div>
+      </FormProvider>
+      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+    </AuthPageFrame>
+  );
 }

@@ -1,6 +1,129 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { personOutline } from 'ionicons/icons';
+import { FormProvider, useForm, type Path } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
+import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
+import { RootRoutes } from '../../../core/navigation/routes';
+import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { AuthPageFrame } from './auth_page_frame';
+import { RegisterRequested } from './auth_event';
+import { AuthFailureState, AuthLoading, RegisterSuccess } from './auth_state';
+import { applyServerErrors } from './server_field_errors';
+import { usePageAuthBloc } from './use_page_auth_bloc';
+import { usePageCountryCode } from './use_page_country_code';
+import { usePasswordMatchRule } from './use_password_match_rule';
+import { usePhoneSubmit } from './use_phone_submit';
+import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import { AuthPasswordField } from './widgets/auth_password_field';
+import { AuthSubmitButton } from './widgets/auth_submit_button';
 
-/** Placeholder until this page is built. */
+interface RegisterFormValues {
+  name: string;
+  phone: string;
+  password: string;
+  password_confirmation: string;
+}
+
+const CONTROLS: readonly Path<RegisterFormValues>[] = ['name', 'phone', 'password', 'password_confirmation'];
+const MIN_NAME_LENGTH = 2;
+const MIN_PASSWORD_LENGTH = 6;
+
+const serverMessage = (text: string | undefined) => text ?? '';
+
+/** The registration page: name, phone number and a password; signed in on the main page after. */
 export function RegisterPage() {
-  return <PlaceholderPage route="/android-subscribers-hub/register" />;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [error, setError] = useState<string | null>(null);
+  const form = useForm<RegisterFormValues>({
+    defaultValues: { name: '', phone: '', password: '', password_confirmation: '' },
+    mode: 'all',
+  });
+  const { bloc, state } = usePageAuthBloc((next) => {
+    if (next instanceof AuthFailureState) {
+      if (next.errors && Object.keys(next.errors).length > 0) applyServerErrors(form, CONTROLS, next.errors);
+      else setError(next.message);
+    } else if (next instanceof RegisterSuccess) {
+      void navigator.pushNamedAndRemoveUntil(RootRoutes.main, () => false);
+    }
+  });
+  const { countryCode, onCountryChanged } = usePageCountryCode();
+  const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
+  const match = usePasswordMatchRule(form, 'password', 'password_confirmation');
+  const submit = usePhoneSubmit(form, {
+    controls: CONTROLS,
+    phoneControl: 'phone',
+    countryCode,
+    send: (phone, values) => void bloc.add(new RegisterRequested(values.name, phone, values.password)),
+  });
+
+  return (
+    <AuthPageFrame route={RootRoutes.register} topGap={0.06}>
+      <FormProvider {...form}>
+        <h1 className="auth-frame__title">{t('create_account')}</h1>
+        <div style={{ height: 24 }} />
+        <AdaptiveReactiveTextField
+          formControlName="name"
+          hintText={t('full_name')}
+          prefixIcon={<IonIcon icon={personOutline} />}
+          textCapitalization="words"
+          rules={{ required: true, minLength: MIN_NAME_LENGTH }}
+          validationMessages={{
+            required: () => t('name_validation_required'),
+            minLength: () => t('name_validation_min_length', { min: MIN_NAME_LENGTH }),
+            serverError: serverMessage,
+          }}
+        />
+        <div style={{ height: 16 }} />
+        <AdaptiveReactivePhoneField
+          formControlName="phone"
+          hintText={t('phone_placeholder')}
+          onCountryChanged={onCountryChanged}
+          rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
+          validationMessages={{
+            required: () => t('validation_phone_required'),
+            invalidPhone: () => t('validation_phone_invalid'),
+            serverError: serverMessage,
+          }}
+        />
+        <div style={{ height: 16 }} />
+        <AuthPasswordField
+          formControlName="password"
+          hintText={t('password')}
+          autoComplete="new-password"
+          rules={{ required: true, minLength: MIN_PASSWORD_LENGTH, deps: match.passwordDeps }}
+          validationMessages={{
+            required: () => t('password_validation_empty'),
+            minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
+            serverError: serverMessage,
+          }}
+        />
+        <div style={{ height: 16 }} />
+        <AuthPasswordField
+          formControlName="password_confirmation"
+          hintText={t('password_confirmation')}
+          autoComplete="new-password"
+          rules={match.confirmationRules}
+          validationMessages={{
+            required: () => t('password_confirmation_required'),
+            mustMatch: () => t('password_confirmation_mismatch'),
+            serverError: serverMessage,
+          }}
+        />
+        <div style={{ height: 24 }} />
+        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('register')} onPressed={submit} />
+        <div style={{ height: 16 }} />
+        <div className="auth-frame__row">
+          <span>{t('already_have_account')}</span>
+          <button type="button" className="auth-frame__link auth-frame__link--strong" onClick={() => navigator.pop()}>
+            {t('sign_in')}
+          </button>
+        </div>
+      </FormProvider>
+      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+    </AuthPageFrame>
+  );
 }

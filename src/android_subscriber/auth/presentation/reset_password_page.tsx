@@ -1,6 +1,117 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { useState } from 'react';
+import { IonAlert } from '@ionic/react';
+import { FormProvider, useForm, type Path } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { injector } from '../../../platform/injector';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { RootRoutes } from '../../../core/navigation/routes';
+import { showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { AuthPageFrame } from './auth_page_frame';
+import { ForgotPasswordRequested, ResetPasswordRequested } from './auth_event';
+import { AuthFailureState, AuthLoading, ForgotPasswordCodeSent, ResetPasswordSuccess } from './auth_state';
+import { applyServerErrors } from './server_field_errors';
+import { useFormSubmit } from './use_form_submit';
+import { usePageAuthBloc } from './use_page_auth_bloc';
+import { usePasswordMatchRule } from './use_password_match_rule';
+import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import { AuthPasswordField } from './widgets/auth_password_field';
+import { AuthSubmitButton } from './widgets/auth_submit_button';
+import { ResetCodeField } from './widgets/reset_code_field';
 
-/** Placeholder until this page is built. */
+interface ResetPasswordFormValues {
+  code: string;
+  password: string;
+  password_confirmation: string;
+}
+
+const CONTROLS: readonly Path<ResetPasswordFormValues>[] = ['code', 'password', 'password_confirmation'];
+const MIN_PASSWORD_LENGTH = 6;
+
+const serverMessage = (text: string | undefined) => text ?? '';
+
+/** Sets a new password with the code sent to `phone` (international form), then back to sign-in. */
 export function ResetPasswordPage({ phone }: { phone: string }) {
-  return <PlaceholderPage route="/android-subscribers-hub/reset-password" detail={phone} />;
+  const { t } = useTranslation();
+  const [error, setError] = useState<string | null>(null);
+  const [succeeded, setSucceeded] = useState(false);
+  const form = useForm<ResetPasswordFormValues>({
+    defaultValues: { code: '', password: '', password_confirmation: '' },
+    mode: 'all',
+  });
+  const { bloc, state } = usePageAuthBloc((next) => {
+    if (next instanceof AuthFailureState) {
+      if (next.errors && Object.keys(next.errors).length > 0) applyServerErrors(form, CONTROLS, next.errors);
+      else setError(next.message);
+    } else if (next instanceof ResetPasswordSuccess) {
+      setSucceeded(true);
+    } else if (next instanceof ForgotPasswordCodeSent) {
+      showSuccessSnackBar(t('code_resent'));
+    }
+  });
+  const match = usePasswordMatchRule(form, 'password', 'password_confirmation');
+  const submit = useFormSubmit(form, CONTROLS, () => {
+    const values = form.getValues();
+    void bloc.add(new ResetPasswordRequested(phone, values.code, values.password));
+  });
+
+  return (
+    <AuthPageFrame route={RootRoutes.resetPassword} topGap={0.1}>
+      <FormProvider {...form}>
+        <h1 className="auth-frame__title">{t('reset_password')}</h1>
+        <div style={{ height: 8 }} />
+        <p className="auth-frame__subtitle">{t('reset_password_subtitle', { phone: phone.replace(/\+/g, '') })}</p>
+        <div style={{ height: 24 }} />
+        <p className="auth-frame__label">{t('verification_code')}</p>
+        <div style={{ height: 8 }} />
+        <ResetCodeField />
+        <div style={{ height: 16 }} />
+        <AuthPasswordField
+          formControlName="password"
+          hintText={t('new_password')}
+          autoComplete="new-password"
+          rules={{ required: true, minLength: MIN_PASSWORD_LENGTH, deps: match.passwordDeps }}
+          validationMessages={{
+            required: () => t('password_validation_empty'),
+            minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
+            serverError: serverMessage,
+          }}
+        />
+        <div style={{ height: 16 }} />
+        <AuthPasswordField
+          formControlName="password_confirmation"
+          hintText={t('password_confirmation')}
+          autoComplete="new-password"
+          rules={match.confirmationRules}
+          validationMessages={{
+            required: () => t('password_confirmation_required'),
+            mustMatch: () => t('password_confirmation_mismatch'),
+            serverError: serverMessage,
+          }}
+        />
+        <div style={{ height: 24 }} />
+        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('reset_password')} onPressed={submit} />
+        <div style={{ height: 16 }} />
+        <button
+          type="button"
+          className="auth-frame__link auth-frame__link--centre"
+          onClick={() => void bloc.add(new ForgotPasswordRequested(phone))}
+        >
+          {t('resend_code')}
+        </button>
+      </FormProvider>
+      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+      <IonAlert
+        isOpen={succeeded}
+        cssClass="auth-dialog auth-dialog--success"
+        header={t('success')}
+        message={t('password_reset_success')}
+        buttons={[{ text: t('ok'), role: 'confirm' }]}
+        onDidDismiss={(event) => {
+          setSucceeded(false);
+          // Only OK leads on; a tap outside or back leaves the page as it is.
+          if (event.detail.role === 'confirm') injector.get(AppNavigator).removeAllAndNavigateTo();
+        }}
+      />
+    </AuthPageFrame>
+  );
 }

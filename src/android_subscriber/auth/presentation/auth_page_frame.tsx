@@ -1,0 +1,55 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { injector } from '../../../platform/injector';
+import { AppConfig } from '../../../core/config/app_config';
+import { DeviceSizeType, useDeviceSizeType } from '../../../core/theme/device_size_type';
+import { ThemeDataManager } from '../../../core/theme/theme_data_manager';
+import { buildImage } from '../../../core/utils/build_image';
+import { NetworkImageBackground } from '../../../core/widgets/network_image_background';
+import { ZorvexAdaptiveCard } from '../../../core/widgets/zorvex_adaptive_card';
+import { StatusBarControl, StatusBarStyle } from '../../../plugins/status_bar_control';
+import './auth_page_frame.css';
+
+export interface AuthPageFrameProps {
+  /** The page's route name, on the page's root element. */
+  route: string;
+  /** A gap above the card, as a fraction of the screen height; with it the column scrolls from the top. */
+  topGap?: number;
+  /** The card's column below the logo. */
+  children: ReactNode;
+}
+
+const phoneType = (type: DeviceSizeType) => type === DeviceSizeType.smallPhone || type === DeviceSizeType.phone;
+
+/**
+ * The frame of the sign-in form pages: the server's sign-in background, and a card with the
+ * store logo over the page's form, 90% of the width on a phone and 60% on larger screens.
+ */
+export function AuthPageFrame({ route, topGap, children }: AuthPageFrameProps) {
+  const sizeType = useDeviceSizeType();
+  // A fresh cache-busting address once per page.
+  const [logo] = useState(() => injector.get(AppConfig).getAppImage());
+
+  useEffect(() => {
+    void StatusBarControl.setStyle(StatusBarStyle.LIGHT_CONTENT).catch(() => undefined);
+  }, []);
+
+  return (
+    <div className="auth-frame" data-route={route}>
+      <NetworkImageBackground image={ThemeDataManager.get('authBackgroundImage')}>
+        <div className="auth-frame__safe">
+          <div className={`auth-frame__column ${topGap === undefined ? 'auth-frame__column--centred' : 'auth-frame__column--scroll'}`}>
+            {topGap !== undefined && <div style={{ flex: 'none', height: `${topGap * 100}vh` }} />}
+            <div className="auth-frame__card" style={{ width: phoneType(sizeType) ? '90%' : '60%' }}>
+              <ZorvexAdaptiveCard padding={16}>
+                <div className="auth-frame__content">
+                  <div className="auth-frame__logo">{buildImage(logo)}</div>
+                  {children}
+                </div>
+              </ZorvexAdaptiveCard>
+            </div>
+          </div>
+        </div>
+      </NetworkImageBackground>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { left } from '../../../platform/either';
+import { ValidationFailure } from '../../../core/error/failures';
+import { ForgetPasswordParams } from '../domain/params/forget_password_params';
+import { ForgotPasswordPage } from './forgot_password_page';
+import { errorOf, inputOf, openAlert, renderOnRootNavigator, setUpAuthPages, tapSubmit, type FakeUseCases } from './testing/auth_page_harness';
+
+const LOGIN = '/android-subscribers-hub/my-apps';
+const FORGOT = '/android-subscribers-hub/forget-password';
+let fakes: FakeUseCases;
+
+beforeEach(async () => {
+  fakes = await setUpAuthPages();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('ForgotPasswordPage', () => {
+  it('asks for a code for the international number and opens the reset page for it above itself', async () => {
+    const view = renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    await userEvent.type(await inputOf('phone'), '501234567');
+    await act(() => tapSubmit());
+    await waitFor(() => expect(view.stack()).toEqual([LOGIN, FORGOT, '/android-subscribers-hub/reset-password']));
+    expect(fakes.forgetPassword.mock.calls[0]![0]).toEqual(new ForgetPasswordParams('+966501234567'));
+    const reset = screen.getAllByTestId('route').find((r) => r.dataset['name'] === '/android-subscribers-hub/reset-password');
+    expect(JSON.parse(reset!.dataset['args']!)).toEqual({ phone: '+966501234567' });
+  });
+
+  it('sends nothing without a number', async () => {
+    renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    await act(() => tapSubmit());
+    await waitFor(() => expect(errorOf('phone')).toBe('Enter your phone number.'));
+    expect(fakes.forgetPassword).not.toHaveBeenCalled();
+  });
+
+  it('shows a failure in the error dialog, field errors included, and stays', async () => {
+    fakes.forgetPassword.mockResolvedValue(
+      left(new ValidationFailure('No account uses this phone number.', { username: ['No account uses this phone number.'] })),
+    );
+    const view = renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    await userEvent.type(await inputOf('phone'), '501234567');
+    await act(() => tapSubmit());
+    const alert = await openAlert();
+    expect(alert.message).toBe('No account uses this phone number.');
+    expect(errorOf('phone')).toBe('');
+    expect(view.stack()).toEqual([LOGIN, FORGOT]);
+  });
+
+  it('goes back to the sign-in page', async () => {
+    const view = renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    await userEvent.click(await screen.findByRole('button', { name: 'Back to sign in' }));
+    expect(view.stack()).toEqual([LOGIN]);
+  });
+});

@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { left } from '../../../platform/either';
+import { NetworkFailure } from '../../../core/error/failures';
+import { LogoutSection } from './logout_section';
+import { openAlert, renderOnRootNavigator, setUpAuthPages, type FakeUseCases } from './testing/auth_page_harness';
+
+const MAIN = '/android-subscribers-hub';
+let fakes: FakeUseCases;
+
+beforeEach(async () => {
+  fakes = await setUpAuthPages();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Taps the sign-out row and answers its confirmation with the button of that text. */
+async function signOut(answer: 'Cancel' | 'Sign out') {
+  fireEvent.click(await screen.findByRole('button', { name: /Sign out of your account/ }));
+  const alert = await openAlert();
+  expect([alert.header, alert.message]).toEqual(['Sign out', 'Are you sure you want to sign out?']);
+  const button = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')].find((b) => b.textContent === answer);
+  await act(async () => {
+    button!.click();
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+describe('LogoutSection', () => {
+  it('sends nothing when the confirmation is cancelled', async () => {
+    const view = renderOnRootNavigator(<LogoutSection />, MAIN);
+    await signOut('Cancel');
+    await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
+    expect(fakes.logout).not.toHaveBeenCalled();
+    expect(view.stack()).toEqual([MAIN]);
+  });
+
+  it('signs out and leaves only the sign-in page on the root stack', async () => {
+    const view = renderOnRootNavigator(<LogoutSection />, MAIN, '/android-subscribers-hub/register');
+    await signOut('Sign out');
+    await waitFor(() => expect(view.stack()).toEqual(['/android-subscribers-hub/my-apps']));
+    expect(fakes.logout).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed sign-out in the error dialog and stays', async () => {
+    fakes.logout.mockResolvedValue(left(new NetworkFailure()));
+    const view = renderOnRootNavigator(<LogoutSection />, MAIN);
+    await signOut('Sign out');
+    await waitFor(() =>
+      expect(document.querySelector<HTMLIonAlertElement>('ion-alert.auth-dialog--error:not(.overlay-hidden)')?.message).toBe(
+        'No internet connection. Check your connection and try again.',
+      ),
+    );
+    expect(view.stack()).toEqual([MAIN]);
+  });
+});

@@ -1,0 +1,86 @@
+import { useRef, useState } from 'react';
+import { IonAlert, IonIcon } from '@ionic/react';
+import { chevronForwardOutline, logOutOutline } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { injector } from '../../../platform/injector';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
+import { useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
+import { ZorvexAdaptiveCard } from '../../../core/widgets/zorvex_adaptive_card';
+import { LogoutRequested } from './auth_event';
+import { AuthFailureState, AuthInitial } from './auth_state';
+import { usePageAuthBloc } from './use_page_auth_bloc';
+import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import './logout_section.css';
+
+interface LogoutSizes {
+  titleSize: number;
+  subtitleSize: number;
+  iconSize: number;
+  spacing: number;
+  cornerBase: number;
+}
+
+const LOGOUT_SIZES: DeviceSizeTable<LogoutSizes> = {
+  smallPhone: { titleSize: 14, subtitleSize: 11, iconSize: 18, spacing: 12, cornerBase: 12 },
+  phone: { titleSize: 15, subtitleSize: 12, iconSize: 20, spacing: 14, cornerBase: 14 },
+  tablet: { titleSize: 16, subtitleSize: 13, iconSize: 22, spacing: 16, cornerBase: 16 },
+  desktop: { titleSize: 18, subtitleSize: 14, iconSize: 24, spacing: 18, cornerBase: 18 },
+};
+
+/** The account page's sign-out row: asks first, signs out, then leaves only the sign-in page. */
+export function LogoutSection() {
+  return <LogoutSectionBody {...LOGOUT_SIZES[useDeviceSizeType()]} />;
+}
+
+function LogoutSectionBody({ titleSize, subtitleSize, iconSize, spacing, cornerBase }: LogoutSizes) {
+  const { t } = useTranslation();
+  const confirmed = useRef(false);
+  const [asking, setAsking] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const { bloc } = usePageAuthBloc((next) => {
+    if (next instanceof AuthInitial && confirmed.current) {
+      confirmed.current = false;
+      injector.get(AppNavigator).removeAllAndNavigateTo();
+    } else if (next instanceof AuthFailureState) {
+      confirmed.current = false;
+      setError(next.message);
+    }
+  });
+
+  const box = iconSize * 1.8;
+  return (
+    <ZorvexAdaptiveCard className="logout-section">
+      <button type="button" className="logout-section__row" style={{ padding: spacing, gap: spacing }} onClick={() => setAsking(true)}>
+        <span className="logout-section__icon" style={{ width: box, height: box, borderRadius: cornerBase * 0.6 }}>
+          <IonIcon icon={logOutOutline} style={{ fontSize: iconSize }} aria-hidden="true" />
+        </span>
+        <span className="logout-section__text" style={{ gap: spacing * 0.2 }}>
+          <span className="logout-section__title" style={{ fontSize: titleSize }}>
+            {t('logout')}
+          </span>
+          <span className="logout-section__subtitle" style={{ fontSize: subtitleSize }}>
+            {t('logout_subtitle')}
+          </span>
+        </span>
+        <IonIcon className="logout-section__chevron" icon={chevronForwardOutline} flipRtl style={{ fontSize: iconSize }} aria-hidden="true" />
+      </button>
+      <IonAlert
+        isOpen={asking}
+        cssClass="auth-dialog logout-confirm"
+        header={t('logout')}
+        message={t('logout_confirmation')}
+        buttons={[
+          { text: t('cancel'), role: 'cancel' },
+          { text: t('logout'), role: 'confirm', cssClass: 'logout-confirm__ok' },
+        ]}
+        onDidDismiss={(event) => {
+          setAsking(false);
+          if (event.detail.role !== 'confirm') return;
+          confirmed.current = true;
+          void bloc.add(LogoutRequested.instance);
+        }}
+      />
+      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+    </ZorvexAdaptiveCard>
+  );
+}

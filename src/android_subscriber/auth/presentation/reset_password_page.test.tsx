@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { left } from '../../../platform/either';
+import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { snackBarQueue } from '../../../core/utils/snack_bar';
+import { ForgetPasswordParams } from '../domain/params/forget_password_params';
+import { ResetPasswordParams } from '../domain/params/reset_password_params';
+import { ResetPasswordPage } from './reset_password_page';
+import { errorOf, inputOf, openAlert, renderOnRootNavigator, setUpAuthPages, tapSubmit, type FakeUseCases } from './testing/auth_page_harness';
+
+const LOGIN = '/android-subscribers-hub/my-apps';
+const FORGOT = '/android-subscribers-hub/forget-password';
+const RESET = '/android-subscribers-hub/reset-password';
+const PHONE = '+966501234567';
+let fakes: FakeUseCases;
+
+beforeEach(async () => {
+  fakes = await setUpAuthPages();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** The reset page as the forgot-password page pushes it. */
+const renderReset = () => renderOnRootNavigator(<ResetPasswordPage phone={PHONE} />, RESET, FORGOT);
+
+const codeLine = () => document.querySelector('.auth-frame__code-error')?.textContent ?? null;
+const codeBoxes = () => [...document.querySelectorAll<HTMLInputElement>('input.zx-otp__box')];
+
+async function enterCode(code: string) {
+  await waitFor(() => expect(codeBoxes()).toHaveLength(6));
+  const first = codeBoxes()[0]!;
+  first.focus();
+  await userEvent.keyboard(code);
+}
+async function enterPasswords(password: string, confirmation = password) {
+  await userEvent.type(await inputOf('password'), password);
+  await userEvent.type(await inputOf('password_confirmation'), confirmation);
+}
+const reset = () => act(() => tapSubmit());
+
+describe('ResetPasswordPage', () => {
+  it('names the phone without its "+"', async () => {
+    renderReset();
+    expect(await screen.findByText('Enter the code we sent to 966501234567 and choose a new password.')).toBeTruthy();
+  });
+
+  it.each([
+    ['3 digits', '123', false],
+    ['4 digits', '1234', true],
+    ['5 digits', '12345', true],
+    ['6 digits', '123456', true],
+  ])('a code of %s is sent: %s', async (_name, code, sent) => {
+    renderReset();
+    await enterCode(code);
+    await enterPasswords('newpass1');
+    expect(codeLine()).toBeNull();
+    await reset();
+    if (sent) {
+      await waitFor(() => expect(fakes.resetPassword).toHaveBeenCalledTimes(1));
+      expect(fakes.resetPassword.mock.calls[0]![0]).toEqual(new ResetPasswordParams(PHONE, code, 'newpass1', 'newpass1'));
+    } else {
+      await waitFor(() => expect(codeLine()).toBe('Enter the code you received.'));
+      expect(fakes.resetPassword).not.toHaveBeenCalled();
+    }
+  });
+
+  it('sends nothing while the new password and its confirmation differ', async () => {
+    renderReset();
+    await enterCode('123456');
+    await enterPasswords('newpass1', 'newpass2');
+    await reset();
+    await waitFor(() => expect(errorOf('password_confirmation')).toBe('The passwords do not match.'));
+    expect(fakes.resetPassword).not.toHaveBeenCalled();
+  });
+
+  it('shows the server message of the code in the code line until the code is edited', async () => {
+    fakes.resetPassword.mockResolvedValue(
+      left(new ValidationFailure('The code is invalid or has expired.', { code: ['The code is invalid or has expired.'], username: ['x'] })),
+    );
+    renderReset();
+    await enterCode('123456');
+    await enterPasswords('newpass1');
+    await reset();
+    await waitFor(() => expect(codeLine()).toBe('The code is invalid or has expired.'));
+    expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
+
+    await reset();
+    expect(fakes.resetPassword).toHaveBeenCalledTimes(1);
+
+    // Editing drops the server message: a code too short now asks for the code, a long enough one shows nothing.
+    for (const index of [5, 4, 3]) fireEvent.change(codeBoxes()[index]!, { target: { value: '' } });
+    await waitFor(() => expect(codeLine()).toBe('Enter the code you received.'));
+    fireEvent.change(codeBoxes()[3]!, { target: { value: '7' } });
+    await waitFor(() => expect(codeLine()).toBeNull());
+  });
+
+  it('shows a failure without field errors in the error dialog', async () => {
+    fakes.resetPassword.mockResolvedValue(left(new NetworkFailure()));
+    renderReset();
+    await enterCode('123456');
+    await enterPasswords('newpass1');
+    await reset();
+    expect((await openAlert()).message).toBe('No internet connection. Check your connection and try again.');
+  });
+
+  it('after success, OK leaves only the sign-in page; a tap outside leaves the page as it is', async () => {
+    const view = renderReset();
+    await enterCode('123456');
+    await enterPasswords('newpass1');
+    await reset();
+    let alert = await openAlert();
+    expect([alert.header, alert.message]).toEqual(['Success', 'Your password has been reset. Sign in with your new password.']);
+    await act(async () => {
+      await alert.dismiss(undefined, 'backdrop');
+    });
+    expect(view.stack()).toEqual([FORGOT, RESET]);
+
+    await reset();
+    alert = await openAlert();
+    await act(async () => {
+      await alert.dismiss(undefined, 'confirm');
+    });
+    await waitFor(() => expect(view.stack()).toEqual([LOGIN]));
+  });
+
+  it('asks for the code again and tells when it was sent, staying on the page', async () => {
+    const view = renderReset();
+    await userEvent.click(await screen.findByRole('button', { name: 'Resend code' }));
+    await waitFor(() => expect(snackBarQueue.current?.message).toBe('A new code has been sent.'));
+    expect(fakes.forgetPassword.mock.calls[0]![0]).toEqual(new ForgetPasswordParams(PHONE));
+    expect(view.stack()).toEqual([FORGOT, RESET]);
+  });
+
+  it('lets the code be filled from the SMS and the new passwords only as new ones', async () => {
+    renderReset();
+    await waitFor(() => expect(codeBoxes()).toHaveLength(6));
+    expect(codeBoxes()[0]!.autocomplete).toBe('one-time-code');
+    for (const name of ['password', 'password_confirmation']) {
+      const input = await inputOf(name);
+      await waitFor(() => expect(input.getAttribute('autocomplete')).toBe('new-password'));
+      expect(input.value).toBe('');
+    }
+    expect(codeBoxes().every((box) => box.value === '')).toBe(true);
+  });
+});

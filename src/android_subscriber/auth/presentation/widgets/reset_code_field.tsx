@@ -1,0 +1,35 @@
+import { useController, useFormContext } from 'react-hook-form';
+import { useTranslation } from 'react-i18next';
+import { ZorvexAdaptiveOtpInput } from '../../../../core/widgets/zorvex_adaptive_otp_input';
+import { SERVER_ERROR } from '../server_field_errors';
+
+const MIN_CODE_LENGTH = 4;
+
+/**
+ * The reset code: six one-digit boxes bound to the form's "code" control, and under them, once
+ * the control is touched and invalid, the server's message of the code or "validation_code_required".
+ */
+export function ResetCodeField() {
+  const { t } = useTranslation();
+  const { control } = useFormContext();
+  const { field, fieldState, formState } = useController({
+    name: 'code',
+    control,
+    rules: { required: true, minLength: MIN_CODE_LENGTH },
+  });
+  const error = fieldState.error;
+  const touched = fieldState.isTouched || formState.isSubmitted;
+  const message = !error || !touched ? null : error.type === SERVER_ERROR ? (error.message ?? '') : t('validation_code_required');
+  // Every box edit, the completing one too, sets the control and runs its rules; it stays untouched.
+  const onCode = (code: string) => field.onChange(code);
+  return (
+    <>
+      <ZorvexAdaptiveOtpInput onChanged={onCode} onCompleted={onCode} />
+      {message !== null && (
+        <p className="auth-frame__code-error" role="alert">
+          {message}
+        </p>
+      )}
+    </>
+  );
+}
