@@ -17,7 +17,7 @@ import { usePageCountryCode } from './use_page_country_code';
 import { usePasswordMatchRule } from './use_password_match_rule';
 import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
-import { AuthPasswordField } from './widgets/auth_password_field';
+import { NewPasswordFields, serverMessage } from './widgets/new_password_fields';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 
 interface RegisterFormValues {
@@ -29,9 +29,6 @@ interface RegisterFormValues {
 
 const CONTROLS: readonly Path<RegisterFormValues>[] = ['name', 'phone', 'password', 'password_confirmation'];
 const MIN_NAME_LENGTH = 2;
-const MIN_PASSWORD_LENGTH = 6;
-
-const serverMessage = (text: string | undefined) => text ?? '';
 
 /** The registration page: name, phone number and a password; signed in on the main page after. */
 export function RegisterPage() {
@@ -90,29 +87,7 @@ export function RegisterPage() {
           }}
         />
         <div style={{ height: 16 }} />
-        <AuthPasswordField
-          formControlName="password"
-          hintText={t('password')}
-          autoComplete="new-password"
-          rules={{ required: true, minLength: MIN_PASSWORD_LENGTH, deps: match.passwordDeps }}
-          validationMessages={{
-            required: () => t('password_validation_empty'),
-            minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
-            serverError: serverMessage,
-          }}
-        />
-        <div style={{ height: 16 }} />
-        <AuthPasswordField
-          formControlName="password_confirmation"
-          hintText={t('password_confirmation')}
-          autoComplete="new-password"
-          rules={match.confirmationRules}
-          validationMessages={{
-            required: () => t('password_confirmation_required'),
-            mustMatch: () => t('password_confirmation_mismatch'),
-            serverError: serverMessage,
-          }}
-        />
+        <NewPasswordFields passwordHint={t('password')} match={match} />
         <div style={{ height: 24 }} />
         <AuthSubmitButton loading={state instanceof AuthLoading} text={t('register')} onPressed={submit} />
         <div style={{ height: 16 }} />

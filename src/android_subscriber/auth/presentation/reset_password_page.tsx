@@ -14,7 +14,7 @@ import { useFormSubmit } from './use_form_submit';
 import { usePageAuthBloc } from './use_page_auth_bloc';
 import { usePasswordMatchRule } from './use_password_match_rule';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
-import { AuthPasswordField } from './widgets/auth_password_field';
+import { NewPasswordFields } from './widgets/new_password_fields';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 import { ResetCodeField } from './widgets/reset_code_field';
 
@@ -25,9 +25,6 @@ interface ResetPasswordFormValues {
 }
 
 const CONTROLS: readonly Path<ResetPasswordFormValues>[] = ['code', 'password', 'password_confirmation'];
-const MIN_PASSWORD_LENGTH = 6;
-
-const serverMessage = (text: string | undefined) => text ?? '';
 
 /** Sets a new password with the code sent to `phone` (international form), then back to sign-in. */
 export function ResetPasswordPage({ phone }: { phone: string }) {
@@ -65,29 +62,7 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
         <div style={{ height: 8 }} />
         <ResetCodeField />
         <div style={{ height: 16 }} />
-        <AuthPasswordField
-          formControlName="password"
-          hintText={t('new_password')}
-          autoComplete="new-password"
-          rules={{ required: true, minLength: MIN_PASSWORD_LENGTH, deps: match.passwordDeps }}
-          validationMessages={{
-            required: () => t('password_validation_empty'),
-            minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
-            serverError: serverMessage,
-          }}
-        />
-        <div style={{ height: 16 }} />
-        <AuthPasswordField
-          formControlName="password_confirmation"
-          hintText={t('password_confirmation')}
-          autoComplete="new-password"
-          rules={match.confirmationRules}
-          validationMessages={{
-            required: () => t('password_confirmation_required'),
-            mustMatch: () => t('password_confirmation_mismatch'),
-            serverError: serverMessage,
-          }}
-        />
+        <NewPasswordFields passwordHint={t('new_password')} match={match} />
         <div style={{ height: 24 }} />
         <AuthSubmitButton loading={state instanceof AuthLoading} text={t('reset_password')} onPressed={submit} />
         <div style={{ height: 16 }} />
