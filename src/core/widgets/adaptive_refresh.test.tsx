@@ -75,7 +75,10 @@ describe('AdaptiveRefresh', () => {
     const onScroll = vi.fn();
     const { container } = render(<AdaptiveRefresh onRefresh={async () => undefined} onScroll={onScroll} />);
     const content = container.querySelector('ion-content')!;
-    const scrollElement = { scrollHeight: 1000, clientHeight: 600 } as HTMLElement;
+    // A real element: the refresher attaches its gesture to the scroll element too.
+    const scrollElement = document.createElement('div');
+    Object.defineProperty(scrollElement, 'scrollHeight', { value: 1000 });
+    Object.defineProperty(scrollElement, 'clientHeight', { value: 600 });
     content.getScrollElement = async () => scrollElement;
     await act(async () => {
       content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 360 } }));
