@@ -14,7 +14,8 @@ import { AndroidSubscriberModel } from './shared/data/models/android_subscriber_
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { OxleNavigator } from './android_subscriber/main/tab_navigators';
 import * as Pages from './android_subscriber/pages';
-import { PushSession, followSession } from './entry_widget';
+import { PushSession } from './core/app/push_session';
+import { followSession } from './entry_widget';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

@@ -1,21 +1,19 @@
 import { Suspense, lazy, useEffect, type ReactElement } from 'react';
-import { IonApp } from '@ionic/react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
 import type { RouteSettings } from './platform/navigator/navigator_state';
 import { BackButtonDispatcher } from './platform/back_button';
 import { DeepLinkStream } from './platform/deep_links';
-import type { PushService } from './platform/push_service';
 import { CubitProvider } from './platform/state/use_cubit';
 import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
 import { handleDeepLink } from './core/app/deep_links';
+import { PushSession } from './core/app/push_session';
 import { AppNavigator } from './core/navigation/app_navigator';
 import { RootRoutes } from './core/navigation/routes';
 import { AuthSessionManager } from './core/session/auth_session_manager';
 import { AuthSessionExpired, Authenticated, Unauthenticated } from './core/session/auth_session_event';
 import { RestartWidget } from './core/widgets/restart_widget';
-import { SnackBarHost } from './core/utils/snack_bar';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { PageLoader } from './core/widgets/page_loader';
@@ -26,24 +24,7 @@ const OnboardingScreen = lazy(async () => ({ default: (await import('./onboardin
 
 let connected = false;
 
-/** The push service's view of the session: logged in with one subscriber at a time. */
-export class PushSession {
-  private uuid: string | null = null;
-
-  constructor(private readonly push: PushService) {}
-
-  /** Logs in with the subscriber's uuid, once per subscriber. */
-  login(uuid: string): void {
-    if (uuid === this.uuid) return;
-    this.uuid = uuid;
-    void this.push.login(uuid).catch(() => undefined);
-  }
-
-  logout(): void {
-    this.uuid = null;
-    void this.push.logout().catch(() => undefined);
-  }
-}
+const SnackBarHost = lazy(async () => ({ default: (await import('./core/utils/snack_bar_host')).SnackBarHost }));
 
 /**
  * Follows the session's events: a session that ends leaves only the sign-in page and logs the push
@@ -107,10 +88,12 @@ export function EntryWidget() {
 
   return (
     <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
-      <IonApp>
+      <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
-        <SnackBarHost />
-      </IonApp>
+        <Suspense fallback={null}>
+          <SnackBarHost />
+        </Suspense>
+      </ion-app>
     </CubitProvider>
   );
 }

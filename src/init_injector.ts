@@ -15,7 +15,7 @@ import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
 import { Controllers } from './core/controllers';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
-import { PushSession } from './entry_widget';
+import { PushSession } from './core/app/push_session';
 import { AuthAPISource, AuthAPISourceImpl } from './android_subscriber/auth/data/auth_api_source';
 import { AuthRepositoryAPI } from './android_subscriber/auth/data/auth_repository_api';
 import { AuthRepository } from './android_subscriber/auth/domain/auth_repository';

@@ -1,9 +1,9 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import './core/theme/theme.css';
 import { initLocalization } from './platform/localization';
+import { setupIonic } from './platform/ionic_setup';
 import { PreferencesKeyValueStore } from './platform/key_value_store';
 import { injector } from './platform/injector';
 import { PushService } from './platform/push_service';
@@ -12,10 +12,11 @@ import { applyMaterialTheme } from './core/theme/app_theme';
 import { TokenManager } from './core/session/token_manager';
 import { logError } from './platform/logger';
 import { initInjector } from './init_injector';
-import { EntryWidget, PushSession, connectRootListeners } from './entry_widget';
+import { EntryWidget, connectRootListeners } from './entry_widget';
+import { PushSession } from './core/app/push_session';
 
 async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
+  setupIonic();
   await initLocalization({ store: await PreferencesKeyValueStore.obtain() });
   await initInjector();
   await ThemeDataManager.init();

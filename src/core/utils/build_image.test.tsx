@@ -18,12 +18,12 @@ describe('placeholders', () => {
     ThemeDataManager.resetForTests({ surfaceVariantColor: '#112233' });
     const plain = render(buildPlaceholder()).container.firstElementChild as HTMLElement;
     expect(plain.style.background).toBe('rgb(17, 34, 51)');
-    expect(plain.querySelector('ion-icon')).not.toBeNull();
-    expect(plain.querySelector('ion-spinner')).toBeNull();
+    expect(plain.querySelector('.zx-image-icon')).not.toBeNull();
+    expect(plain.querySelector('.zx-progress-ring')).toBeNull();
 
     const progress = render(buildPlaceholder({ showProgress: true })).container.firstElementChild as HTMLElement;
-    expect(progress.querySelector('ion-spinner')).not.toBeNull();
-    expect(progress.querySelector('ion-icon')).toBeNull();
+    expect(progress.querySelector('.zx-progress-ring')).not.toBeNull();
+    expect(progress.querySelector('.zx-image-icon')).toBeNull();
   });
 
   it('shows the broken-image view on the surface colour', () => {
@@ -43,7 +43,7 @@ describe('buildImage', () => {
     const { container } = render(buildImage(url));
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.zx-placeholder')).not.toBeNull();
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('.zx-progress-ring')).toBeNull();
   });
 
   it.each([
@@ -57,9 +57,9 @@ describe('buildImage', () => {
 
   it('shows progress while loading, then only the image', () => {
     const { container } = render(buildImage('storage/a.png'));
-    expect(container.querySelector('ion-spinner')).not.toBeNull();
+    expect(container.querySelector('.zx-progress-ring')).not.toBeNull();
     fireEvent.load(container.querySelector('img')!);
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('.zx-progress-ring')).toBeNull();
     expect(container.querySelector('img')?.className).toBe('zx-network-image__img');
   });
 
@@ -69,7 +69,7 @@ describe('buildImage', () => {
     fireEvent.error(container.querySelector('img')!);
     expect(container.querySelector('img')).toBeNull();
     expect(container.querySelector('.zx-error-placeholder')).not.toBeNull();
-    expect(container.querySelector('ion-spinner')).toBeNull();
+    expect(container.querySelector('.zx-progress-ring')).toBeNull();
     expect(onError).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,27 @@
 import { useState, type ReactElement } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { imageOutline } from 'ionicons/icons';
 import { AppColors } from '../theme/app_colors';
 import { imageUrl } from './image_url';
 import './helpers.css';
+
+/** A turning ring of stroke width 2; plain SVG, so the first screen needs no UI toolkit code. */
+function ProgressRing({ size, color }: { size: number; color: string }) {
+  return (
+    <svg className="zx-progress-ring" width={size} height={size} viewBox="0 0 20 20" role="progressbar" aria-hidden="true">
+      <circle cx="10" cy="10" r="9" fill="none" stroke={color} strokeWidth="2" strokeLinecap="round" strokeDasharray="42 100" />
+    </svg>
+  );
+}
+
+/** A picture in a frame: the placeholder of an image that is not loading. */
+function ImageIcon({ size, color }: { size: number; color: string }) {
+  return (
+    <svg className="zx-image-icon" width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" fill="none" stroke={color} strokeWidth="1.6">
+      <rect x="3" y="4" width="18" height="16" rx="3" />
+      <circle cx="9" cy="10" r="2" />
+      <path d="m3.5 17 5-5 4 4 3-3 5 5" strokeLinejoin="round" />
+    </svg>
+  );
+}
 
 /** The standard image placeholder: a progress ring while loading, else an image icon. */
 export function buildPlaceholder({ showProgress = false }: { showProgress?: boolean } = {}): ReactElement {
@@ -12,11 +30,7 @@ export function buildPlaceholder({ showProgress = false }: { showProgress?: bool
       className={`zx-placeholder${showProgress ? ' zx-placeholder--progress' : ''}`}
       style={{ background: AppColors.surfaceVariant.toCss() }}
     >
-      {showProgress ? (
-        <IonSpinner name="circular" style={{ width: 20, height: 20, color: AppColors.primary.toCss() }} />
-      ) : (
-        <IonIcon icon={imageOutline} aria-hidden="true" style={{ fontSize: 32, color: AppColors.onSurfaceMuted.toCss() }} />
-      )}
+      {showProgress ? <ProgressRing size={20} color={AppColors.primary.toCss()} /> : <ImageIcon size={32} color={AppColors.onSurfaceMuted.toCss()} />}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { SnackBarHost, showErrorSnackBar, showSnackBar, showSuccessSnackBar, snackBarQueue } from './snack_bar';
+import { showErrorSnackBar, showSnackBar, showSuccessSnackBar, snackBarQueue } from './snack_bar';
+import { SnackBarHost } from './snack_bar_host';
 
 /** The message and kind of the snack bar on screen, or null. */
 function shown(): { message: string; kind: string } | null {

@@ -1,7 +1,3 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { IonToast } from '@ionic/react';
-import './helpers.css';
-
 export type SnackBarKind = 'success' | 'error';
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
@@ -68,33 +64,4 @@ export function showSuccessSnackBar(message: string): void {
 /** White text on red, for the default 4 seconds. */
 export function showErrorSnackBar(message: string): void {
   showSnackBar(message, 'error');
-}
-
-export interface SnackBarHostProps {
-  /** The id of an element to show the snack bars above (the tab bar), as a page's messenger does. */
-  positionAnchor?: string;
-}
-
-/** Shows the queued snack bars one at a time, each for its duration. Mount once, near the root. */
-export function SnackBarHost({ positionAnchor }: SnackBarHostProps = {}) {
-  const current = useSyncExternalStore(snackBarQueue.subscribe, () => snackBarQueue.current);
-
-  useEffect(() => {
-    if (!current) return;
-    const timer = setTimeout(() => snackBarQueue.dismiss(current.id), current.durationMs);
-    return () => clearTimeout(timer);
-  }, [current]);
-
-  if (!current) return null;
-  return (
-    <IonToast
-      key={current.id}
-      isOpen
-      message={current.message}
-      position="bottom"
-      positionAnchor={positionAnchor}
-      cssClass={`zx-snack-bar zx-snack-bar--${current.kind}`}
-      onDidDismiss={() => snackBarQueue.dismiss(current.id)}
-    />
-  );
 }
