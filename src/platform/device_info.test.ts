@@ -9,6 +9,10 @@ describe('the web build fingerprint', () => {
     expect(webFingerprint(nav, screen)).toBe('Mozilla/5.0 (Linux; Android 14)|Linux armv8l|ar-SA|390x844x24');
   });
 
+  it('does not change when the phone turns', () => {
+    expect(webFingerprint(nav, { width: 844, height: 390, colorDepth: 24 })).toBe(webFingerprint(nav, screen));
+  });
+
   it('is the same at every query', async () => {
     expect(await platformDeviceInfo.buildFingerprint()).toBe(await platformDeviceInfo.buildFingerprint());
   });

@@ -12,13 +12,15 @@ interface BuildInfoPlugin {
 
 /**
  * The browser's stand-in for the build fingerprint: user agent, platform, language and screen
- * (width x height x colour depth), joined by "|". It stays the same while the browser does.
+ * (shorter x longer side x colour depth, so that turning the phone changes nothing), joined by
+ * "|". It stays the same while the browser does.
  */
 export function webFingerprint(
   nav: Pick<Navigator, 'userAgent' | 'platform' | 'language'> | undefined = globalThis.navigator,
   screen: Pick<Screen, 'width' | 'height' | 'colorDepth'> | undefined = globalThis.screen,
 ): string {
-  const screenText = screen ? `${screen.width}x${screen.height}x${screen.colorDepth}` : '';
+  const sides = screen ? [screen.width, screen.height].sort((a, b) => a - b) : [];
+  const screenText = screen ? `${sides[0]}x${sides[1]}x${screen.colorDepth}` : '';
   return [nav?.userAgent ?? '', nav?.platform ?? '', nav?.language ?? '', screenText].join('|');
 }
 
