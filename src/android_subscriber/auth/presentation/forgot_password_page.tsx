@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
-import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
 import { AuthPageFrame } from './auth_page_frame';
@@ -12,6 +11,7 @@ import { usePageAuthBloc } from './use_page_auth_bloc';
 import { usePageCountryCode } from './use_page_country_code';
 import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import { AuthPhoneField } from './widgets/auth_phone_field';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 
 interface ForgotPasswordFormValues {
@@ -46,16 +46,7 @@ export function ForgotPasswordPage() {
         <div style={{ height: 8 }} />
         <p className="auth-frame__subtitle">{t('forgot_password_subtitle')}</p>
         <div style={{ height: 24 }} />
-        <AdaptiveReactivePhoneField
-          formControlName="phone"
-          hintText={t('phone_placeholder')}
-          onCountryChanged={onCountryChanged}
-          rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
-          validationMessages={{
-            required: () => t('validation_phone_required'),
-            invalidPhone: () => t('validation_phone_invalid'),
-          }}
-        />
+        <AuthPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} />
         <div style={{ height: 24 }} />
         <AuthSubmitButton loading={state instanceof AuthLoading} text={t('send_reset_code')} onPressed={submit} />
         <div style={{ height: 16 }} />

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
-import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
@@ -15,6 +14,7 @@ import { usePageAuthBloc } from './use_page_auth_bloc';
 import { usePageCountryCode } from './use_page_country_code';
 import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import { AuthPhoneField } from './widgets/auth_phone_field';
 import { AuthPasswordField } from './widgets/auth_password_field';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 
@@ -52,16 +52,7 @@ export function LoginPage() {
   return (
     <AuthPageFrame route={RootRoutes.login}>
       <FormProvider {...form}>
-        <AdaptiveReactivePhoneField
-          formControlName="username"
-          hintText={t('phone_placeholder')}
-          onCountryChanged={onCountryChanged}
-          rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
-          validationMessages={{
-            required: () => t('validation_phone_required'),
-            invalidPhone: () => t('validation_phone_invalid'),
-          }}
-        />
+        <AuthPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />
         <div style={{ height: 16 }} />
         <AuthPasswordField
           formControlName="password"

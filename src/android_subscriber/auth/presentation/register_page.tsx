@@ -4,7 +4,6 @@ import { personOutline } from 'ionicons/icons';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
-import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
@@ -17,6 +16,7 @@ import { usePageCountryCode } from './use_page_country_code';
 import { usePasswordMatchRule } from './use_password_match_rule';
 import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
+import { AuthPhoneField } from './widgets/auth_phone_field';
 import { NewPasswordFields, serverMessage } from './widgets/new_password_fields';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 
@@ -75,17 +75,7 @@ export function RegisterPage() {
           }}
         />
         <div style={{ height: 16 }} />
-        <AdaptiveReactivePhoneField
-          formControlName="phone"
-          hintText={t('phone_placeholder')}
-          onCountryChanged={onCountryChanged}
-          rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
-          validationMessages={{
-            required: () => t('validation_phone_required'),
-            invalidPhone: () => t('validation_phone_invalid'),
-            serverError: serverMessage,
-          }}
-        />
+        <AuthPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} serverError={serverMessage} />
         <div style={{ height: 16 }} />
         <NewPasswordFields passwordHint={t('password')} match={match} />
         <div style={{ height: 24 }} />

@@ -1,0 +1,32 @@
+import { useTranslation } from 'react-i18next';
+import { AdaptiveReactivePhoneField, type AdaptiveReactivePhoneFieldProps } from '../../../../core/forms/adaptive_reactive_phone_field';
+import type { PhoneValidator } from '../../../../core/phone/phone_validator';
+
+/** The phone number field of the sign-in forms: required, valid for the chosen country. */
+export function AuthPhoneField({
+  formControlName,
+  onCountryChanged,
+  validator,
+  serverError,
+}: {
+  formControlName: string;
+  onCountryChanged: AdaptiveReactivePhoneFieldProps['onCountryChanged'];
+  validator: PhoneValidator;
+  /** Shows the server's message for the field when it sent one. */
+  serverError?: (text: string | undefined) => string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <AdaptiveReactivePhoneField
+      formControlName={formControlName}
+      hintText={t('phone_placeholder')}
+      onCountryChanged={onCountryChanged}
+      rules={{ required: true, validate: { invalidPhone: validator.rule } }}
+      validationMessages={{
+        required: () => t('validation_phone_required'),
+        invalidPhone: () => t('validation_phone_invalid'),
+        ...(serverError ? { serverError } : {}),
+      }}
+    />
+  );
+}
