@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // Our own plugins are registered before the bridge starts; npm plugins register themselves.
         registerPlugin(BuildInfoPlugin.class);
+        registerPlugin(NetworkSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
