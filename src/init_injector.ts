@@ -11,6 +11,7 @@ import { ThemeRepository } from './shared/theme/theme_repository';
 import { ThemeRepositoryAPI } from './shared/theme/theme_repository_api';
 import { BackButtonDispatcher } from './platform/back_button';
 import { PushService, pushServiceOfPlatform } from './platform/push_service';
+import { UrlLauncher, urlLauncherOfPlatform } from './platform/url_launcher';
 import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
 import { Controllers } from './core/controllers';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
@@ -58,5 +59,6 @@ export async function initInjector(): Promise<void> {
   // Platform layers of the shell.
   injector.registerLazySingleton(BackButtonDispatcher, () => new BackButtonDispatcher());
   injector.registerLazySingleton(PushService, () => pushServiceOfPlatform());
+  injector.registerLazySingleton(UrlLauncher, () => urlLauncherOfPlatform());
   injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
 }

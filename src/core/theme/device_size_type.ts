@@ -49,3 +49,12 @@ function serverType(): DeviceSizeType {
 export function useDeviceSizeType(): DeviceSizeType {
   return useSyncExternalStore(subscribe, currentType, serverType);
 }
+
+function currentWidth(): number {
+  return window.innerWidth;
+}
+
+/** The window's width in CSS pixels, updated when the window is resized. */
+export function useScreenWidth(): number {
+  return useSyncExternalStore(subscribe, currentWidth, () => 400);
+}

@@ -1,0 +1,33 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { showErrorSnackBar, showSuccessSnackBar } from '../utils/snack_bar';
+
+export interface OneShotMessages {
+  /** Already localised. */
+  readonly errorMessage: string | null | undefined;
+  /** A localisation key. */
+  readonly successMessage?: string | null;
+  readonly clearError: () => void;
+  readonly clearSuccess?: () => void;
+}
+
+/** Shows each one-shot message once in its snack bar, then clears it on the holder. */
+export function useOneShotMessages({ errorMessage, successMessage, clearError, clearSuccess }: OneShotMessages): void {
+  const { t } = useTranslation();
+  const clear = useRef({ clearError, clearSuccess });
+  useLayoutEffect(() => {
+    clear.current = { clearError, clearSuccess };
+  });
+
+  useEffect(() => {
+    if (errorMessage == null) return;
+    showErrorSnackBar(errorMessage);
+    clear.current.clearError();
+  }, [errorMessage]);
+
+  useEffect(() => {
+    if (successMessage == null) return;
+    showSuccessSnackBar(t(successMessage));
+    clear.current.clearSuccess?.();
+  }, [successMessage, t]);
+}
