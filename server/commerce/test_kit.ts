@@ -30,7 +30,7 @@ export class Client {
   send(method: 'GET' | 'POST', path: string, token: string | null, payload?: unknown, headers: Record<string, string> = {}): Promise<LightMyRequestResponse> {
     return this.app.inject({
       method,
-      url: path.startsWith('/api/') || path.startsWith('/payment-pages') ? path : BASE + path,
+      url: /^\/(api|payment-pages|storage)\//.test(path) ? path : BASE + path,
       payload: payload as Json | undefined,
       headers: { ...headers, ...(token === null ? {} : { authorization: `Bearer ${token}` }) },
     });
