@@ -5,7 +5,6 @@ import { SEED_ACCOUNTS } from '../seed_accounts';
 
 export const BASE = '/api/quendal/android-subscribers';
 export type Json = Record<string, unknown>;
-export type Account = (typeof SEED_ACCOUNTS)[number];
 export const [LAYLA, OMAR, SARA] = SEED_ACCOUNTS;
 
 /** A test server and requests signed in as one of the seeded subscribers. */
@@ -20,7 +19,7 @@ export class Client {
     return this.app.close();
   }
 
-  async tokenOf(account: Pick<Account, 'phone' | 'password'>): Promise<string> {
+  async tokenOf(account: { phone: string; password: string }): Promise<string> {
     const answer = await this.app.inject({ method: 'POST', url: `${BASE}/auth/login`, payload: { username: account.phone, password: account.password } });
     expect(answer.statusCode).toBe(200);
     return (answer.json() as { token: string }).token;
