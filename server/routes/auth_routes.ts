@@ -8,7 +8,7 @@ import { requireSubscriber } from '../auth/require_subscriber';
 import { SubscriberStore } from '../auth/subscriber_store';
 
 /** E.164: "+", then 8 to 15 digits, the first not 0. */
-const E164 = /^\+[1-9]\d{7,14}$/;
+export const E164 = /^\+[1-9]\d{7,14}$/;
 const MIN_PASSWORD_LENGTH = 6;
 
 const bodyOf = (request: FastifyRequest): Record<string, unknown> =>
@@ -21,7 +21,7 @@ function text(body: Record<string, unknown>, key: string): string | undefined {
 }
 
 /** The rules of a new password and its confirmation, shared by registration and reset. */
-function checkNewPassword(errors: FieldErrors, password: string | undefined, confirmation: string | undefined): void {
+export function checkNewPassword(errors: FieldErrors, password: string | undefined, confirmation: string | undefined): void {
   if (password === undefined) errors.add('password', 'The password field is required.');
   else if ([...password].length < MIN_PASSWORD_LENGTH) errors.add('password', `The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
   if (confirmation === undefined) errors.add('password_confirmation', 'The password confirmation field is required.');
@@ -29,7 +29,7 @@ function checkNewPassword(errors: FieldErrors, password: string | undefined, con
 }
 
 const INVALID_CODE = 'The code is invalid or has expired.';
-const PHONE_TAKEN = 'The phone has already been taken.';
+export const PHONE_TAKEN = 'The phone has already been taken.';
 
 /** Sign-in, registration, password reset by code and sign-out. */
 export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,0 +1,221 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { ServerContext } from '../context';
+import type { SubscriberRecord } from '../auth/subscriber_store';
+import { isObject, type Json } from './paging';
+import { toCents } from './money';
+import { PaymentPages } from './payment_pages';
+
+/** A card of data/cards.json: the wire keys, plus "categoryUuid" (its category or subcategory). */
+export type CardRecord = Json & { uuid: string; name: string; categoryUuid?: string; price?: Json | null; children?: CardRecord[] | null; options?: unknown[] | null; paymentMethods?: Json[] | null };
+export type CategoryRecord = Json & { uuid: string; name: string; children: CategoryRecord[] };
+export interface CouponRecord { code: string; discount: string; rejected?: string }
+export type PackageRecord = Json & { uuid: string; name: string; priceAfterDiscount: string; durationInDays: number; upgrades: { toPackageUuid: string; price: string }[] };
+export interface SubscriptionCodeRecord { code: string; packageUuids: string[]; rejected?: string }
+/** An order or a payment of the seed, with the subscriber it belongs to. */
+export type OwnedRecord = Json & { customerUuid: string; uuid: string; status: string };
+export interface NotificationSettings { allApps?: boolean; favoriteApps?: boolean; installedApps?: boolean }
+
+/** A card and, for a variant, the card it belongs to (whose options and payment methods apply). */
+export interface CardEntry {
+  card: CardRecord;
+  parent?: CardRecord;
+}
+
+/** The keys of a card on the wire, in the client's reading order. */
+const CARD_KEYS = ['uuid', 'image', 'name', 'description', 'externalUrl', 'createdAt', 'updatedAt', 'rating', 'maxToBuy', 'couponValue', 'boughtTimes', 'availableCount', 'price', 'children', 'options', 'paymentMethods'];
+
+export function cardWire(card: CardRecord): Json {
+  const json: Json = {};
+  for (const key of CARD_KEYS) if (key in card) json[key] = card[key];
+  if (Array.isArray(card.children)) json.children = card.children.map(cardWire);
+  return json;
+}
+
+/** An order or payment without the owner key. */
+export function ownedWire(record: OwnedRecord): Json {
+  const { customerUuid: _owner, ...json } = record;
+  return json;
+}
+
+const fail = (file: string, why: string): never => {
+  throw new Error(`data/${file}.json: ${why}`);
+};
+
+function list(data: Record<string, unknown>, file: string): Json[] {
+  const value = data[file] ?? [];
+  if (!Array.isArray(value) || !value.every(isObject)) return fail(file, 'not a list of objects');
+  return value;
+}
+
+function requireKeys(file: string, records: Json[], keys: Record<string, 'string' | 'number' | 'array'>): void {
+  records.forEach((record, index) => {
+    for (const [key, type] of Object.entries(keys)) {
+      const ok = type === 'array' ? Array.isArray(record[key]) : typeof record[key] === type;
+      if (!ok) fail(file, `entry ${index}: "${key}" is not ${type === 'array' ? 'a list' : `a ${type}`}`);
+    }
+  });
+}
+
+/** The amount a card costs before any coupon: its final price, "0.00" without a price. */
+export const cardPrice = (card: CardRecord): string => (isObject(card.price) && typeof card.price.finalPrice === 'string' ? card.price.finalPrice : '0.00');
+export const cardCurrency = (card: CardRecord): string => (isObject(card.price) && typeof card.price.currency === 'string' ? card.price.currency : 'USD');
+
+/** Codes that a buyer gets: 12 letters and digits without look-alikes, in groups of 4. */
+const CODE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+export function newCardCode(): string {
+  const bytes = randomBytes(12);
+  const chars = [...bytes].map((byte) => CODE_ALPHABET[byte % CODE_ALPHABET.length]);
+  return [0, 4, 8].map((start) => chars.slice(start, start + 4).join('')).join('-');
+}
+
+/** The commerce data of one server run, made from the seed; orders and payments are newest first. */
+export class CommerceState {
+  readonly cards: CardRecord[];
+  readonly categories: CategoryRecord[];
+  readonly coupons = new Map<string, CouponRecord>();
+  readonly packages: PackageRecord[];
+  readonly subscriptionCodes = new Map<string, SubscriptionCodeRecord>();
+  readonly orders: OwnedRecord[];
+  readonly payments: OwnedRecord[];
+  readonly notificationSettings = new Map<string, NotificationSettings>();
+  readonly contactMethods: Json[];
+  readonly pages = new PaymentPages();
+  private readonly cardIndex = new Map<string, CardEntry>();
+  private orderNumber = 2000;
+
+  constructor(data: Record<string, unknown>) {
+    this.cards = list(data, 'cards') as CardRecord[];
+    requireKeys('cards', this.cards, { uuid: 'string', name: 'string' });
+    for (const card of this.cards) {
+      this.cardIndex.set(card.uuid, { card });
+      for (const child of Array.isArray(card.children) ? card.children : []) this.cardIndex.set(child.uuid, { card: child, parent: card });
+      for (const entry of [card, ...(card.children ?? [])]) if (cardPrice(entry) !== '0.00') toCents(cardPrice(entry));
+    }
+    this.categories = list(data, 'card_categories') as CategoryRecord[];
+    requireKeys('card_categories', this.categories, { uuid: 'string', name: 'string', children: 'array' });
+
+    const coupons = list(data, 'card_coupons');
+    requireKeys('card_coupons', coupons, { code: 'string', discount: 'string' });
+    for (const coupon of coupons as unknown as CouponRecord[]) this.coupons.set(coupon.code.toUpperCase(), coupon);
+
+    this.packages = list(data, 'packages') as PackageRecord[];
+    requireKeys('packages', this.packages, { uuid: 'string', name: 'string', priceAfterDiscount: 'string', durationInDays: 'number', upgrades: 'array' });
+    const codes = list(data, 'subscription_codes');
+    requireKeys('subscription_codes', codes, { code: 'string', packageUuids: 'array' });
+    for (const code of codes as unknown as SubscriptionCodeRecord[]) this.subscriptionCodes.set(code.code.toUpperCase(), code);
+
+    this.orders = list(data, 'orders') as OwnedRecord[];
+    requireKeys('orders', this.orders, { customerUuid: 'string', uuid: 'string', status: 'string' });
+    this.payments = list(data, 'payments') as OwnedRecord[];
+    requireKeys('payments', this.payments, { customerUuid: 'string', uuid: 'string', status: 'string' });
+    for (const entry of list(data, 'notification_settings')) {
+      if (typeof entry.customerUuid !== 'string') fail('notification_settings', '"customerUuid" is not a string');
+      const { customerUuid, ...settings } = entry;
+      this.notificationSettings.set(customerUuid as string, settings as NotificationSettings);
+    }
+    this.contactMethods = list(data, 'contact_methods');
+  }
+
+  card(uuid: string): CardEntry | undefined {
+    return this.cardIndex.get(uuid);
+  }
+
+  /** A category or subcategory with its uuids: itself and its subcategories'. */
+  categoryTree(uuid: string): { category: CategoryRecord; uuids: Set<string> } | undefined {
+    for (const top of this.categories) {
+      for (const category of [top, ...top.children]) {
+        if (category.uuid === uuid) return { category, uuids: new Set([category.uuid, ...category.children.map((child) => child.uuid)]) };
+      }
+    }
+    return undefined;
+  }
+
+  packageByUuid(uuid: string): PackageRecord | undefined {
+    return this.packages.find((pkg) => pkg.uuid === uuid);
+  }
+
+  /** A package on the wire; its upgrade offers name their target packages, whose own offers are left out. */
+  packageWire(pkg: PackageRecord, withOffers = true): Json {
+    const upgrades = withOffers
+      ? pkg.upgrades.flatMap((offer) => {
+          const target = this.packageByUuid(offer.toPackageUuid);
+          return target ? [{ toPackageUuid: offer.toPackageUuid, toPackage: this.packageWire(target, false), price: offer.price }] : [];
+        })
+      : [];
+    return { ...pkg, upgrades };
+  }
+
+  ownedBy<T extends OwnedRecord>(records: readonly T[], subscriber: SubscriberRecord): T[] {
+    return records.filter((record) => record.customerUuid === subscriber.uuid);
+  }
+
+  nextCustomId(): string {
+    this.orderNumber += 1;
+    return `ZV-${this.orderNumber}`;
+  }
+
+  /** Records a payment of the subscriber, newest first. */
+  addPayment(subscriber: SubscriberRecord, fields: { amount: string; discount: string; currency: string; paymentType: string; status: string }, now = new Date()): OwnedRecord {
+    const at = now.toISOString();
+    const payment: OwnedRecord = { customerUuid: subscriber.uuid, uuid: randomUUID(), ...fields, createdAt: at, updatedAt: at };
+    this.payments.unshift(payment);
+    if (fields.status === 'confirmed') subscriber.paymentsCount += 1;
+    return payment;
+  }
+
+  confirmPayment(subscriber: SubscriberRecord, payment: OwnedRecord, status: 'confirmed' | 'cancelled', now = new Date()): void {
+    payment.status = status;
+    payment.updatedAt = now.toISOString();
+    if (status === 'confirmed') subscriber.paymentsCount += 1;
+  }
+
+  /** A new subscription to `pkg` from now, in its wire form. */
+  subscriptionFor(subscriber: SubscriberRecord, pkg: PackageRecord, now = new Date()): Json {
+    const at = now.toISOString();
+    return {
+      uuid: randomUUID(),
+      customerUuid: subscriber.uuid,
+      note: null,
+      status: 'active',
+      startAt: at,
+      durationInDays: pkg.durationInDays,
+      endAt: new Date(now.getTime() + pkg.durationInDays * 86_400_000).toISOString(),
+      isExpired: false,
+      isCancelled: false,
+      isActive: true,
+      packageUuid: pkg.uuid,
+      paymentsCount: 0,
+      package: this.packageWire(pkg),
+      createdAt: at,
+      updatedAt: at,
+    };
+  }
+
+  /** Moves the subscriber to `pkg`: an active subscription keeps its dates, any other starts anew. */
+  changePackage(subscriber: SubscriberRecord, pkg: PackageRecord, now = new Date()): void {
+    const current = subscriber.subscription;
+    if (current && current.isActive === true) {
+      current.packageUuid = pkg.uuid;
+      current.package = this.packageWire(pkg);
+      current.updatedAt = now.toISOString();
+    } else {
+      subscriber.subscription = this.subscriptionFor(subscriber, pkg, now);
+    }
+    subscriber.updatedAt = now.toISOString();
+  }
+}
+
+const states = new WeakMap<ServerContext, CommerceState>();
+
+/** The commerce state of one server run, made from the seed on first use. */
+export function commerceState(ctx: ServerContext): CommerceState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = new CommerceState(ctx.data);
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+/** True when the subscriber has a subscription that is active now. */
+export const hasActiveSubscription = (subscriber: SubscriberRecord): boolean => subscriber.subscription?.isActive === true;

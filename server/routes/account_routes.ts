@@ -1,0 +1,108 @@
+import type { FastifyInstance } from 'fastify';
+import { API_BASE, type ServerContext } from '../context';
+import { authState } from '../auth/auth_state';
+import { FieldErrors } from '../auth/field_errors';
+import { hashPassword } from '../auth/password_hash';
+import { requireSubscriber } from '../auth/require_subscriber';
+import { SubscriberStore } from '../auth/subscriber_store';
+import { commerceState } from '../commerce/commerce_state';
+import { clientAddress } from '../commerce/payment_pages';
+import { bodyObject } from '../commerce/paging';
+import { checkNewPassword, E164, PHONE_TAKEN } from './auth_routes';
+
+const SETTING_KEYS = ['allApps', 'favoriteApps', 'installedApps'] as const;
+/** Packages are priced in one currency. */
+export const PACKAGE_CURRENCY = 'USD';
+
+/** The account, its editing, the notification settings and the package upgrade. */
+export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const state = commerceState(ctx);
+  const { subscribers } = authState(ctx);
+
+  app.get(`${API_BASE}/account`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    return { accountInfo: SubscriberStore.toJson(subscriber), contactMethods: state.contactMethods };
+  });
+
+  app.post(`${API_BASE}/account`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const body = bodyObject(request) ?? {};
+    const errors = new FieldErrors();
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const phone = typeof body.phone === 'string' ? body.phone : undefined;
+    const takenBy = (number: string) => subscribers.byPhone(number) !== undefined && subscribers.byPhone(number) !== subscriber;
+    if (name === '') errors.add('name', 'The name field is required.');
+    if (phone === undefined || phone === '') errors.add('phone', 'The phone field is required.');
+    else if (!E164.test(phone)) errors.add('phone', 'The phone must be an international number: "+" and 8 to 15 digits.');
+    else if (takenBy(phone)) errors.add('phone', PHONE_TAKEN);
+    const given = (key: string): string | undefined | null => {
+      const value = body[key];
+      if (value === undefined || value === null || value === '') return null;
+      return typeof value === 'string' ? value : undefined;
+    };
+    const password = given('password');
+    const confirmation = given('password_confirmation');
+    // Both null: the password stays; otherwise the registration's rules apply.
+    const keepPassword = password === null && confirmation === null;
+    if (!keepPassword) checkNewPassword(errors, password || undefined, confirmation || undefined);
+    if (!errors.isEmpty || phone === undefined) return errors.send(reply);
+
+    const passwordHash = keepPassword || !password ? undefined : await hashPassword(password);
+    // Another subscriber may have taken the phone while hashing.
+    if (takenBy(phone)) return new FieldErrors().add('phone', PHONE_TAKEN).send(reply);
+    subscriber.name = name;
+    subscriber.phone = phone;
+    if (passwordHash) subscriber.passwordHash = passwordHash;
+    subscriber.updatedAt = new Date().toISOString();
+    return { message: 'Your account has been updated.' };
+  });
+
+  app.get(`${API_BASE}/account/notification-settings`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    return state.notificationSettings.get(subscriber.uuid) ?? {};
+  });
+
+  app.post(`${API_BASE}/account/notification-settings`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const body = bodyObject(request) ?? {};
+    const errors = new FieldErrors();
+    for (const key of SETTING_KEYS) if (typeof body[key] !== 'boolean') errors.add(key, `The ${key} field must be true or false.`);
+    if (!errors.isEmpty) return errors.send(reply);
+    state.notificationSettings.set(subscriber.uuid, { allApps: body.allApps as boolean, favoriteApps: body.favoriteApps as boolean, installedApps: body.installedApps as boolean });
+    return { message: 'Notification settings saved.' };
+  });
+
+  app.post<{ Params: { uuid: string } }>(`${API_BASE}/account/upgrade/:uuid`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const target = state.packageByUuid(request.params.uuid);
+    if (!target) return reply.code(404).send({ message: 'No package has this uuid.' });
+    const currentUuid = subscriber.subscription?.packageUuid;
+    const current = typeof currentUuid === 'string' ? state.packageByUuid(currentUuid) : undefined;
+    const offer = current?.upgrades.find((upgrade) => upgrade.toPackageUuid === target.uuid);
+    if (!offer) return new FieldErrors().add('package', 'Your subscription cannot be upgraded to this package.').send(reply);
+
+    if (offer.price === '0.00') {
+      state.changePackage(subscriber, target);
+      return { url: null, upgradeMessage: `Your subscription is now ${target.name}.`, subscriptionMessage: null };
+    }
+    const payment = state.addPayment(subscriber, { amount: offer.price, discount: '0.00', currency: PACKAGE_CURRENCY, paymentType: 'package_upgrade', status: 'pending' });
+    const url = state.pages.open(request, {
+      title: `Upgrade to ${target.name}`,
+      amount: offer.price,
+      currency: PACKAGE_CURRENCY,
+      returnTo: clientAddress(request, '/account'),
+      cancelTo: clientAddress(request, '/'),
+      pay: () => {
+        state.confirmPayment(subscriber, payment, 'confirmed');
+        state.changePackage(subscriber, target);
+      },
+      cancel: () => state.confirmPayment(subscriber, payment, 'cancelled'),
+    });
+    return { url, upgradeMessage: null, subscriptionMessage: null };
+  });
+}

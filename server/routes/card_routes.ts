@@ -1,0 +1,214 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { API_BASE, type ServerContext } from '../context';
+import { FieldErrors } from '../auth/field_errors';
+import { requireSubscriber } from '../auth/require_subscriber';
+import type { SubscriberRecord } from '../auth/subscriber_store';
+import { cardCurrency, cardPrice, cardWire, commerceState, newCardCode, type CardEntry, type CardRecord, type CouponRecord } from '../commerce/commerce_state';
+import { discountCents, fromCents, toCents } from '../commerce/money';
+import { clientAddress } from '../commerce/payment_pages';
+import { bodyObject, envelope, isObject, pageBody, queryOf, readPaging } from '../commerce/paging';
+
+const PER_PAGE = 20;
+/** Gateways that are paid at once, without a payment page. */
+const INSTANT_GATEWAYS = new Set(['wallet']);
+const MAX_OPTION_LENGTH = 500;
+const NOT_FOUND = { message: 'No card has this uuid.' };
+
+type Params = { Params: { uuid: string } };
+
+/** The five card routes and the card category route. */
+export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const state = commerceState(ctx);
+
+  /** Cards of one of the given categories (or their subcategories), matching the search text; all when neither is given. */
+  function findCards(search: string, categoryUuids: readonly string[]): CardRecord[] {
+    const inCategories = new Set<string>();
+    for (const uuid of categoryUuids) for (const member of state.categoryTree(uuid)?.uuids ?? []) inCategories.add(member);
+    const needle = search.trim().toLowerCase();
+    return state.cards.filter(
+      (card) =>
+        (categoryUuids.length === 0 || (card.categoryUuid !== undefined && inCategories.has(card.categoryUuid))) &&
+        (needle === '' || [card.name, card.description].some((text) => typeof text === 'string' && text.toLowerCase().includes(needle))),
+    );
+  }
+
+  /** The cards page of a list or search request; undefined after answering 422. */
+  function cardsPage(request: FastifyRequest, reply: FastifyReply): ReturnType<typeof pageBody> | undefined {
+    const errors = new FieldErrors();
+    const paging = readPaging(request, errors, PER_PAGE);
+    const query = queryOf(request);
+    const search = query.cardsSearch ?? '';
+    if (typeof search !== 'string') errors.add('cardsSearch', 'The cardsSearch must be one text.');
+    const categories = query['filter[inCategories]'] ?? [];
+    if (!errors.isEmpty || typeof search !== 'string') {
+      errors.send(reply);
+      return undefined;
+    }
+    return pageBody(findCards(search, typeof categories === 'string' ? [categories] : categories).map(cardWire), paging, request);
+  }
+
+  app.get(`${API_BASE}/cards`, async (request, reply) => {
+    if (!requireSubscriber(request, reply)) return reply;
+    const allCards = cardsPage(request, reply);
+    if (!allCards) return reply;
+    return { allCards, cardCategories: state.categories };
+  });
+
+  app.get(`${API_BASE}/cards/search`, async (request, reply) => {
+    if (!requireSubscriber(request, reply)) return reply;
+    const page = cardsPage(request, reply);
+    return page ? envelope(page) : reply;
+  });
+
+  app.get<Params>(`${API_BASE}/cards/:uuid`, async (request, reply) => {
+    if (!requireSubscriber(request, reply)) return reply;
+    const entry = state.card(request.params.uuid);
+    return entry ? envelope(cardWire(entry.card)) : reply.code(404).send(NOT_FOUND);
+  });
+
+  /** The coupon of a code as the buyer typed it; undefined after adding the reason to `errors`. */
+  function couponOf(code: string, errors: FieldErrors): CouponRecord | undefined {
+    const coupon = state.coupons.get(code.trim().toUpperCase());
+    if (!coupon) errors.add('code', 'The coupon code is invalid.');
+    else if (coupon.rejected !== undefined) errors.add('code', coupon.rejected);
+    else return coupon;
+    return undefined;
+  }
+
+  app.post<Params>(`${API_BASE}/cards/:uuid/apply-coupon`, async (request, reply) => {
+    if (!requireSubscriber(request, reply)) return reply;
+    if (!state.card(request.params.uuid)) return reply.code(404).send(NOT_FOUND);
+    const code = bodyObject(request)?.code;
+    const errors = new FieldErrors();
+    if (typeof code !== 'string' || code.trim() === '') return errors.add('code', 'The code field is required.').send(reply);
+    const coupon = couponOf(code, errors);
+    return coupon ? { discount: coupon.discount } : errors.send(reply);
+  });
+
+  app.post<Params>(`${API_BASE}/cards/:uuid/buy`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const entry = state.card(request.params.uuid);
+    if (!entry) return reply.code(404).send(NOT_FOUND);
+    const body = bodyObject(request);
+    if (!body) return reply.code(422).send({ message: 'The body must be a JSON object.', errors: {} });
+
+    const errors = new FieldErrors();
+    const purchase = checkPurchase(entry, request.params.uuid, body, errors);
+    if (!purchase) return errors.send(reply);
+
+    const { card, gateway, coupon, options } = purchase;
+    const priceCents = toCents(cardPrice(card));
+    const discount = coupon ? discountCents(priceCents, coupon.discount) : 0;
+    const amount = fromCents(priceCents - discount);
+    const currency = cardCurrency(card);
+    const completeOrder = (): void => {
+      addOrder(subscriber, card, { amount, discount: fromCents(discount), coupon: coupon?.code ?? null, currency, options });
+    };
+
+    if (priceCents - discount === 0) {
+      completeOrder();
+      return { url: null };
+    }
+    if (gateway !== undefined && INSTANT_GATEWAYS.has(gateway)) {
+      state.addPayment(subscriber, { amount, discount: fromCents(discount), currency, paymentType: 'card_purchase', status: 'confirmed' });
+      completeOrder();
+      return { url: null };
+    }
+    const payment = state.addPayment(subscriber, { amount, discount: fromCents(discount), currency, paymentType: 'card_purchase', status: 'pending' });
+    const url = state.pages.open(request, {
+      title: card.name,
+      amount,
+      currency,
+      returnTo: clientAddress(request, '/orders'),
+      cancelTo: clientAddress(request, '/'),
+      pay: () => {
+        state.confirmPayment(subscriber, payment, 'confirmed');
+        completeOrder();
+      },
+      cancel: () => state.confirmPayment(subscriber, payment, 'cancelled'),
+    });
+    return { url };
+  });
+
+  interface Purchase {
+    card: CardRecord;
+    gateway?: string;
+    coupon?: CouponRecord;
+    options: { title: string; value: string }[];
+  }
+
+  /** The checked purchase of a buy body; undefined when `errors` holds why not. */
+  function checkPurchase(entry: CardEntry, uuid: string, body: Record<string, unknown>, errors: FieldErrors): Purchase | undefined {
+    const { card } = entry;
+    const owner = entry.parent ?? card;
+    if (Array.isArray(card.children) && card.children.length > 0) errors.add('cardUuid', 'Choose one of the card’s variants.');
+    else if (body.cardUuid !== uuid) errors.add('cardUuid', 'The cardUuid must be the uuid of the card bought.');
+
+    const options: { title: string; value: string }[] = [];
+    const raw = Array.isArray(owner.options) ? owner.options : [];
+    const sent = body.options ?? [];
+    if (!Array.isArray(sent) || sent.length > raw.length) errors.add('options', 'The options must be a list with one entry per option of the card.');
+    else {
+      raw.forEach((option, index) => {
+        const given: unknown = sent[index];
+        const sentOption = isObject(given) && typeof given.title === 'string' && typeof given.value === 'string' ? { title: given.title, value: given.value } : undefined;
+        if (given !== undefined && !sentOption) errors.add(`options.${index}`, 'Each option needs a "title" and a "value" text.');
+        else if (sentOption && sentOption.value.length > MAX_OPTION_LENGTH) errors.add(`options.${index}.value`, `An option holds at most ${MAX_OPTION_LENGTH} characters.`);
+        else if (isObject(option) && option.isRequired === true && (!sentOption || sentOption.value.trim() === '')) errors.add(`options.${index}.value`, 'This option is required.');
+        else if (sentOption) options.push(sentOption);
+      });
+    }
+
+    let coupon: CouponRecord | undefined;
+    if (body.code !== undefined && body.code !== null) {
+      if (typeof body.code !== 'string' || body.code.trim() === '') errors.add('code', 'The coupon code is invalid.');
+      else coupon = couponOf(body.code, errors);
+    }
+
+    const gateway = body.gateway;
+    const gateways = (owner.paymentMethods ?? []).map((method) => method.gateway);
+    const priceCents = toCents(cardPrice(card));
+    const payable = priceCents - (coupon ? discountCents(priceCents, coupon.discount) : 0) > 0;
+    if (gateway !== undefined && gateway !== null && typeof gateway !== 'string') errors.add('gateway', 'The gateway must be a text.');
+    else if (payable && (typeof gateway !== 'string' || !gateways.includes(gateway))) errors.add('gateway', 'Choose one of the card’s payment methods.');
+
+    if (!errors.isEmpty) return undefined;
+    return { card, gateway: typeof gateway === 'string' ? gateway : undefined, coupon, options };
+  }
+
+  function addOrder(subscriber: SubscriberRecord, card: CardRecord, fields: { amount: string; discount: string; coupon: string | null; currency: string; options: { title: string; value: string }[] }): void {
+    const at = new Date().toISOString();
+    const code = newCardCode();
+    state.orders.unshift({
+      customerUuid: subscriber.uuid,
+      uuid: randomUUID(),
+      status: 'completed',
+      note: fields.options.some((option) => option.value.trim() !== '') ? fields.options.filter((option) => option.value.trim() !== '').map((option) => `${option.title}: ${option.value}`).join('\n') : null,
+      customId: state.nextCustomId(),
+      createdAt: at,
+      updatedAt: at,
+      amount: fields.amount,
+      discount: fields.discount,
+      coupon: fields.coupon,
+      items: [{ uuid: randomUUID(), code, card: { ...cardWire(card), children: null, options: null, paymentMethods: null }, cardCode: { uuid: randomUUID(), value: code, createdAt: at, updatedAt: at } }],
+      currency: fields.currency,
+    });
+  }
+
+  app.get<Params>(`${API_BASE}/card-categories/:uuid`, async (request, reply) => {
+    if (!requireSubscriber(request, reply)) return reply;
+    const found = state.categoryTree(request.params.uuid);
+    if (!found) return reply.code(404).send({ message: 'No card category has this uuid.' });
+    const withParam = queryOf(request).with;
+    const withChildren = typeof withParam === 'string' && withParam.split(',').includes('children');
+    const { category } = found;
+    const cardsCount = findCards('', [category.uuid]).length;
+    return envelope({
+      ...category,
+      cardsCount,
+      children: withChildren ? category.children.map((child) => ({ ...child, cardsCount: findCards('', [child.uuid]).length })) : [],
+    });
+  });
+}

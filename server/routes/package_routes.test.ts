@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Client, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page } from '../commerce/test_kit';
+
+const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
+const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
+
+let client: Client;
+beforeEach(async () => {
+  client = await Client.start();
+});
+afterEach(() => client.close());
+
+const subscriptionOf = async (token: string) => (await client.json<{ accountInfo: { subscription: Json | null } }>('GET', '/account', token)).accountInfo.subscription;
+const signInSubscription = async (account: typeof OMAR) =>
+  ((await client.send('POST', '/auth/login', null, { username: account.phone, password: account.password })).json() as { androidSubscriber: { subscription: Json | null } }).androidSubscriber.subscription;
+
+describe('packages', () => {
+  it('lists five packages in one page envelope, with discounts, features and named upgrade targets', async () => {
+    const { code, response } = await client.json<{ code: number; response: Page<Json & { features: Json[]; upgrades: Json[] }> }>('GET', '/packages', await client.tokenOf(OMAR));
+    expect(code).toBe(200);
+    expect(response.data.map((pkg) => pkg.name)).toEqual(['Trial', 'Silver', 'Gold', 'Gold Plus', 'Platinum']);
+    expect(response.meta).toMatchObject({ current_page: 1, last_page: 1, total: 5 });
+    expect(response.data.filter((pkg) => pkg.price !== pkg.priceAfterDiscount).length).toBeGreaterThanOrEqual(3);
+    for (const pkg of response.data) {
+      expect(pkg.features.length).toBeGreaterThan(0);
+      for (const offer of pkg.upgrades) expect((offer.toPackage as Json).uuid).toBe(offer.toPackageUuid);
+    }
+  });
+
+  it('subscribes at once to a free package; sign-in then sees it', async () => {
+    const token = await client.tokenOf(OMAR);
+    expect((await client.json<Json>('POST', `/packages/${TRIAL}`, token)).url).toBeNull();
+    expect(await subscriptionOf(token)).toMatchObject({ packageUuid: TRIAL, isActive: true, durationInDays: 7, package: { name: 'Trial' } });
+    expect(await signInSubscription(OMAR)).toMatchObject({ packageUuid: TRIAL });
+  });
+
+  it('answers a payment page for a paid package; "Pay" subscribes and returns to the account deep link', async () => {
+    const token = await client.tokenOf(SARA);
+    const path = paymentPagePath((await client.json<Json>('POST', `/packages/${GOLD}`, token)).url);
+    expect(await subscriptionOf(token)).toMatchObject({ isActive: false });
+    const paid = await client.send('POST', `${path}/pay`, null);
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toBe('http://localhost:80/account');
+    expect(await subscriptionOf(token)).toMatchObject({ packageUuid: GOLD, isActive: true });
+  });
+
+  it('refuses an unknown package (404) and a second subscription of an active subscriber (422)', async () => {
+    const token = await client.tokenOf(LAYLA);
+    expect((await client.send('POST', `/packages/${encodeURIComponent('x/../y')}`, token)).statusCode).toBe(404);
+    expect(fieldsOf(await client.send('POST', `/packages/${TRIAL}`, token))).toEqual(['package']);
+  });
+
+  it.each([['GET', '/packages'], ['POST', `/packages/${TRIAL}`], ['POST', '/subscription-codes/check'], ['POST', '/subscription-codes/subscribe']] as const)(
+    'answers 401 without a token: %s %s',
+    async (method, path) => {
+      expect((await client.send(method, path, null, method === 'POST' ? {} : undefined)).statusCode).toBe(401);
+    },
+  );
+});
+
+describe('subscription codes', () => {
+  it.each([['GOLD-2026-ZVX', ['Gold']], [' gold-2026-zvx ', ['Gold']], ['EMPTY-2026-ZVX', []]])('checks %j: the packages it gives', async (code, names) => {
+    const { packages } = await client.json<{ packages: Json[] }>('POST', '/subscription-codes/check', await client.tokenOf(OMAR), { code });
+    expect(packages.map((pkg) => pkg.name)).toEqual(names);
+  });
+
+  it.each<[Json, string]>([
+    [{ code: 'USED-2025-ZVX' }, 'This subscription code has already been used.'],
+    [{ code: 'NOPE' }, 'The subscription code is invalid.'],
+    [{ code: 42 }, 'The code field is required.'],
+    [{}, 'The code field is required.'],
+  ])('rejects %j with 422 on "code", for the check and the redemption', async (body, text) => {
+    const token = await client.tokenOf(OMAR);
+    for (const path of ['/subscription-codes/check', '/subscription-codes/subscribe']) {
+      const answer = await client.send('POST', path, token, body);
+      expect(fieldsOf(answer)).toEqual(['code']);
+      expect(answer.json().errors.code).toEqual([text]);
+    }
+    expect(await subscriptionOf(token)).toBeNull();
+  });
+
+  it('redeems a code once: the subscriber gets the subscription, the code is then used', async () => {
+    const token = await client.tokenOf(OMAR);
+    await client.json('POST', '/subscription-codes/subscribe', token, { code: 'GOLD-2026-ZVX' });
+    expect(await subscriptionOf(token)).toMatchObject({ packageUuid: GOLD, isActive: true, customerUuid: expect.any(String) });
+    expect(await signInSubscription(OMAR)).toMatchObject({ packageUuid: GOLD });
+    const again = await client.send('POST', '/subscription-codes/check', await client.tokenOf(SARA), { code: 'GOLD-2026-ZVX' });
+    expect(fieldsOf(again)).toEqual(['code']);
+  });
+
+  it('refuses to redeem a code without packages, and a code for an active subscriber, leaving the code usable', async () => {
+    expect(fieldsOf(await client.send('POST', '/subscription-codes/subscribe', await client.tokenOf(OMAR), { code: 'EMPTY-2026-ZVX' }))).toEqual(['code']);
+    expect(fieldsOf(await client.send('POST', '/subscription-codes/subscribe', await client.tokenOf(LAYLA), { code: 'GOLD-2026-ZVX' }))).toEqual(['code']);
+    await client.json('POST', '/subscription-codes/subscribe', await client.tokenOf(SARA), { code: 'GOLD-2026-ZVX' });
+  });
+});
