@@ -15,7 +15,8 @@ async function failingRules(name: string, as: string = fixture(name)): Promise<s
   return (result?.messages ?? []).filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
 }
 
-describe('the lint rules', () => {
+// The first lint of a run loads the configuration and parses the import graph it follows.
+describe('the lint rules', { timeout: 30_000 }, () => {
   it.each<[string, string, string[]]>([
     ['imports_other_feature.ts', 'src/android_subscriber/oxles/presentation/imports_other_feature.ts', ['import-x/no-restricted-paths']],
     ['imports_shared_item.ts', 'src/android_subscriber/account/presentation/imports_shared_item.ts', []],
