@@ -2,6 +2,9 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 
 /**
  * Imports go one way: features → foundation (shared, core) → platform. Each name is a folder or
@@ -19,8 +22,43 @@ const restrict = (...names) => ({
   ],
 });
 
+const ROOT = import.meta.dirname;
+const FEATURES = 'src/android_subscriber';
+
+/**
+ * The one list of files that a feature may import from another feature. Every other file of a
+ * feature (a folder directly under src/android_subscriber, other than main/) is its own.
+ */
+const SHARED_BETWEEN_FEATURES = [
+  'src/android_subscriber/auth/presentation/logout_section.tsx',
+  'src/android_subscriber/cards/domain/cards_repository.ts',
+  'src/android_subscriber/cards/presentation/widgets/card_grid_item.tsx',
+  'src/android_subscriber/cards/presentation/widgets/card_list_item.tsx',
+  'src/android_subscriber/cards/presentation/widgets/card_grid_container.tsx',
+  'src/android_subscriber/account/data/models/package_url_result_model.ts',
+  'src/android_subscriber/account/domain/params/single_package_params.ts',
+];
+
+const features = readdirSync(path.join(ROOT, FEATURES), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'main')
+  .map((entry) => entry.name);
+
+/** For each pair of features, a zone that keeps one out of the other but for its shared files. */
+const featureZones = features.flatMap((target) =>
+  features
+    .filter((from) => from !== target)
+    .map((from) => ({
+      target: `${FEATURES}/${target}`,
+      from: `${FEATURES}/${from}`,
+      except: SHARED_BETWEEN_FEATURES.filter((file) => file.startsWith(`${FEATURES}/${from}/`)).map(
+        (file) => `./${path.posix.relative(`${FEATURES}/${from}`, file)}`,
+      ),
+      message: 'A feature imports another feature only through the files listed in SHARED_BETWEEN_FEATURES (eslint.config.js).',
+    })),
+);
+
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'e2e/.artifacts/'] },
+  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'e2e/.artifacts/', 'lint_fixtures/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -44,5 +82,28 @@ export default tseslint.config(
   {
     files: ['src/core/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}', 'src/plugins/**/*.{ts,tsx}'],
     rules: restrict('android_subscriber', 'init_injector', 'main', 'entry_widget', 'server'),
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
+    },
+    rules: {
+      // A lazily loaded page may import what loads it: the import() runs after both modules are evaluated.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // A package lists its upgrades and an upgrade names its package: the two readers call each other.
+    files: ['src/shared/data/models/package_model.ts', 'src/shared/data/models/upgradable_package_model.ts'],
+    rules: { 'import-x/no-cycle': 'off' },
+  },
+  {
+    files: [`${FEATURES}/*/**/*.{ts,tsx}`],
+    ignores: [`${FEATURES}/main/**`],
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: featureZones }] },
   },
 );

@@ -13,7 +13,7 @@ import { RestartWidget, useRestartApp } from './core/widgets/restart_widget';
 import { AndroidSubscriberModel } from './shared/data/models/android_subscriber_model';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { OxleNavigator } from './android_subscriber/main/tab_navigators';
-import * as Pages from './android_subscriber/pages';
+import { tabDefaultPages as Pages } from './android_subscriber/route_table';
 import { PushSession } from './core/app/push_session';
 import { followSession } from './entry_widget';
 

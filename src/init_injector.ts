@@ -17,14 +17,7 @@ import { Controllers } from './core/controllers';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { PushSession } from './core/app/push_session';
-import { AuthAPISource, AuthAPISourceImpl } from './android_subscriber/auth/data/auth_api_source';
-import { AuthRepositoryAPI } from './android_subscriber/auth/data/auth_repository_api';
-import { AuthRepository } from './android_subscriber/auth/domain/auth_repository';
-import { ForgetPasswordUsecase } from './android_subscriber/auth/domain/usecases/forget_password_usecase';
-import { LoginUseCase } from './android_subscriber/auth/domain/usecases/login_usecase';
-import { LogoutUseCase } from './android_subscriber/auth/domain/usecases/logout_usecase';
-import { RegisterUsecase } from './android_subscriber/auth/domain/usecases/register_usecase';
-import { ResetPasswordUsecase } from './android_subscriber/auth/domain/usecases/reset_password_usecase';
+import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 
 /** Fills the service registry: the configuration eagerly, every other service on first lookup. */
 export async function initInjector(): Promise<void> {
@@ -49,16 +42,11 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(OxleNavigator, () => new OxleNavigator());
   injector.registerLazySingleton(CardNavigator, () => new CardNavigator());
   injector.registerLazySingleton(AccountNavigator, () => new AccountNavigator());
-  injector.registerLazySingleton(LoginUseCase, () => new LoginUseCase());
-  injector.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase());
-  injector.registerLazySingleton(RegisterUsecase, () => new RegisterUsecase());
-  injector.registerLazySingleton(ForgetPasswordUsecase, () => new ForgetPasswordUsecase());
-  injector.registerLazySingleton(ResetPasswordUsecase, () => new ResetPasswordUsecase());
-  injector.registerLazySingleton(AuthAPISource, () => new AuthAPISourceImpl());
-  injector.registerLazySingleton(AuthRepository, () => new AuthRepositoryAPI());
   // Platform layers of the shell.
   injector.registerLazySingleton(BackButtonDispatcher, () => new BackButtonDispatcher());
   injector.registerLazySingleton(PushService, () => pushServiceOfPlatform());
   injector.registerLazySingleton(UrlLauncher, () => urlLauncherOfPlatform());
   injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
+  // One call per feature.
+  registerAuthServices(injector);
 }

@@ -3,7 +3,7 @@ import { injector } from '../platform/injector';
 import type { RouteArguments } from '../platform/navigator/navigator_state';
 import { TokenManager } from '../core/session/token_manager';
 import { RootRoutes } from '../core/navigation/routes';
-import * as Pages from './pages';
+import { buildRoute, rootRouteRows, rootRouteTable } from './route_table';
 
 export type RouteBuilder = (args: RouteArguments | undefined) => ReactElement;
 
@@ -17,17 +17,10 @@ export abstract class ModuleAbstract {
 const MIN_TOKEN_LENGTH = 6;
 
 export class AndroidSubscriberModule extends ModuleAbstract {
+  /** One builder per row of the root route table; arguments a row refuses give the sign-in page. */
   getRoutes(): Readonly<Record<string, RouteBuilder>> {
-    return {
-      [RootRoutes.main]: () => <Pages.MainPage />,
-      [RootRoutes.login]: () => <Pages.LoginPage />,
-      [RootRoutes.resetPassword]: (args) => {
-        const phone = args?.['phone'];
-        return <Pages.ResetPasswordPage phone={typeof phone === 'string' ? phone : ''} />;
-      },
-      [RootRoutes.forgetPassword]: () => <Pages.ForgotPasswordPage />,
-      [RootRoutes.register]: () => <Pages.RegisterPage />,
-    };
+    const signIn = () => buildRoute(rootRouteTable.login, undefined) as ReactElement;
+    return Object.fromEntries(rootRouteRows.map((row) => [row.name, (args: RouteArguments | undefined) => buildRoute(row, args) ?? signIn()]));
   }
 
   /** The main page with a usable stored token, else the sign-in page. */

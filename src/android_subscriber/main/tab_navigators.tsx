@@ -5,7 +5,7 @@ import type { NavigatorKey } from '../../platform/navigator/navigator_key';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { TokenManager } from '../../core/session/token_manager';
 import { PageLoader } from '../../core/widgets/page_loader';
-import * as Pages from '../pages';
+import { tabDefaultPages as Pages } from '../route_table';
 import { getWidgetByRouteSettings } from './get_widget_by_route_settings';
 
 /** A tab's nested navigator: its key and its default page. */

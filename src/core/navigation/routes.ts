@@ -9,18 +9,3 @@ export const RootRoutes = {
   register: '/android-subscribers-hub/register',
 } as const;
 
-/** Route names of the pages inside the tabs. */
-export const TabRoutes = {
-  app: '/android-subscribers-hub/app',
-  card: '/android-subscribers-hub/card',
-  category: '/android-subscribers-hub/category',
-  cardCategory: '/android-subscribers-hub/card-category',
-  myAccount: '/android-subscribers-hub/my-account',
-  myFavApps: '/android-subscribers-hub/my-fav-apps',
-  packages: '/android-subscribers-hub/packages',
-  installedApps: '/android-subscribers-hub/installed-apps',
-  notificationSettings: '/android-subscribers-hub/notification-settings',
-  notifications: '/android-subscribers-hub/notifications',
-  myPayments: '/android-subscribers-hub/my-payments',
-  myOrders: '/android-subscribers-hub/my-orders',
-} as const;

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 import { LogoutSection } from '../../auth/presentation/logout_section';
 
 /** Placeholder until this page is built; the sign-out is already in place. */

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 import type { AndroidSubscriberEntity } from '../../../shared/domain/entities/android_subscriber_entity';
 
 /** Placeholder until this page is built. */

@@ -14,19 +14,17 @@ import { NoParams } from '../../../core/usecase/usecase';
 import { setTestLanguage } from '../../../core/widgets/test_i18n';
 import type { Either } from '../../../platform/either';
 import { AuthRepository } from '../domain/auth_repository';
+import { registerAuthServices } from '../register_auth_services';
 import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { RegisterParams } from '../domain/params/register_params';
 import { ResetPasswordParams } from '../domain/params/reset_password_params';
 import { ForgetPasswordUsecase } from '../domain/usecases/forget_password_usecase';
-import { LoginUseCase } from '../domain/usecases/login_usecase';
 import { LogoutUseCase } from '../domain/usecases/logout_usecase';
 import { RegisterUsecase } from '../domain/usecases/register_usecase';
 import { ResetPasswordUsecase } from '../domain/usecases/reset_password_usecase';
 import { AuthBloc, INVALID_CREDENTIALS_MESSAGE } from '../presentation/auth_bloc';
 import { LoginRequested } from '../presentation/auth_event';
 import { AuthFailureState, AuthLoading, type AuthState } from '../presentation/auth_state';
-import { AuthAPISource, AuthAPISourceImpl } from './auth_api_source';
-import { AuthRepositoryAPI } from './auth_repository_api';
 
 const API = '/api/quendal/android-subscribers';
 /** How the stand-in server's request log writes secret values. */
@@ -57,13 +55,7 @@ beforeEach(async () => {
 async function setUp(options: ClientServicesOptions & { baseUrl?: string } = {}) {
   const { baseUrl = server.baseUrl, ...rest } = options;
   const services = registerClientServices(baseUrl, rest);
-  injector.registerLazySingleton(LoginUseCase, () => new LoginUseCase());
-  injector.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase());
-  injector.registerLazySingleton(RegisterUsecase, () => new RegisterUsecase());
-  injector.registerLazySingleton(ForgetPasswordUsecase, () => new ForgetPasswordUsecase());
-  injector.registerLazySingleton(ResetPasswordUsecase, () => new ResetPasswordUsecase());
-  injector.registerLazySingleton(AuthAPISource, () => new AuthAPISourceImpl());
-  injector.registerLazySingleton(AuthRepository, () => new AuthRepositoryAPI());
+  registerAuthServices(injector);
   const tokens = injector.get(TokenManager);
   await tokens.loaded;
   const session = injector.get(AuthSessionManager);

@@ -12,11 +12,7 @@ import {
 } from '../../../core/error/failures';
 import { setTestLanguage } from '../../../core/widgets/test_i18n';
 import { AuthRepository } from '../domain/auth_repository';
-import { ForgetPasswordUsecase } from '../domain/usecases/forget_password_usecase';
-import { LoginUseCase } from '../domain/usecases/login_usecase';
-import { LogoutUseCase } from '../domain/usecases/logout_usecase';
-import { RegisterUsecase } from '../domain/usecases/register_usecase';
-import { ResetPasswordUsecase } from '../domain/usecases/reset_password_usecase';
+import { registerAuthServices } from '../register_auth_services';
 import { AuthBloc, INVALID_CREDENTIALS_MESSAGE } from './auth_bloc';
 import {
   ForgotPasswordRequested,
@@ -77,12 +73,7 @@ beforeEach(async () => {
   await i18next.changeLanguage('en');
   injector.reset();
   repository = new FakeAuthRepository();
-  injector.registerLazySingleton(AuthRepository, () => repository);
-  injector.registerLazySingleton(LoginUseCase, () => new LoginUseCase());
-  injector.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase());
-  injector.registerLazySingleton(RegisterUsecase, () => new RegisterUsecase());
-  injector.registerLazySingleton(ForgetPasswordUsecase, () => new ForgetPasswordUsecase());
-  injector.registerLazySingleton(ResetPasswordUsecase, () => new ResetPasswordUsecase());
+  registerAuthServices(injector, { repository: () => repository });
 });
 
 function recording(bloc: AuthBloc): AuthState[] {

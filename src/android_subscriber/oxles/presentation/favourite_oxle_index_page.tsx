@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
 
 /** Placeholder until this page is built. */
 export function FavouriteOxleIndexPage() {

@@ -1,8 +1,12 @@
-/** A page that is not built yet: it shows the name of its route. */
+import { useTranslation } from 'react-i18next';
+
+/** A page that is not built yet: a translated notice and the name of its route. */
 export function PlaceholderPage({ route, detail }: { route: string; detail?: string }) {
+  const { t } = useTranslation();
   return (
     <div className="placeholder-page" data-route={route} style={{ padding: 24, textAlign: 'center' }}>
-      <p>{route}</p>
+      <p className="placeholder-notice">{t('page_coming_soon')}</p>
+      <p className="placeholder-route">{route}</p>
       {detail !== undefined && <p className="placeholder-detail">{detail}</p>}
     </div>
   );

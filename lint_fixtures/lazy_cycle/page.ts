@@ -1,0 +1,3 @@
+import { NAME } from './table';
+
+export const Page = () => NAME;

@@ -1,0 +1,3 @@
+export const NAME = '/page';
+
+export const loadPage = () => import('./page');

@@ -1,0 +1,25 @@
+import type { Injector } from '../../platform/injector';
+import { AuthAPISource, AuthAPISourceImpl } from './data/auth_api_source';
+import { AuthRepositoryAPI } from './data/auth_repository_api';
+import { AuthRepository } from './domain/auth_repository';
+import { ForgetPasswordUsecase } from './domain/usecases/forget_password_usecase';
+import { LoginUseCase } from './domain/usecases/login_usecase';
+import { LogoutUseCase } from './domain/usecases/logout_usecase';
+import { RegisterUsecase } from './domain/usecases/register_usecase';
+import { ResetPasswordUsecase } from './domain/usecases/reset_password_usecase';
+
+export interface AuthServiceOverrides {
+  /** Stands in for the repository over the API source (a test's fake). */
+  readonly repository?: () => AuthRepository;
+}
+
+/** The sign-in rows: API source, repository and use cases, each made on first lookup. */
+export function registerAuthServices(injector: Injector, overrides: AuthServiceOverrides = {}): void {
+  injector.registerLazySingleton(AuthAPISource, () => new AuthAPISourceImpl());
+  injector.registerLazySingleton(AuthRepository, overrides.repository ?? (() => new AuthRepositoryAPI()));
+  injector.registerLazySingleton(LoginUseCase, () => new LoginUseCase());
+  injector.registerLazySingleton(LogoutUseCase, () => new LogoutUseCase());
+  injector.registerLazySingleton(RegisterUsecase, () => new RegisterUsecase());
+  injector.registerLazySingleton(ForgetPasswordUsecase, () => new ForgetPasswordUsecase());
+  injector.registerLazySingleton(ResetPasswordUsecase, () => new ResetPasswordUsecase());
+}

@@ -1,0 +1,20 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { render } from '@testing-library/react';
+import { setTestLanguage } from './test_i18n';
+import { PlaceholderPage } from './placeholder_page';
+
+describe('PlaceholderPage', () => {
+  afterAll(() => setTestLanguage('en'));
+
+  it.each([
+    ['en', 'This page is coming soon.'],
+    ['ar', 'هذه الصفحة قادمة قريبًا.'],
+  ] as const)('shows the notice in %s with the route name and the detail', async (language, notice) => {
+    await setTestLanguage(language);
+    const { container } = render(<PlaceholderPage route="/android-subscribers-hub/app" detail="o-1" />);
+    const page = container.querySelector('[data-route="/android-subscribers-hub/app"]');
+    expect(page?.querySelector('.placeholder-notice')?.textContent).toBe(notice);
+    expect(page?.querySelector('.placeholder-route')?.textContent).toBe('/android-subscribers-hub/app');
+    expect(page?.querySelector('.placeholder-detail')?.textContent).toBe('o-1');
+  });
+});
