@@ -6,7 +6,7 @@ import {
   optionalObject,
   optionalString,
   type JsonObject,
-} from '../data/json_readers';
+} from '../json/json_readers';
 import { ThemeDataEntity } from './theme_data_entity';
 
 /** A text or null; anything else fails the read. */

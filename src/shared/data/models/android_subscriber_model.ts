@@ -7,7 +7,7 @@ import {
   optionalString,
   requireString,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { SubscriptionModel } from './subscription_model';
 

@@ -6,7 +6,7 @@ import {
   optionalString,
   requireString,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** A group of cards with its sub-groups. */

@@ -1,5 +1,5 @@
 import { CardCodeEntity } from '../../domain/entities/card_code_entity';
-import { asJsonObject, optionalString, requireString, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalString, requireString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** The code of a bought card. */

@@ -9,7 +9,7 @@ import {
   optionalString,
   requireString,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { CardPriceModel } from './card_price_model';
 import { PaymentMethodModel } from './payment_method_model';

@@ -7,7 +7,7 @@ import {
   requireString,
   stringOr,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** A card's price; amounts are decimal texts. */

@@ -7,7 +7,7 @@ import {
   requireInt,
   requireString,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** An Oxle category with its sub-categories. */

@@ -1,5 +1,5 @@
 import { ContactMethodEntity } from '../../domain/entities/contact_method_entity';
-import { asJsonObject, optionalString, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** A way to reach the store (a phone number, a chat address, ...). */

@@ -7,7 +7,7 @@ import {
   requireString,
   requireStringList,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** An application of the subscriber's own; its "rowSize" is an integer, unlike an Oxle's. */

@@ -1,5 +1,5 @@
 import { OrderItemEntity } from '../../domain/entities/order_item_entity';
-import { asJsonObject, optionalObject, requireString, stringOr, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalObject, requireString, stringOr, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { CardCodeModel } from './card_code_model';
 import { CardModel } from './card_model';

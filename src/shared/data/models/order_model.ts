@@ -7,7 +7,7 @@ import {
   requireString,
   stringOr,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { OrderItemModel } from './order_item_model';
 import { PaymentModel } from './payment_model';

@@ -1,5 +1,5 @@
 import { OxleCommentEntity } from '../../domain/entities/oxle_comment_entity';
-import { asJsonObject, optionalString, requireBool, requireString, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalString, requireBool, requireString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** A customer's comment on an Oxle. */

@@ -12,7 +12,7 @@ import {
   requireString,
   stringList,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { CardModel } from './card_model';
 import { CategoryModel } from './category_model';

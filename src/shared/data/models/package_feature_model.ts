@@ -1,5 +1,5 @@
 import { PackageFeatureEntity } from '../../domain/entities/package_feature_entity';
-import { asJsonObject, optionalBool, optionalString, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalBool, optionalString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** One feature line of a package; `positive` tells an included feature from a missing one. */

@@ -1,5 +1,5 @@
 import { PageMetaEntity } from '../../domain/entities/page_meta_entity';
-import { asJsonObject, intOr, requireInt, requireString, type JsonObject } from '../json_readers';
+import { asJsonObject, intOr, requireInt, requireString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** The pagination record of a page. */

@@ -1,5 +1,5 @@
 import { PageEntity } from '../../domain/entities/page_entity';
-import { asJsonObject, optionalInt, optionalString, requireObject, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalInt, optionalString, requireObject, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
 import { PageResponseModel } from './page_response_model';
 

@@ -1,5 +1,5 @@
 import { PageResponseEntity } from '../../domain/entities/page_response_entity';
-import { asJsonObject, optionalArray, requireObject, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalArray, requireObject, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
 import { PageMetaModel } from './page_meta_model';
 import { resolveModelFromJson, resolveModelToJson } from './resolve_model';

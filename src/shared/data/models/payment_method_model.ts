@@ -1,5 +1,5 @@
 import { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
-import { asJsonObject, optionalString, optionalStringList, requireString, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalString, optionalStringList, requireString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 /** A way to pay for a card; `gateway` is sent back when buying with it. */

@@ -1,5 +1,5 @@
 import { PaymentEntity } from '../../domain/entities/payment_entity';
-import { asJsonObject, optionalString, requireString, stringOr, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalString, requireString, stringOr, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 
 export class PaymentModel implements AbstractModel<PaymentEntity> {

@@ -1,5 +1,5 @@
 import { SingleResponseEntity } from '../../domain/entities/single_response_entity';
-import { asJsonObject, optionalInt, optionalString, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalInt, optionalString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
 import { resolveModelFromJson, resolveModelToJson } from './resolve_model';
 

@@ -8,7 +8,7 @@ import {
   requireInt,
   requireString,
   type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { PackageModel } from './package_model';
 

@@ -1,5 +1,5 @@
 import { UpgradablePackageEntity } from '../../domain/entities/upgradable_package_entity';
-import { asJsonObject, optionalObject, optionalString, type JsonObject } from '../json_readers';
+import { asJsonObject, optionalObject, optionalString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { PackageModel } from './package_model';
 

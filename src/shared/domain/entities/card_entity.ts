@@ -6,7 +6,7 @@ import {
   optionalObject,
   optionalString,
   requireString,
-} from '../../data/json_readers';
+} from '../../json/json_readers';
 import { CardPriceEntity } from './card_price_entity';
 import type { PaymentMethodEntity } from './payment_method_entity';
 

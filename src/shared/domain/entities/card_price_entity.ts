@@ -1,5 +1,5 @@
 import { fieldsEqual, type Equatable } from '../../../platform/equality';
-import { asJsonObject, optionalString, realOr, requireBool, stringOr } from '../../data/json_readers';
+import { asJsonObject, optionalString, realOr, requireBool, stringOr } from '../../json/json_readers';
 
 export class CardPriceEntity implements Equatable {
   readonly uuid?: string;

@@ -22,7 +22,7 @@ import {
   premiumPackageJson,
   subscriptionJson,
   upgradablePackageJson,
-} from '../../data/models/model_fixtures';
+} from '../../../test_support/model_fixtures';
 import { OxleCommentModel } from '../../data/models/oxle_comment_model';
 import { PackageModel } from '../../data/models/package_model';
 import { PageMetaModel } from '../../data/models/page_meta_model';

@@ -1,5 +1,5 @@
 import { AndroidSubscriberModel } from '../../../../shared/data/models/android_subscriber_model';
-import { asJsonObject, requireObject, requireString, type JsonObject } from '../../../../shared/data/json_readers';
+import { asJsonObject, requireObject, requireString, type JsonObject } from '../../../../shared/json/json_readers';
 
 /** The answer of a login: the session's bearer token and the signed-in subscriber, both required. */
 export class LoginResultModel {
