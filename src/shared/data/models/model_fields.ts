@@ -9,13 +9,13 @@ import {
 import type { AbstractModel } from './abstract_model';
 
 /** Reads the value under `key`; `context` is what the model's reader takes besides the JSON. */
-export type FieldReader<T, C = void> = (json: JsonObject, key: string, context: C) => T;
+export type FieldReader<T, C = never> = (json: JsonObject, key: string, context: C) => T;
 
 /**
  * One field of a model: its JSON key, its reader (with its default), its writer and, where the
  * entity carries the field, the entity's value.
  */
-export interface ModelField<T, E = T, C = void> {
+export interface ModelField<T, E = T, C = never> {
   readonly key: string;
   read(json: JsonObject, key: string, context: C): T;
   write(value: T): unknown;
@@ -23,7 +23,7 @@ export interface ModelField<T, E = T, C = void> {
 }
 
 /** A field that the entity carries, under the model's field name. */
-export interface CarriedField<T, E = T, C = void> extends ModelField<T, E, C> {
+export interface CarriedField<T, E = T, C = never> extends ModelField<T, E, C> {
   entity(value: T): E;
 }
 
@@ -69,9 +69,9 @@ export const or =
     reader(json, key, fallback);
 
 /** A plain JSON value (text, number, list of texts, raw value), written as it is or as null. */
-export function field<T, C = void>(key: string, read: FieldReader<T, C>): CarriedField<T, T, C>;
-export function field<T, C = void>(key: string, read: FieldReader<T, C>, options: { entity: false }): ModelField<T, never, C>;
-export function field<T, E, C = void>(
+export function field<T, C = never>(key: string, read: FieldReader<T, C>): CarriedField<T, T, C>;
+export function field<T, C = never>(key: string, read: FieldReader<T, C>, options: { entity: false }): ModelField<T, never, C>;
+export function field<T, E, C = never>(
   key: string,
   read: FieldReader<T, C>,
   options: { entity: (value: T) => E },
@@ -104,7 +104,7 @@ export function model(
 }
 
 /** A nested model object that must be present. */
-export function requiredModel<M, E = EntityOf<M>, C = void>(
+export function requiredModel<M, E = EntityOf<M>, C = never>(
   key: string,
   read: (json: JsonObject, context: C) => M,
 ): CarriedField<M, NoInfer<E>, C> {
