@@ -70,7 +70,11 @@ export const or =
 
 /** A plain JSON value (text, number, list of texts, raw value), written as it is or as null. */
 export function field<T, C = never>(key: string, read: FieldReader<T, C>): CarriedField<T, T, C>;
-export function field<T, C = never>(key: string, read: FieldReader<T, C>, options: { entity: false }): ModelField<T, never, C>;
+export function field<T, C = never>(
+  key: string,
+  read: FieldReader<T, C>,
+  options: { entity: false },
+): ModelField<T, never, C>;
 export function field<T, E, C = never>(
   key: string,
   read: FieldReader<T, C>,
@@ -88,8 +92,15 @@ const toEntity = <E>(model: unknown): E => asModel<E>(model).toEntity();
 // type: a self-referencing field names both types, `models<CardModel, CardEntity>(...)`.
 
 /** A nested model object, absent when absent or null; written by its own writer, carried as its entity. */
-export function model<M, E = EntityOf<M>>(key: string, read: (json: JsonObject) => M): CarriedField<M | undefined, NoInfer<E> | undefined>;
-export function model<M>(key: string, read: (json: JsonObject) => M, options: { entity: false }): ModelField<M | undefined, never>;
+export function model<M, E = EntityOf<M>>(
+  key: string,
+  read: (json: JsonObject) => M,
+): CarriedField<M | undefined, NoInfer<E> | undefined>;
+export function model<M>(
+  key: string,
+  read: (json: JsonObject) => M,
+  options: { entity: false },
+): ModelField<M | undefined, never>;
 export function model(
   key: string,
   read: (json: JsonObject) => unknown,
@@ -145,7 +156,10 @@ export function models(
 }
 
 /** An array of model objects; absent and null give an empty list. */
-export function modelList<M, E = EntityOf<M>>(key: string, read: (json: JsonObject) => M): CarriedField<readonly M[], readonly NoInfer<E>[]> {
+export function modelList<M, E = EntityOf<M>>(
+  key: string,
+  read: (json: JsonObject) => M,
+): CarriedField<readonly M[], readonly NoInfer<E>[]> {
   return {
     key,
     read: (json, k) => objectList(json, k, read),

@@ -21,7 +21,20 @@ const table = new ModelTable(
     coupon: field('coupon', optionalString),
     currency: field('currency', or(stringOr, '')),
   },
-  ['uuid', 'status', 'note', 'customId', 'createdAt', 'updatedAt', 'amount', 'discount', 'coupon', 'payment', 'items', 'currency'],
+  [
+    'uuid',
+    'status',
+    'note',
+    'customId',
+    'createdAt',
+    'updatedAt',
+    'amount',
+    'discount',
+    'coupon',
+    'payment',
+    'items',
+    'currency',
+  ],
 );
 
 export class OrderModel extends JsonModel(table) implements AbstractModel<OrderEntity> {
