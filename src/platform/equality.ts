@@ -29,9 +29,32 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   return ka.every((k) => Object.prototype.hasOwnProperty.call(ob, k) && valueEquals(oa[k], ob[k]));
 }
 
-/** Compares the listed fields of two objects of one class with `valueEquals`. */
-export function fieldsEqual<T extends object>(self: T, other: unknown, fields: readonly (keyof T)[]): boolean {
-  if (self === other) return true;
-  if (!(other instanceof (self.constructor as new (...args: never[]) => T))) return false;
-  return fields.every((f) => valueEquals(self[f], (other as T)[f]));
+/**
+ * Two objects of one class whose own fields are equal by `valueEquals`, the `ignored` fields left
+ * out. A field that one object lacks counts as undefined.
+ */
+export function sameFields(a: object, b: unknown, ignored: readonly PropertyKey[] = []): boolean {
+  if (a === b) return true;
+  if (typeof b !== 'object' || b === null || Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const oa = a as Record<string, unknown>;
+  const ob = b as Record<string, unknown>;
+  const keys = new Set([...Object.keys(oa), ...Object.keys(ob)]);
+  for (const key of keys) {
+    if (!ignored.includes(key) && !valueEquals(oa[key], ob[key])) return false;
+  }
+  return true;
+}
+
+/**
+ * A value that compares by its fields: equal to another value of its own class whose fields are
+ * equal. A class whose equality leaves fields out names them in `ignoredInEquality`.
+ */
+export abstract class ValueObject implements Equatable {
+  protected ignoredInEquality(): readonly PropertyKey[] {
+    return [];
+  }
+
+  equals(other: unknown): boolean {
+    return sameFields(this, other, this.ignoredInEquality());
+  }
 }

@@ -1,12 +1,8 @@
-import { fieldsEqual, type Equatable } from '../../platform/equality';
+import { ValueObject } from '../../platform/equality';
 import type { FieldErrors } from './exceptions';
 
 /** The error value of every repository result; equal when of one kind with equal fields. */
-export abstract class Failure implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof Failure && other.constructor === this.constructor;
-  }
-}
+export abstract class Failure extends ValueObject {}
 
 export class NetworkFailure extends Failure {}
 
@@ -21,10 +17,6 @@ export class ValidationFailure extends Failure {
     readonly errors: FieldErrors,
   ) {
     super();
-  }
-
-  override equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['message', 'errors']);
   }
 }
 

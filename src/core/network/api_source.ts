@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 import { injector } from '../../platform/injector';
-import { asJsonObject, type JsonObject } from '../../shared/data/json_readers';
+import { asJsonObject, type JsonObject } from '../../shared/json/json_readers';
 import { HttpClient } from './dio_client';
 import { _combineBaseUrls, composeRequestUrl } from './url_composition';
 

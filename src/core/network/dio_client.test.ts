@@ -5,7 +5,7 @@ import axios from 'axios';
 import i18next from 'i18next';
 import { injector } from '../../platform/injector';
 import { MemorySecureStore } from '../../platform/secure_store';
-import { JsonReadError, type JsonObject } from '../../shared/data/json_readers';
+import { JsonReadError, type JsonObject } from '../../shared/json/json_readers';
 import { NetworkFailure, UnknownFailure } from '../error/failures';
 import { BaseRepository } from '../repository/base_repository';
 import { TokenManager } from '../session/token_manager';

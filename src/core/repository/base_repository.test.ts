@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { JsonReadError } from '../../shared/data/json_readers';
+import { JsonReadError } from '../../shared/json/json_readers';
 import { ServerException, ValidationException } from '../error/exceptions';
 import { ServerFailure, UnknownFailure, ValidationFailure } from '../error/failures';
 import { BaseRepository } from './base_repository';

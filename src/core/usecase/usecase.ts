@@ -1,5 +1,5 @@
 import type { Either } from '../../platform/either';
-import { valueEquals, type Equatable } from '../../platform/equality';
+import { ValueObject } from '../../platform/equality';
 import type { Failure } from '../error/failures';
 
 /** A one-operation service: `call` gives a `Failure` or the result. */
@@ -8,20 +8,14 @@ export abstract class UseCase<Type, Params> {
 }
 
 /** The parameters of a use case that takes none; every two are equal. */
-export class NoParams implements Equatable {
-  equals(other: unknown): boolean {
-    return other instanceof NoParams;
-  }
-}
+export class NoParams extends ValueObject {}
 
 /** Parameters holding one map of query values; equal by that map. */
-export class QueryParams implements Equatable {
+export class QueryParams extends ValueObject {
   /** The one constant instance with an empty map. */
   static readonly empty = new QueryParams({});
 
-  constructor(readonly query: Readonly<Record<string, unknown>>) {}
-
-  equals(other: unknown): boolean {
-    return other instanceof QueryParams && valueEquals(this.query, other.query);
+  constructor(readonly query: Readonly<Record<string, unknown>>) {
+    super();
   }
 }

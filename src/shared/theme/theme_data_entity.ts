@@ -1,7 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../platform/equality';
+import { ValueObject } from '../../platform/equality';
 
 /** The server's theme data; equal when all five fields are equal. */
-export class ThemeDataEntity implements Equatable {
+export class ThemeDataEntity extends ValueObject {
   readonly commonSettings?: Readonly<Record<string, string | null>>;
   readonly welcomeImages?: readonly (string | null)[];
   readonly loadingImage?: string;
@@ -9,10 +9,7 @@ export class ThemeDataEntity implements Equatable {
   readonly oneSignalId?: string;
 
   constructor(props: Omit<ThemeDataEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['commonSettings', 'welcomeImages', 'loadingImage', 'version', 'oneSignalId']);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../data/json_readers';
+import { JsonReadError } from '../json/json_readers';
 import { ThemeDataEntity } from './theme_data_entity';
 import { ThemeDataModel } from './theme_data_model';
 

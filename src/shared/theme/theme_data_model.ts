@@ -1,12 +1,6 @@
 import type { AbstractModel } from '../data/models/abstract_model';
-import {
-  JsonReadError,
-  asJsonObject,
-  optionalArray,
-  optionalObject,
-  optionalString,
-  type JsonObject,
-} from '../data/json_readers';
+import { JsonReadError, optionalArray, optionalObject, optionalString, type JsonObject } from '../json/json_readers';
+import { JsonModel, ModelTable, field } from '../data/models/model_fields';
 import { ThemeDataEntity } from './theme_data_entity';
 
 /** A text or null; anything else fails the read. */
@@ -19,46 +13,23 @@ function readSettings(json: JsonObject): Record<string, string | null> {
   return Object.fromEntries(Object.entries(json).map(([key, value]) => [key, textOrNull(value, `"commonSettings"."${key}"`)]));
 }
 
+const table = new ModelTable('theme data', {
+  commonSettings: field('commonSettings', (json, key) => optionalObject(json, key, readSettings)),
+  welcomeImages: field('welcomeImages', (json, key) =>
+    optionalArray(json, key)?.map((item, i) => textOrNull(item, `"${key}"[${i}]`)),
+  ),
+  loadingImage: field('loadingImage', optionalString),
+  version: field('version', optionalString),
+  oneSignalId: field('oneSignalId', optionalString),
+});
+
 /** The answer of the theme endpoint, read from the answer body itself (no envelope). */
-export class ThemeDataModel implements AbstractModel<ThemeDataEntity> {
-  readonly commonSettings?: Readonly<Record<string, string | null>>;
-  readonly welcomeImages?: readonly (string | null)[];
-  readonly loadingImage?: string;
-  readonly version?: string;
-  readonly oneSignalId?: string;
-
-  constructor(props: Omit<ThemeDataModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class ThemeDataModel extends JsonModel(table) implements AbstractModel<ThemeDataEntity> {
   static fromJson(value: unknown): ThemeDataModel {
-    const json = asJsonObject(value, 'theme data');
-    return new ThemeDataModel({
-      commonSettings: optionalObject(json, 'commonSettings', readSettings),
-      welcomeImages: optionalArray(json, 'welcomeImages')?.map((item, i) => textOrNull(item, `"welcomeImages"[${i}]`)),
-      loadingImage: optionalString(json, 'loadingImage'),
-      version: optionalString(json, 'version'),
-      oneSignalId: optionalString(json, 'oneSignalId'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      commonSettings: this.commonSettings ?? null,
-      welcomeImages: this.welcomeImages ?? null,
-      loadingImage: this.loadingImage ?? null,
-      version: this.version ?? null,
-      oneSignalId: this.oneSignalId ?? null,
-    };
+    return new ThemeDataModel(table.read(value));
   }
 
   toEntity(): ThemeDataEntity {
-    return new ThemeDataEntity({
-      commonSettings: this.commonSettings,
-      welcomeImages: this.welcomeImages,
-      loadingImage: this.loadingImage,
-      version: this.version,
-      oneSignalId: this.oneSignalId,
-    });
+    return new ThemeDataEntity(table.entity(this));
   }
 }

@@ -1,9 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
 /** An event of `AuthBloc`; events are immutable and compare by value. */
-export abstract class AuthEvent implements Equatable {
-  abstract equals(other: unknown): boolean;
-}
+export abstract class AuthEvent extends ValueObject {}
 
 /** Sign in with the phone number in international form and the password. */
 export class LoginRequested extends AuthEvent {
@@ -13,20 +11,12 @@ export class LoginRequested extends AuthEvent {
   ) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['username', 'password']);
-  }
 }
 
 /** Sign out of the current session. */
 export class LogoutRequested extends AuthEvent {
   /** The one instance there is any need for: the event carries nothing. */
   static readonly instance = new LogoutRequested();
-
-  equals(other: unknown): boolean {
-    return other instanceof LogoutRequested;
-  }
 }
 
 /** Register a new subscriber; the form has already checked the password's confirmation. */
@@ -39,20 +29,12 @@ export class RegisterRequested extends AuthEvent {
   ) {
     super();
   }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['name', 'phone', 'password']);
-  }
 }
 
 /** Ask for a password reset code for the phone number in international form. */
 export class ForgotPasswordRequested extends AuthEvent {
   constructor(readonly username: string) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['username']);
   }
 }
 
@@ -64,9 +46,5 @@ export class ResetPasswordRequested extends AuthEvent {
     readonly password: string,
   ) {
     super();
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['username', 'code', 'password']);
   }
 }

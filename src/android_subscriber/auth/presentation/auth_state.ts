@@ -1,13 +1,8 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 import type { FieldErrors } from '../../../core/error/exceptions';
 
 /** A state of `AuthBloc`; states are immutable and compare by value. */
-export abstract class AuthState implements Equatable {
-  /** States without fields are equal to every state of their own class. */
-  equals(other: unknown): boolean {
-    return other instanceof AuthState && other.constructor === this.constructor;
-  }
-}
+export abstract class AuthState extends ValueObject {}
 
 /** Nothing has happened yet, or the subscriber has signed out. */
 export class AuthInitial extends AuthState {}
@@ -30,10 +25,6 @@ export class AuthFailureState extends AuthState {
   ) {
     super();
   }
-
-  override equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['message', 'errors']);
-  }
 }
 
 /** The registration succeeded and the session is stored. */
@@ -43,10 +34,6 @@ export class RegisterSuccess extends AuthState {}
 export class ForgotPasswordCodeSent extends AuthState {
   constructor(readonly phone: string) {
     super();
-  }
-
-  override equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['phone']);
   }
 }
 

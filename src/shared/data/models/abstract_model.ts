@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json_readers';
+import type { JsonObject } from '../../json/json_readers';
 
 /** A JSON model: written back with `toJson`, converted to its immutable entity with `toEntity`. */
 export interface AbstractModel<E> {

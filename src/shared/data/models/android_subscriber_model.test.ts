@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { AndroidSubscriberEntity } from '../../domain/entities/android_subscriber_entity';
 import { AndroidSubscriberModel } from './android_subscriber_model';
-import { describeModelJson, expectReadError } from './model_contract';
-import { androidSubscriberJson, subscriptionJson } from './model_fixtures';
+import { describeModelJson, expectReadError } from '../../../test_support/model_contract';
+import { androidSubscriberJson, subscriptionJson } from '../../../test_support/model_fixtures';
 import { SubscriptionModel } from './subscription_model';
 
 describeModelJson('AndroidSubscriberModel', {

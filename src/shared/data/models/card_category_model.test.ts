@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CardCategoryEntity } from '../../domain/entities/card_category_entity';
 import { CardCategoryModel } from './card_category_model';
-import { describeModelJson, expectReadError } from './model_contract';
-import { cardCategoryJson } from './model_fixtures';
+import { describeModelJson, expectReadError } from '../../../test_support/model_contract';
+import { cardCategoryJson } from '../../../test_support/model_fixtures';
 
 describeModelJson('CardCategoryModel', {
   read: CardCategoryModel.fromJson,

@@ -1,60 +1,27 @@
 import { CardCategoryEntity } from '../../domain/entities/card_category_entity';
-import {
-  asJsonObject,
-  objectList,
-  optionalInt,
-  optionalString,
-  requireString,
-  type JsonObject,
-} from '../json_readers';
+import { optionalInt, optionalString, requireString } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field, modelList } from './model_fields';
+
+const readCardCategory = (json: unknown): CardCategoryModel => CardCategoryModel.fromJson(json);
+
+const table = new ModelTable('card category', {
+  uuid: field('uuid', requireString),
+  name: field('name', requireString),
+  image: field('image', optionalString),
+  createdAt: field('createdAt', optionalString, { entity: false }),
+  updatedAt: field('updatedAt', optionalString, { entity: false }),
+  cardsCount: field('cardsCount', optionalInt),
+  children: modelList<CardCategoryModel, CardCategoryEntity>('children', readCardCategory),
+});
 
 /** A group of cards with its sub-groups. */
-export class CardCategoryModel implements AbstractModel<CardCategoryEntity> {
-  readonly uuid!: string;
-  readonly name!: string;
-  readonly image?: string;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly cardsCount?: number;
-  readonly children!: readonly CardCategoryModel[];
-
-  constructor(props: Omit<CardCategoryModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class CardCategoryModel extends JsonModel(table) implements AbstractModel<CardCategoryEntity> {
   static fromJson(value: unknown): CardCategoryModel {
-    const json = asJsonObject(value, 'card category');
-    return new CardCategoryModel({
-      uuid: requireString(json, 'uuid'),
-      name: requireString(json, 'name'),
-      image: optionalString(json, 'image'),
-      createdAt: optionalString(json, 'createdAt'),
-      updatedAt: optionalString(json, 'updatedAt'),
-      cardsCount: optionalInt(json, 'cardsCount'),
-      children: objectList(json, 'children', CardCategoryModel.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      image: this.image ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      cardsCount: this.cardsCount ?? null,
-      children: this.children.map((child) => child.toJson()),
-    };
+    return new CardCategoryModel(table.read(value));
   }
 
   toEntity(): CardCategoryEntity {
-    return new CardCategoryEntity({
-      uuid: this.uuid,
-      name: this.name,
-      image: this.image,
-      cardsCount: this.cardsCount,
-      children: this.children.map((child) => child.toEntity()),
-    });
+    return new CardCategoryEntity(table.entity(this));
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CardCodeEntity } from '../../domain/entities/card_code_entity';
 import { CardCodeModel } from './card_code_model';
-import { describeModelJson } from './model_contract';
-import { cardCodeJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { cardCodeJson } from '../../../test_support/model_fixtures';
 
 describeModelJson('CardCodeModel', {
   read: CardCodeModel.fromJson,

@@ -1,43 +1,22 @@
 import { CardCodeEntity } from '../../domain/entities/card_code_entity';
-import { asJsonObject, optionalString, requireString, type JsonObject } from '../json_readers';
+import { optionalString, requireString } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field } from './model_fields';
+
+const table = new ModelTable('card code', {
+  uuid: field('uuid', requireString),
+  value: field('value', optionalString),
+  createdAt: field('createdAt', optionalString),
+  updatedAt: field('updatedAt', optionalString),
+});
 
 /** The code of a bought card. */
-export class CardCodeModel implements AbstractModel<CardCodeEntity> {
-  readonly uuid!: string;
-  readonly value?: string;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-
-  constructor(props: Omit<CardCodeModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class CardCodeModel extends JsonModel(table) implements AbstractModel<CardCodeEntity> {
   static fromJson(value: unknown): CardCodeModel {
-    const json = asJsonObject(value, 'card code');
-    return new CardCodeModel({
-      uuid: requireString(json, 'uuid'),
-      value: optionalString(json, 'value'),
-      createdAt: optionalString(json, 'createdAt'),
-      updatedAt: optionalString(json, 'updatedAt'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      uuid: this.uuid,
-      value: this.value ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-    };
+    return new CardCodeModel(table.read(value));
   }
 
   toEntity(): CardCodeEntity {
-    return new CardCodeEntity({
-      uuid: this.uuid,
-      value: this.value,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-    });
+    return new CardCodeEntity(table.entity(this));
   }
 }

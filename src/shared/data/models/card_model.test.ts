@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CardEntity } from '../../domain/entities/card_entity';
 import { CardModel } from './card_model';
 import { CardPriceModel } from './card_price_model';
-import { describeModelJson, expectReadError } from './model_contract';
-import { cardJson, cardPriceJson, childCardJson, paymentMethodJson } from './model_fixtures';
+import { describeModelJson, expectReadError } from '../../../test_support/model_contract';
+import { cardJson, cardPriceJson, childCardJson, paymentMethodJson } from '../../../test_support/model_fixtures';
 import { PaymentMethodModel } from './payment_method_model';
 
 describeModelJson('CardModel', {

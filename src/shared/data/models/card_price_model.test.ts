@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CardPriceEntity } from '../../domain/entities/card_price_entity';
 import { CardPriceModel } from './card_price_model';
-import { describeModelJson, withoutKeys } from './model_contract';
-import { cardPriceJson } from './model_fixtures';
+import { describeModelJson, withoutKeys } from '../../../test_support/model_contract';
+import { cardPriceJson } from '../../../test_support/model_fixtures';
 
 describeModelJson('CardPriceModel', {
   read: CardPriceModel.fromJson,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CategoryEntity } from '../../domain/entities/category_entity';
 import { CategoryModel } from './category_model';
-import { describeModelJson, expectReadError } from './model_contract';
-import { categoryJson } from './model_fixtures';
+import { describeModelJson, expectReadError } from '../../../test_support/model_contract';
+import { categoryJson } from '../../../test_support/model_fixtures';
 
 describeModelJson('CategoryModel', {
   read: CategoryModel.fromJson,

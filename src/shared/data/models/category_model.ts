@@ -1,70 +1,33 @@
 import { CategoryEntity } from '../../domain/entities/category_entity';
-import {
-  asJsonObject,
-  optionalObjectList,
-  optionalString,
-  requireBool,
-  requireInt,
-  requireString,
-  type JsonObject,
-} from '../json_readers';
+import { optionalString, requireBool, requireInt, requireString } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, entitiesOf, field, models } from './model_fields';
+
+const readCategory = (json: unknown): CategoryModel => CategoryModel.fromJson(json);
+
+const table = new ModelTable('category', {
+  uuid: field('uuid', requireString),
+  name: field('name', requireString),
+  displayMode: field('displayMode', requireString, { entity: false }),
+  createdAt: field('createdAt', optionalString, { entity: false }),
+  updatedAt: field('updatedAt', optionalString, { entity: false }),
+  image: field('image', optionalString),
+  isFeatured: field('isFeatured', requireBool, { entity: false }),
+  isNormal: field('isNormal', requireBool, { entity: false }),
+  oxlesCount: field('oxlesCount', requireInt),
+  /** Absent children give the entity an empty list. */
+  children: models<CategoryModel, CategoryEntity[]>('children', readCategory, {
+    entity: (children) => entitiesOf<CategoryEntity>(children ?? []),
+  }),
+});
 
 /** An Oxle category with its sub-categories. */
-export class CategoryModel implements AbstractModel<CategoryEntity> {
-  readonly uuid!: string;
-  readonly name!: string;
-  readonly displayMode!: string;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly image?: string;
-  readonly isFeatured!: boolean;
-  readonly isNormal!: boolean;
-  readonly oxlesCount!: number;
-  readonly children?: readonly CategoryModel[];
-
-  constructor(props: Omit<CategoryModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class CategoryModel extends JsonModel(table) implements AbstractModel<CategoryEntity> {
   static fromJson(value: unknown): CategoryModel {
-    const json = asJsonObject(value, 'category');
-    return new CategoryModel({
-      uuid: requireString(json, 'uuid'),
-      name: requireString(json, 'name'),
-      displayMode: requireString(json, 'displayMode'),
-      createdAt: optionalString(json, 'createdAt'),
-      updatedAt: optionalString(json, 'updatedAt'),
-      image: optionalString(json, 'image'),
-      isFeatured: requireBool(json, 'isFeatured'),
-      isNormal: requireBool(json, 'isNormal'),
-      oxlesCount: requireInt(json, 'oxlesCount'),
-      children: optionalObjectList(json, 'children', CategoryModel.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      displayMode: this.displayMode,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      image: this.image ?? null,
-      isFeatured: this.isFeatured,
-      isNormal: this.isNormal,
-      oxlesCount: this.oxlesCount,
-      children: this.children?.map((child) => child.toJson()) ?? null,
-    };
+    return new CategoryModel(table.read(value));
   }
 
   toEntity(): CategoryEntity {
-    return new CategoryEntity({
-      uuid: this.uuid,
-      name: this.name,
-      image: this.image,
-      oxlesCount: this.oxlesCount,
-      children: this.children?.map((child) => child.toEntity()) ?? [],
-    });
+    return new CategoryEntity(table.entity(this));
   }
 }

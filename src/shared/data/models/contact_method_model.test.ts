@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ContactMethodEntity } from '../../domain/entities/contact_method_entity';
 import { ContactMethodModel } from './contact_method_model';
-import { describeModelJson } from './model_contract';
-import { contactMethodJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { contactMethodJson } from '../../../test_support/model_fixtures';
 
 describeModelJson('ContactMethodModel', {
   read: ContactMethodModel.fromJson,

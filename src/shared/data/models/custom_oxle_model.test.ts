@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { CustomOxleEntity } from '../../domain/entities/custom_oxle_entity';
 import { CustomOxleModel } from './custom_oxle_model';
-import { describeModelJson } from './model_contract';
-import { customOxleJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { customOxleJson } from '../../../test_support/model_fixtures';
 
 describeModelJson('CustomOxleModel', {
   read: CustomOxleModel.fromJson,

@@ -1,83 +1,30 @@
 import { CustomOxleEntity } from '../../domain/entities/custom_oxle_entity';
-import {
-  asJsonObject,
-  optionalInt,
-  optionalString,
-  requireBool,
-  requireString,
-  requireStringList,
-  type JsonObject,
-} from '../json_readers';
+import { optionalInt, optionalString, requireBool, requireString, requireStringList } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field } from './model_fields';
+
+const table = new ModelTable('custom Oxle', {
+  uuid: field('uuid', requireString),
+  image: field('image', optionalString),
+  hasImage: field('hasImage', requireBool),
+  name: field('name', requireString),
+  bundle: field('bundle', requireString),
+  version: field('version', requireString),
+  excludedFiles: field('excludedFiles', requireStringList),
+  size: field('size', optionalString),
+  rowSize: field('rowSize', optionalInt),
+  createdAt: field('createdAt', optionalString),
+  updatedAt: field('updatedAt', optionalString),
+  subscriptionUuid: field('subscriptionUuid', requireString),
+});
 
 /** An application of the subscriber's own; its "rowSize" is an integer, unlike an Oxle's. */
-export class CustomOxleModel implements AbstractModel<CustomOxleEntity> {
-  readonly uuid!: string;
-  readonly image?: string;
-  readonly hasImage!: boolean;
-  readonly name!: string;
-  readonly bundle!: string;
-  readonly version!: string;
-  readonly excludedFiles!: readonly string[];
-  readonly size?: string;
-  readonly rowSize?: number;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly subscriptionUuid!: string;
-
-  constructor(props: Omit<CustomOxleModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class CustomOxleModel extends JsonModel(table) implements AbstractModel<CustomOxleEntity> {
   static fromJson(value: unknown): CustomOxleModel {
-    const json = asJsonObject(value, 'custom Oxle');
-    return new CustomOxleModel({
-      uuid: requireString(json, 'uuid'),
-      image: optionalString(json, 'image'),
-      hasImage: requireBool(json, 'hasImage'),
-      name: requireString(json, 'name'),
-      bundle: requireString(json, 'bundle'),
-      version: requireString(json, 'version'),
-      excludedFiles: requireStringList(json, 'excludedFiles'),
-      size: optionalString(json, 'size'),
-      rowSize: optionalInt(json, 'rowSize'),
-      createdAt: optionalString(json, 'createdAt'),
-      updatedAt: optionalString(json, 'updatedAt'),
-      subscriptionUuid: requireString(json, 'subscriptionUuid'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      uuid: this.uuid,
-      image: this.image ?? null,
-      hasImage: this.hasImage,
-      name: this.name,
-      bundle: this.bundle,
-      version: this.version,
-      excludedFiles: this.excludedFiles,
-      size: this.size ?? null,
-      rowSize: this.rowSize ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      subscriptionUuid: this.subscriptionUuid,
-    };
+    return new CustomOxleModel(table.read(value));
   }
 
   toEntity(): CustomOxleEntity {
-    return new CustomOxleEntity({
-      uuid: this.uuid,
-      image: this.image,
-      hasImage: this.hasImage,
-      name: this.name,
-      bundle: this.bundle,
-      version: this.version,
-      excludedFiles: this.excludedFiles,
-      size: this.size,
-      rowSize: this.rowSize,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      subscriptionUuid: this.subscriptionUuid,
-    });
+    return new CustomOxleEntity(table.entity(this));
   }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { OrderItemEntity } from '../../domain/entities/order_item_entity';
 import { CardModel } from './card_model';
-import { describeModelJson, withKey } from './model_contract';
-import { cardCodeJson, cardJson, orderItemJson } from './model_fixtures';
+import { describeModelJson, withKey } from '../../../test_support/model_contract';
+import { cardCodeJson, cardJson, orderItemJson } from '../../../test_support/model_fixtures';
 import { OrderItemModel } from './order_item_model';
 
 describeModelJson('OrderItemModel', {

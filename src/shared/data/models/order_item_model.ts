@@ -1,40 +1,24 @@
 import { OrderItemEntity } from '../../domain/entities/order_item_entity';
-import { asJsonObject, optionalObject, requireString, stringOr, type JsonObject } from '../json_readers';
+import { requireString, stringOr } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { CardCodeModel } from './card_code_model';
 import { CardModel } from './card_model';
+import { JsonModel, ModelTable, field, model, or } from './model_fields';
+
+const table = new ModelTable('order item', {
+  uuid: field('uuid', requireString),
+  code: field('code', or(stringOr, '')),
+  card: model('card', CardModel.fromJson),
+  cardCode: model('cardCode', CardCodeModel.fromJson, { entity: false }),
+});
 
 /** One bought card of an order. */
-export class OrderItemModel implements AbstractModel<OrderItemEntity> {
-  readonly uuid!: string;
-  readonly code!: string;
-  readonly card?: CardModel;
-  readonly cardCode?: CardCodeModel;
-
-  constructor(props: Omit<OrderItemModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class OrderItemModel extends JsonModel(table) implements AbstractModel<OrderItemEntity> {
   static fromJson(value: unknown): OrderItemModel {
-    const json = asJsonObject(value, 'order item');
-    return new OrderItemModel({
-      uuid: requireString(json, 'uuid'),
-      code: stringOr(json, 'code', ''),
-      card: optionalObject(json, 'card', CardModel.fromJson),
-      cardCode: optionalObject(json, 'cardCode', CardCodeModel.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      uuid: this.uuid,
-      code: this.code,
-      card: this.card?.toJson() ?? null,
-      cardCode: this.cardCode?.toJson() ?? null,
-    };
+    return new OrderItemModel(table.read(value));
   }
 
   toEntity(): OrderItemEntity {
-    return new OrderItemEntity({ uuid: this.uuid, code: this.code, card: this.card?.toEntity() });
+    return new OrderItemEntity(table.entity(this));
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OrderEntity } from '../../domain/entities/order_entity';
-import { describeModelJson, expectReadError, withoutKeys } from './model_contract';
-import { orderItemJson, orderJson, paymentJson } from './model_fixtures';
+import { describeModelJson, expectReadError, withoutKeys } from '../../../test_support/model_contract';
+import { orderItemJson, orderJson, paymentJson } from '../../../test_support/model_fixtures';
 import { OrderItemModel } from './order_item_model';
 import { OrderModel } from './order_model';
 

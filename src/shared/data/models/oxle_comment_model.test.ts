@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { OxleCommentEntity } from '../../domain/entities/oxle_comment_entity';
-import { describeModelJson } from './model_contract';
-import { oxleCommentJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { oxleCommentJson } from '../../../test_support/model_fixtures';
 import { OxleCommentModel } from './oxle_comment_model';
 
 const keys = ['uuid', 'content', 'status', 'createdAt', 'updatedAt', 'isHidden', 'isVisible', 'owner', 'oxleUuid', 'customerUuid'];

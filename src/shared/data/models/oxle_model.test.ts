@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { OxleEntity } from '../../domain/entities/oxle_entity';
 import { CardModel } from './card_model';
 import { CategoryModel } from './category_model';
-import { describeModelJson, expectReadError, withKey, withoutKeys } from './model_contract';
-import { cardJson, categoryJson, oxleJson } from './model_fixtures';
+import { describeModelJson, expectReadError, withKey, withoutKeys } from '../../../test_support/model_contract';
+import { cardJson, categoryJson, oxleJson } from '../../../test_support/model_fixtures';
 import { OxleModel } from './oxle_model';
 
 describeModelJson('OxleModel', {

@@ -1,9 +1,7 @@
 import { OxleEntity } from '../../domain/entities/oxle_entity';
 import {
-  asJsonObject,
   boolOr,
   optionalInt,
-  optionalObjectList,
   optionalReal,
   optionalString,
   optionalValue,
@@ -11,124 +9,76 @@ import {
   requireInt,
   requireString,
   stringList,
-  type JsonObject,
-} from '../json_readers';
+} from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
 import { CardModel } from './card_model';
 import { CategoryModel } from './category_model';
+import { JsonModel, ModelTable, field, models, or } from './model_fields';
+
+const table = new ModelTable(
+  'Oxle',
+  {
+    uuid: field('uuid', requireString),
+    name: field('name', requireString),
+    description: field('description', requireString),
+    bundle: field('bundle', requireString),
+    version: field('version', requireString),
+    downloads: field('downloads', requireInt),
+    views: field('views', requireInt),
+    displayMode: field('displayMode', requireString, { entity: false }),
+    /** Any JSON value, kept as sent. */
+    displayData: field('displayData', optionalValue, { entity: false }),
+    createdAt: field('createdAt', optionalString),
+    updatedAt: field('updatedAt', optionalString),
+    image: field('image', requireString),
+    bannerImage: field('bannerImage', optionalString, { entity: false }),
+    size: field('size', requireString),
+    rowSize: field('rowSize', optionalReal),
+    isFeatured: field('isFeatured', requireBool, { entity: false }),
+    isNormal: field('isNormal', requireBool, { entity: false }),
+    cardsCount: field('cardsCount', optionalInt),
+    screenshots: field('screenshots', stringList),
+    apkdScreenshots: field('apkdScreenshots', stringList),
+    categories: models('categories', CategoryModel.fromJson),
+    cards: models('cards', CardModel.fromJson),
+    isFavourite: field('isFavourite', or(boolOr, false)),
+    isNotifiable: field('isNotifiable', or(boolOr, false)),
+  },
+  [
+    'uuid',
+    'name',
+    'description',
+    'bundle',
+    'version',
+    'downloads',
+    'views',
+    'displayMode',
+    'displayData',
+    'createdAt',
+    'updatedAt',
+    'image',
+    'bannerImage',
+    'size',
+    'rowSize',
+    'isFeatured',
+    'isFavourite',
+    'isNotifiable',
+    'isNormal',
+    'cardsCount',
+    'screenshots',
+    'apkdScreenshots',
+    'categories',
+    'cards',
+  ],
+);
 
 /** An application of the store. */
-export class OxleModel implements AbstractModel<OxleEntity> {
-  readonly uuid!: string;
-  readonly name!: string;
-  readonly description!: string;
-  readonly bundle!: string;
-  readonly version!: string;
-  readonly downloads!: number;
-  readonly views!: number;
-  readonly displayMode!: string;
-  /** Any JSON value, kept as sent. */
-  readonly displayData?: unknown;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly image!: string;
-  readonly bannerImage?: string;
-  readonly size!: string;
-  readonly rowSize?: number;
-  readonly isFeatured!: boolean;
-  readonly isNormal!: boolean;
-  readonly cardsCount?: number;
-  readonly screenshots!: readonly string[];
-  readonly apkdScreenshots!: readonly string[];
-  readonly categories?: readonly CategoryModel[];
-  readonly cards?: readonly CardModel[];
-  readonly isFavourite!: boolean;
-  readonly isNotifiable!: boolean;
-
-  constructor(props: Omit<OxleModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class OxleModel extends JsonModel(table) implements AbstractModel<OxleEntity> {
   static fromJson(value: unknown): OxleModel {
-    const json = asJsonObject(value, 'Oxle');
-    return new OxleModel({
-      uuid: requireString(json, 'uuid'),
-      name: requireString(json, 'name'),
-      description: requireString(json, 'description'),
-      bundle: requireString(json, 'bundle'),
-      version: requireString(json, 'version'),
-      downloads: requireInt(json, 'downloads'),
-      views: requireInt(json, 'views'),
-      displayMode: requireString(json, 'displayMode'),
-      displayData: optionalValue(json, 'displayData'),
-      createdAt: optionalString(json, 'createdAt'),
-      updatedAt: optionalString(json, 'updatedAt'),
-      image: requireString(json, 'image'),
-      bannerImage: optionalString(json, 'bannerImage'),
-      size: requireString(json, 'size'),
-      rowSize: optionalReal(json, 'rowSize'),
-      isFeatured: requireBool(json, 'isFeatured'),
-      isNormal: requireBool(json, 'isNormal'),
-      cardsCount: optionalInt(json, 'cardsCount'),
-      screenshots: stringList(json, 'screenshots'),
-      apkdScreenshots: stringList(json, 'apkdScreenshots'),
-      categories: optionalObjectList(json, 'categories', CategoryModel.fromJson),
-      cards: optionalObjectList(json, 'cards', CardModel.fromJson),
-      isFavourite: boolOr(json, 'isFavourite', false),
-      isNotifiable: boolOr(json, 'isNotifiable', false),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      uuid: this.uuid,
-      name: this.name,
-      description: this.description,
-      bundle: this.bundle,
-      version: this.version,
-      downloads: this.downloads,
-      views: this.views,
-      displayMode: this.displayMode,
-      displayData: this.displayData ?? null,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      image: this.image,
-      bannerImage: this.bannerImage ?? null,
-      size: this.size,
-      rowSize: this.rowSize ?? null,
-      isFeatured: this.isFeatured,
-      isFavourite: this.isFavourite,
-      isNotifiable: this.isNotifiable,
-      isNormal: this.isNormal,
-      cardsCount: this.cardsCount ?? null,
-      screenshots: this.screenshots,
-      apkdScreenshots: this.apkdScreenshots,
-      categories: this.categories?.map((category) => category.toJson()) ?? null,
-      cards: this.cards?.map((card) => card.toJson()) ?? null,
-    };
+    return new OxleModel(table.read(value));
   }
 
   toEntity(): OxleEntity {
-    return new OxleEntity({
-      uuid: this.uuid,
-      name: this.name,
-      description: this.description,
-      bundle: this.bundle,
-      version: this.version,
-      downloads: this.downloads,
-      views: this.views,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      image: this.image,
-      size: this.size,
-      rowSize: this.rowSize,
-      isFavourite: this.isFavourite,
-      isNotifiable: this.isNotifiable,
-      cardsCount: this.cardsCount,
-      screenshots: this.screenshots,
-      apkdScreenshots: this.apkdScreenshots,
-      categories: this.categories?.map((category) => category.toEntity()),
-      cards: this.cards?.map((card) => card.toEntity()),
-    });
+    return new OxleEntity(table.entity(this));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { describeModelJson } from './model_contract';
-import { packageFeatureJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { packageFeatureJson } from '../../../test_support/model_fixtures';
 import { PackageFeatureModel } from './package_feature_model';
 
 describeModelJson('PackageFeatureModel', {

@@ -1,29 +1,20 @@
 import { PackageFeatureEntity } from '../../domain/entities/package_feature_entity';
-import { asJsonObject, optionalBool, optionalString, type JsonObject } from '../json_readers';
+import { optionalBool, optionalString } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field } from './model_fields';
+
+const table = new ModelTable('package feature', {
+  value: field('value', optionalString),
+  positive: field('positive', optionalBool),
+});
 
 /** One feature line of a package; `positive` tells an included feature from a missing one. */
-export class PackageFeatureModel implements AbstractModel<PackageFeatureEntity> {
-  readonly value?: string;
-  readonly positive?: boolean;
-
-  constructor(props: Omit<PackageFeatureModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class PackageFeatureModel extends JsonModel(table) implements AbstractModel<PackageFeatureEntity> {
   static fromJson(value: unknown): PackageFeatureModel {
-    const json = asJsonObject(value, 'package feature');
-    return new PackageFeatureModel({
-      value: optionalString(json, 'value'),
-      positive: optionalBool(json, 'positive'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { value: this.value ?? null, positive: this.positive ?? null };
+    return new PackageFeatureModel(table.read(value));
   }
 
   toEntity(): PackageFeatureEntity {
-    return new PackageFeatureEntity({ value: this.value, positive: this.positive });
+    return new PackageFeatureEntity(table.entity(this));
   }
 }

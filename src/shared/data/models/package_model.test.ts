@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PackageEntity } from '../../domain/entities/package_entity';
 import { PackageFeatureEntity } from '../../domain/entities/package_feature_entity';
-import { describeModelJson, expectReadError } from './model_contract';
-import { packageFeatureJson, packageJson, upgradablePackageJson } from './model_fixtures';
+import { describeModelJson, expectReadError } from '../../../test_support/model_contract';
+import { packageFeatureJson, packageJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
 import { PackageModel } from './package_model';
 import { UpgradablePackageModel } from './upgradable_package_model';
 

@@ -1,37 +1,43 @@
 import { PageResponseEntity } from '../../domain/entities/page_response_entity';
-import { asJsonObject, optionalArray, requireObject, type JsonObject } from '../json_readers';
+import { optionalArray, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
+import { JsonModel, ModelTable, requiredModel } from './model_fields';
 import { PageMetaModel } from './page_meta_model';
 import { resolveModelFromJson, resolveModelToJson } from './resolve_model';
 
-/** A page body: the items, in the server's order, and the pagination record. */
-export class PageResponseModel<M extends AbstractModel<E>, E> implements AbstractModel<PageResponseEntity<E>> {
-  readonly data!: readonly M[];
-  readonly meta!: PageMetaModel;
+type ItemType = ModelClass<AbstractModel<unknown>>;
 
-  constructor(props: Omit<PageResponseModel<M, E>, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
+/** Every item resolved for the item type, in order; absent and null give an empty list. */
+const readItems = (json: JsonObject, key: string, itemType: ItemType): readonly AbstractModel<unknown>[] =>
+  (optionalArray(json, key) ?? []).map((item) => resolveModelFromJson(item, itemType));
+
+const fields = {
+  data: {
+    key: 'data',
+    read: readItems,
+    write: (items: readonly AbstractModel<unknown>[]) => items.map(resolveModelToJson),
+    entity: (items: readonly AbstractModel<unknown>[]) => items.map((item) => item.toEntity()),
+  },
+  meta: requiredModel('meta', PageMetaModel.fromJson),
+};
+
+const table = new ModelTable<typeof fields, ItemType>('page body', fields);
+
+/** A page body: the items, in the server's order, and the pagination record. */
+export class PageResponseModel<M extends AbstractModel<E>, E>
+  extends JsonModel(table)
+  implements AbstractModel<PageResponseEntity<E>>
+{
+  declare readonly data: readonly M[];
 
   static fromJson<M extends AbstractModel<E>, E>(
     value: unknown,
     modelType: ModelClass<M & AbstractModel<E>>,
   ): PageResponseModel<M, E> {
-    const json = asJsonObject(value, 'page body');
-    return new PageResponseModel<M, E>({
-      data: (optionalArray(json, 'data') ?? []).map((item) => resolveModelFromJson(item, modelType)),
-      meta: requireObject(json, 'meta', PageMetaModel.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return { data: this.data.map(resolveModelToJson), meta: this.meta.toJson() };
+    return new PageResponseModel<M, E>(table.read(value, modelType));
   }
 
   toEntity(): PageResponseEntity<E> {
-    return new PageResponseEntity<E>({
-      data: this.data.map((item) => item.toEntity()),
-      meta: this.meta.toEntity(),
-    });
+    return new PageResponseEntity<E>(table.entity(this) as Omit<PageResponseEntity<E>, 'equals'>);
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
-import { describeModelJson } from './model_contract';
-import { paymentMethodJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { paymentMethodJson } from '../../../test_support/model_fixtures';
 import { PaymentMethodModel } from './payment_method_model';
 
 describeModelJson('PaymentMethodModel', {

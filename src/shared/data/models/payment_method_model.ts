@@ -1,35 +1,21 @@
 import { PaymentMethodEntity } from '../../domain/entities/payment_method_entity';
-import { asJsonObject, optionalString, optionalStringList, requireString, type JsonObject } from '../json_readers';
+import { optionalString, optionalStringList, requireString } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field } from './model_fields';
+
+const table = new ModelTable('payment method', {
+  gateway: field('gateway', requireString),
+  description: field('description', optionalString),
+  images: field('images', optionalStringList),
+});
 
 /** A way to pay for a card; `gateway` is sent back when buying with it. */
-export class PaymentMethodModel implements AbstractModel<PaymentMethodEntity> {
-  readonly gateway!: string;
-  readonly description?: string;
-  readonly images?: readonly string[];
-
-  constructor(props: Omit<PaymentMethodModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class PaymentMethodModel extends JsonModel(table) implements AbstractModel<PaymentMethodEntity> {
   static fromJson(value: unknown): PaymentMethodModel {
-    const json = asJsonObject(value, 'payment method');
-    return new PaymentMethodModel({
-      gateway: requireString(json, 'gateway'),
-      description: optionalString(json, 'description'),
-      images: optionalStringList(json, 'images'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      gateway: this.gateway,
-      description: this.description ?? null,
-      images: this.images ?? null,
-    };
+    return new PaymentMethodModel(table.read(value));
   }
 
   toEntity(): PaymentMethodEntity {
-    return new PaymentMethodEntity({ gateway: this.gateway, description: this.description, images: this.images });
+    return new PaymentMethodEntity(table.entity(this));
   }
 }

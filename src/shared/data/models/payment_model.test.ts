@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PaymentEntity } from '../../domain/entities/payment_entity';
-import { describeModelJson } from './model_contract';
-import { paymentJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { paymentJson } from '../../../test_support/model_fixtures';
 import { PaymentModel } from './payment_model';
 
 describeModelJson('PaymentModel', {

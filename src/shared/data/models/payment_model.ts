@@ -1,57 +1,25 @@
 import { PaymentEntity } from '../../domain/entities/payment_entity';
-import { asJsonObject, optionalString, requireString, stringOr, type JsonObject } from '../json_readers';
+import { optionalString, requireString, stringOr } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field, or } from './model_fields';
 
-export class PaymentModel implements AbstractModel<PaymentEntity> {
-  readonly uuid!: string;
-  readonly amount!: string;
-  readonly discount!: string;
-  readonly status!: string;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly currency?: string;
-  readonly paymentType!: string;
+const table = new ModelTable('payment', {
+  uuid: field('uuid', requireString),
+  amount: field('amount', requireString),
+  discount: field('discount', or(stringOr, '0.0')),
+  status: field('status', requireString),
+  createdAt: field('createdAt', optionalString, { entity: false }),
+  updatedAt: field('updatedAt', optionalString),
+  currency: field('currency', optionalString),
+  paymentType: field('paymentType', requireString),
+});
 
-  constructor(props: Omit<PaymentModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class PaymentModel extends JsonModel(table) implements AbstractModel<PaymentEntity> {
   static fromJson(value: unknown): PaymentModel {
-    const json = asJsonObject(value, 'payment');
-    return new PaymentModel({
-      uuid: requireString(json, 'uuid'),
-      amount: requireString(json, 'amount'),
-      discount: stringOr(json, 'discount', '0.0'),
-      status: requireString(json, 'status'),
-      createdAt: optionalString(json, 'createdAt'),
-      updatedAt: optionalString(json, 'updatedAt'),
-      currency: optionalString(json, 'currency'),
-      paymentType: requireString(json, 'paymentType'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      uuid: this.uuid,
-      amount: this.amount,
-      discount: this.discount,
-      status: this.status,
-      createdAt: this.createdAt ?? null,
-      updatedAt: this.updatedAt ?? null,
-      currency: this.currency ?? null,
-      paymentType: this.paymentType,
-    };
+    return new PaymentModel(table.read(value));
   }
 
   toEntity(): PaymentEntity {
-    return new PaymentEntity({
-      uuid: this.uuid,
-      amount: this.amount,
-      discount: this.discount,
-      status: this.status,
-      updatedAt: this.updatedAt,
-      currency: this.currency,
-      paymentType: this.paymentType,
-    });
+    return new PaymentEntity(table.entity(this));
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asJsonObject, JsonReadError, requireString, type JsonObject } from '../json_readers';
+import { asJsonObject, JsonReadError, requireString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
 import { CardCategoryModel } from './card_category_model';
 import { CardModel } from './card_model';
@@ -15,7 +15,7 @@ import {
   oxleJson,
   packageJson,
   paymentJson,
-} from './model_fixtures';
+} from '../../../test_support/model_fixtures';
 import { OrderModel } from './order_model';
 import { OxleCommentModel } from './oxle_comment_model';
 import { OxleModel } from './oxle_model';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../json_readers';
+import type { JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
 import { CardCategoryModel } from './card_category_model';
 import { CardModel } from './card_model';

@@ -1,10 +1,10 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import type { CardEntity } from '../../domain/entities/card_entity';
 import { SingleResponseEntity } from '../../domain/entities/single_response_entity';
-import { JsonReadError } from '../json_readers';
+import { JsonReadError } from '../../json/json_readers';
 import { CardModel } from './card_model';
-import { expectReadError } from './model_contract';
-import { cardJson } from './model_fixtures';
+import { expectReadError } from '../../../test_support/model_contract';
+import { cardJson } from '../../../test_support/model_fixtures';
 import { PaymentMethodModel } from './payment_method_model';
 import { UnsupportedModelError } from './resolve_model';
 import { SingleResponseModel } from './single_response_model';

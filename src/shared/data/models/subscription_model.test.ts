@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SubscriptionEntity } from '../../domain/entities/subscription_entity';
-import { describeModelJson, withKey } from './model_contract';
-import { packageJson, subscriptionJson } from './model_fixtures';
+import { describeModelJson, withKey } from '../../../test_support/model_contract';
+import { packageJson, subscriptionJson } from '../../../test_support/model_fixtures';
 import { PackageModel } from './package_model';
 import { SubscriptionModel } from './subscription_model';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { UpgradablePackageEntity } from '../../domain/entities/upgradable_package_entity';
-import { describeModelJson } from './model_contract';
-import { premiumPackageJson, upgradablePackageJson } from './model_fixtures';
+import { describeModelJson } from '../../../test_support/model_contract';
+import { premiumPackageJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
 import { PackageModel } from './package_model';
 import { UpgradablePackageModel } from './upgradable_package_model';
 

@@ -1,40 +1,26 @@
 import { UpgradablePackageEntity } from '../../domain/entities/upgradable_package_entity';
-import { asJsonObject, optionalObject, optionalString, type JsonObject } from '../json_readers';
+import type { PackageEntity } from '../../domain/entities/package_entity';
+import { optionalString } from '../../json/json_readers';
 import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field, model } from './model_fields';
 import { PackageModel } from './package_model';
 
+const readPackage = (json: unknown): PackageModel => PackageModel.fromJson(json);
+
+const table = new ModelTable('package upgrade', {
+  toPackageUuid: field('toPackageUuid', optionalString),
+  toPackage: model<PackageModel, PackageEntity>('toPackage', readPackage),
+  /** An absent price is "0.00" in the entity. */
+  price: field('price', optionalString, { entity: (price) => price ?? '0.00' }),
+});
+
 /** An offer to move to another package for a price. */
-export class UpgradablePackageModel implements AbstractModel<UpgradablePackageEntity> {
-  readonly toPackageUuid?: string;
-  readonly toPackage?: PackageModel;
-  readonly price?: string;
-
-  constructor(props: Omit<UpgradablePackageModel, 'toJson' | 'toEntity'>) {
-    Object.assign(this, props);
-  }
-
+export class UpgradablePackageModel extends JsonModel(table) implements AbstractModel<UpgradablePackageEntity> {
   static fromJson(value: unknown): UpgradablePackageModel {
-    const json = asJsonObject(value, 'package upgrade');
-    return new UpgradablePackageModel({
-      toPackageUuid: optionalString(json, 'toPackageUuid'),
-      toPackage: optionalObject(json, 'toPackage', PackageModel.fromJson),
-      price: optionalString(json, 'price'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      toPackageUuid: this.toPackageUuid ?? null,
-      toPackage: this.toPackage?.toJson() ?? null,
-      price: this.price ?? null,
-    };
+    return new UpgradablePackageModel(table.read(value));
   }
 
   toEntity(): UpgradablePackageEntity {
-    return new UpgradablePackageEntity({
-      toPackageUuid: this.toPackageUuid,
-      toPackage: this.toPackage?.toEntity(),
-      price: this.price ?? '0.00',
-    });
+    return new UpgradablePackageEntity(table.entity(this));
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AndroidSubscriberModel } from '../../data/models/android_subscriber_model';
-import { androidSubscriberJson } from '../../data/models/model_fixtures';
+import { androidSubscriberJson } from '../../../test_support/model_fixtures';
 
 describe('AndroidSubscriberEntity.copyWith', () => {
   const subscriber = AndroidSubscriberModel.fromJson({ ...androidSubscriberJson(), trusted: false }).toEntity();

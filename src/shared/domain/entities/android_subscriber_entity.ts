@@ -1,7 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 import type { SubscriptionEntity } from './subscription_entity';
 
-export class AndroidSubscriberEntity implements Equatable {
+export class AndroidSubscriberEntity extends ValueObject {
   readonly uuid!: string;
   readonly name?: string;
   /** International form: "+", the country code and the national number. */
@@ -14,23 +14,11 @@ export class AndroidSubscriberEntity implements Equatable {
   readonly trusted!: boolean;
 
   constructor(props: Omit<AndroidSubscriberEntity, 'copyWith' | 'equals'>) {
+    super();
     Object.assign(this, props);
   }
 
   copyWith(changes: { trusted?: boolean }): AndroidSubscriberEntity {
     return new AndroidSubscriberEntity({ ...this, trusted: changes.trusted ?? this.trusted });
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, [
-      'uuid',
-      'name',
-      'phone',
-      'subscription',
-      'paymentsCount',
-      'createdAt',
-      'updatedAt',
-      'trusted',
-    ]);
   }
 }

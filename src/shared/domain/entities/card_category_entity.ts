@@ -1,6 +1,6 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class CardCategoryEntity implements Equatable {
+export class CardCategoryEntity extends ValueObject {
   readonly uuid!: string;
   readonly name!: string;
   readonly image?: string;
@@ -8,14 +8,11 @@ export class CardCategoryEntity implements Equatable {
   readonly children!: readonly CardCategoryEntity[];
 
   constructor(props: Omit<CardCategoryEntity, 'hasChildren' | 'equals'>) {
+    super();
     Object.assign(this, props);
   }
 
   get hasChildren(): boolean {
     return this.children.length > 0;
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['uuid', 'name', 'image', 'cardsCount', 'children']);
   }
 }

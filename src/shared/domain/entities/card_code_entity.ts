@@ -1,6 +1,6 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class CardCodeEntity implements Equatable {
+export class CardCodeEntity extends ValueObject {
   readonly uuid!: string;
   /** The code itself. */
   readonly value?: string;
@@ -8,10 +8,7 @@ export class CardCodeEntity implements Equatable {
   readonly updatedAt?: string;
 
   constructor(props: Omit<CardCodeEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['uuid', 'value', 'createdAt', 'updatedAt']);
   }
 }

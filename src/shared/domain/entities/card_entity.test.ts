@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonReadError } from '../../data/json_readers';
-import { expectReadError, withKey } from '../../data/models/model_contract';
-import { cardJson, cardPriceJson, childCardJson } from '../../data/models/model_fixtures';
+import { JsonReadError } from '../../json/json_readers';
+import { expectReadError, withKey } from '../../../test_support/model_contract';
+import { cardJson, cardPriceJson, childCardJson } from '../../../test_support/model_fixtures';
 import { CardEntity } from './card_entity';
 import { CardPriceEntity } from './card_price_entity';
 

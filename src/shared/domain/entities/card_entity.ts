@@ -1,4 +1,4 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 import {
   asJsonObject,
   objectList,
@@ -6,11 +6,11 @@ import {
   optionalObject,
   optionalString,
   requireString,
-} from '../../data/json_readers';
+} from '../../json/json_readers';
 import { CardPriceEntity } from './card_price_entity';
 import type { PaymentMethodEntity } from './payment_method_entity';
 
-export class CardEntity implements Equatable {
+export class CardEntity extends ValueObject {
   readonly uuid!: string;
   readonly name!: string;
   readonly image?: string;
@@ -30,6 +30,7 @@ export class CardEntity implements Equatable {
   readonly paymentMethods?: readonly PaymentMethodEntity[];
 
   constructor(props: Omit<CardEntity, 'isFree' | 'hasChildren' | 'equals'>) {
+    super();
     Object.assign(this, props);
   }
 
@@ -68,23 +69,8 @@ export class CardEntity implements Equatable {
     return this.children !== undefined && this.children.length > 0;
   }
 
-  /** availableCount and paymentMethods are not compared. */
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, [
-      'uuid',
-      'name',
-      'image',
-      'description',
-      'externalUrl',
-      'createdAt',
-      'updatedAt',
-      'rating',
-      'maxToBuy',
-      'couponValue',
-      'boughtTimes',
-      'price',
-      'children',
-      'options',
-    ]);
+  /** availableCount and paymentMethods do not take part in equality. */
+  protected override ignoredInEquality(): readonly (keyof CardEntity)[] {
+    return ['availableCount', 'paymentMethods'];
   }
 }

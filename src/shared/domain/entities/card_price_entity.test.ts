@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { expectReadError, withKey, withoutKeys } from '../../data/models/model_contract';
-import { cardPriceJson } from '../../data/models/model_fixtures';
+import { expectReadError, withKey, withoutKeys } from '../../../test_support/model_contract';
+import { cardPriceJson } from '../../../test_support/model_fixtures';
 import { CardPriceEntity } from './card_price_entity';
 
 describe('CardPriceEntity.fromMap', () => {

@@ -1,7 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
-import { asJsonObject, optionalString, realOr, requireBool, stringOr } from '../../data/json_readers';
+import { ValueObject } from '../../../platform/equality';
+import { asJsonObject, optionalString, realOr, requireBool, stringOr } from '../../json/json_readers';
 
-export class CardPriceEntity implements Equatable {
+export class CardPriceEntity extends ValueObject {
   readonly uuid?: string;
   readonly price?: string;
   readonly finalPrice?: string;
@@ -11,6 +11,7 @@ export class CardPriceEntity implements Equatable {
   readonly currency!: string;
 
   constructor(props: Omit<CardPriceEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
   }
 
@@ -39,7 +40,8 @@ export class CardPriceEntity implements Equatable {
     return new CardPriceEntity({ uuid, price, finalPrice, discountPercentage, hasDiscount, cardUuid, currency });
   }
 
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['uuid', 'price', 'cardUuid', 'finalPrice']);
+  /** Equal by uuid, price, cardUuid and finalPrice only. */
+  protected override ignoredInEquality(): readonly (keyof CardPriceEntity)[] {
+    return ['discountPercentage', 'hasDiscount', 'currency'];
   }
 }

@@ -1,6 +1,6 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class CategoryEntity implements Equatable {
+export class CategoryEntity extends ValueObject {
   readonly uuid!: string;
   readonly name!: string;
   readonly image?: string;
@@ -8,14 +8,11 @@ export class CategoryEntity implements Equatable {
   readonly children!: readonly CategoryEntity[];
 
   constructor(props: Omit<CategoryEntity, 'hasChildren' | 'equals'>) {
+    super();
     Object.assign(this, props);
   }
 
   get hasChildren(): boolean {
     return this.children.length > 0;
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['uuid', 'name', 'image', 'oxlesCount', 'children']);
   }
 }

@@ -1,7 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
 /** A way to reach the store. */
-export class ContactMethodEntity implements Equatable {
+export class ContactMethodEntity extends ValueObject {
   readonly value?: string;
   readonly name?: string;
   readonly icon?: string;
@@ -9,10 +9,7 @@ export class ContactMethodEntity implements Equatable {
   readonly key?: string;
 
   constructor(props: Omit<ContactMethodEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['value', 'name', 'icon', 'prefix', 'key']);
   }
 }

@@ -1,7 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
 /** An application of the subscriber's own. */
-export class CustomOxleEntity implements Equatable {
+export class CustomOxleEntity extends ValueObject {
   readonly uuid!: string;
   readonly image?: string;
   readonly hasImage!: boolean;
@@ -16,23 +16,7 @@ export class CustomOxleEntity implements Equatable {
   readonly subscriptionUuid!: string;
 
   constructor(props: Omit<CustomOxleEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, [
-      'uuid',
-      'image',
-      'hasImage',
-      'name',
-      'bundle',
-      'version',
-      'excludedFiles',
-      'size',
-      'rowSize',
-      'createdAt',
-      'updatedAt',
-      'subscriptionUuid',
-    ]);
   }
 }

@@ -1,7 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 import type { OrderItemEntity } from './order_item_entity';
 
-export class OrderEntity implements Equatable {
+export class OrderEntity extends ValueObject {
   readonly uuid!: string;
   readonly status!: string;
   readonly customId?: string;
@@ -13,20 +13,7 @@ export class OrderEntity implements Equatable {
   readonly items?: readonly OrderItemEntity[];
 
   constructor(props: Omit<OrderEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, [
-      'uuid',
-      'status',
-      'customId',
-      'createdAt',
-      'amount',
-      'discount',
-      'coupon',
-      'currency',
-      'items',
-    ]);
   }
 }

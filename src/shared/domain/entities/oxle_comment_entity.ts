@@ -1,6 +1,6 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class OxleCommentEntity implements Equatable {
+export class OxleCommentEntity extends ValueObject {
   readonly uuid!: string;
   readonly content!: string;
   readonly status!: string;
@@ -13,21 +13,7 @@ export class OxleCommentEntity implements Equatable {
   readonly customerUuid!: string;
 
   constructor(props: Omit<OxleCommentEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, [
-      'uuid',
-      'content',
-      'status',
-      'createdAt',
-      'updatedAt',
-      'isHidden',
-      'isVisible',
-      'owner',
-      'oxleUuid',
-      'customerUuid',
-    ]);
   }
 }

@@ -1,8 +1,8 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 import type { CardEntity } from './card_entity';
 import type { CategoryEntity } from './category_entity';
 
-export class OxleEntity implements Equatable {
+export class OxleEntity extends ValueObject {
   readonly uuid!: string;
   readonly name!: string;
   readonly description!: string;
@@ -24,30 +24,7 @@ export class OxleEntity implements Equatable {
   readonly cards?: readonly CardEntity[];
 
   constructor(props: Omit<OxleEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, [
-      'uuid',
-      'name',
-      'description',
-      'bundle',
-      'version',
-      'downloads',
-      'views',
-      'createdAt',
-      'updatedAt',
-      'image',
-      'size',
-      'rowSize',
-      'isFavourite',
-      'isNotifiable',
-      'cardsCount',
-      'screenshots',
-      'apkdScreenshots',
-      'categories',
-      'cards',
-    ]);
   }
 }

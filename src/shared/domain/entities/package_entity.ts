@@ -1,8 +1,8 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 import type { PackageFeatureEntity } from './package_feature_entity';
 import type { UpgradablePackageEntity } from './upgradable_package_entity';
 
-export class PackageEntity implements Equatable {
+export class PackageEntity extends ValueObject {
   readonly uuid!: string;
   readonly image?: string;
   readonly name?: string;
@@ -13,11 +13,12 @@ export class PackageEntity implements Equatable {
   readonly features?: readonly PackageFeatureEntity[];
 
   constructor(props: Omit<PackageEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
   }
 
-  /** Prices and features are not compared. */
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['uuid', 'image', 'name', 'durationInDays', 'upgrades']);
+  /** Prices and features do not take part in equality. */
+  protected override ignoredInEquality(): readonly (keyof PackageEntity)[] {
+    return ['price', 'priceAfterDiscount', 'features'];
   }
 }

@@ -1,14 +1,11 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class PackageFeatureEntity implements Equatable {
+export class PackageFeatureEntity extends ValueObject {
   readonly value?: string;
   readonly positive?: boolean;
 
   constructor(props: Omit<PackageFeatureEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['value', 'positive']);
   }
 }

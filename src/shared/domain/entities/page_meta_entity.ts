@@ -1,6 +1,6 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class PageMetaEntity implements Equatable {
+export class PageMetaEntity extends ValueObject {
   readonly currentPage!: number;
   readonly from!: number;
   readonly lastPage!: number;
@@ -10,10 +10,7 @@ export class PageMetaEntity implements Equatable {
   readonly path!: string;
 
   constructor(props: Omit<PageMetaEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['currentPage', 'path', 'perPage', 'from', 'to', 'lastPage', 'total']);
   }
 }

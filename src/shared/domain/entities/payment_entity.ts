@@ -1,6 +1,6 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class PaymentEntity implements Equatable {
+export class PaymentEntity extends ValueObject {
   readonly uuid!: string;
   readonly amount!: string;
   readonly discount!: string;
@@ -10,11 +10,12 @@ export class PaymentEntity implements Equatable {
   readonly paymentType!: string;
 
   constructor(props: Omit<PaymentEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
   }
 
   /** Payments are the same payment when their uuids are. */
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['uuid']);
+  protected override ignoredInEquality(): readonly (keyof PaymentEntity)[] {
+    return ['amount', 'discount', 'status', 'updatedAt', 'currency', 'paymentType'];
   }
 }

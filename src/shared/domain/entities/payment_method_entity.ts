@@ -1,15 +1,12 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class PaymentMethodEntity implements Equatable {
+export class PaymentMethodEntity extends ValueObject {
   readonly gateway!: string;
   readonly description?: string;
   readonly images?: readonly string[];
 
   constructor(props: Omit<PaymentMethodEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['gateway', 'description', 'images']);
   }
 }

@@ -1,15 +1,12 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
-export class SingleResponseEntity<E> implements Equatable {
+export class SingleResponseEntity<E> extends ValueObject {
   readonly code?: number;
   readonly message?: string;
   readonly response?: E;
 
   constructor(props: Omit<SingleResponseEntity<E>, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual<SingleResponseEntity<E>>(this, other, ['code', 'message', 'response']);
   }
 }

@@ -1,7 +1,7 @@
-import { fieldsEqual, type Equatable } from '../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 import type { PackageEntity } from './package_entity';
 
-export class SubscriptionEntity implements Equatable {
+export class SubscriptionEntity extends ValueObject {
   readonly uuid!: string;
   readonly customerUuid!: string;
   readonly note?: string;
@@ -18,25 +18,7 @@ export class SubscriptionEntity implements Equatable {
   readonly updatedAt?: string;
 
   constructor(props: Omit<SubscriptionEntity, 'equals'>) {
+    super();
     Object.assign(this, props);
-  }
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, [
-      'uuid',
-      'customerUuid',
-      'note',
-      'status',
-      'startAt',
-      'durationInDays',
-      'endAt',
-      'isExpired',
-      'isCancelled',
-      'isActive',
-      'package',
-      'paymentsCount',
-      'createdAt',
-      'updatedAt',
-    ]);
   }
 }

@@ -3,7 +3,6 @@ import { LoginResultModel } from './login_result_model';
 /** The answer of a registration: the same record as a login's. */
 export class RegisterResultModel extends LoginResultModel {
   static override fromJson(value: unknown): RegisterResultModel {
-    const read = LoginResultModel.fromJson(value);
-    return new RegisterResultModel(read.token, read.androidSubscriber);
+    return new RegisterResultModel(LoginResultModel.fromJson(value));
   }
 }

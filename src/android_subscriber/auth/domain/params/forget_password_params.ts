@@ -1,12 +1,10 @@
-import { fieldsEqual, type Equatable } from '../../../../platform/equality';
+import { ValueObject } from '../../../../platform/equality';
 
-export class ForgetPasswordParams implements Equatable {
+export class ForgetPasswordParams extends ValueObject {
   constructor(
     /** The phone number in international form. */
     readonly username: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['username']);
+  ) {
+    super();
   }
 }

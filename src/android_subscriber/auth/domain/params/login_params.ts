@@ -1,13 +1,11 @@
-import { fieldsEqual, type Equatable } from '../../../../platform/equality';
+import { ValueObject } from '../../../../platform/equality';
 
-export class LoginParams implements Equatable {
+export class LoginParams extends ValueObject {
   constructor(
     /** The phone number in international form. */
     readonly username: string,
     readonly password: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['username', 'password']);
+  ) {
+    super();
   }
 }

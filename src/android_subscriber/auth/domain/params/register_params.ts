@@ -1,15 +1,13 @@
-import { fieldsEqual, type Equatable } from '../../../../platform/equality';
+import { ValueObject } from '../../../../platform/equality';
 
-export class RegisterParams implements Equatable {
+export class RegisterParams extends ValueObject {
   constructor(
     readonly name: string,
     /** International form. */
     readonly phone: string,
     readonly password: string,
     readonly passwordConfirmation: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['name', 'phone', 'password', 'passwordConfirmation']);
+  ) {
+    super();
   }
 }

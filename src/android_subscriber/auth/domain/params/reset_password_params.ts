@@ -1,15 +1,13 @@
-import { fieldsEqual, type Equatable } from '../../../../platform/equality';
+import { ValueObject } from '../../../../platform/equality';
 
-export class ResetPasswordParams implements Equatable {
+export class ResetPasswordParams extends ValueObject {
   constructor(
     /** The phone number in international form. */
     readonly username: string,
     readonly code: string,
     readonly password: string,
     readonly passwordConfirmation: string,
-  ) {}
-
-  equals(other: unknown): boolean {
-    return fieldsEqual(this, other, ['username', 'code', 'passwordConfirmation', 'password']);
+  ) {
+    super();
   }
 }

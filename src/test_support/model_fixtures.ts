@@ -1,5 +1,5 @@
 // Realistic JSON objects of the server, with every key present, for the model tests.
-import type { JsonObject } from '../json_readers';
+import type { JsonObject } from '../shared/json/json_readers';
 
 export const cardPriceJson = (): JsonObject => ({
   uuid: 'price-25',

@@ -1,8 +1,8 @@
 // Shared test cases for a model's JSON reader and writer.
 import { describe, expect, it } from 'vitest';
-import type { Equatable } from '../../../platform/equality';
-import { JsonReadError, type JsonObject } from '../json_readers';
-import type { AbstractModel } from './abstract_model';
+import type { Equatable } from '../platform/equality';
+import { JsonReadError, type JsonObject } from '../shared/json/json_readers';
+import type { AbstractModel } from '../shared/data/models/abstract_model';
 
 export interface ModelContract {
   read(json: unknown): AbstractModel<Equatable>;
