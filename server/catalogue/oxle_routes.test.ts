@@ -132,6 +132,20 @@ describe('GET /oxles/search', () => {
     expect(past.meta).toMatchObject({ current_page: 99, from: null, to: null });
   });
 
+  it('continues a first page asked with "filter[oxlesSearch]" through later pages asked with "search"', async () => {
+    const first = pageBody(await client.call('GET', '/oxles/search?filter[oxlesSearch]=a&perPage=20', layla));
+    expect(first.meta.last_page as number).toBeGreaterThan(1);
+    const second = pageBody(await client.call('GET', '/oxles/search?search=a&perPage=20&page=2', layla));
+    const whole = pageBody(await client.call('GET', '/oxles/search?filter[oxlesSearch]=a&perPage=40', layla));
+    expect([...first.data, ...second.data].map((oxle) => oxle.uuid)).toEqual(whole.data.map((oxle) => oxle.uuid));
+  });
+
+  it('serves the category page’s own query form: top-level "oxlesSearch" beside the category filter', async () => {
+    const body = pageBody(await client.call('GET', `/oxles/search?page=1&filter[inCategories]=${GAMES}&oxlesSearch=quest`, layla));
+    expect(body.data.map((oxle) => oxle.name)).toContain('Puzzle Quest');
+    expect(body.data.every((oxle) => JSON.stringify(oxle).toLowerCase().includes('quest'))).toBe(true);
+  });
+
   it('holds 1,000 Oxles when the catalogue is seeded so', async () => {
     seedCatalogue(client.app.ctx, { oxles: 1000 });
     const body = pageBody(await client.call('GET', '/oxles/search?perPage=30&page=34', layla));
