@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { allPages, catalogueServer, LAYLA, OMAR, ORIGIN, pageBody, SARA, type CatalogueClient, type Json } from './catalogue_test_server';
 import { catalogueState, seedCatalogue } from './catalogue_state';
 
@@ -346,5 +347,19 @@ describe('POST /oxles/{uuid}/prepare', () => {
 
   it('answers 404 for an unknown Oxle', async () => {
     expect((await client.call('POST', '/oxles/no-such-oxle/prepare', layla)).statusCode).toBe(404);
+  });
+});
+
+describe('any input', () => {
+  it('never answers with a server error', async () => {
+    const paths = ['/oxles/search?', '/oxles/favourite?', '/oxles/X/comments?', '/categories/X?', '/notifications?'];
+    await fc.assert(
+      fc.asyncProperty(fc.constantFrom(...paths), fc.string(), fc.string(), fc.constantFrom('GET', 'POST', 'DELETE'), async (path, segment, query, method) => {
+        const url = path.replace('X', encodeURIComponent(segment)) + query;
+        const answer = await client.app.inject({ method, url: `/api/quendal/android-subscribers${url}`, headers: { authorization: `Bearer ${layla}` }, payload: method === 'POST' ? { content: query } : undefined });
+        expect(answer.statusCode).toBeLessThan(500);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
