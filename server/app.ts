@@ -12,6 +12,7 @@ import { storageFiles } from './routes/storage_files';
 import { authRoutes } from './routes/auth_routes';
 import { geoRoutes } from './routes/geo_routes';
 import { commerceRoutes } from './routes/commerce_routes';
+import { catalogueRoutes } from './catalogue/catalogue_routes';
 
 export interface ServerOptions {
   /** The built client to serve; nothing is served for the client when absent. */
@@ -23,7 +24,7 @@ export interface ServerOptions {
 const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
 
 /** Route modules, each adding its endpoints under the API base path. */
-const routeModules: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [testRoutes, testSwitch, storageFiles, themeRoutes, authRoutes, geoRoutes, commerceRoutes];
+const routeModules: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [testRoutes, testSwitch, storageFiles, themeRoutes, authRoutes, geoRoutes, commerceRoutes, catalogueRoutes];
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 

@@ -40,6 +40,8 @@ describe('card lists', () => {
     ['a subcategory only its own', `filter[inCategories]=${XBOX}`, 17, 1],
     ['repeated categories add up', `filter[inCategories]=${PLAYSTATION}&filter[inCategories]=${XBOX}`, 33, 2],
     ['the search text matches names, in any case', 'cardsSearch=STEAM', 16, 1],
+    ['the search text inside the filter', 'filter[cardsSearch]=STEAM', 16, 1],
+    ['the search text of a later page', 'search=STEAM&page=1', 16, 1],
     ['search and filter together', `cardsSearch=Xbox&filter[inCategories]=${GAMING}`, 17, 1],
     ['an unknown category gives none', 'filter[inCategories]=nope', 0, 1],
     ['a text of blanks filters nothing', 'cardsSearch=%20%20', 62, 4],

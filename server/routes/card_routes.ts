@@ -38,7 +38,8 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const errors = new FieldErrors();
     const paging = readPaging(request, errors, PER_PAGE);
     const query = queryOf(request);
-    const search = query.cardsSearch ?? '';
+    // The search text under any of its three forms (the home search pages on with "search").
+    const search = query['filter[cardsSearch]'] ?? query.cardsSearch ?? query.search ?? '';
     if (typeof search !== 'string') errors.add('cardsSearch', 'The cardsSearch must be one text.');
     const categories = query['filter[inCategories]'] ?? [];
     if (!errors.isEmpty || typeof search !== 'string') {

@@ -1,0 +1,231 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { randomUUID } from 'node:crypto';
+import { API_BASE, type ServerContext } from '../context';
+import { FieldErrors } from '../auth/field_errors';
+import { requireSubscriber } from '../auth/require_subscriber';
+import type { SubscriberRecord } from '../auth/subscriber_store';
+import { catalogueState, type CatalogueState, type OxleRecord } from './catalogue_state';
+import { pageEnvelope, pageOf, pathOf, QueryReader } from './paging';
+import { packagePath } from './sample_packages';
+import { categoryJson, commentJson, originOf, oxleJson, single } from './wire';
+
+type Json = Record<string, unknown>;
+
+/** The sort orders of the Oxle lists, by their "sort" text. */
+const SORTS: Readonly<Record<string, (a: OxleRecord, b: OxleRecord) => number>> = {
+  '-downloads': (a, b) => b.downloads - a.downloads,
+  '-views': (a, b) => b.views - a.views,
+  '-updated_at': (a, b) => (b.updatedAt ?? '').localeCompare(a.updatedAt ?? ''),
+};
+
+/** Keys that carry the search text, in the order they are looked at. */
+const SEARCH_KEYS = ['filter[oxlesSearch]', 'oxlesSearch', 'search'];
+
+const DEFAULT_PER_PAGE = 15;
+const INDEX_PER_PAGE = 30;
+const COMMENT_MAX = 1000;
+const PROBLEM_MAX = 2000;
+
+/** The Oxles matching the search keys, category filters and sort of the query. */
+function searchResults(state: CatalogueState, query: QueryReader): OxleRecord[] {
+  const text = SEARCH_KEYS.map((key) => query.text(key)?.trim() ?? '').find((value) => value !== '') ?? '';
+  const categories = query.texts('filter[inCategories]');
+  const sortKey = query.text('sort');
+  if (sortKey !== undefined && !(sortKey in SORTS)) query.errors.add('sort', `The sort must be one of ${Object.keys(SORTS).join(', ')}.`);
+
+  let results = state.oxles;
+  if (categories.length > 0) {
+    const family = new Set(categories.flatMap((uuid) => [...state.categoryFamily(uuid)]));
+    results = results.filter((oxle) => oxle.categories.some((uuid) => family.has(uuid)));
+  }
+  if (text !== '') {
+    const needle = text.toLowerCase();
+    results = results.filter((oxle) => [oxle.name, oxle.bundle, oxle.description].some((field) => field.toLowerCase().includes(needle)));
+  }
+  const sort = sortKey === undefined ? undefined : SORTS[sortKey];
+  return sort ? [...results].sort(sort) : results;
+}
+
+/** The Oxles, comments, favourite, update-notification and installed lists, and the download preparation. */
+export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const base = `${API_BASE}/oxles`;
+  const state = (): CatalogueState => catalogueState(ctx);
+
+  const listOf = (request: FastifyRequest, subscriber: SubscriberRecord, oxles: readonly OxleRecord[], page: number, perPage: number): Json => {
+    const origin = originOf(request);
+    const body = pageOf(oxles, page, perPage, pathOf(request));
+    return { data: body.data.map((oxle) => oxleJson(ctx, state(), oxle, { subscriberUuid: subscriber.uuid, origin })), meta: body.meta };
+  };
+
+  /** The Oxle of the path, or undefined after answering 404. */
+  const oxleOf = (uuid: string, reply: FastifyReply): OxleRecord | undefined => {
+    const oxle = state().oxle(uuid);
+    if (!oxle) void reply.code(404).send({ message: 'Oxle not found.' });
+    return oxle;
+  };
+
+  /** The body's text field, trimmed-checked and length-checked, or undefined after answering 422. */
+  const bodyText = (request: FastifyRequest, reply: FastifyReply, field: string, max: number): string | undefined => {
+    const body = request.body as Json | undefined;
+    const value = typeof body === 'object' && body !== null && !Array.isArray(body) ? body[field] : undefined;
+    const errors = new FieldErrors();
+    if (typeof value !== 'string' || value.trim() === '') errors.add(field, `The ${field} field is required.`);
+    else if (value.length > max) errors.add(field, `The ${field} field must not be longer than ${max} characters.`);
+    if (errors.isEmpty) return value as string;
+    void errors.send(reply);
+    return undefined;
+  };
+
+  app.get(base, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const s = state();
+    const origin = originOf(request);
+    const sorted = [...s.oxles].sort(SORTS['-downloads']);
+    const body = pageOf(sorted, 1, INDEX_PER_PAGE, pathOf(request));
+    return {
+      allOxles: { data: body.data.map((oxle) => oxleJson(ctx, s, oxle, { subscriberUuid: subscriber.uuid, origin })), meta: body.meta },
+      categories: s.categories.map((category) => categoryJson(s, category, origin, true)),
+    };
+  });
+
+  app.get(`${base}/search`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const query = new QueryReader(request);
+    const results = searchResults(state(), query);
+    const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
+    if (!query.errors.isEmpty) return query.errors.send(reply);
+    return pageEnvelope(listOf(request, subscriber, results, page, perPage) as { data: unknown[]; meta: Json });
+  });
+
+  for (const [list, key] of [['favourite', 'favourites'], ['installed', 'installed']] as const) {
+    app.get(`${base}/${list}`, async (request, reply) => {
+      const subscriber = requireSubscriber(request, reply);
+      if (!subscriber) return reply;
+      const query = new QueryReader(request);
+      const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
+      if (!query.errors.isEmpty) return query.errors.send(reply);
+      const s = state();
+      const oxles = s.marksOf(subscriber.uuid)[key].flatMap((uuid) => s.oxle(uuid) ?? []);
+      return pageEnvelope(listOf(request, subscriber, oxles, page, perPage) as { data: unknown[]; meta: Json });
+    });
+  }
+
+  // Favourite and update-notification marks: adding or removing twice changes nothing more.
+  for (const [list, key, added, removed] of [
+    ['favourite', 'favourites', 'Added to favourites.', 'Removed from favourites.'],
+    ['notifiable', 'notifiable', 'Update notifications enabled.', 'Update notifications disabled.'],
+  ] as const) {
+    app.post<{ Params: { uuid: string } }>(`${base}/${list}/:uuid`, async (request, reply) => {
+      const subscriber = requireSubscriber(request, reply);
+      if (!subscriber) return reply;
+      const oxle = oxleOf(request.params.uuid, reply);
+      if (!oxle) return reply;
+      const marks = state().marksOf(subscriber.uuid);
+      if (!marks[key].includes(oxle.uuid)) marks[key].unshift(oxle.uuid);
+      return { code: 200, message: added };
+    });
+    app.delete<{ Params: { uuid: string } }>(`${base}/${list}/:uuid`, async (request, reply) => {
+      const subscriber = requireSubscriber(request, reply);
+      if (!subscriber) return reply;
+      const oxle = oxleOf(request.params.uuid, reply);
+      if (!oxle) return reply;
+      const marks = state().marksOf(subscriber.uuid);
+      marks[key] = marks[key].filter((uuid) => uuid !== oxle.uuid);
+      return { code: 200, message: removed };
+    });
+  }
+
+  app.delete<{ Params: { uuid: string } }>(`${base}/installed/:uuid`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const oxle = oxleOf(request.params.uuid, reply);
+    if (!oxle) return reply;
+    const marks = state().marksOf(subscriber.uuid);
+    marks.installed = marks.installed.filter((uuid) => uuid !== oxle.uuid);
+    return { code: 200, message: 'Removed from installed Oxles.' };
+  });
+
+  app.get<{ Params: { uuid: string } }>(`${base}/:uuid`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const oxle = oxleOf(request.params.uuid, reply);
+    if (!oxle) return reply;
+    return single(oxleJson(ctx, state(), oxle, { subscriberUuid: subscriber.uuid, origin: originOf(request), withCards: true }));
+  });
+
+  app.get<{ Params: { uuid: string } }>(`${base}/:uuid/comments`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const oxle = oxleOf(request.params.uuid, reply);
+    if (!oxle) return reply;
+    const query = new QueryReader(request);
+    const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
+    if (!query.errors.isEmpty) return query.errors.send(reply);
+    const comments = state()
+      .comments.filter((comment) => comment.oxleUuid === oxle.uuid)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
+    const body = pageOf(comments, page, perPage, pathOf(request));
+    return pageEnvelope({ data: body.data.map(commentJson), meta: body.meta });
+  });
+
+  app.post<{ Params: { uuid: string } }>(`${base}/:uuid/comments`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const oxle = oxleOf(request.params.uuid, reply);
+    if (!oxle) return reply;
+    const content = bodyText(request, reply, 'content', COMMENT_MAX);
+    if (content === undefined) return reply;
+    const at = new Date().toISOString();
+    const comment = {
+      uuid: randomUUID(),
+      oxleUuid: oxle.uuid,
+      customerUuid: subscriber.uuid,
+      owner: subscriber.name,
+      content,
+      status: 'approved',
+      isHidden: false,
+      isVisible: true,
+      createdAt: at,
+      updatedAt: at,
+    };
+    state().comments.push(comment);
+    return reply.code(201).send(single(commentJson(comment), 'Comment added.', 201));
+  });
+
+  app.delete<{ Params: { uuid: string; commentUuid: string } }>(`${base}/:uuid/comments/:commentUuid`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const oxle = oxleOf(request.params.uuid, reply);
+    if (!oxle) return reply;
+    const comments = state().comments;
+    const index = comments.findIndex((comment) => comment.uuid === request.params.commentUuid && comment.oxleUuid === oxle.uuid);
+    if (index < 0) return reply.code(404).send({ message: 'Comment not found.' });
+    if (comments[index]!.customerUuid !== subscriber.uuid) return reply.code(403).send({ message: 'Only the author may delete a comment.' });
+    comments.splice(index, 1);
+    return { code: 200, message: 'Comment deleted.' };
+  });
+
+  app.post<{ Params: { uuid: string } }>(`${base}/:uuid/notify-problem`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const oxle = oxleOf(request.params.uuid, reply);
+    if (!oxle) return reply;
+    const message = bodyText(request, reply, 'message', PROBLEM_MAX);
+    if (message === undefined) return reply;
+    state().problemReports.push({ oxleUuid: oxle.uuid, customerUuid: subscriber.uuid, message, createdAt: new Date().toISOString() });
+    return reply.code(201).send({ code: 201, message: 'Thank you, the problem was reported.' });
+  });
+
+  app.post<{ Params: { uuid: string } }>(`${base}/:uuid/prepare`, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const oxle = oxleOf(request.params.uuid, reply);
+    if (!oxle) return reply;
+    if (subscriber.subscription?.['isActive'] !== true) {
+      return reply.code(403).send({ message: 'An active subscription is needed to download this Oxle.' });
+    }
+    return { url: originOf(request) + packagePath(oxle.package) };
+  });
+}

@@ -1,0 +1,92 @@
+import type { FastifyInstance } from 'fastify';
+import { Readable } from 'node:stream';
+
+/** The installation packages the stand-in server offers for download, by kind. */
+export const PACKAGE_KINDS = ['small', 'medium', 'large', 'unsized', 'broken'] as const;
+export type PackageKind = (typeof PACKAGE_KINDS)[number];
+
+export interface SamplePackage {
+  /** The bytes the package holds (the "broken" one announces this many and sends half). */
+  readonly bytes: number;
+  /** Whether the answer announces its length. */
+  readonly withLength: boolean;
+  /** Whether the answer breaks off half-way. */
+  readonly breaksOff: boolean;
+}
+
+const MB = 1024 * 1024;
+
+export const SAMPLE_PACKAGES: Readonly<Record<PackageKind, SamplePackage>> = {
+  small: { bytes: 256 * 1024, withLength: true, breaksOff: false },
+  medium: { bytes: 5 * MB, withLength: true, breaksOff: false },
+  large: { bytes: 50 * MB, withLength: true, breaksOff: false },
+  unsized: { bytes: 1 * MB, withLength: false, breaksOff: false },
+  broken: { bytes: 2 * MB, withLength: true, breaksOff: true },
+};
+
+export const isPackageKind = (value: unknown): value is PackageKind =>
+  typeof value === 'string' && (PACKAGE_KINDS as readonly string[]).includes(value);
+
+/** The path under which the packages are served. */
+export const PACKAGES_PREFIX = '/downloads/';
+
+export const packagePath = (kind: PackageKind): string => `${PACKAGES_PREFIX}${kind}.apk`;
+
+const CHUNK_SIZE = 64 * 1024;
+let chunk: Buffer | undefined;
+
+/** One block of package bytes, made on first use and shared by every download. */
+function packageChunk(): Buffer {
+  if (!chunk) {
+    chunk = Buffer.alloc(CHUNK_SIZE);
+    chunk.write('PK\u0003\u0004', 0, 'latin1');
+    for (let i = 4; i < CHUNK_SIZE; i++) chunk[i] = (i * 31 + 7) & 0xff;
+  }
+  return chunk;
+}
+
+/** `bytes` bytes of package content, produced block by block as the reader asks. */
+export function packageStream(bytes: number): Readable {
+  let left = bytes;
+  return new Readable({
+    read() {
+      if (left <= 0) {
+        this.push(null);
+        return;
+      }
+      const block = packageChunk();
+      const size = Math.min(left, block.length);
+      left -= size;
+      this.push(size === block.length ? block : block.subarray(0, size));
+    },
+  });
+}
+
+/** GET /downloads/{kind}.apk: the sample packages, streamed without holding them in memory. */
+export function samplePackages(app: FastifyInstance): void {
+  app.get<{ Params: { file: string } }>(`${PACKAGES_PREFIX}:file`, async (request, reply) => {
+    const { file } = request.params;
+    const kind = file.endsWith('.apk') ? file.slice(0, -'.apk'.length) : undefined;
+    if (!isPackageKind(kind)) return reply.code(404).send({ message: 'Not found' });
+    const sample = SAMPLE_PACKAGES[kind];
+    const headers: Record<string, string> = {
+      'content-type': 'application/vnd.android.package-archive',
+      'content-disposition': `attachment; filename="${kind}.apk"`,
+      'cache-control': 'no-store',
+    };
+    if (sample.withLength) headers['content-length'] = String(sample.bytes);
+    if (!sample.breaksOff) return reply.headers(headers).send(packageStream(sample.bytes));
+
+    // Half the announced bytes, written straight to the connection, which is then cut.
+    reply.hijack();
+    const response = reply.raw;
+    response.writeHead(200, headers);
+    const half = packageStream(Math.floor(sample.bytes / 2));
+    half.on('data', (block: Buffer) => {
+      if (!response.write(block)) half.pause();
+    });
+    response.on('drain', () => half.resume());
+    half.on('end', () => response.write('', () => response.socket?.destroy()));
+    response.on('close', () => half.destroy());
+  });
+}
