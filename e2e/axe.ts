@@ -17,6 +17,11 @@ const describeViolation = (violation: Result): string =>
  * "critical" is found; prints the others under `label`.
  */
 export async function checkA11y(page: Page, label: string): Promise<void> {
+  // Colours are only measurable once transitions (a dialog fading in, a page sliding in) have ended.
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), new Promise((r) => setTimeout(r, 5_000))]);
+  });
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
   const results = await page.evaluate(
     () => (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe.run(document, { resultTypes: ['violations'] }),

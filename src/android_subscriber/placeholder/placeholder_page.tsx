@@ -2,7 +2,7 @@
 export function PlaceholderPage({ route, detail }: { route: string; detail?: string }) {
   return (
     <div className="placeholder-page" data-route={route} style={{ padding: 24, textAlign: 'center' }}>
-      <p>{route}</p>
+      <h1>{route}</h1>
       {detail !== undefined && <p className="placeholder-detail">{detail}</p>}
     </div>
   );
