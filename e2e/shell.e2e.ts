@@ -121,6 +121,13 @@ describe('the app shell', () => {
         '#1A0B2E',
       );
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      // A control in iOS mode takes the iOS-style theme: bars on the page background.
+      const iosBar = await page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('div'));
+        probe.className = 'ios';
+        return getComputedStyle(probe).getPropertyValue('--ion-toolbar-background').trim().toUpperCase();
+      });
+      expect(iosBar).toBe('#1A0B2E');
     });
   });
 });
