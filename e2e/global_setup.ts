@@ -2,6 +2,7 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { stopServer } from './processes';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./.artifacts/dist', import.meta.url));
@@ -40,25 +41,6 @@ declare module 'vitest' {
 }
 
 const BUILD_TIMEOUT_MS = 180_000;
-const KILL_AFTER_MS = 5_000;
-
-/** Stops the server: SIGTERM, then SIGKILL when it has not exited within 5 s. */
-async function stopServer(server: ChildProcess): Promise<void> {
-  if (server.exitCode !== null || server.signalCode !== null) return;
-  const exited = new Promise<void>((resolve) => server.once('exit', () => resolve()));
-  server.kill('SIGTERM');
-  let timer: NodeJS.Timeout | undefined;
-  const killed = new Promise<'late'>((resolve) => (timer = setTimeout(() => resolve('late'), KILL_AFTER_MS)));
-  try {
-    if ((await Promise.race([exited, killed])) === 'late') {
-      server.kill('SIGKILL');
-      await exited;
-    }
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** Builds the client for a free loopback port and starts the stand-in server in test mode on it. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const port = await freePort();
@@ -70,9 +52,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
     timeout: BUILD_TIMEOUT_MS,
     killSignal: 'SIGKILL',
   });
-  if (build.error || build.signal) {
-    throw new Error(`the client build for the end-to-end tests did not finish within ${BUILD_TIMEOUT_MS / 1000} s`, { cause: build.error });
-  }
+  if (build.signal) throw new Error(`the client build for the end-to-end tests did not finish within ${BUILD_TIMEOUT_MS / 1000} s`);
+  if (build.error) throw new Error('the client build for the end-to-end tests could not start', { cause: build.error });
   if (build.status !== 0) throw new Error('the client build for the end-to-end tests failed');
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
@@ -83,13 +64,8 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // Should the test run itself be ended, the server goes with it.
   const killOnExit = () => server.kill('SIGKILL');
   process.once('exit', killOnExit);
-  const stop = async () => {
-    try {
-      await stopServer(server);
-    } finally {
-      process.off('exit', killOnExit);
-    }
-  };
+  server.once('exit', () => process.off('exit', killOnExit));
+  const stop = () => stopServer(server);
 
   try {
     const baseUrl = `http://${address}`;

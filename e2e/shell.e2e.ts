@@ -74,6 +74,34 @@ describe('the app shell', () => {
     }),
   );
 
+  it.each(LOCALES)('uses the shipped Inter font for Latin text only (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      const fontRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font') fontRequests.push(request.url());
+      });
+      await storeSession(context, await signIn(baseUrl), { on_boarding: false });
+      await page.goto(baseUrl);
+      await visible(page, '[data-route="home"]');
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.family.replace(/["']/g, '') === 'Inter')
+          .map((face) => ({ display: face.display, range: face.unicodeRange, status: face.status }));
+      });
+      expect(faces.length).toBeGreaterThan(0);
+      for (const face of faces) {
+        expect(face.display).toBe('swap');
+        // Latin only: Arabic (U+0600 on) is left to the platform's font.
+        expect(face.range).toMatch(/^U\+0-FF,/i);
+        expect(face.range).not.toMatch(/U\+6\d\d/i);
+      }
+      expect(fontRequests.every((url) => url.startsWith(baseUrl))).toBe(true);
+      // The home tab's title is Latin text in both languages: Inter is loaded for it.
+      expect(faces.some((face) => face.status === 'loaded')).toBe(true);
+    }),
+  );
+
   it('follows a launch link to the account tab', () =>
     withPage(browser, {}, async ({ page, context }) => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import './core/theme/fonts.css';
 import './core/theme/theme.css';
 import { initLocalization } from './platform/localization';
 import { setupIonic } from './platform/ionic_setup';
