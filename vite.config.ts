@@ -25,6 +25,8 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Read by scripts/bundle_size.mjs to tell the first screen's chunks from the lazily loaded ones.
+    manifest: true,
     // Sizes that matter are gzipped and checked by scripts/bundle_size.mjs.
     chunkSizeWarningLimit: 1000,
     rolldownOptions: {
@@ -49,7 +51,7 @@ export default defineConfig(({ mode }) => ({
     projects: [
       {
         extends: true,
-        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts'] },
+        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] },
       },
       {
         extends: true,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { checkA11y } from './axe';
+import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { API, LAYLA } from './session';
 
 const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
@@ -29,13 +30,14 @@ async function skipOnboarding(context: BrowserContext): Promise<void> {
   });
 }
 
-/** A fresh phone-sized browser at the sign-in page, in the given language. */
-async function openSignIn(browser: Browser, baseUrl: string, locale: string) {
-  const opened = await openPage(browser, { locale });
-  await skipOnboarding(opened.context);
-  await opened.page.goto(baseUrl);
-  await visible(opened.page, SIGN_IN);
-  return opened;
+/** A fresh phone-sized browser at the sign-in page, in the given language; closed afterwards. */
+function atSignIn(browser: Browser, baseUrl: string, locale: string, use: (opened: OpenedPage) => Promise<void>): Promise<void> {
+  return withPage(browser, { locale }, async (opened) => {
+    await skipOnboarding(opened.context);
+    await opened.page.goto(baseUrl);
+    await visible(opened.page, SIGN_IN);
+    await use(opened);
+  });
 }
 
 let lastPhone = 0;
@@ -64,6 +66,7 @@ async function signInThroughForm(page: Page, national: string, password: string)
 async function register(page: Page, national: string, password: string): Promise<void> {
   await page.locator(`${SIGN_IN} .auth-frame__row .auth-frame__link`).click();
   await visible(page, REGISTER);
+  await checkA11y(page, 'registration');
   await page.locator(`${REGISTER} input[name="name"]`).fill('Test Subscriber');
   await typePhone(page, REGISTER, 'phone', national);
   await page.locator(`${REGISTER} input[name="password"]`).fill(password);
@@ -83,54 +86,60 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir }) => {
     await browser?.close();
   });
 
-  it('registers, signs out (ending the token on the server) and signs in again on the first tab', async () => {
-    const { page, context, errors } = await openSignIn(browser, baseUrl, locale);
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
-    const national = newNationalNumber();
-    await register(page, national, 'first-pass-1');
-    await visible(page, '.bottom-bar');
-    await visible(page, '[data-route="home"]');
-    const token = await storedToken(page);
-    expect(token).toBeTruthy();
-    // Neither the password nor the token ever reaches the address bar.
-    expect(page.url()).not.toContain('first-pass-1');
+  it('registers, signs out (ending the token on the server) and signs in again on the first tab', () =>
+    atSignIn(browser, baseUrl, locale, async ({ page, errors }) => {
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
+      await checkA11y(page, `sign-in, ${locale}`);
+      const national = newNationalNumber();
+      await register(page, national, 'first-pass-1');
+      await visible(page, '.bottom-bar');
+      await visible(page, '[data-route="home"]');
+      await checkA11y(page, `main page, home tab, ${locale}`);
+      const token = await storedToken(page);
+      expect(token).toBeTruthy();
+      // Neither the password nor the token ever reaches the address bar.
+      expect(page.url()).not.toContain('first-pass-1');
 
-    await page.locator('.bottom-bar__item[data-tab="account"]').click();
-    await page.locator('.logout-section__row').click();
-    await page.locator('ion-alert.logout-confirm:not(.overlay-hidden) button.logout-confirm__ok').click();
-    await visible(page, SIGN_IN);
-    // The main page goes once the sign-in page has come in.
-    await expect.poll(() => page.locator('.bottom-bar').count()).toBe(0);
-    expect(await storedToken(page)).toBeNull();
-    const withOldToken = await fetch(`${baseUrl}${API}/logout`, {
-      method: 'POST',
-      headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
-    });
-    expect(withOldToken.status).toBe(401);
-
-    await signInThroughForm(page, national, 'first-pass-1');
-    await visible(page, '.bottom-bar');
-    expect(await selectedTab(page)).toBe('home');
-    expect(errors).toEqual([]);
-    await context.close();
-  });
-
-  it('keeps a wrong password on the sign-in page with its message, from the first attempt after a cold start', async () => {
-    const { page, context } = await openSignIn(browser, baseUrl, locale);
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      if (attempt > 0) await page.locator(`${SIGN_IN} input[name="password"]`).fill('');
-      else await typePhone(page, SIGN_IN, 'username', LAYLA.phone.replace('+966', ''));
-      await page.locator(`${SIGN_IN} input[name="password"]`).fill('not-her-password');
-      await submit(page, SIGN_IN);
-      const dialog = page.locator(ERROR_DIALOG);
-      await expect.poll(() => dialog.locator('.alert-message').textContent(), { timeout: 15_000 }).toBe(INVALID_CREDENTIALS);
-      await dialog.locator('button.alert-button').click();
-      await expect.poll(() => dialog.count()).toBe(0);
+      await page.locator('.bottom-bar__item[data-tab="account"]').click();
+      await visible(page, '[data-route="account"]');
+      await checkA11y(page, `account tab, ${locale}`);
+      await page.locator('.logout-section__row').click();
+      const confirm = page.locator('ion-alert.logout-confirm:not(.overlay-hidden)');
+      await confirm.locator('button.logout-confirm__ok').waitFor();
+      await checkA11y(page, `sign-out dialog, ${locale}`);
+      await confirm.locator('button.logout-confirm__ok').click();
       await visible(page, SIGN_IN);
-      expect(await page.locator('.bottom-bar').count()).toBe(0);
-    }
-    await context.close();
-  });
+      // The main page goes once the sign-in page has come in.
+      await expect.poll(() => page.locator('.bottom-bar').count()).toBe(0);
+      expect(await storedToken(page)).toBeNull();
+      const withOldToken = await fetch(`${baseUrl}${API}/logout`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, accept: 'application/json' },
+      });
+      expect(withOldToken.status).toBe(401);
+
+      await signInThroughForm(page, national, 'first-pass-1');
+      await visible(page, '.bottom-bar');
+      expect(await selectedTab(page)).toBe('home');
+      expect(errors).toEqual([]);
+    }));
+
+  it('keeps a wrong password on the sign-in page with its message, from the first attempt after a cold start', () =>
+    atSignIn(browser, baseUrl, locale, async ({ page }) => {
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        if (attempt > 0) await page.locator(`${SIGN_IN} input[name="password"]`).fill('');
+        else await typePhone(page, SIGN_IN, 'username', LAYLA.phone.replace('+966', ''));
+        await page.locator(`${SIGN_IN} input[name="password"]`).fill('not-her-password');
+        await submit(page, SIGN_IN);
+        const dialog = page.locator(ERROR_DIALOG);
+        await expect.poll(() => dialog.locator('.alert-message').textContent(), { timeout: 15_000 }).toBe(INVALID_CREDENTIALS);
+        if (attempt === 0) await checkA11y(page, `sign-in error dialog, ${locale}`);
+        await dialog.locator('button.alert-button').click();
+        await expect.poll(() => dialog.count()).toBe(0);
+        await visible(page, SIGN_IN);
+        expect(await page.locator('.bottom-bar').count()).toBe(0);
+      }
+    }));
 
   it('resets a forgotten password with the code sent to the phone and signs in with the new one', async () => {
     const national = newNationalNumber();
@@ -142,46 +151,50 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir }) => {
     });
     expect(made.status).toBe(200);
 
-    const { page, context } = await openSignIn(browser, baseUrl, locale);
-    await page.locator(`${SIGN_IN} .auth-frame__link--end`).click();
-    await visible(page, FORGOT);
-    await typePhone(page, FORGOT, 'phone', national);
-    await submit(page, FORGOT);
-    await visible(page, RESET);
-    expect(await page.locator(`${RESET} .auth-frame__subtitle`).textContent()).toContain(phone.slice(1));
+    await atSignIn(browser, baseUrl, locale, async ({ page }) => {
+      await page.locator(`${SIGN_IN} .auth-frame__link--end`).click();
+      await visible(page, FORGOT);
+      await checkA11y(page, `forgotten password, ${locale}`);
+      await typePhone(page, FORGOT, 'phone', national);
+      await submit(page, FORGOT);
+      await visible(page, RESET);
+      await checkA11y(page, `password reset, ${locale}`);
+      expect(await page.locator(`${RESET} .auth-frame__subtitle`).textContent()).toContain(phone.slice(1));
 
-    const answer = await fetch(`${baseUrl}/__test/reset-codes/${encodeURIComponent(phone)}`);
-    const { code } = (await answer.json()) as { code: string };
-    await page.locator(`${RESET} input.zx-otp__box`).first().click();
-    await page.keyboard.type(code);
-    await page.locator(`${RESET} input[name="password"]`).fill('new-pass-2');
-    await page.locator(`${RESET} input[name="password_confirmation"]`).fill('new-pass-2');
-    await submit(page, RESET);
-    const success = page.locator('ion-alert.auth-dialog--success:not(.overlay-hidden)');
-    await success.locator('button.alert-button').click();
-    await visible(page, SIGN_IN);
-    await expect.poll(() => page.locator(`${RESET}, ${FORGOT}`).count()).toBe(0);
-    expect(page.url()).not.toContain(code);
+      const answer = await fetch(`${baseUrl}/__test/reset-codes/${encodeURIComponent(phone)}`);
+      const { code } = (await answer.json()) as { code: string };
+      await page.locator(`${RESET} input.zx-otp__box`).first().click();
+      await page.keyboard.type(code);
+      await page.locator(`${RESET} input[name="password"]`).fill('new-pass-2');
+      await page.locator(`${RESET} input[name="password_confirmation"]`).fill('new-pass-2');
+      await submit(page, RESET);
+      const success = page.locator('ion-alert.auth-dialog--success:not(.overlay-hidden)');
+      await success.locator('button.alert-button').waitFor();
+      await checkA11y(page, `password reset success dialog, ${locale}`);
+      await success.locator('button.alert-button').click();
+      await visible(page, SIGN_IN);
+      await expect.poll(() => page.locator(`${RESET}, ${FORGOT}`).count()).toBe(0);
+      expect(page.url()).not.toContain(code);
 
-    await signInThroughForm(page, national, 'new-pass-2');
-    await visible(page, '.bottom-bar');
-    await context.close();
+      await signInThroughForm(page, national, 'new-pass-2');
+      await visible(page, '.bottom-bar');
+    });
   });
 
-  it('shows a field error of the server under its field and drops it on the next edit', async () => {
-    const { page, context } = await openSignIn(browser, baseUrl, locale);
-    // The seeded subscriber's phone is taken.
-    await register(page, LAYLA.phone.replace('+966', ''), 'some-pass-1');
-    const phoneError = fieldError(page, REGISTER, 'phone');
-    await expect.poll(() => phoneError.textContent(), { timeout: 15_000 }).toBe('The phone has already been taken.');
-    expect(await page.locator(ERROR_DIALOG).count()).toBe(0);
+  it('shows a field error of the server under its field and drops it on the next edit', () =>
+    atSignIn(browser, baseUrl, locale, async ({ page }) => {
+      // The seeded subscriber's phone is taken.
+      await register(page, LAYLA.phone.replace('+966', ''), 'some-pass-1');
+      const phoneError = fieldError(page, REGISTER, 'phone');
+      await expect.poll(() => phoneError.textContent(), { timeout: 15_000 }).toBe('The phone has already been taken.');
+      expect(await page.locator(ERROR_DIALOG).count()).toBe(0);
+      await checkA11y(page, `registration with a field error, ${locale}`);
 
-    // 50 123 4568: a free number.
-    const phoneInput = page.locator(`${REGISTER} input[name="phone"]`);
-    await phoneInput.press('End');
-    await phoneInput.press('Backspace');
-    await phoneInput.pressSequentially('8');
-    await expect.poll(async () => ((await phoneError.count()) === 0 ? '' : await phoneError.textContent())).toBe('');
-    await context.close();
-  });
+      // 50 123 4568: a free number.
+      const phoneInput = page.locator(`${REGISTER} input[name="phone"]`);
+      await phoneInput.press('End');
+      await phoneInput.press('Backspace');
+      await phoneInput.pressSequentially('8');
+      await expect.poll(async () => ((await phoneError.count()) === 0 ? '' : await phoneError.textContent())).toBe('');
+    }));
 });

@@ -54,3 +54,13 @@ export async function openPage(browser: Browser, options: { locale?: string } = 
   page.on('pageerror', (error) => errors.push(error.message));
   return { context, page, errors };
 }
+
+/** Runs `use` on a fresh page and closes its context afterwards, whatever the outcome. */
+export async function withPage<T>(browser: Browser, options: { locale?: string }, use: (opened: OpenedPage) => Promise<T>): Promise<T> {
+  const opened = await openPage(browser, options);
+  try {
+    return await use(opened);
+  } finally {
+    await opened.context.close();
+  }
+}

@@ -2,9 +2,11 @@ import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
+import { stopServer } from './processes';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./.artifacts/dist', import.meta.url));
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -22,10 +24,10 @@ async function waitForServer(url: string, server: ChildProcess, timeoutMs = 30_0
   while (Date.now() < deadline) {
     if (server.exitCode !== null) throw new Error(`the stand-in server exited with ${server.exitCode}`);
     try {
-      const response = await fetch(url);
+      const response = await fetch(url, { signal: AbortSignal.timeout(2_000) });
       if (response.ok) return;
     } catch {
-      // not listening yet
+      // not listening yet, or not answering
     }
     await new Promise((r) => setTimeout(r, 200));
   }
@@ -38,15 +40,20 @@ declare module 'vitest' {
   }
 }
 
+const BUILD_TIMEOUT_MS = 180_000;
 /** Builds the client for a free loopback port and starts the stand-in server in test mode on it. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const port = await freePort();
   const address = `127.0.0.1:${port}`;
-  const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+  const build = spawnSync(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     env: { ...process.env, LOCAL_SERVER_ADDRESS: address },
     stdio: 'inherit',
+    timeout: BUILD_TIMEOUT_MS,
+    killSignal: 'SIGKILL',
   });
+  if (build.signal) throw new Error(`the client build for the end-to-end tests did not finish within ${BUILD_TIMEOUT_MS / 1000} s`);
+  if (build.error) throw new Error('the client build for the end-to-end tests could not start', { cause: build.error });
   if (build.status !== 0) throw new Error('the client build for the end-to-end tests failed');
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
@@ -54,12 +61,19 @@ export default async function setup(project: TestProject): Promise<() => Promise
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: outDir },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
-  const baseUrl = `http://${address}`;
-  await waitForServer(`${baseUrl}/assets/config.json`, server);
-  project.provide('baseUrl', baseUrl);
+  // Should the test run itself be ended, the server goes with it.
+  const killOnExit = () => server.kill('SIGKILL');
+  process.once('exit', killOnExit);
+  server.once('exit', () => process.off('exit', killOnExit));
+  const stop = () => stopServer(server);
 
-  return async () => {
-    server.kill('SIGTERM');
-    await new Promise((r) => (server.exitCode !== null ? r(null) : server.once('exit', r)));
-  };
+  try {
+    const baseUrl = `http://${address}`;
+    await waitForServer(`${baseUrl}/assets/config.json`, server);
+    project.provide('baseUrl', baseUrl);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return stop;
 }

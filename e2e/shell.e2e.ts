@@ -1,10 +1,15 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPage } from './browser';
+import { checkA11y } from './axe';
+import { launchBrowser, withPage } from './browser';
 import { API, clearSwitches, signIn, storeSession, switchPath } from './session';
 
 const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
 const THEME = `${API}/theme/data`;
+const LOCALES = ['en-US', 'ar-SA'] as const;
+const texts = (locale: string): Record<string, string> =>
+  JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
 const selectedTab = (page: Page) => page.locator('.bottom-bar__item[aria-selected="true"]').getAttribute('data-tab');
@@ -22,94 +27,135 @@ describe('the app shell', () => {
     await clearSwitches(baseUrl);
   });
 
-  it('goes from the splash through the welcome pages to sign-in, and skips them at the next start', async () => {
-    const { page, errors, context } = await openPage(browser);
-    await page.goto(baseUrl);
-    await visible(page, '[data-testid="splash"]');
-    await visible(page, '[data-testid="onboarding"]');
-    expect(await page.locator('.onboarding__back').isVisible()).toBe(false);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await expect.poll(() => page.locator('.onboarding__back').isVisible()).toBe(true);
-    await page.getByRole('button', { name: 'Next' }).click();
-    await page.getByRole('button', { name: 'Start now' }).click();
-    await visible(page, SIGN_IN);
+  it.each(LOCALES)('goes from the splash through the welcome pages to sign-in, and skips them at the next start (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, errors }) => {
+      const t = texts(locale);
+      await page.goto(baseUrl);
+      await visible(page, '[data-testid="splash"]');
+      await checkA11y(page, `splash, ${locale}`);
+      await visible(page, '[data-testid="onboarding"]');
+      expect(await page.locator('.onboarding__back').isVisible()).toBe(false);
+      await checkA11y(page, `welcome page 1, ${locale}`);
+      await page.getByRole('button', { name: t['next'] }).click();
+      await expect.poll(() => page.locator('.onboarding__back').isVisible()).toBe(true);
+      await checkA11y(page, `welcome page 2, ${locale}`);
+      await page.getByRole('button', { name: t['next'] }).click();
+      await checkA11y(page, `welcome page 3, ${locale}`);
+      await page.getByRole('button', { name: t['start_now'] }).click();
+      await visible(page, SIGN_IN);
 
-    await page.reload();
-    await visible(page, '[data-testid="splash"]');
-    await visible(page, SIGN_IN);
-    expect(await page.locator('[data-testid="onboarding"] .onboarding__page').count()).toBe(0);
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+      await page.reload();
+      await visible(page, '[data-testid="splash"]');
+      await visible(page, SIGN_IN);
+      expect(await page.locator('[data-testid="onboarding"] .onboarding__page').count()).toBe(0);
+      expect(errors).toEqual([]);
+    }),
+  );
 
-  it('opens the main page for a stored session, with one navigator per tab', async () => {
-    const { page, errors, context } = await openPage(browser);
-    await storeSession(context, await signIn(baseUrl), { on_boarding: false });
-    await page.goto(baseUrl);
-    await visible(page, '.bottom-bar');
-    await visible(page, '[data-route="home"]');
-    for (const [tab, route] of [
-      ['oxles', 'oxles'],
-      ['cards', 'cards'],
-      ['account', 'account'],
-      ['home', 'home'],
-    ] as const) {
-      await page.locator(`.bottom-bar__item[data-tab="${tab}"]`).click();
-      await visible(page, `[data-route="${route}"]`);
-      expect(await selectedTab(page)).toBe(tab);
-      expect(await page.locator('.navigator-page [data-route]').count()).toBe(1);
-    }
-    expect(errors).toEqual([]);
-    await context.close();
-  });
+  it.each(LOCALES)('opens the main page for a stored session, with one navigator per tab (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, errors, context }) => {
+      await storeSession(context, await signIn(baseUrl), { on_boarding: false });
+      await page.goto(baseUrl);
+      await visible(page, '.bottom-bar');
+      await visible(page, '[data-route="home"]');
+      for (const [tab, route] of [
+        ['oxles', 'oxles'],
+        ['cards', 'cards'],
+        ['account', 'account'],
+        ['home', 'home'],
+      ] as const) {
+        await page.locator(`.bottom-bar__item[data-tab="${tab}"]`).click();
+        await visible(page, `[data-route="${route}"]`);
+        expect(await selectedTab(page)).toBe(tab);
+        expect(await page.locator('.navigator-page [data-route]').count()).toBe(1);
+        await checkA11y(page, `${tab} tab, ${locale}`);
+      }
+      expect(errors).toEqual([]);
+    }),
+  );
 
-  it('follows a launch link to the account tab', async () => {
-    const { page, context } = await openPage(browser);
-    await storeSession(context, await signIn(baseUrl), { on_boarding: false });
-    await page.goto(`${baseUrl}/orders`);
-    await visible(page, '[data-route="account"]');
-    expect(await selectedTab(page)).toBe('account');
-    await context.close();
-  });
+  it.each(LOCALES)('uses the shipped Inter font for Latin text only (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      const fontRequests: string[] = [];
+      page.on('request', (request) => {
+        if (request.resourceType() === 'font') fontRequests.push(request.url());
+      });
+      await storeSession(context, await signIn(baseUrl), { on_boarding: false });
+      await page.goto(baseUrl);
+      await visible(page, '[data-route="home"]');
+      const faces = await page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts]
+          .filter((face) => face.family.replace(/["']/g, '') === 'Inter')
+          .map((face) => ({ display: face.display, range: face.unicodeRange, status: face.status }));
+      });
+      expect(faces.length).toBeGreaterThan(0);
+      for (const face of faces) {
+        expect(face.display).toBe('swap');
+        // Latin only: Arabic (U+0600 on) is left to the platform's font.
+        expect(face.range).toMatch(/^U\+0-FF,/i);
+        expect(face.range).not.toMatch(/U\+6\d\d/i);
+      }
+      expect(fontRequests.every((url) => url.startsWith(baseUrl))).toBe(true);
+      // The home tab's title is Latin text in both languages: Inter is loaded for it.
+      expect(faces.some((face) => face.status === 'loaded')).toBe(true);
+    }),
+  );
 
-  it('returns to the sign-in page when the server ends the session', async () => {
-    const { page, context } = await openPage(browser);
-    await storeSession(context, await signIn(baseUrl), { on_boarding: false });
-    await page.goto(baseUrl);
-    await page.locator('.bottom-bar__item[data-tab="account"]').click();
-    await switchPath(baseUrl, { path: `${API}/logout`, status: 401, body: { message: 'Unauthenticated.' } });
-    await page.locator('.logout-section__row').click();
-    await page.locator('ion-alert.logout-confirm:not(.overlay-hidden) button.logout-confirm__ok').click();
-    await visible(page, SIGN_IN);
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'))).toBeNull();
-    await context.close();
-  });
+  it('follows a launch link to the account tab', () =>
+    withPage(browser, {}, async ({ page, context }) => {
+      await storeSession(context, await signIn(baseUrl), { on_boarding: false });
+      await page.goto(`${baseUrl}/orders`);
+      await visible(page, '[data-route="account"]');
+      expect(await selectedTab(page)).toBe('account');
+    }));
 
-  it('announces a newer version on the main page, again after each tab tap', async () => {
+  it('returns to the sign-in page when the server ends the session', () =>
+    withPage(browser, {}, async ({ page, context }) => {
+      await storeSession(context, await signIn(baseUrl), { on_boarding: false });
+      await page.goto(baseUrl);
+      await page.locator('.bottom-bar__item[data-tab="account"]').click();
+      await switchPath(baseUrl, { path: `${API}/logout`, status: 401, body: { message: 'Unauthenticated.' } });
+      await page.locator('.logout-section__row').click();
+      await page.locator('ion-alert.logout-confirm:not(.overlay-hidden) button.logout-confirm__ok').click();
+      await visible(page, SIGN_IN);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'))).toBeNull();
+    }));
+
+  it.each(LOCALES)('announces a newer version on the main page, again after each tab tap (%s)', async (locale) => {
     const theme = (await (await fetch(`${baseUrl}${THEME}`)).json()) as Record<string, unknown>;
     await switchPath(baseUrl, { path: THEME, body: { ...theme, version: '9.9.9', welcomeImages: [] } });
-    const { page, context } = await openPage(browser);
-    await storeSession(context, await signIn(baseUrl));
-    await page.goto(baseUrl);
-    const dialog = page.locator('ion-alert.update-dialog:not(.overlay-hidden)');
-    await dialog.getByText('Update available').waitFor({ timeout: 15_000 });
-    await dialog.getByRole('button', { name: 'Update' }).click();
-    await expect.poll(() => dialog.count()).toBe(0);
-    await page.locator('.bottom-bar__item[data-tab="cards"]').click();
-    await dialog.getByText('Update available').waitFor();
-    expect(await dialog.count()).toBe(1);
-    await context.close();
+    await withPage(browser, { locale }, async ({ page, context }) => {
+      await storeSession(context, await signIn(baseUrl));
+      await page.goto(baseUrl);
+      const t = texts(locale);
+      const dialog = page.locator('ion-alert.update-dialog:not(.overlay-hidden)');
+      await dialog.getByText(t['update_app_required']!).waitFor({ timeout: 15_000 });
+      await checkA11y(page, `update dialog, ${locale}`);
+      await dialog.getByRole('button', { name: t['update'] }).click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await page.locator('.bottom-bar__item[data-tab="cards"]').click();
+      await dialog.getByText(t['update_app_required']!).waitFor();
+      expect(await dialog.count()).toBe(1);
+    });
   });
 
   it('starts with the built-in colours when the server is down and nothing is cached', async () => {
     await switchPath(baseUrl, { path: THEME, status: 502, rawBody: '' });
-    const { page, context } = await openPage(browser, { locale: 'ar-SA' });
-    await page.goto(baseUrl);
-    await visible(page, SIGN_IN);
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--zx-background').trim().toUpperCase())).toBe(
-      '#1A0B2E',
-    );
-    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
-    await context.close();
+    await withPage(browser, { locale: 'ar-SA' }, async ({ page }) => {
+      await page.goto(baseUrl);
+      await visible(page, SIGN_IN);
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--zx-background').trim().toUpperCase())).toBe(
+        '#1A0B2E',
+      );
+      expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      // A control in iOS mode takes the iOS-style theme: bars on the page background.
+      const iosBar = await page.evaluate(() => {
+        const probe = document.body.appendChild(document.createElement('div'));
+        probe.className = 'ios';
+        return getComputedStyle(probe).getPropertyValue('--ion-toolbar-background').trim().toUpperCase();
+      });
+      expect(iosBar).toBe('#1A0B2E');
+    });
   });
 });

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { injector } from './platform/injector';
-import { RecordingPushService } from './platform/push_service';
+import { RecordingPushService } from './test_support/recording_push_service';
 import { MemorySecureStore } from './platform/secure_store';
 import { MemoryKeyValueStore } from './platform/key_value_store';
 import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';

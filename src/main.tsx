@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import '@ionic/react/css/core.css';
+import './core/theme/fonts.css';
 import './core/theme/theme.css';
 import { initLocalization } from './platform/localization';
 import { setupIonic } from './platform/ionic_setup';
@@ -8,7 +9,7 @@ import { PreferencesKeyValueStore } from './platform/key_value_store';
 import { injector } from './platform/injector';
 import { PushService } from './platform/push_service';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
-import { applyMaterialTheme } from './core/theme/app_theme';
+import { applyCupertinoTheme, applyMaterialTheme } from './core/theme/app_theme';
 import { TokenManager } from './core/session/token_manager';
 import { logError } from './platform/logger';
 import { initInjector } from './init_injector';
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
   await initInjector();
   await ThemeDataManager.init();
   applyMaterialTheme();
+  applyCupertinoTheme();
   const tokens = injector.get(TokenManager);
   await tokens.loaded;
 

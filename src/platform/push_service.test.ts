@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { findOneSignalPlugin, OneSignalPushService, RecordingPushService, type OneSignalPlugin } from './push_service';
+import { RecordingPushService } from '../test_support/recording_push_service';
+import { findOneSignalPlugin, OneSignalPushService, pushServiceOfPlatform, WebPushService, type OneSignalPlugin } from './push_service';
 
 function fakePlugin(granted = true): OneSignalPlugin {
   return {
@@ -23,6 +24,21 @@ describe('RecordingPushService', () => {
       { method: 'login', externalId: 'uuid-1' },
       { method: 'logout' },
     ]);
+  });
+});
+
+describe('the web push service', () => {
+  it('is the service of the web, answers every call and keeps nothing of them', async () => {
+    const push = pushServiceOfPlatform();
+    expect(push).toBeInstanceOf(WebPushService);
+    const before = JSON.stringify(push);
+    for (let i = 0; i < 3; i += 1) {
+      await push.initialize('app-1');
+      await expect(push.requestPermission(true)).resolves.toBe(false);
+      await push.login(`uuid-${i}`);
+      await push.logout();
+    }
+    expect(JSON.stringify(push)).toBe(before);
   });
 });
 

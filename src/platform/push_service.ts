@@ -12,32 +12,17 @@ export abstract class PushService {
   abstract logout(): Promise<void>;
 }
 
-export type PushCall =
-  | { readonly method: 'initialize'; readonly appId: string }
-  | { readonly method: 'requestPermission'; readonly fallbackToSettings: boolean }
-  | { readonly method: 'login'; readonly externalId: string }
-  | { readonly method: 'logout' };
+/** The web: there is no push service; every call does nothing and permission is never granted. */
+export class WebPushService extends PushService {
+  async initialize(_appId: string): Promise<void> {}
 
-/** The web: keeps the calls it gets, in order, and does nothing else; permission is never granted. */
-export class RecordingPushService extends PushService {
-  readonly calls: PushCall[] = [];
-
-  async initialize(appId: string): Promise<void> {
-    this.calls.push({ method: 'initialize', appId });
-  }
-
-  async requestPermission(fallbackToSettings: boolean): Promise<boolean> {
-    this.calls.push({ method: 'requestPermission', fallbackToSettings });
+  async requestPermission(_fallbackToSettings: boolean): Promise<boolean> {
     return false;
   }
 
-  async login(externalId: string): Promise<void> {
-    this.calls.push({ method: 'login', externalId });
-  }
+  async login(_externalId: string): Promise<void> {}
 
-  async logout(): Promise<void> {
-    this.calls.push({ method: 'logout' });
-  }
+  async logout(): Promise<void> {}
 }
 
 /** The part of the OneSignal Cordova plugin's global that the service uses. */
@@ -96,5 +81,5 @@ export class OneSignalPushService extends PushService {
 
 /** The push service of the platform the client runs on. */
 export function pushServiceOfPlatform(): PushService {
-  return Capacitor.getPlatform() === 'android' ? new OneSignalPushService() : new RecordingPushService();
+  return Capacitor.getPlatform() === 'android' ? new OneSignalPushService() : new WebPushService();
 }

@@ -70,29 +70,31 @@ export function MainPage() {
 
   return (
     <div className="main-page">
-      <div className="main-page__body">
+      <main className="main-page__body">
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
           <TabNavigatorView key={state.currentTab} tab={tab} />
         </NetworkImageBackground>
-      </div>
-      <nav className="bottom-bar" role="tablist">
-        {TABS.map((item) => {
-          const selected = state.currentTab === item.index;
-          return (
-            <button
-              key={item.index}
-              type="button"
-              role="tab"
-              className="bottom-bar__item"
-              aria-selected={selected}
-              aria-label={t(item.label)}
-              data-tab={item.label}
-              onClick={() => cubit.changeTabOnly(item.index)}
-            >
-              <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
-            </button>
-          );
-        })}
+      </main>
+      <nav className="bottom-bar">
+        <div className="bottom-bar__tabs" role="tablist">
+          {TABS.map((item) => {
+            const selected = state.currentTab === item.index;
+            return (
+              <button
+                key={item.index}
+                type="button"
+                role="tab"
+                className="bottom-bar__item"
+                aria-selected={selected}
+                aria-label={t(item.label)}
+                data-tab={item.label}
+                onClick={() => cubit.changeTabOnly(item.index)}
+              >
+                <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+              </button>
+            );
+          })}
+        </div>
       </nav>
       <UpdateDialog isOpen={updateOpen} onClose={() => setUpdateOpen(false)} />
     </div>

@@ -33,6 +33,7 @@ describe('dioErrorKind', () => {
     ['a cancelled request', new AxiosError('canceled', 'ERR_CANCELED', config), 'cancel'],
     ['no answer within the connect time-out', new AxiosError('connection time-out', 'ETIMEDOUT', config), 'connectionTimeout'],
     ['the overall time-out', new AxiosError('timeout of 300000ms exceeded', 'ECONNABORTED', config), 'receiveTimeout'],
+    ['a time-out that carries a response', new AxiosError('connection time-out', 'ETIMEDOUT', config, undefined, withResponse('x', 500).response), 'connectionTimeout'],
     ['a browser without network', new AxiosError('Network Error', 'ERR_NETWORK', config), 'connectionError'],
     ['an unknown host', new AxiosError('getaddrinfo ENOTFOUND', 'ENOTFOUND', config), 'connectionError'],
     ['a bad certificate', new AxiosError('certificate has expired', 'CERT_HAS_EXPIRED', config), 'badCertificate'],
@@ -43,9 +44,24 @@ describe('dioErrorKind', () => {
 });
 
 describe('mapDioError', () => {
-  it('a connection or receive time-out is a NetworkException', () => {
-    expect(mapDioError(new AxiosError('x', 'ETIMEDOUT', config))).toBeInstanceOf(NetworkException);
-    expect(mapDioError(new AxiosError('timeout of 1ms exceeded', 'ECONNABORTED', config))).toBeInstanceOf(NetworkException);
+  const bearerConfig = { ...config, headers: new AxiosHeaders({ Authorization: 'Bearer tok-1' }) } as InternalAxiosRequestConfig;
+  const timedOut = (code: string, message: string, status?: number): AxiosError =>
+    new AxiosError(
+      message,
+      code,
+      bearerConfig,
+      undefined,
+      status === undefined ? undefined : ({ status, statusText: '', data: { message: 'm' }, headers: {}, config: bearerConfig } as AxiosResponse),
+    );
+
+  // A 401 among them would end the session through services this test does not register.
+  it.each([
+    ['connect', 'ETIMEDOUT', 'connection time-out'],
+    ['receive', 'ECONNABORTED', 'timeout of 1ms exceeded'],
+  ])('a %s time-out is a NetworkException with or without a response', (_kind, code, message) => {
+    for (const status of [undefined, 401, 403, 422, 429, 500]) {
+      expect(mapDioError(timedOut(code, message, status)), `status ${status}`).toBeInstanceOf(NetworkException);
+    }
   });
 
   it.each([

@@ -106,3 +106,36 @@ describe('AdaptiveReactiveTextField', () => {
     await waitFor(() => expect(input.disabled).toBe(false));
   });
 });
+
+describe('AdaptiveReactiveTextField with a value type', () => {
+  type Amounts = { amount: number | null };
+
+  function renderAmount() {
+    const form: { current?: UseFormReturn<Amounts> } = {};
+    function Harness() {
+      const methods = useForm<Amounts>({ defaultValues: { amount: 2.5 } });
+      form.current = methods;
+      return (
+        <FormProvider {...methods}>
+          <AdaptiveReactiveTextField formControlName="amount" hintText="Amount" valueType="double" />
+        </FormProvider>
+      );
+    }
+    const view = render(<Harness />);
+    return { ...view, form: () => form.current! };
+  }
+
+  it('shows the value in its form, stores what is typed as a number and keeps the text as typed', async () => {
+    const { container, form } = renderAmount();
+    const input = await nativeInput(container);
+    await waitFor(() => expect(input.value).toBe('2.50'));
+    await userEvent.clear(input);
+    await userEvent.type(input, '3.2');
+    expect(form().getValues('amount')).toBe(3.2);
+    expect(input.value).toBe('3.2');
+    await userEvent.type(input, 'x');
+    expect(form().getValues('amount')).toBeNull();
+    act(() => form().setValue('amount', 10));
+    await waitFor(() => expect(input.value).toBe('10.00'));
+  });
+});

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ZorvexAdaptiveTextField, type TextCapitalization } from '../widgets/zorvex_adaptive_text_field';
 import { useBoundField, type BoundFieldRules } from './use_bound_field';
 import type { ValidationMessages } from './validation_messages';
+import { selectValueAccessor, type ControlValueType } from './value_accessor';
 
 export interface AdaptiveReactiveTextFieldProps {
   /** The control's name in the enclosing form. */
@@ -14,6 +15,8 @@ export interface AdaptiveReactiveTextFieldProps {
   textCapitalization?: TextCapitalization;
   rules?: BoundFieldRules;
   disabled?: boolean;
+  /** What the control holds (text by default); it chooses how the text is read and shown. */
+  valueType?: ControlValueType;
 }
 
 /**
@@ -29,8 +32,10 @@ export function AdaptiveReactiveTextField({
   textCapitalization = 'none',
   rules,
   disabled,
+  valueType = 'text',
 }: AdaptiveReactiveTextFieldProps) {
-  const bound = useBoundField({ name: formControlName, rules, disabled, validationMessages });
+  const accessor = useMemo(() => selectValueAccessor(valueType), [valueType]);
+  const bound = useBoundField({ name: formControlName, rules, disabled, validationMessages, accessor });
   return (
     <ZorvexAdaptiveTextField
       name={bound.name}

@@ -30,11 +30,12 @@ const CONNECTION_CODES = new Set([
 /** The kind of a failed request, from the axios error's code and response. */
 export function dioErrorKind(error: AxiosError): DioErrorKind {
   const code = error.code ?? '';
-  if (error.response) return 'badResponse';
-  if (code === 'ERR_CANCELED') return 'cancel';
+  // A time-out stays a time-out whatever response the error carries.
   if (code === CONNECT_TIMEOUT_CODE) return 'connectionTimeout';
   // axios's overall time-out, which stands for the receive time-out.
   if (code === 'ECONNABORTED' && /timeout/i.test(error.message)) return 'receiveTimeout';
+  if (error.response) return 'badResponse';
+  if (code === 'ERR_CANCELED') return 'cancel';
   if (/CERT|SSL|TLS/.test(code)) return 'badCertificate';
   if (CONNECTION_CODES.has(code)) return 'connectionError';
   return 'unknown';

@@ -1,10 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import i18next from 'i18next';
+import en from '../../../public/assets/translations/en.json';
+import ar from '../../../public/assets/translations/ar.json';
 import { countries } from './countries';
 import { countryPickerEntries, filterCountryEntries } from './country_picker_entries';
 
 beforeAll(async () => {
-  await i18next.init({ lng: 'en', fallbackLng: false, keySeparator: false, nsSeparator: false, resources: {} });
+  await i18next.init({
+    lng: 'en',
+    fallbackLng: false,
+    keySeparator: false,
+    nsSeparator: false,
+    resources: { en: { translation: en }, ar: { translation: ar } },
+  });
 });
 
 const codesOf = (search: string, entries = countryPickerEntries()) =>
@@ -18,6 +26,14 @@ describe('the country picker list', () => {
     const names = entries.map((entry) => entry.localizedName);
     expect(names).toEqual([...names].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)));
     expect(entries.find((entry) => entry.country.countryCode === 'EG')?.localizedName).toBe(language === 'ar' ? 'مصر' : 'Egypt');
+  });
+
+  it('names every country of the table in both translation files', async () => {
+    for (const language of ['en', 'ar'] as const) {
+      await i18next.changeLanguage(language);
+      const untranslated = countries.filter((country) => !i18next.exists(`country_${country.countryCode}`));
+      expect(untranslated.map((country) => country.countryCode), language).toEqual([]);
+    }
   });
 
   it('finds countries by the English name whatever the language', async () => {

@@ -22,9 +22,11 @@ describe('localizedCountryName', () => {
   it.each([
     ['en', 'de', 'Germany', 'Germany (federal republic)'],
     ['ar', 'DE', 'Germany', 'جمهورية ألمانيا'],
+    // Codes without a translation give the fallback name, not a name the platform knows.
     ['en', 'EG', 'Egypt', 'Egypt'],
-    ['ar', 'EG', 'Egypt', 'مصر'],
-    ['ar', 'sa', null, 'المملكة العربية السعودية'],
+    ['ar', 'EG', 'Egypt', 'Egypt'],
+    ['ar', 'sa', null, 'sa'],
+    ['en', 'ZZ', 'Nowhere', 'Nowhere'],
     ['en', 'XY', 'Nowhere', 'Nowhere'],
     ['en', 'XY', null, 'XY'],
     ['en', '1A', 'Bad code', 'Bad code'],

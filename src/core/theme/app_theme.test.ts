@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyMaterialTheme, getMaterialTheme } from './app_theme';
+import { applyCupertinoTheme, applyMaterialTheme, cupertinoThemeCss, getCupertinoThemeData, getMaterialTheme } from './app_theme';
 import { ThemeDataManager } from './theme_data_manager';
 
 afterEach(() => ThemeDataManager.resetForTests());
@@ -49,5 +49,60 @@ describe('applyMaterialTheme', () => {
     expect(written.get('--zx-surface')).toBe('#101010');
     expect(written.get('color-scheme')).toBe('dark');
     expect(written.size).toBe(Object.keys(getMaterialTheme()).length + 1);
+  });
+});
+
+describe('getCupertinoThemeData', () => {
+  it.each([
+    ['the built-in colours', {}, { primary: '#4fd1ff', background: '#1a0b2e', primaryDark: '#2ba5cc' }],
+    [
+      'the server colours',
+      { primaryColor: '#112233', backgroundColor: '#000000', primaryDarkColor: '#445566' },
+      { primary: '#112233', background: '#000000', primaryDark: '#445566' },
+    ],
+  ])('is dark, from %s', (_name, settings, expected) => {
+    ThemeDataManager.resetForTests(settings);
+    const theme = getCupertinoThemeData();
+    expect({
+      brightness: theme.brightness,
+      primary: theme.primaryColor.hex,
+      textPrimary: theme.textPrimaryColor.hex,
+      bar: theme.barBackgroundColor.hex,
+      page: theme.scaffoldBackgroundColor.hex,
+      handles: theme.selectionHandleColor.hex,
+    }).toEqual({
+      brightness: 'dark',
+      primary: expected.primary,
+      textPrimary: expected.primary,
+      bar: expected.background,
+      page: expected.background,
+      handles: expected.primaryDark,
+    });
+  });
+
+  it('styles only the controls in iOS mode', () => {
+    ThemeDataManager.resetForTests({ backgroundColor: '#000000' });
+    const css = cupertinoThemeCss();
+    expect(css).toMatch(/^\.ios \{[^}]*--ion-toolbar-background: #000000;[^}]*\}/);
+    expect(css).toMatch(/^\.ios ::selection \{\s*background-color: rgba\(43, 165, 204, 0\.4\);\s*\}/m);
+    // Every rule is scoped to iOS mode, so the Material controls keep their theme.
+    expect(css.match(/^[^\s}][^{]*\{/gm)?.map((selector) => selector.trim())).toEqual(['.ios {', '.ios ::selection {']);
+  });
+});
+
+describe('applyCupertinoTheme', () => {
+  it('keeps one style sheet in the head and renews it', () => {
+    const elements: { id: string; textContent: string }[] = [];
+    const doc = {
+      getElementById: (id: string) => elements.find((element) => element.id === id) ?? null,
+      createElement: () => ({ id: '', textContent: '' }),
+      head: { appendChild: (element: { id: string; textContent: string }) => elements.push(element) },
+    } as unknown as Document;
+    ThemeDataManager.resetForTests({ primaryColor: '#111111' });
+    applyCupertinoTheme(doc);
+    ThemeDataManager.resetForTests({ primaryColor: '#222222' });
+    applyCupertinoTheme(doc);
+    expect(elements).toHaveLength(1);
+    expect(elements[0]?.textContent).toContain('--ion-color-primary: #222222;');
   });
 });

@@ -100,3 +100,59 @@ export function applyMaterialTheme(target: HTMLElement = document.documentElemen
   for (const [name, value] of Object.entries(getMaterialTheme())) target.style.setProperty(name, value);
   target.style.setProperty('color-scheme', 'dark');
 }
+
+/** The theme of the iOS-style controls (Ionic's "ios" mode), from the same server colours. */
+export interface CupertinoThemeData {
+  readonly brightness: 'dark';
+  readonly primaryColor: Color;
+  /** The colour of action texts (bar buttons, text buttons). */
+  readonly textPrimaryColor: Color;
+  readonly barBackgroundColor: Color;
+  readonly scaffoldBackgroundColor: Color;
+  readonly selectionHandleColor: Color;
+}
+
+export function getCupertinoThemeData(): CupertinoThemeData {
+  return {
+    brightness: 'dark',
+    primaryColor: AppColors.primary,
+    textPrimaryColor: AppColors.primary,
+    barBackgroundColor: AppColors.background,
+    scaffoldBackgroundColor: AppColors.background,
+    selectionHandleColor: AppColors.primaryDark,
+  };
+}
+
+/** The iOS-style theme as a style sheet for every control in Ionic's "ios" mode. */
+export function cupertinoThemeCss(theme: CupertinoThemeData = getCupertinoThemeData()): string {
+  const vars: Record<string, string> = {
+    'color-scheme': theme.brightness,
+    '--ion-color-primary': theme.primaryColor.hex,
+    '--ion-color-primary-rgb': theme.primaryColor.rgb,
+    '--ion-toolbar-color': theme.textPrimaryColor.hex,
+    '--ion-toolbar-background': theme.barBackgroundColor.hex,
+    '--ion-tab-bar-background': theme.barBackgroundColor.hex,
+    '--ion-tab-bar-color-selected': theme.primaryColor.hex,
+    '--ion-background-color': theme.scaffoldBackgroundColor.hex,
+    '--ion-background-color-rgb': theme.scaffoldBackgroundColor.rgb,
+    'caret-color': theme.primaryColor.hex,
+    'accent-color': theme.primaryColor.hex,
+  };
+  const body = Object.entries(vars)
+    .map(([name, value]) => `  ${name}: ${value};`)
+    .join('\n');
+  return `.ios {\n${body}\n}\n.ios ::selection {\n  background-color: ${theme.selectionHandleColor.withOpacity(0.4).toCss()};\n}\n`;
+}
+
+const CUPERTINO_STYLE_ID = 'zx-cupertino-theme';
+
+/** Writes the iOS-style theme into the document's head, replacing an earlier one. */
+export function applyCupertinoTheme(doc: Document = document): void {
+  let style = doc.getElementById(CUPERTINO_STYLE_ID);
+  if (!style) {
+    style = doc.createElement('style');
+    style.id = CUPERTINO_STYLE_ID;
+    doc.head.appendChild(style);
+  }
+  style.textContent = cupertinoThemeCss();
+}

@@ -5,7 +5,7 @@ export function PlaceholderPage({ route, detail }: { route: string; detail?: str
   const { t } = useTranslation();
   return (
     <div className="placeholder-page" data-route={route} style={{ padding: 24, textAlign: 'center' }}>
-      <p className="placeholder-notice">{t('page_coming_soon')}</p>
+      <h1 className="placeholder-notice">{t('page_coming_soon')}</h1>
       <p className="placeholder-route">{route}</p>
       {detail !== undefined && <p className="placeholder-detail">{detail}</p>}
     </div>

@@ -28,7 +28,7 @@ async function nativeInput(container: HTMLElement): Promise<HTMLInputElement> {
   return container.querySelector<HTMLInputElement>('ion-input input')!;
 }
 
-const prefix = () => screen.getByRole('button', { name: 'Select a country' });
+const prefix = () => screen.getByRole('button', { name: /Select a country$/ });
 
 describe('ZorvexAdaptivePhoneField: its country', () => {
   it('takes a given country at once, asks nothing, and reports it after the first frame', async () => {
@@ -37,6 +37,8 @@ describe('ZorvexAdaptivePhoneField: its country', () => {
     render(<ZorvexAdaptivePhoneField controller={new TextController()} initialCountryCode="AE" onCountryChanged={onCountryChanged} />);
     expect(prefix().textContent).toContain(flag('AE'));
     expect(prefix().textContent).toContain('+971');
+    // Its name holds the dial code it shows.
+    expect(prefix().getAttribute('aria-label')).toBe('+971, Select a country');
     expect(onCountryChanged).not.toHaveBeenCalled();
     await waitFor(() => expect(onCountryChanged).toHaveBeenCalledWith(findCountry('AE')));
     expect(onCountryChanged).toHaveBeenCalledTimes(1);
@@ -80,6 +82,7 @@ describe('ZorvexAdaptivePhoneField: its country', () => {
     );
     expect(prefix().textContent).toContain(flag('XX'));
     expect(prefix().querySelector('.zx-phone-prefix__dial')?.textContent).toBe('+');
+    expect(prefix().getAttribute('aria-label')).toBe('+, Select a country');
     await userEvent.type(await nativeInput(container), '501234567');
     expect(controller.text).toBe('501234567');
     expect(onCountryChanged).not.toHaveBeenCalled();

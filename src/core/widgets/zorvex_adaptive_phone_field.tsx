@@ -154,20 +154,22 @@ export function ZorvexAdaptivePhoneField({
   };
 
   const shownCode = country.record?.countryCode ?? country.code;
+  const dialText = `+${country.record?.dialCode ?? ''}`;
+  // The prefix's name starts with the dial code it shows, so that speech input finds it by that text.
   const prefix = (
     <button
       type="button"
       slot="start"
       className="zx-phone-prefix"
       disabled={!enabled}
-      aria-label={t('phone_select_country')}
+      aria-label={`${dialText}, ${t('phone_select_country')}`}
       aria-haspopup="dialog"
       onClick={() => setPickerOpen(true)}
     >
       <span className="zx-phone-prefix__flag" aria-hidden="true">
         {countryFlag(shownCode)}
       </span>
-      <span className="zx-phone-prefix__dial">+{country.record?.dialCode ?? ''}</span>
+      <span className="zx-phone-prefix__dial">{dialText}</span>
       {enabled && <IonIcon className="zx-phone-prefix__chevron" icon={chevronDown} aria-hidden="true" />}
       <span className="zx-phone-prefix__divider" aria-hidden="true" />
     </button>

@@ -34,7 +34,7 @@ export function AuthPageFrame({ route, topGap, children }: AuthPageFrameProps) {
   }, []);
 
   return (
-    <div className="auth-frame" data-route={route}>
+    <main className="auth-frame" data-route={route}>
       <NetworkImageBackground image={ThemeDataManager.get('authBackgroundImage')}>
         <div className="auth-frame__safe">
           <div className={`auth-frame__column ${topGap === undefined ? 'auth-frame__column--centred' : 'auth-frame__column--scroll'}`}>
@@ -50,6 +50,6 @@ export function AuthPageFrame({ route, topGap, children }: AuthPageFrameProps) {
           </div>
         </div>
       </NetworkImageBackground>
-    </div>
+    </main>
   );
 }
