@@ -20,7 +20,7 @@ const restrict = (...names) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'e2e/.artifacts/'] },
+  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'e2e/.artifacts/', 'bench/.artifacts/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
