@@ -305,6 +305,8 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
     await waitForMark(opened.page, 'main');
     await settle(opened);
     const { profile } = (await opened.cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    // The last one stays for a look in DevTools' performance panel.
+    writeFileSync(join(ARTIFACTS, 'start-up.cpuprofile'), JSON.stringify(profile));
     return { logger: loggerCostMs(profile, served.dist) };
   } finally {
     await opened.context.close();

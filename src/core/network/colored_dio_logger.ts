@@ -59,33 +59,78 @@ export function formatDuration(ms: number): string {
   return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}.${String(rest).padStart(6, '0')}`;
 }
 
+/** Key names whose values are secrets: any key holding one of these words, in any letter case. */
+const SECRET_KEY = /password|token|code|otp|pin|secret|authorization|cookie/i;
+
+/** Whether a key's value is written as the mask. */
+export const isSecretKey = (key: string): boolean => SECRET_KEY.test(key);
+
 /**
- * Whether a body field's value is a secret: a key holding "password" or equal to "token"; in
- * request bodies also "code"; in answers a text "code" (an order item's bought code) and the
- * "value" of a card code.
+ * A copy of a body with the value of every secret key replaced by the mask, at any depth of maps
+ * and lists (so a bought code's "code" and a "cardCode" are masked whole). Walks with its own
+ * stack, so no depth is too deep; a value met twice is copied once.
  */
-function isSecret(key: string, value: unknown, side: 'request' | 'answer', parentKey: string | undefined): boolean {
-  const k = key.toLowerCase();
-  if (k.includes('password') || k === 'token') return true;
-  if (side === 'request') return k === 'code';
-  if (k === 'code') return typeof value === 'string';
-  return k === 'value' && parentKey !== undefined && /^card_?codes?$/i.test(parentKey);
+export function maskBody(value: unknown): unknown {
+  if (!Array.isArray(value) && !isMap(value)) return value;
+  type Node = Json | unknown[];
+  const copies = new Map<Node, Node>();
+  const stack: Array<[source: Node, copy: Node]> = [];
+  const copyOf = (source: Node): Node => {
+    let copy = copies.get(source);
+    if (copy === undefined) {
+      copy = Array.isArray(source) ? [] : {};
+      copies.set(source, copy);
+      stack.push([source, copy]);
+    }
+    return copy;
+  };
+  const copyOrValue = (v: unknown): unknown => (Array.isArray(v) || isMap(v) ? copyOf(v) : v);
+  const root = copyOf(value);
+  while (stack.length > 0) {
+    const [source, copy] = stack.pop()!;
+    if (Array.isArray(source)) {
+      source.forEach((element, i) => ((copy as unknown[])[i] = copyOrValue(element)));
+    } else {
+      for (const [k, v] of Object.entries(source)) (copy as Json)[k] = isSecretKey(k) ? MASK : copyOrValue(v);
+    }
+  }
+  return root;
 }
 
-/** A copy of a body with every secret replaced by the mask, at any depth of maps and lists. */
-export function maskBody(value: unknown, side: 'request' | 'answer', parentKey?: string): unknown {
-  if (Array.isArray(value)) return value.map((element) => maskBody(element, side, parentKey));
-  if (!isMap(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, v]) => [key, isSecret(key, v, side, parentKey) ? MASK : maskBody(v, side, key)]),
-  );
-}
-
-/** The request headers as written: the "Authorization" value is never shown. */
+/** Headers as written: "Authorization" as "Bearer" and the mask, every other secret key as the mask. */
 export function maskHeaders(headers: Json): Json {
   return Object.fromEntries(
-    Object.entries(headers).map(([key, value]) => [key, key.toLowerCase() === 'authorization' ? `Bearer ${MASK}` : value]),
+    Object.entries(headers).map(([key, value]) => [
+      key,
+      key.toLowerCase() === 'authorization' ? `Bearer ${MASK}` : isSecretKey(key) ? MASK : value,
+    ]),
   );
+}
+
+const decodeQueryPart = (part: string): string => {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return part;
+  }
+};
+
+/** An address with the value of every secret query key masked ("filter[pin]=1" included). */
+export function maskUrl(url: string): string {
+  const hashAt = url.indexOf('#');
+  const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  if (queryAt < 0) return url;
+  const query = beforeHash
+    .slice(queryAt + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && isSecretKey(decodeQueryPart(key)) ? `${key}=${MASK}` : pair;
+    })
+    .join('&');
+  return `${beforeHash.slice(0, queryAt + 1)}${query}${hashAt < 0 ? '' : url.slice(hashAt)}`;
 }
 
 const elapsedSince = (config: InternalAxiosRequestConfig | undefined): number => {
@@ -95,7 +140,7 @@ const elapsedSince = (config: InternalAxiosRequestConfig | undefined): number =>
 
 const methodOf = (config: InternalAxiosRequestConfig | undefined): string => (config?.method ?? 'get').toUpperCase();
 
-const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (config ? axios.getUri(config) : '');
+const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (config ? maskUrl(axios.getUri(config)) : '');
 
 /**
  * The last interceptor of the shared client: writes every request, response and error as framed,
@@ -120,7 +165,7 @@ export class ColoredDioLogger implements Interceptor {
     const blue = getTextColors('blue');
     const yellow = getTextColors('yellow');
     this.box(blue, `Request ║ ${methodOf(config)} `, urlOf(config));
-    this.table(yellow, 'Query Parameters', config.params as Json | undefined);
+    this.table(yellow, 'Query Parameters', maskBody(config.params) as Json | undefined);
 
     const headers = maskHeaders(config.headers.toJSON() as Json);
     const contentType = config.headers.get('content-type');
@@ -130,11 +175,11 @@ export class ColoredDioLogger implements Interceptor {
     if (config.connectTimeout) headers['connectTimeout'] = formatDuration(config.connectTimeout);
     if (config.timeout) headers['receiveTimeout'] = formatDuration(config.timeout);
     this.table(yellow, 'Headers', headers);
-    this.table(yellow, 'Extras', extras);
+    this.table(yellow, 'Extras', maskBody(extras) as Json);
 
     if (methodOf(config) !== 'GET' && config.data != null) {
       const green = getTextColors('green');
-      const body = maskBody(config.data, 'request');
+      const body = maskBody(config.data);
       if (isMap(body)) this.table(green, 'Body', body);
       this.textBlock(green, textForm(body));
     }
@@ -153,7 +198,7 @@ export class ColoredDioLogger implements Interceptor {
     );
     this.write(reset);
     const headers = Object.fromEntries(
-      Object.entries((response.headers as { toJSON?: () => Json }).toJSON?.() ?? response.headers).map(([k, v]) => [
+      Object.entries(maskHeaders((response.headers as { toJSON?: () => Json }).toJSON?.() ?? response.headers)).map(([k, v]) => [
         k,
         `[${(Array.isArray(v) ? v : [v]).map(textForm).join(', ')}]`,
       ]),
@@ -163,7 +208,7 @@ export class ColoredDioLogger implements Interceptor {
     this.write(magenta);
     this.write(`${magenta}╔ Body`);
     this.write(`${magenta}║`);
-    this.body(magenta, maskBody(response.data, 'answer'));
+    this.body(magenta, maskBody(response.data));
     this.write(`${magenta}║`);
     this.closingLine(magenta);
     this.write(reset);
@@ -186,7 +231,7 @@ export class ColoredDioLogger implements Interceptor {
       );
       if (response.data != null && response.data !== '') {
         this.write(`${red}╔ ${kind}`);
-        this.body(red, maskBody(response.data, 'answer'));
+        this.body(red, maskBody(response.data));
       }
       this.closingLine(red);
       this.write('');
