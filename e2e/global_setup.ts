@@ -5,6 +5,7 @@ import type { TestProject } from 'vitest/node';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./.artifacts/dist', import.meta.url));
+const splashOutDir = fileURLToPath(new URL('./.artifacts/dist-splash', import.meta.url));
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -34,17 +35,23 @@ async function waitForServer(url: string, server: ChildProcess, timeoutMs = 30_0
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** A client whose splash is short. */
     baseUrl: string;
+    /** A client with the splash of the default length, for the splash's own tests. */
+    splashBaseUrl: string;
   }
 }
 
-/** Builds the client for a free loopback port and starts the stand-in server in test mode on it. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+/** E2E runs use a short splash, except against `splashBaseUrl`. */
+const SHORT_SPLASH_FADE_MS = '100';
+
+async function buildAndServe(outDir: string, env: Record<string, string>): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
   const port = await freePort();
   const address = `127.0.0.1:${port}`;
+  const { SPLASH_FADE_MS: _default, ...inherited } = process.env;
   const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
-    env: { ...process.env, LOCAL_SERVER_ADDRESS: address },
+    env: { ...inherited, ...env, LOCAL_SERVER_ADDRESS: address },
     stdio: 'inherit',
   });
   if (build.status !== 0) throw new Error('the client build for the end-to-end tests failed');
@@ -56,10 +63,25 @@ export default async function setup(project: TestProject): Promise<() => Promise
   });
   const baseUrl = `http://${address}`;
   await waitForServer(`${baseUrl}/assets/config.json`, server);
-  project.provide('baseUrl', baseUrl);
+  return {
+    baseUrl,
+    stop: async () => {
+      server.kill('SIGTERM');
+      await new Promise((r) => (server.exitCode !== null ? r(null) : server.once('exit', r)));
+    },
+  };
+}
 
+/** Builds the client for free loopback ports and starts the stand-in server in test mode on each. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const short = await buildAndServe(outDir, { SPLASH_FADE_MS: SHORT_SPLASH_FADE_MS });
+  const full = await buildAndServe(splashOutDir, {}).catch(async (error: unknown) => {
+    await short.stop();
+    throw error;
+  });
+  project.provide('baseUrl', short.baseUrl);
+  project.provide('splashBaseUrl', full.baseUrl);
   return async () => {
-    server.kill('SIGTERM');
-    await new Promise((r) => (server.exitCode !== null ? r(null) : server.once('exit', r)));
+    await Promise.all([short.stop(), full.stop()]);
   };
 }

@@ -12,6 +12,7 @@ const selectedTab = (page: Page) => page.locator('.bottom-bar__item[aria-selecte
 describe('the app shell', () => {
   let browser: Browser;
   const baseUrl = inject('baseUrl');
+  const splashBaseUrl = inject('splashBaseUrl');
   beforeAll(async () => {
     browser = await launchBrowser();
   });
@@ -22,11 +23,13 @@ describe('the app shell', () => {
     await clearSwitches(baseUrl);
   });
 
-  it('goes from the splash through the welcome pages to sign-in, and skips them at the next start', async () => {
+  it('goes from the splash of about 3.2 s through the welcome pages to sign-in, and skips them at the next start', async () => {
     const { page, errors, context } = await openPage(browser);
-    await page.goto(baseUrl);
+    await page.goto(splashBaseUrl);
     await visible(page, '[data-testid="splash"]');
+    const splashShown = Date.now();
     await visible(page, '[data-testid="onboarding"]');
+    expect(Date.now() - splashShown).toBeGreaterThanOrEqual(3000);
     expect(await page.locator('.onboarding__back').isVisible()).toBe(false);
     await page.getByRole('button', { name: 'Next' }).click();
     await expect.poll(() => page.locator('.onboarding__back').isVisible()).toBe(true);
@@ -38,6 +41,14 @@ describe('the app shell', () => {
     await visible(page, '[data-testid="splash"]');
     await visible(page, SIGN_IN);
     expect(await page.locator('[data-testid="onboarding"] .onboarding__page').count()).toBe(0);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it.each(['/oxles/x', '/a/b/c', '/account/'])('starts when opened at the path %s', async (path) => {
+    const { page, errors, context } = await openPage(browser);
+    await page.goto(`${baseUrl}${path}`);
+    await visible(page, '[data-testid="onboarding"], ' + SIGN_IN);
     expect(errors).toEqual([]);
     await context.close();
   });
