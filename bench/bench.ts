@@ -307,7 +307,8 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
     const { profile } = (await opened.cdp.send('Profiler.stop')) as { profile: CpuProfile };
     // The last one stays for a look in DevTools' performance panel.
     writeFileSync(join(ARTIFACTS, 'start-up.cpuprofile'), JSON.stringify(profile));
-    return { logger: loggerCostMs(profile, served.dist) };
+    const logger = loggerCostMs(profile, served.dist);
+    return { logger: logger.startUpPath, loggerIdle: logger.idle };
   } finally {
     await opened.context.close();
   }
@@ -336,7 +337,8 @@ const ROWS: Row[] = [
   { key: 'longBefore', label: 'long tasks before the first screen, total', unit: 'ms', blank: 'longBefore' },
   { key: 'longAfter', label: 'longest task after the first screen (sign-in)', unit: 'ms', blank: 'longAfter', goal: { max: 100 } },
   { key: 'longAfterMain', label: 'longest task after the first screen (main, tabs)', unit: 'ms', goal: { max: 100 } },
-  { key: 'logger', label: 'request logger during start-up (CPU)', unit: 'ms', goal: { max: 10 } },
+  { key: 'logger', label: 'request logger on the start-up path (CPU)', unit: 'ms', goal: { max: 10 } },
+  { key: 'loggerIdle', label: 'request logger, written when idle (CPU)', unit: 'ms' },
   { key: 'heapFirst', label: 'JS heap at the first usable page', unit: 'MB', blank: 'heapFirst' },
   { key: 'heapTabs', label: 'JS heap after every tab', unit: 'MB' },
 ];

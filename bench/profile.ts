@@ -9,13 +9,19 @@ export interface CpuProfile {
   timeDeltas: number[];
 }
 
-const LOGGER_SOURCE = /src\/core\/network\/colored_dio_logger\.ts$/;
+const SOURCES: ReadonlyArray<[RegExp, LoggerShare]> = [
+  [/src\/core\/network\/colored_dio_logger\.ts$/, 'startUpPath'],
+  [/src\/platform\/logger\.ts$/, 'idle'],
+];
+
+export type LoggerShare = 'startUpPath' | 'idle';
 
 /**
- * Milliseconds the profile spent inside the request logger, its callees included: every sample
- * whose stack holds a function of the logger's module (found through the build's source maps).
+ * Milliseconds the profile spent in the request logger, its callees included, by where the work
+ * was entered: from the client's own stages (the interceptor: on the start-up's path) or from the
+ * developer log's idle-time writer. The modules are found through the build's source maps.
  */
-export function loggerCostMs(profile: CpuProfile, dist: string): number {
+export function loggerCostMs(profile: CpuProfile, dist: string): Record<LoggerShare, number> {
   const maps = new Map<string, TraceMap | null>();
   const mapOf = (url: string): TraceMap | null => {
     if (!maps.has(url)) {
@@ -30,49 +36,40 @@ export function loggerCostMs(profile: CpuProfile, dist: string): number {
     }
     return maps.get(url) ?? null;
   };
+  const shareOfFrame = (frame: CpuProfile['nodes'][number]['callFrame']): LoggerShare | null => {
+    const map = frame.url ? mapOf(frame.url) : null;
+    const source = map ? originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }).source : null;
+    return source ? (SOURCES.find(([pattern]) => pattern.test(source))?.[1] ?? null) : null;
+  };
 
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parentOf = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parentOf.set(child, node.id);
-  const own = new Map<number, boolean>();
-  const isLogger = (id: number): boolean => {
-    const known = own.get(id);
-    if (known !== undefined) return known;
-    const frame = byId.get(id)?.callFrame;
-    const map = frame?.url ? mapOf(frame.url) : null;
-    const source = map && frame ? originalPositionFor(map, { line: frame.lineNumber + 1, column: frame.columnNumber }).source : null;
-    const result = source !== null && source !== undefined && LOGGER_SOURCE.test(source);
-    own.set(id, result);
-    return result;
-  };
-  const inside = new Map<number, boolean>();
-  const withinLogger = (id: number): boolean => {
-    // Walks up without recursion; a profile's stacks can be deep.
-    const path: number[] = [];
+  // The share of a node is that of its outermost logger frame; worked out root first, without recursion.
+  const shareOf = new Map<number, LoggerShare | null>();
+  const resolve = (id: number): LoggerShare | null => {
+    const chain: number[] = [];
     let current: number | undefined = id;
-    let result = false;
-    while (current !== undefined) {
-      const known = inside.get(current);
-      if (known !== undefined) {
-        result = known;
-        break;
-      }
-      path.push(current);
-      if (isLogger(current)) {
-        result = true;
-        break;
-      }
+    while (current !== undefined && !shareOf.has(current)) {
+      chain.push(current);
       current = parentOf.get(current);
     }
-    for (const node of path) inside.set(node, result);
-    return result;
+    let outer = current === undefined ? null : (shareOf.get(current) ?? null);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const node = chain[i] as number;
+      const frame = byId.get(node)?.callFrame;
+      if (outer === null && frame) outer = shareOfFrame(frame);
+      shareOf.set(node, outer);
+    }
+    return shareOf.get(id) ?? null;
   };
 
-  let micros = 0;
+  const micros: Record<LoggerShare, number> = { startUpPath: 0, idle: 0 };
   for (let i = 0; i < profile.samples.length; i++) {
     // A sample lasts until the next one.
     const duration = profile.timeDeltas[i + 1] ?? 0;
-    if (withinLogger(profile.samples[i] as number)) micros += duration;
+    const share = resolve(profile.samples[i] as number);
+    if (share) micros[share] += duration;
   }
-  return micros / 1000;
+  return { startUpPath: micros.startUpPath / 1000, idle: micros.idle / 1000 };
 }

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { injector } from '../../platform/injector';
 import { TokenManager } from '../session/token_manager';
@@ -132,6 +132,25 @@ describe('ColoredDioLogger, format', () => {
       '\x1b[31m', '\x1b[32m', '\x1b[33m', '\x1b[34m', '\x1b[35m', '\x1b[36m', '\x1b[37m', '\x1b[0m',
     ]);
     expect(['\x1b[30m', '\x1b[0m']).toContain(getTextColors('black'));
+  });
+
+  it('by default writes the same lines as developer-log records when idle, with the request as it was when it passed', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { lines, logger: now } = logger();
+    const later = new ColoredDioLogger();
+    const make = () => request({ method: 'post', data: { username: 'u', password: 'p' }, extra: { [TIMESTAMP_EXTRA]: 1 } });
+    const sent = [make(), make()] as const;
+    now.onRequest(sent[0]);
+    later.onRequest(sent[1]);
+    for (const config of sent) {
+      config.headers.set('x-set-afterwards', '1');
+      config.data = '{"username":"u","password":"p"}';
+    }
+    expect(debug).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(debug.mock.calls.map(([record]) => record)).toEqual(lines.map((line) => `[PELMORA API] ${line}`));
+    expect(lines.join('\n')).not.toContain('x-set-afterwards');
+    debug.mockRestore();
   });
 
   it.each([

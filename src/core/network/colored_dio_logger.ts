@@ -1,5 +1,5 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { developerLog } from '../../platform/logger';
+import { idleDeveloperLog, type LogBlock } from '../../platform/logger';
 import { dioErrorKind } from './dio_error';
 import type { Interceptor } from './interceptor';
 import { textForm } from './text_form';
@@ -36,7 +36,10 @@ export function getTextColors(color: ColoredDioLoggerColors): string {
 }
 
 export interface ColoredDioLoggerOptions {
-  /** Writes one line; by default one developer-log record named "PELMORA API". */
+  /**
+   * Writes one line at once. By default each line is one developer-log record named "PELMORA API",
+   * built and written when the main thread is idle.
+   */
   write?: (line: string) => void;
   /** Which requests are logged; admits every request by default. */
   requestFilter?: (config: InternalAxiosRequestConfig) => boolean;
@@ -144,17 +147,23 @@ const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (confi
 
 /**
  * The last interceptor of the shared client: writes every request, response and error as framed,
- * ANSI-coloured lines, secrets masked, and passes each on unchanged.
+ * ANSI-coloured lines, secrets masked, and passes each on unchanged. What each block needs is taken
+ * when the request, response or error passes; its text is built when the block is written.
  */
 export class ColoredDioLogger implements Interceptor {
-  private readonly write: (line: string) => void;
+  private readonly emit: (block: (out: BlockWriter) => void) => void;
   private readonly admits: (config: InternalAxiosRequestConfig) => boolean;
-  private readonly maxWidth: number;
 
   constructor(options: ColoredDioLoggerOptions = {}) {
-    this.write = options.write ?? ((line) => developerLog(line, LOGGER_NAME));
+    const maxWidth = options.maxWidth ?? 120;
+    const write = options.write;
+    this.emit = write
+      ? (block) => block(new BlockWriter(write, maxWidth))
+      : (block) => {
+          const lines: LogBlock = (line) => block(new BlockWriter(line, maxWidth));
+          idleDeveloperLog.add(lines, LOGGER_NAME);
+        };
     this.admits = options.requestFilter ?? (() => true);
-    this.maxWidth = options.maxWidth ?? 120;
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -162,56 +171,64 @@ export class ColoredDioLogger implements Interceptor {
     config.extra = { ...config.extra, [TIMESTAMP_EXTRA]: Date.now() };
     if (!this.admits(config)) return config;
 
-    const blue = getTextColors('blue');
-    const yellow = getTextColors('yellow');
-    this.box(blue, `Request ║ ${methodOf(config)} `, urlOf(config));
-    this.table(yellow, 'Query Parameters', maskBody(config.params) as Json | undefined);
-
-    const headers = maskHeaders(config.headers.toJSON() as Json);
+    // The client changes the headers and the body's form after this stage: keep them as they are now.
+    const headers = config.headers.toJSON() as Json;
     const contentType = config.headers.get('content-type');
     if (contentType != null) headers['contentType'] = String(contentType);
     headers['responseType'] = config.responseType ?? 'json';
     headers['followRedirects'] = true;
     if (config.connectTimeout) headers['connectTimeout'] = formatDuration(config.connectTimeout);
     if (config.timeout) headers['receiveTimeout'] = formatDuration(config.timeout);
-    this.table(yellow, 'Headers', headers);
-    this.table(yellow, 'Extras', maskBody(extras) as Json);
+    const method = methodOf(config);
+    const url = urlOf(config);
+    const params = config.params as Json | undefined;
+    const data: unknown = config.data;
 
-    if (methodOf(config) !== 'GET' && config.data != null) {
-      const green = getTextColors('green');
-      const body = maskBody(config.data);
-      if (isMap(body)) this.table(green, 'Body', body);
-      this.textBlock(green, textForm(body));
-    }
+    this.emit((out) => {
+      const blue = getTextColors('blue');
+      const yellow = getTextColors('yellow');
+      out.box(blue, `Request ║ ${method} `, url);
+      out.table(yellow, 'Query Parameters', maskBody(params) as Json | undefined);
+      out.table(yellow, 'Headers', maskHeaders(headers));
+      out.table(yellow, 'Extras', maskBody(extras) as Json);
+      if (method !== 'GET' && data != null) {
+        const green = getTextColors('green');
+        const body = maskBody(data);
+        if (isMap(body)) out.table(green, 'Body', body);
+        out.textBlock(green, textForm(body));
+      }
+    });
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const config = response.config;
     if (!this.admits(config)) return response;
-    const magenta = getTextColors('magenta');
-    const reset = getTextColors('reset');
-    this.box(
-      magenta,
-      `Response ║ ${methodOf(config)} ║ Status: ${response.status} ${response.statusText ?? ''}  ║ Time: ${elapsedSince(config)} ms`,
-      urlOf(config),
-    );
-    this.write(reset);
-    const headers = Object.fromEntries(
-      Object.entries(maskHeaders((response.headers as { toJSON?: () => Json }).toJSON?.() ?? response.headers)).map(([k, v]) => [
-        k,
-        `[${(Array.isArray(v) ? v : [v]).map(textForm).join(', ')}]`,
-      ]),
-    );
-    this.table(magenta, 'Headers', headers);
-    this.write(reset);
-    this.write(magenta);
-    this.write(`${magenta}╔ Body`);
-    this.write(`${magenta}║`);
-    this.body(magenta, maskBody(response.data));
-    this.write(`${magenta}║`);
-    this.closingLine(magenta);
-    this.write(reset);
+    const title = `Response ║ ${methodOf(config)} ║ Status: ${response.status} ${response.statusText ?? ''}  ║ Time: ${elapsedSince(config)} ms`;
+    const url = urlOf(config);
+    const { headers, data } = response;
+
+    this.emit((out) => {
+      const magenta = getTextColors('magenta');
+      const reset = getTextColors('reset');
+      out.box(magenta, title, url);
+      out.write(reset);
+      const written = Object.fromEntries(
+        Object.entries(maskHeaders((headers as { toJSON?: () => Json }).toJSON?.() ?? (headers as Json))).map(([k, v]) => [
+          k,
+          `[${(Array.isArray(v) ? v : [v]).map(textForm).join(', ')}]`,
+        ]),
+      );
+      out.table(magenta, 'Headers', written);
+      out.write(reset);
+      out.write(magenta);
+      out.write(`${magenta}╔ Body`);
+      out.write(`${magenta}║`);
+      out.body(magenta, maskBody(data));
+      out.write(`${magenta}║`);
+      out.closingLine(magenta);
+      out.write(reset);
+    });
     return response;
   }
 
@@ -219,40 +236,50 @@ export class ColoredDioLogger implements Interceptor {
     const axiosError = error as AxiosError;
     const config = axiosError.config;
     if (!axios.isAxiosError(error) || (config && !this.admits(config))) throw error;
-    const red = getTextColors('red');
-    this.write(red);
     const kind = dioErrorKind(axiosError);
     const response = axiosError.response;
-    if (kind === 'badResponse' && response) {
-      this.box(
-        red,
-        `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsedSince(config)} ms`,
-        urlOf(config),
-      );
-      if (response.data != null && response.data !== '') {
-        this.write(`${red}╔ ${kind}`);
-        this.body(red, maskBody(response.data));
+    const elapsed = elapsedSince(config);
+    const url = urlOf(config);
+    const message = axiosError.message;
+
+    this.emit((out) => {
+      const red = getTextColors('red');
+      out.write(red);
+      if (kind === 'badResponse' && response) {
+        out.box(red, `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsed} ms`, url);
+        if (response.data != null && response.data !== '') {
+          out.write(`${red}╔ ${kind}`);
+          out.body(red, maskBody(response.data));
+        }
+        out.closingLine(red);
+        out.write('');
+      } else {
+        out.box(red, kind, message);
       }
-      this.closingLine(red);
-      this.write('');
-    } else {
-      this.box(red, kind, axiosError.message);
-    }
-    this.write(getTextColors('reset'));
+      out.write(getTextColors('reset'));
+    });
     throw error;
   }
+}
 
-  private box(color: string, title: string, text: string): void {
+/** The framed building blocks of the logger's lines. */
+class BlockWriter {
+  constructor(
+    readonly write: (line: string) => void,
+    private readonly maxWidth: number,
+  ) {}
+
+  box(color: string, title: string, text: string): void {
     this.write(`${color}╔╣ ${title}`);
     this.write(`${color}║  ${text}`);
     this.closingLine(color);
   }
 
-  private closingLine(color: string): void {
+  closingLine(color: string): void {
     this.write(`${color}╚${'═'.repeat(this.maxWidth)}╝`);
   }
 
-  private table(color: string, header: string, map: Json | undefined): void {
+  table(color: string, header: string, map: Json | undefined): void {
     if (!map || Object.keys(map).length === 0) return;
     this.write(`${color}╔ ${header} `);
     for (const [key, value] of Object.entries(map)) this.keyValue(color, key, textForm(value));
@@ -269,11 +296,11 @@ export class ColoredDioLogger implements Interceptor {
     }
   }
 
-  private textBlock(color: string, text: string): void {
+  textBlock(color: string, text: string): void {
     for (let i = 0; i < text.length; i += this.maxWidth) this.write(`${color}║ ${text.slice(i, i + this.maxWidth)}`);
   }
 
-  private body(color: string, data: unknown): void {
+  body(color: string, data: unknown): void {
     if (data === undefined || data === null || data === '') return;
     if (isMap(data)) return this.prettyMap(color, data);
     if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
