@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IdleLog } from './logger';
+import { IdleLog, MIN_LINES_PER_IDLE } from './logger';
 
 function manualLog(timeRemaining: number) {
   const written: string[] = [];
@@ -28,15 +28,17 @@ describe('IdleLog', () => {
     expect(pending).toHaveLength(0);
   });
 
-  it('writes one whole block per idle moment when time is short, and goes on at the next', () => {
+  it('writes a few lines per idle moment that has no time left, and goes on at the next', () => {
     const { log, written, pending, idle } = manualLog(0);
-    log.add((write) => write('1'), 'X');
-    log.add((write) => write('2'), 'X');
+    const lines = Array.from({ length: MIN_LINES_PER_IDLE + 5 }, (_, i) => `line ${i}`);
+    log.add((write) => lines.forEach(write), 'X');
+    log.add((write) => write('last'), 'Y');
     idle();
-    expect(written).toEqual(['X: 1']);
+    expect(written).toEqual(lines.slice(0, MIN_LINES_PER_IDLE).map((l) => `X: ${l}`));
     expect(pending).toHaveLength(1);
     idle();
-    expect(written).toEqual(['X: 1', 'X: 2']);
+    expect(written).toEqual([...lines.map((l) => `X: ${l}`), 'Y: last']);
+    expect(pending).toHaveLength(0);
   });
 
   it('skips a block that fails and writes the next', () => {

@@ -180,14 +180,13 @@ export class ColoredDioLogger implements Interceptor {
     if (config.connectTimeout) headers['connectTimeout'] = formatDuration(config.connectTimeout);
     if (config.timeout) headers['receiveTimeout'] = formatDuration(config.timeout);
     const method = methodOf(config);
-    const url = urlOf(config);
     const params = config.params as Json | undefined;
     const data: unknown = config.data;
 
     this.emit((out) => {
       const blue = getTextColors('blue');
       const yellow = getTextColors('yellow');
-      out.box(blue, `Request ║ ${method} `, url);
+      out.box(blue, `Request ║ ${method} `, urlOf(config));
       out.table(yellow, 'Query Parameters', maskBody(params) as Json | undefined);
       out.table(yellow, 'Headers', maskHeaders(headers));
       out.table(yellow, 'Extras', maskBody(extras) as Json);
@@ -205,13 +204,12 @@ export class ColoredDioLogger implements Interceptor {
     const config = response.config;
     if (!this.admits(config)) return response;
     const title = `Response ║ ${methodOf(config)} ║ Status: ${response.status} ${response.statusText ?? ''}  ║ Time: ${elapsedSince(config)} ms`;
-    const url = urlOf(config);
     const { headers, data } = response;
 
     this.emit((out) => {
       const magenta = getTextColors('magenta');
       const reset = getTextColors('reset');
-      out.box(magenta, title, url);
+      out.box(magenta, title, urlOf(config));
       out.write(reset);
       const written = Object.fromEntries(
         Object.entries(maskHeaders((headers as { toJSON?: () => Json }).toJSON?.() ?? (headers as Json))).map(([k, v]) => [
@@ -239,14 +237,13 @@ export class ColoredDioLogger implements Interceptor {
     const kind = dioErrorKind(axiosError);
     const response = axiosError.response;
     const elapsed = elapsedSince(config);
-    const url = urlOf(config);
     const message = axiosError.message;
 
     this.emit((out) => {
       const red = getTextColors('red');
       out.write(red);
       if (kind === 'badResponse' && response) {
-        out.box(red, `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsed} ms`, url);
+        out.box(red, `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsed} ms`, urlOf(config));
         if (response.data != null && response.data !== '') {
           out.write(`${red}╔ ${kind}`);
           out.body(red, maskBody(response.data));
