@@ -153,6 +153,19 @@ describe('ColoredDioLogger, format', () => {
     debug.mockRestore();
   });
 
+  it('passes an answer too deep to print on unchanged, and reports the block it could not write', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let data: Record<string, unknown> = { leaf: 1 };
+    for (let i = 0; i < 100_000; i++) data = { level: data };
+    const response = { status: 200, statusText: 'OK', headers: new AxiosHeaders(), data, config: request() } as AxiosResponse;
+    expect(new ColoredDioLogger().onResponse(response)).toBe(response);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(warn).toHaveBeenCalledWith('[PELMORA API] a log block could not be written', expect.any(RangeError));
+    warn.mockRestore();
+    debug.mockRestore();
+  });
+
   it.each([
     [15_000, '0:00:15.000000'],
     [300_000, '0:05:00.000000'],
