@@ -58,7 +58,7 @@ const featureZones = features.flatMap((target) =>
 );
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'e2e/.artifacts/', 'lint_fixtures/'] },
+  { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'e2e/.artifacts/', 'bench/.artifacts/', 'lint_fixtures/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

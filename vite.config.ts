@@ -5,6 +5,9 @@ import { readFileSync } from 'node:fs';
 
 // The local development server's address (host and port), a build setting.
 const localServer = process.env.LOCAL_SERVER_ADDRESS ?? '127.0.0.1:8080';
+// The splash's fade length in ms (it starts 200 ms after the splash shows), a build setting.
+const splashFadeMs = Number(process.env.SPLASH_FADE_MS || 3000);
+if (!Number.isInteger(splashFadeMs) || splashFadeMs < 0) throw new Error('SPLASH_FADE_MS must be a whole number of milliseconds');
 const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }).version;
 
 // Ionic's component modules have no side effects worth keeping; without this the whole
@@ -17,6 +20,7 @@ export default defineConfig(({ mode }) => ({
   define: {
     __LOCAL_SERVER_ADDRESS__: JSON.stringify(localServer),
     __APP_VERSION__: JSON.stringify(appVersion),
+    __SPLASH_FADE_MS__: JSON.stringify(splashFadeMs),
   },
   server: {
     host: '127.0.0.1',

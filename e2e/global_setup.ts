@@ -6,6 +6,7 @@ import { stopServer } from './processes';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = fileURLToPath(new URL('./.artifacts/dist', import.meta.url));
+const splashOutDir = fileURLToPath(new URL('./.artifacts/dist-splash', import.meta.url));
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
 function freePort(): Promise<number> {
@@ -36,18 +37,25 @@ async function waitForServer(url: string, server: ChildProcess, timeoutMs = 30_0
 
 declare module 'vitest' {
   export interface ProvidedContext {
+    /** A client whose splash is short. */
     baseUrl: string;
+    /** A client with the splash of the default length, for the splash's own tests. */
+    splashBaseUrl: string;
   }
 }
 
 const BUILD_TIMEOUT_MS = 180_000;
+/** E2E runs use a short splash, except against `splashBaseUrl`. */
+const SHORT_SPLASH_FADE_MS = '100';
+
 /** Builds the client for a free loopback port and starts the stand-in server in test mode on it. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+async function buildAndServe(outDir: string, env: Record<string, string>): Promise<{ baseUrl: string; stop: () => Promise<void> }> {
   const port = await freePort();
   const address = `127.0.0.1:${port}`;
+  const { SPLASH_FADE_MS: _default, ...inherited } = process.env;
   const build = spawnSync(process.execPath, [viteBin, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
-    env: { ...process.env, LOCAL_SERVER_ADDRESS: address },
+    env: { ...inherited, ...env, LOCAL_SERVER_ADDRESS: address },
     stdio: 'inherit',
     timeout: BUILD_TIMEOUT_MS,
     killSignal: 'SIGKILL',
@@ -67,13 +75,26 @@ export default async function setup(project: TestProject): Promise<() => Promise
   server.once('exit', () => process.off('exit', killOnExit));
   const stop = () => stopServer(server);
 
+  const baseUrl = `http://${address}`;
   try {
-    const baseUrl = `http://${address}`;
     await waitForServer(`${baseUrl}/assets/config.json`, server);
-    project.provide('baseUrl', baseUrl);
   } catch (error) {
     await stop();
     throw error;
   }
-  return stop;
+  return { baseUrl, stop };
+}
+
+/** Builds the two clients and starts a stand-in server for each. */
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const short = await buildAndServe(outDir, { SPLASH_FADE_MS: SHORT_SPLASH_FADE_MS });
+  const full = await buildAndServe(splashOutDir, {}).catch(async (error: unknown) => {
+    await short.stop();
+    throw error;
+  });
+  project.provide('baseUrl', short.baseUrl);
+  project.provide('splashBaseUrl', full.baseUrl);
+  return async () => {
+    await Promise.all([short.stop(), full.stop()]);
+  };
 }

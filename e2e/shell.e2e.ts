@@ -17,6 +17,7 @@ const selectedTab = (page: Page) => page.locator('.bottom-bar__item[aria-selecte
 describe('the app shell', () => {
   let browser: Browser;
   const baseUrl = inject('baseUrl');
+  const splashBaseUrl = inject('splashBaseUrl');
   beforeAll(async () => {
     browser = await launchBrowser();
   });
@@ -27,13 +28,15 @@ describe('the app shell', () => {
     await clearSwitches(baseUrl);
   });
 
-  it.each(LOCALES)('goes from the splash through the welcome pages to sign-in, and skips them at the next start (%s)', (locale) =>
+  it.each(LOCALES)('goes from the splash of about 3.2 s through the welcome pages to sign-in, and skips them at the next start (%s)', (locale) =>
     withPage(browser, { locale }, async ({ page, errors }) => {
       const t = texts(locale);
-      await page.goto(baseUrl);
+      await page.goto(splashBaseUrl);
       await visible(page, '[data-testid="splash"]');
+      const splashShown = Date.now();
       await checkA11y(page, `splash, ${locale}`);
       await visible(page, '[data-testid="onboarding"]');
+      expect(Date.now() - splashShown).toBeGreaterThanOrEqual(3000);
       expect(await page.locator('.onboarding__back').isVisible()).toBe(false);
       await checkA11y(page, `welcome page 1, ${locale}`);
       await page.getByRole('button', { name: t['next'] }).click();
@@ -48,6 +51,14 @@ describe('the app shell', () => {
       await visible(page, '[data-testid="splash"]');
       await visible(page, SIGN_IN);
       expect(await page.locator('[data-testid="onboarding"] .onboarding__page').count()).toBe(0);
+      expect(errors).toEqual([]);
+    }),
+  );
+
+  it.each(['/oxles/x', '/a/b/c', '/account/'])('starts when opened at the path %s', (path) =>
+    withPage(browser, {}, async ({ page, errors }) => {
+      await page.goto(`${baseUrl}${path}`);
+      await visible(page, '[data-testid="onboarding"], ' + SIGN_IN);
       expect(errors).toEqual([]);
     }),
   );

@@ -1,5 +1,6 @@
 declare const __LOCAL_SERVER_ADDRESS__: string;
 declare const __APP_VERSION__: string;
+declare const __SPLASH_FADE_MS__: number;
 
 declare namespace React {
   namespace JSX {

@@ -5,7 +5,8 @@ import { RootRoutes } from './core/navigation/routes';
 import { buildImage } from './core/utils/build_image';
 
 export const SPLASH_DELAY_MS = 200;
-export const SPLASH_FADE_MS = 3000;
+/** 3 s unless the build sets SPLASH_FADE_MS. */
+export const SPLASH_FADE_MS: number = typeof __SPLASH_FADE_MS__ === 'number' ? __SPLASH_FADE_MS__ : 3000;
 
 /** The server's loading image fading in; then onboarding. A failed image moves on at once. */
 export function SplashScreen() {

@@ -1,5 +1,6 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
+import { appAssetUrl } from './app_asset_url';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const;
 export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
@@ -33,7 +34,7 @@ export function chooseLanguage(saved: string | null, deviceLanguages: readonly s
 export type TranslationLoader = (language: AppLanguage) => Promise<Record<string, string>>;
 
 const fetchTranslations: TranslationLoader = async (language) => {
-  const response = await fetch(`assets/translations/${language}.json`);
+  const response = await fetch(appAssetUrl(`assets/translations/${language}.json`));
   if (!response.ok) throw new Error(`assets/translations/${language}.json: HTTP ${response.status}`);
   return (await response.json()) as Record<string, string>;
 };

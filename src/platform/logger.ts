@@ -7,3 +7,83 @@ export function developerLog(message: string, name: string): void {
 export function logError(name: string, message: string, error: unknown): void {
   console.warn(`[${name}] ${message}`, error);
 }
+
+/** Builds a block of records, handing each to `write` in order. */
+export type LogBlock = (write: (message: string) => void) => void;
+
+interface IdleDeadlineLike {
+  timeRemaining(): number;
+}
+type Schedule = (run: (deadline: IdleDeadlineLike) => void) => void;
+
+/** Waits at most this long for an idle moment. */
+const IDLE_TIMEOUT_MS = 2000;
+
+const whenIdle: Schedule = (run) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(() => run({ timeRemaining: () => 0 }), 0);
+};
+
+/** Lines written per idle moment even when it has no time left (the wait timed out). */
+export const MIN_LINES_PER_IDLE = 20;
+
+/**
+ * Blocks of developer-log records built and written when the main thread is idle, in the order
+ * they were given: a block's text costs nothing while the client is busy, and a long block is
+ * written over several idle moments.
+ */
+export class IdleLog {
+  private readonly blocks: Array<[LogBlock, string]> = [];
+  /** Lines of the block being written, with their record name. */
+  private lines: Array<[string, string]> = [];
+  private next = 0;
+  private scheduled = false;
+
+  constructor(
+    private readonly write: (message: string, name: string) => void = developerLog,
+    private readonly schedule: Schedule = whenIdle,
+  ) {}
+
+  add(block: LogBlock, name: string): void {
+    this.blocks.push([block, name]);
+    this.scheduleFlush();
+  }
+
+  private scheduleFlush(): void {
+    if (this.scheduled) return;
+    this.scheduled = true;
+    this.schedule((deadline) => this.flush(deadline));
+  }
+
+  private flush(deadline: IdleDeadlineLike): void {
+    this.scheduled = false;
+    for (let written = 0; written < MIN_LINES_PER_IDLE || deadline.timeRemaining() > 1; written++) {
+      if (this.next === this.lines.length && !this.buildNextBlock()) return;
+      const [message, name] = this.lines[this.next++] as [string, string];
+      this.write(message, name);
+    }
+    if (this.next < this.lines.length || this.blocks.length > 0) this.scheduleFlush();
+  }
+
+  /** Builds the next block's lines; false when no block is left. A block that fails is skipped. */
+  private buildNextBlock(): boolean {
+    this.lines = [];
+    this.next = 0;
+    while (this.lines.length === 0) {
+      const next = this.blocks.shift();
+      if (!next) return false;
+      const [block, name] = next;
+      const lines: Array<[string, string]> = [];
+      try {
+        block((message) => lines.push([message, name]));
+        this.lines = lines;
+      } catch (error) {
+        logError(name, 'a log block could not be written', error);
+      }
+    }
+    return true;
+  }
+}
+
+/** The process's idle developer log. */
+export const idleDeveloperLog = new IdleLog();

@@ -1,3 +1,5 @@
+import { appAssetUrl } from '../../platform/app_asset_url';
+
 /** The local development server's address (host and port), fixed at build time. */
 export const LOCAL_SERVER_ADDRESS: string =
   typeof __LOCAL_SERVER_ADDRESS__ === 'string' ? __LOCAL_SERVER_ADDRESS__ : '127.0.0.1:8080';
@@ -6,7 +8,7 @@ export const LOCAL_SERVER_ADDRESS: string =
 export type ConfigLoader = () => Promise<string>;
 
 const loadPlatformConfig: ConfigLoader = async () => {
-  const response = await fetch('assets/config.json', { cache: 'no-store' });
+  const response = await fetch(appAssetUrl('assets/config.json'), { cache: 'no-store' });
   if (!response.ok) throw new Error(`assets/config.json: HTTP ${response.status}`);
   return response.text();
 };

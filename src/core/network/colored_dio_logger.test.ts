@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { injector } from '../../platform/injector';
 import { TokenManager } from '../session/token_manager';
@@ -134,6 +134,38 @@ describe('ColoredDioLogger, format', () => {
     expect(['\x1b[30m', '\x1b[0m']).toContain(getTextColors('black'));
   });
 
+  it('by default writes the same lines as developer-log records when idle, with the request as it was when it passed', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { lines, logger: now } = logger();
+    const later = new ColoredDioLogger();
+    const make = () => request({ method: 'post', data: { username: 'u', password: 'p' }, extra: { [TIMESTAMP_EXTRA]: 1 } });
+    const sent = [make(), make()] as const;
+    now.onRequest(sent[0]);
+    later.onRequest(sent[1]);
+    for (const config of sent) {
+      config.headers.set('x-set-afterwards', '1');
+      config.data = '{"username":"u","password":"p"}';
+    }
+    expect(debug).not.toHaveBeenCalled();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(debug.mock.calls.map(([record]) => record)).toEqual(lines.map((line) => `[PELMORA API] ${line}`));
+    expect(lines.join('\n')).not.toContain('x-set-afterwards');
+    debug.mockRestore();
+  });
+
+  it('passes an answer too deep to print on unchanged, and reports the block it could not write', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let data: Record<string, unknown> = { leaf: 1 };
+    for (let i = 0; i < 100_000; i++) data = { level: data };
+    const response = { status: 200, statusText: 'OK', headers: new AxiosHeaders(), data, config: request() } as AxiosResponse;
+    expect(new ColoredDioLogger().onResponse(response)).toBe(response);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(warn).toHaveBeenCalledWith('[PELMORA API] a log block could not be written', expect.any(RangeError));
+    warn.mockRestore();
+    debug.mockRestore();
+  });
+
   it.each([
     [15_000, '0:00:15.000000'],
     [300_000, '0:05:00.000000'],
@@ -144,23 +176,58 @@ describe('ColoredDioLogger, format', () => {
 });
 
 describe('ColoredDioLogger, masking', () => {
-  it('masks passwords, tokens and codes in request bodies at any depth, and only what is written', () => {
-    const body = { username: '+966500000001', password: 'p1', password_confirmation: 'p1', code: '123456', nested: [{ newPassword: 'p2', token: 't' }] };
-    expect(maskBody(body, 'request')).toEqual({ username: '+966500000001', password: MASK, password_confirmation: MASK, code: MASK, nested: [{ newPassword: MASK, token: MASK }] });
-    expect(body.password).toBe('p1');
+  it.each(['password', 'password_confirmation', 'newPassword', 'token', 'access_token', 'code', 'otp', 'otpCode', 'PIN', 'client_secret', 'Authorization', 'cookie'])(
+    'masks the key %s at any depth of maps and lists, and only in what is written',
+    (key) => {
+      const body = { username: '+966500000001', nested: [{ deeper: { [key]: 'S3CRET', name: 'kept' } }] };
+      expect(maskBody(body)).toEqual({ username: '+966500000001', nested: [{ deeper: { [key]: MASK, name: 'kept' } }] });
+      expect(body.nested[0]?.deeper[key]).toBe('S3CRET');
+    },
+  );
+
+  it('masks bought codes and card codes in answers, whole', () => {
+    const answer = { response: { items: [{ uuid: 'i1', code: 'CODE-1', cardCode: { uuid: 'c1', value: 'VALUE-1' } }], contact: { value: '+9665' } } };
+    expect(maskBody(answer)).toEqual({ response: { items: [{ uuid: 'i1', code: MASK, cardCode: MASK }], contact: { value: '+9665' } } });
   });
 
-  it('masks tokens, bought codes and card code values in answers, not the envelope\'s status code', () => {
-    const answer = {
-      code: 200,
-      message: 'ok',
-      response: { token: 't', items: [{ uuid: 'i1', code: 'CODE-1', cardCode: { uuid: 'c1', value: 'VALUE-1' } }], contact: { value: '+9665' } },
-    };
-    expect(maskBody(answer, 'answer')).toEqual({
-      code: 200,
-      message: 'ok',
-      response: { token: MASK, items: [{ uuid: 'i1', code: MASK, cardCode: { uuid: 'c1', value: MASK } }], contact: { value: '+9665' } },
-    });
+  it('masks a secret nested far deeper than the call stack reaches', () => {
+    let body: Record<string, unknown> = { otp: '654321' };
+    for (let i = 0; i < 100_000; i++) body = { level: [body] };
+    let masked = maskBody(body) as Record<string, unknown>;
+    for (let i = 0; i < 100_000; i++) masked = (masked['level'] as Array<Record<string, unknown>>)[0] as Record<string, unknown>;
+    expect(masked).toEqual({ otp: MASK });
+  });
+
+  it('masks secret query keys in the address and in the "Query Parameters" table', () => {
+    const { lines, logger: log } = logger();
+    log.onRequest(
+      request({
+        url: 'https://s.example/api/x?reset_token=t1',
+        params: { filter: { pin: '1234', name: 'a' }, page: 2 },
+        paramsSerializer: { serialize: () => 'filter%5Bpin%5D=1234&filter%5Bname%5D=a&page=2' },
+      }),
+    );
+    expect(lines[1]).toBe(`${BLUE}║  https://s.example/api/x?reset_token=${MASK}&filter%5Bpin%5D=${MASK}&filter%5Bname%5D=a&page=2`);
+    expect(lines).toContain(`${YELLOW}╟ filter: {pin: ${MASK}, name: a}`);
+    expect(lines.join('\n')).not.toMatch(/1234|t1/);
+  });
+
+  it('masks credential headers of requests and answers; "Authorization" reads "Bearer" and the mask', () => {
+    const { lines, logger: log } = logger();
+    const config = request({ headers: new AxiosHeaders({ Authorization: 'Bearer abc', Cookie: 'sid=1', 'X-Api-Token': 'k', accept: 'application/json' }) });
+    log.onRequest(config);
+    log.onResponse({ status: 200, statusText: 'OK', headers: new AxiosHeaders({ 'set-cookie': 'sid=2', 'content-type': 'text/plain' }), data: '', config } as AxiosResponse);
+    expect(lines).toEqual(
+      expect.arrayContaining([
+        `${YELLOW}╟ Authorization: Bearer ${MASK}`,
+        `${YELLOW}╟ Cookie: ${MASK}`,
+        `${YELLOW}╟ X-Api-Token: ${MASK}`,
+        `${YELLOW}╟ accept: application/json`,
+        `${MAGENTA}╟ set-cookie: [${MASK}]`,
+        `${MAGENTA}╟ content-type: [text/plain]`,
+      ]),
+    );
+    expect(lines.join('\n')).not.toMatch(/abc|sid=|: k$/m);
   });
 });
 
@@ -219,6 +286,6 @@ describe('ColoredDioLogger on the real client', () => {
     const text = logLines.join('\n');
     expect(text).not.toContain('BOUGHT-CODE-1');
     expect(text).not.toContain('CARD-VALUE-1');
-    expect(text).toContain('"code": 200');
+    expect(text).toContain('"uuid": "i1"');
   });
 });

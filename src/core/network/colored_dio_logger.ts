@@ -1,5 +1,5 @@
 import axios, { type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { developerLog } from '../../platform/logger';
+import { idleDeveloperLog, type LogBlock } from '../../platform/logger';
 import { dioErrorKind } from './dio_error';
 import type { Interceptor } from './interceptor';
 import { textForm } from './text_form';
@@ -36,7 +36,10 @@ export function getTextColors(color: ColoredDioLoggerColors): string {
 }
 
 export interface ColoredDioLoggerOptions {
-  /** Writes one line; by default one developer-log record named "PELMORA API". */
+  /**
+   * Writes one line at once. By default each line is one developer-log record named "PELMORA API",
+   * built and written when the main thread is idle.
+   */
   write?: (line: string) => void;
   /** Which requests are logged; admits every request by default. */
   requestFilter?: (config: InternalAxiosRequestConfig) => boolean;
@@ -59,33 +62,78 @@ export function formatDuration(ms: number): string {
   return `${hours}:${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}.${String(rest).padStart(6, '0')}`;
 }
 
+/** Key names whose values are secrets: any key holding one of these words, in any letter case. */
+const SECRET_KEY = /password|token|code|otp|pin|secret|authorization|cookie/i;
+
+/** Whether a key's value is written as the mask. */
+export const isSecretKey = (key: string): boolean => SECRET_KEY.test(key);
+
 /**
- * Whether a body field's value is a secret: a key holding "password" or equal to "token"; in
- * request bodies also "code"; in answers a text "code" (an order item's bought code) and the
- * "value" of a card code.
+ * A copy of a body with the value of every secret key replaced by the mask, at any depth of maps
+ * and lists (so a bought code's "code" and a "cardCode" are masked whole). Walks with its own
+ * stack, so no depth is too deep; a value met twice is copied once.
  */
-function isSecret(key: string, value: unknown, side: 'request' | 'answer', parentKey: string | undefined): boolean {
-  const k = key.toLowerCase();
-  if (k.includes('password') || k === 'token') return true;
-  if (side === 'request') return k === 'code';
-  if (k === 'code') return typeof value === 'string';
-  return k === 'value' && parentKey !== undefined && /^card_?codes?$/i.test(parentKey);
+export function maskBody(value: unknown): unknown {
+  if (!Array.isArray(value) && !isMap(value)) return value;
+  type Node = Json | unknown[];
+  const copies = new Map<Node, Node>();
+  const stack: Array<[source: Node, copy: Node]> = [];
+  const copyOf = (source: Node): Node => {
+    let copy = copies.get(source);
+    if (copy === undefined) {
+      copy = Array.isArray(source) ? [] : {};
+      copies.set(source, copy);
+      stack.push([source, copy]);
+    }
+    return copy;
+  };
+  const copyOrValue = (v: unknown): unknown => (Array.isArray(v) || isMap(v) ? copyOf(v) : v);
+  const root = copyOf(value);
+  while (stack.length > 0) {
+    const [source, copy] = stack.pop()!;
+    if (Array.isArray(source)) {
+      source.forEach((element, i) => ((copy as unknown[])[i] = copyOrValue(element)));
+    } else {
+      for (const [k, v] of Object.entries(source)) (copy as Json)[k] = isSecretKey(k) ? MASK : copyOrValue(v);
+    }
+  }
+  return root;
 }
 
-/** A copy of a body with every secret replaced by the mask, at any depth of maps and lists. */
-export function maskBody(value: unknown, side: 'request' | 'answer', parentKey?: string): unknown {
-  if (Array.isArray(value)) return value.map((element) => maskBody(element, side, parentKey));
-  if (!isMap(value)) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, v]) => [key, isSecret(key, v, side, parentKey) ? MASK : maskBody(v, side, key)]),
-  );
-}
-
-/** The request headers as written: the "Authorization" value is never shown. */
+/** Headers as written: "Authorization" as "Bearer" and the mask, every other secret key as the mask. */
 export function maskHeaders(headers: Json): Json {
   return Object.fromEntries(
-    Object.entries(headers).map(([key, value]) => [key, key.toLowerCase() === 'authorization' ? `Bearer ${MASK}` : value]),
+    Object.entries(headers).map(([key, value]) => [
+      key,
+      key.toLowerCase() === 'authorization' ? `Bearer ${MASK}` : isSecretKey(key) ? MASK : value,
+    ]),
   );
+}
+
+const decodeQueryPart = (part: string): string => {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return part;
+  }
+};
+
+/** An address with the value of every secret query key masked ("filter[pin]=1" included). */
+export function maskUrl(url: string): string {
+  const hashAt = url.indexOf('#');
+  const beforeHash = hashAt < 0 ? url : url.slice(0, hashAt);
+  const queryAt = beforeHash.indexOf('?');
+  if (queryAt < 0) return url;
+  const query = beforeHash
+    .slice(queryAt + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      const key = eq < 0 ? pair : pair.slice(0, eq);
+      return eq >= 0 && isSecretKey(decodeQueryPart(key)) ? `${key}=${MASK}` : pair;
+    })
+    .join('&');
+  return `${beforeHash.slice(0, queryAt + 1)}${query}${hashAt < 0 ? '' : url.slice(hashAt)}`;
 }
 
 const elapsedSince = (config: InternalAxiosRequestConfig | undefined): number => {
@@ -95,21 +143,27 @@ const elapsedSince = (config: InternalAxiosRequestConfig | undefined): number =>
 
 const methodOf = (config: InternalAxiosRequestConfig | undefined): string => (config?.method ?? 'get').toUpperCase();
 
-const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (config ? axios.getUri(config) : '');
+const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (config ? maskUrl(axios.getUri(config)) : '');
 
 /**
  * The last interceptor of the shared client: writes every request, response and error as framed,
- * ANSI-coloured lines, secrets masked, and passes each on unchanged.
+ * ANSI-coloured lines, secrets masked, and passes each on unchanged. What each block needs is taken
+ * when the request, response or error passes; its text is built when the block is written.
  */
 export class ColoredDioLogger implements Interceptor {
-  private readonly write: (line: string) => void;
+  private readonly emit: (block: (out: BlockWriter) => void) => void;
   private readonly admits: (config: InternalAxiosRequestConfig) => boolean;
-  private readonly maxWidth: number;
 
   constructor(options: ColoredDioLoggerOptions = {}) {
-    this.write = options.write ?? ((line) => developerLog(line, LOGGER_NAME));
+    const maxWidth = options.maxWidth ?? 120;
+    const write = options.write;
+    this.emit = write
+      ? (block) => block(new BlockWriter(write, maxWidth))
+      : (block) => {
+          const lines: LogBlock = (line) => block(new BlockWriter(line, maxWidth));
+          idleDeveloperLog.add(lines, LOGGER_NAME);
+        };
     this.admits = options.requestFilter ?? (() => true);
-    this.maxWidth = options.maxWidth ?? 120;
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
@@ -117,56 +171,62 @@ export class ColoredDioLogger implements Interceptor {
     config.extra = { ...config.extra, [TIMESTAMP_EXTRA]: Date.now() };
     if (!this.admits(config)) return config;
 
-    const blue = getTextColors('blue');
-    const yellow = getTextColors('yellow');
-    this.box(blue, `Request ║ ${methodOf(config)} `, urlOf(config));
-    this.table(yellow, 'Query Parameters', config.params as Json | undefined);
-
-    const headers = maskHeaders(config.headers.toJSON() as Json);
+    // The client changes the headers and the body's form after this stage: keep them as they are now.
+    const headers = config.headers.toJSON() as Json;
     const contentType = config.headers.get('content-type');
     if (contentType != null) headers['contentType'] = String(contentType);
     headers['responseType'] = config.responseType ?? 'json';
     headers['followRedirects'] = true;
     if (config.connectTimeout) headers['connectTimeout'] = formatDuration(config.connectTimeout);
     if (config.timeout) headers['receiveTimeout'] = formatDuration(config.timeout);
-    this.table(yellow, 'Headers', headers);
-    this.table(yellow, 'Extras', extras);
+    const method = methodOf(config);
+    const params = config.params as Json | undefined;
+    const data: unknown = config.data;
 
-    if (methodOf(config) !== 'GET' && config.data != null) {
-      const green = getTextColors('green');
-      const body = maskBody(config.data, 'request');
-      if (isMap(body)) this.table(green, 'Body', body);
-      this.textBlock(green, textForm(body));
-    }
+    this.emit((out) => {
+      const blue = getTextColors('blue');
+      const yellow = getTextColors('yellow');
+      out.box(blue, `Request ║ ${method} `, urlOf(config));
+      out.table(yellow, 'Query Parameters', maskBody(params) as Json | undefined);
+      out.table(yellow, 'Headers', maskHeaders(headers));
+      out.table(yellow, 'Extras', maskBody(extras) as Json);
+      if (method !== 'GET' && data != null) {
+        const green = getTextColors('green');
+        const body = maskBody(data);
+        if (isMap(body)) out.table(green, 'Body', body);
+        out.textBlock(green, textForm(body));
+      }
+    });
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const config = response.config;
     if (!this.admits(config)) return response;
-    const magenta = getTextColors('magenta');
-    const reset = getTextColors('reset');
-    this.box(
-      magenta,
-      `Response ║ ${methodOf(config)} ║ Status: ${response.status} ${response.statusText ?? ''}  ║ Time: ${elapsedSince(config)} ms`,
-      urlOf(config),
-    );
-    this.write(reset);
-    const headers = Object.fromEntries(
-      Object.entries((response.headers as { toJSON?: () => Json }).toJSON?.() ?? response.headers).map(([k, v]) => [
-        k,
-        `[${(Array.isArray(v) ? v : [v]).map(textForm).join(', ')}]`,
-      ]),
-    );
-    this.table(magenta, 'Headers', headers);
-    this.write(reset);
-    this.write(magenta);
-    this.write(`${magenta}╔ Body`);
-    this.write(`${magenta}║`);
-    this.body(magenta, maskBody(response.data, 'answer'));
-    this.write(`${magenta}║`);
-    this.closingLine(magenta);
-    this.write(reset);
+    const title = `Response ║ ${methodOf(config)} ║ Status: ${response.status} ${response.statusText ?? ''}  ║ Time: ${elapsedSince(config)} ms`;
+    const { headers, data } = response;
+
+    this.emit((out) => {
+      const magenta = getTextColors('magenta');
+      const reset = getTextColors('reset');
+      out.box(magenta, title, urlOf(config));
+      out.write(reset);
+      const written = Object.fromEntries(
+        Object.entries(maskHeaders((headers as { toJSON?: () => Json }).toJSON?.() ?? (headers as Json))).map(([k, v]) => [
+          k,
+          `[${(Array.isArray(v) ? v : [v]).map(textForm).join(', ')}]`,
+        ]),
+      );
+      out.table(magenta, 'Headers', written);
+      out.write(reset);
+      out.write(magenta);
+      out.write(`${magenta}╔ Body`);
+      out.write(`${magenta}║`);
+      out.body(magenta, maskBody(data));
+      out.write(`${magenta}║`);
+      out.closingLine(magenta);
+      out.write(reset);
+    });
     return response;
   }
 
@@ -174,40 +234,49 @@ export class ColoredDioLogger implements Interceptor {
     const axiosError = error as AxiosError;
     const config = axiosError.config;
     if (!axios.isAxiosError(error) || (config && !this.admits(config))) throw error;
-    const red = getTextColors('red');
-    this.write(red);
     const kind = dioErrorKind(axiosError);
     const response = axiosError.response;
-    if (kind === 'badResponse' && response) {
-      this.box(
-        red,
-        `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsedSince(config)} ms`,
-        urlOf(config),
-      );
-      if (response.data != null && response.data !== '') {
-        this.write(`${red}╔ ${kind}`);
-        this.body(red, maskBody(response.data, 'answer'));
+    const elapsed = elapsedSince(config);
+    const message = axiosError.message;
+
+    this.emit((out) => {
+      const red = getTextColors('red');
+      out.write(red);
+      if (kind === 'badResponse' && response) {
+        out.box(red, `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsed} ms`, urlOf(config));
+        if (response.data != null && response.data !== '') {
+          out.write(`${red}╔ ${kind}`);
+          out.body(red, maskBody(response.data));
+        }
+        out.closingLine(red);
+        out.write('');
+      } else {
+        out.box(red, kind, message);
       }
-      this.closingLine(red);
-      this.write('');
-    } else {
-      this.box(red, kind, axiosError.message);
-    }
-    this.write(getTextColors('reset'));
+      out.write(getTextColors('reset'));
+    });
     throw error;
   }
+}
 
-  private box(color: string, title: string, text: string): void {
+/** The framed building blocks of the logger's lines. */
+class BlockWriter {
+  constructor(
+    readonly write: (line: string) => void,
+    private readonly maxWidth: number,
+  ) {}
+
+  box(color: string, title: string, text: string): void {
     this.write(`${color}╔╣ ${title}`);
     this.write(`${color}║  ${text}`);
     this.closingLine(color);
   }
 
-  private closingLine(color: string): void {
+  closingLine(color: string): void {
     this.write(`${color}╚${'═'.repeat(this.maxWidth)}╝`);
   }
 
-  private table(color: string, header: string, map: Json | undefined): void {
+  table(color: string, header: string, map: Json | undefined): void {
     if (!map || Object.keys(map).length === 0) return;
     this.write(`${color}╔ ${header} `);
     for (const [key, value] of Object.entries(map)) this.keyValue(color, key, textForm(value));
@@ -224,11 +293,11 @@ export class ColoredDioLogger implements Interceptor {
     }
   }
 
-  private textBlock(color: string, text: string): void {
+  textBlock(color: string, text: string): void {
     for (let i = 0; i < text.length; i += this.maxWidth) this.write(`${color}║ ${text.slice(i, i + this.maxWidth)}`);
   }
 
-  private body(color: string, data: unknown): void {
+  body(color: string, data: unknown): void {
     if (data === undefined || data === null || data === '') return;
     if (isMap(data)) return this.prettyMap(color, data);
     if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {

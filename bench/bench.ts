@@ -1,0 +1,442 @@
+/**
+ * The performance figures of the client beside a blank React + Ionic page: both are built with the
+ * same settings, served by the stand-in server and measured alternately in one headless Chromium
+ * at 4x CPU slow-down.
+ *
+ *   npm run bench [-- --runs 9] [--json [file]]
+ */
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { findChromium } from '../e2e/browser';
+import { SEED_ACCOUNTS } from '../server/seed_accounts';
+import { installProbe, timeTap, type ProbeResult, type ProbeWatch } from './probe';
+import { loggerCostMs, type CpuProfile } from './profile';
+import { summarise, type Summary } from './stats';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const ARTIFACTS = join(ROOT, 'bench', '.artifacts');
+const API = '/api/quendal/android-subscribers';
+const CPU_SLOWDOWN = 4;
+const MIN_RUNS = 7;
+
+const SPLASH = '[data-testid="splash"]';
+const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const REGISTER = '[data-route="/android-subscribers-hub/register"]';
+const MAIN = '.bottom-bar';
+const tabButton = (tab: string) => `.bottom-bar__item[data-tab="${tab}"]`;
+const tabPage = (tab: string) => `[data-route="${tab}"]`;
+
+interface Options {
+  runs: number;
+  json: string | null;
+}
+
+function parseArgs(argv: readonly string[]): Options {
+  const options: Options = { runs: 9, json: null };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--runs') {
+      options.runs = Number(argv[++i]);
+      if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number');
+    } else if (arg === '--json') {
+      const next = argv[i + 1];
+      options.json = next && !next.startsWith('--') ? (i++, next) : join(ARTIFACTS, 'bench.json');
+    } else {
+      throw new Error(`unknown option ${arg}`);
+    }
+  }
+  return options;
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+    });
+  });
+}
+
+/** A production build; hidden source maps let the CPU profile name our modules without changing the code. */
+function build(label: string, args: string[], env: Record<string, string> = {}): void {
+  console.log(`building ${label}...`);
+  const result = spawnSync('npx', ['vite', 'build', ...args, '--emptyOutDir', '--sourcemap', 'hidden', '--logLevel', 'warn'], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) throw new Error(`the ${label} build failed`);
+}
+
+interface Served {
+  url: string;
+  dist: string;
+  stop: () => Promise<void>;
+}
+
+async function serve(dist: string, port: number, readyPath: string): Promise<Served> {
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: dist },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (server.exitCode !== null) throw new Error(`the stand-in server exited with ${server.exitCode}`);
+    try {
+      if ((await fetch(`${url}${readyPath}`)).ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline) throw new Error(`the stand-in server did not answer at ${url}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  return {
+    url,
+    dist,
+    stop: async () => {
+      server.kill('SIGTERM');
+      await new Promise((r) => (server.exitCode !== null ? r(null) : server.once('exit', r)));
+    },
+  };
+}
+
+interface Session {
+  token: string;
+  androidSubscriber: unknown;
+}
+
+async function signIn(url: string): Promise<Session> {
+  const [account] = SEED_ACCOUNTS;
+  const response = await fetch(`${url}${API}/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', accept: 'application/json' },
+    body: JSON.stringify({ username: account.phone, password: account.password }),
+  });
+  if (!response.ok) throw new Error(`sign-in for the bench failed: ${response.status}`);
+  return (await response.json()) as Session;
+}
+
+/** The key-value store's entries of a returning visitor: welcome pages seen, signed in or not. */
+function storedState(session: Session | null): Record<string, string> {
+  const entries: Record<string, string> = { 'CapacitorStorage.on_boarding': JSON.stringify({ type: 'bool', value: false }) };
+  if (session) {
+    entries['capacitor-storage_access_token'] = session.token;
+    entries['CapacitorStorage.auth_androidSubscriber'] = JSON.stringify({ type: 'string', value: JSON.stringify(session.androidSubscriber) });
+  }
+  return entries;
+}
+
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  inFlight: () => number;
+}
+
+async function open(browser: Browser, watches: ProbeWatch[], stored: Record<string, string> | null): Promise<Opened> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
+  // tsx names functions with __name(); the serialised probe needs it in the page.
+  await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  if (stored) {
+    await context.addInitScript((items: Record<string, string>) => {
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, stored);
+  }
+  await context.addInitScript(installProbe, watches);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  let pending = 0;
+  page.on('request', () => (pending += 1));
+  page.on('requestfinished', () => (pending -= 1));
+  page.on('requestfailed', () => (pending -= 1));
+  return { context, page, cdp, inFlight: () => pending };
+}
+
+const probe = (page: Page): Promise<ProbeResult> => page.evaluate(() => window.__bench as ProbeResult);
+
+async function waitForMark(page: Page, name: string, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction((mark) => window.__bench !== undefined && mark in window.__bench.marks, name, { timeout: timeoutMs });
+}
+
+/** Waits until no request has been open for `quietMs`. */
+async function settle(opened: Opened, quietMs = 500): Promise<void> {
+  let quietSince = Date.now();
+  const deadline = Date.now() + 15_000;
+  while (Date.now() - quietSince < quietMs && Date.now() < deadline) {
+    await new Promise((r) => setTimeout(r, 50));
+    if (opened.inFlight() > 0) quietSince = Date.now();
+  }
+}
+
+async function heapMb(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize / (1024 * 1024);
+}
+
+/** Gzipped kilobytes of the scripts the page requested before `before` (ms since navigation). */
+async function scriptKbBefore(page: Page, dist: string, before: number): Promise<number> {
+  const paths = await page.evaluate(
+    (limit) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime < limit && new URL(e.name).origin === location.origin && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname),
+    before,
+  );
+  let bytes = 0;
+  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(join(dist, path)), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+const longestAfter = (result: ProbeResult, from: number): number =>
+  Math.max(0, ...result.longTasks.filter(([start]) => start >= from).map(([, duration]) => duration));
+const longTotalBefore = (result: ProbeResult, until: number): number =>
+  result.longTasks.filter(([start]) => start < until).reduce((sum, [, duration]) => sum + duration, 0);
+
+type Figures = Record<string, number>;
+
+async function blankRun(browser: Browser, served: Served): Promise<Figures> {
+  const opened = await open(browser, [{ name: 'firstScreen', shown: '#blank-content' }], null);
+  try {
+    await opened.page.goto(served.url);
+    await waitForMark(opened.page, 'firstScreen');
+    await settle(opened);
+    const result = await probe(opened.page);
+    const fcp = result.fcp ?? Number.NaN;
+    return {
+      firstPaint: fcp,
+      fcp,
+      jsKb: await scriptKbBefore(opened.page, served.dist, fcp),
+      longBefore: longTotalBefore(result, fcp),
+      longAfter: longestAfter(result, fcp),
+      heapFirst: await heapMb(opened.cdp),
+    };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+const START_WATCHES: ProbeWatch[] = [
+  { name: 'firstScreen', shown: SPLASH },
+  { name: 'splashEnd', gone: SPLASH },
+  { name: 'signIn', shown: `${SIGN_IN} input`, after: 'splashEnd' },
+  { name: 'main', shown: `${MAIN} ${tabButton('home')}`, after: 'splashEnd' },
+];
+
+/** A returning visitor without a session: splash, sign-in page, a push of the registration page. */
+async function signedOutRun(browser: Browser, served: Served): Promise<Figures> {
+  const opened = await open(browser, START_WATCHES, storedState(null));
+  try {
+    await opened.page.goto(served.url);
+    await waitForMark(opened.page, 'signIn');
+    const heapFirst = await heapMb(opened.cdp);
+    await settle(opened);
+    const push = await opened.page.evaluate(timeTap, { click: `${SIGN_IN} .auth-frame__link--strong`, target: `${REGISTER} input` });
+    await settle(opened);
+    const result = await probe(opened.page);
+    const m = result.marks as Record<'firstScreen' | 'splashEnd' | 'signIn', number>;
+    return {
+      firstPaint: m.firstScreen,
+      fcp: result.fcp ?? Number.NaN,
+      jsKb: await scriptKbBefore(opened.page, served.dist, m.firstScreen),
+      toSignIn: m.signIn - m.splashEnd,
+      push,
+      longBefore: longTotalBefore(result, m.firstScreen),
+      longAfter: longestAfter(result, m.firstScreen),
+      heapFirst,
+    };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+const TAB_VISITS: ReadonlyArray<[tab: string, figure: string]> = [
+  ['oxles', 'tabFirst:oxles'],
+  ['cards', 'tabFirst:cards'],
+  ['account', 'tabFirst:account'],
+  ['home', 'tabAgain:home'],
+  ['oxles', 'tabAgain:oxles'],
+  ['cards', 'tabAgain:cards'],
+  ['account', 'tabAgain:account'],
+];
+
+/** A signed-in start: splash, main page, each tab visited twice. */
+async function signedInRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
+  const opened = await open(browser, START_WATCHES, storedState(session));
+  try {
+    await opened.page.goto(served.url);
+    await waitForMark(opened.page, 'main');
+    await settle(opened);
+    const figures: Figures = {};
+    for (const [tab, figure] of TAB_VISITS) {
+      figures[figure] = await opened.page.evaluate(timeTap, { click: tabButton(tab), target: tabPage(tab) });
+      await settle(opened);
+    }
+    const result = await probe(opened.page);
+    const m = result.marks as Record<'firstScreen' | 'splashEnd' | 'main', number>;
+    figures['toMain'] = m.main - m.splashEnd;
+    figures['longAfterMain'] = longestAfter(result, m.firstScreen);
+    figures['heapTabs'] = await heapMb(opened.cdp);
+    return figures;
+  } finally {
+    await opened.context.close();
+  }
+}
+
+/** A signed-in start under the CPU profiler: the request logger's share until the main page has settled. */
+async function loggerRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
+  const opened = await open(browser, START_WATCHES, storedState(session));
+  try {
+    await opened.cdp.send('Profiler.enable');
+    await opened.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+    await opened.cdp.send('Profiler.start');
+    await opened.page.goto(served.url);
+    await waitForMark(opened.page, 'main');
+    await settle(opened);
+    const { profile } = (await opened.cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    // The last one stays for a look in DevTools' performance panel.
+    writeFileSync(join(ARTIFACTS, 'start-up.cpuprofile'), JSON.stringify(profile));
+    const logger = loggerCostMs(profile, served.dist);
+    return { logger: logger.startUpPath, loggerIdle: logger.idle };
+  } finally {
+    await opened.context.close();
+  }
+}
+
+interface Row {
+  key: string;
+  label: string;
+  unit: 'ms' | 'KB' | 'MB';
+  /** Compared with the blank page's figure of the same key. */
+  blank?: string;
+  goal?: { max: number; ofBlank?: boolean };
+}
+
+const ROWS: Row[] = [
+  { key: 'jsKb', label: 'JS gzipped before the first screen', unit: 'KB', blank: 'jsKb', goal: { max: 170 } },
+  { key: 'firstPaint', label: 'first paint of the splash (blank: its FCP)', unit: 'ms', blank: 'firstPaint', goal: { max: 1.2, ofBlank: true } },
+  { key: 'fcp', label: 'first contentful paint', unit: 'ms', blank: 'fcp' },
+  { key: 'toSignIn', label: 'splash end → sign-in usable', unit: 'ms', goal: { max: 300 } },
+  { key: 'toMain', label: 'splash end → main page (signed in)', unit: 'ms', goal: { max: 300 } },
+  ...TAB_VISITS.map(([tab, key]): Row => {
+    const first = key.startsWith('tabFirst');
+    return { key, label: `tab ${tab}, ${first ? 'first visit' : 'revisit'}`, unit: 'ms', goal: { max: first ? 150 : 100 } };
+  }),
+  { key: 'push', label: 'page push (registration)', unit: 'ms', goal: { max: 150 } },
+  { key: 'longBefore', label: 'long tasks before the first screen, total', unit: 'ms', blank: 'longBefore' },
+  { key: 'longAfter', label: 'longest task after the first screen (sign-in)', unit: 'ms', blank: 'longAfter', goal: { max: 100 } },
+  { key: 'longAfterMain', label: 'longest task after the first screen (main, tabs)', unit: 'ms', goal: { max: 100 } },
+  { key: 'logger', label: 'request logger on the start-up path (CPU)', unit: 'ms', goal: { max: 10 } },
+  { key: 'loggerIdle', label: 'request logger, written when idle (CPU)', unit: 'ms' },
+  { key: 'heapFirst', label: 'JS heap at the first usable page', unit: 'MB', blank: 'heapFirst' },
+  { key: 'heapTabs', label: 'JS heap after every tab', unit: 'MB' },
+];
+
+interface FigureReport {
+  label: string;
+  unit: string;
+  client: Summary | null;
+  blank: Summary | null;
+  ratio: number | null;
+  goal: string | null;
+  met: boolean | null;
+}
+
+function report(client: Record<string, number[]>, blank: Record<string, number[]>): FigureReport[] {
+  return ROWS.map((row) => {
+    const c = summarise(client[row.key] ?? []);
+    const b = row.blank ? summarise(blank[row.blank] ?? []) : null;
+    const ratio = c && b && b.median > 0 ? c.median / b.median : null;
+    let goal: string | null = null;
+    let met: boolean | null = null;
+    if (row.goal && c) {
+      goal = row.goal.ofBlank ? `≤ ${row.goal.max}x` : `≤ ${row.goal.max} ${row.unit}`;
+      met = row.goal.ofBlank ? ratio !== null && ratio <= row.goal.max : c.median <= row.goal.max;
+    }
+    return { label: row.label, unit: row.unit, client: c, blank: b, ratio, goal, met };
+  });
+}
+
+function print(figures: FigureReport[]): void {
+  const num = (v: number, unit: string) => (unit === 'ms' ? v.toFixed(0) : v.toFixed(1));
+  const cell = (s: Summary | null, unit: string) => (s ? `${num(s.median, unit)} (${num(s.min, unit)}–${num(s.max, unit)})` : '—');
+  const lines = [['figure', 'client median (min–max)', 'blank median (min–max)', 'ratio', 'goal', '']];
+  for (const f of figures) {
+    lines.push([
+      `${f.label} [${f.unit}]`,
+      cell(f.client, f.unit),
+      cell(f.blank, f.unit),
+      f.ratio === null ? '' : `${f.ratio.toFixed(2)}x`,
+      f.goal ?? '',
+      f.met === null ? '' : f.met ? 'met' : 'MISSED',
+    ]);
+  }
+  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
+  for (const l of lines) console.log(l.map((c, i) => c.padEnd(widths[i]!)).join('  ').trimEnd());
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  if (options.runs < MIN_RUNS) console.warn(`only ${options.runs} runs each: the figures are indicative (at least ${MIN_RUNS} for a measurement)`);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const [clientPort, blankPort] = [await freePort(), await freePort()];
+  const clientDist = join(ARTIFACTS, 'client');
+  const blankDist = join(ARTIFACTS, 'blank');
+  build('the client', ['--outDir', clientDist], { LOCAL_SERVER_ADDRESS: `127.0.0.1:${clientPort}` });
+  build('the blank page', ['bench/blank', '--config', 'vite.config.ts', '--outDir', blankDist]);
+
+  const servers: Served[] = [];
+  let browser: Browser | null = null;
+  try {
+    const client = await serve(clientDist, clientPort, '/assets/config.json');
+    servers.push(client);
+    const blank = await serve(blankDist, blankPort, '/');
+    servers.push(blank);
+    const session = await signIn(client.url);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    });
+    console.log(`Chromium ${browser.version()}, CPU slow-down ${CPU_SLOWDOWN}x, ${options.runs} runs each`);
+
+    const clientValues: Record<string, number[]> = {};
+    const blankValues: Record<string, number[]> = {};
+    const add = (into: Record<string, number[]>, figures: Figures) => {
+      for (const [key, value] of Object.entries(figures)) (into[key] ??= []).push(value);
+    };
+    for (let run = 1; run <= options.runs; run++) {
+      console.log(`run ${run}/${options.runs}`);
+      add(blankValues, await blankRun(browser, blank));
+      add(clientValues, await signedOutRun(browser, client));
+      add(blankValues, await blankRun(browser, blank));
+      add(clientValues, await signedInRun(browser, client, session));
+      add(clientValues, await loggerRun(browser, client, session));
+    }
+    const figures = report(clientValues, blankValues);
+    print(figures);
+    if (options.json) {
+      mkdirSync(dirname(options.json), { recursive: true });
+      const data = { date: new Date().toISOString(), chromium: browser.version(), cpuSlowdown: CPU_SLOWDOWN, runs: options.runs, figures, values: { client: clientValues, blank: blankValues } };
+      writeFileSync(options.json, `${JSON.stringify(data, null, 2)}\n`);
+      console.log(`figures written to ${options.json}`);
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.stop();
+  }
+}
+
+if (!existsSync(join(ROOT, 'node_modules'))) throw new Error('run npm ci first');
+await main();
