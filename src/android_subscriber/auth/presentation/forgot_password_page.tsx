@@ -1,13 +1,15 @@
 import { useState } from 'react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
 import { AuthPageFrame } from './auth_page_frame';
 import { ForgotPasswordRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, ForgotPasswordCodeSent } from './auth_state';
-import { usePageAuthBloc } from './use_page_auth_bloc';
 import { usePageCountryCode } from './use_page_country_code';
 import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
@@ -25,10 +27,11 @@ export function ForgotPasswordPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [error, setError] = useState<string | null>(null);
-  const { bloc, state } = usePageAuthBloc((next) => {
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) setError(next.message);
     else if (next instanceof ForgotPasswordCodeSent) void navigator.pushNamed(RootRoutes.resetPassword, { phone: next.phone });
   });
+  const state = useCubit(bloc);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const form = useForm<ForgotPasswordFormValues>({ defaultValues: { phone: '' }, mode: 'all' });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
@@ -9,8 +11,8 @@ import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
 import { AuthPageFrame } from './auth_page_frame';
 import { LoginRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, AuthSuccess } from './auth_state';
-import { usePageAuthBloc } from './use_page_auth_bloc';
 import { usePageCountryCode } from './use_page_country_code';
 import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
@@ -31,7 +33,7 @@ export function LoginPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [error, setError] = useState<string | null>(null);
-  const { bloc, state } = usePageAuthBloc((next) => {
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) {
       setError(next.message);
     } else if (next instanceof AuthSuccess) {
@@ -39,6 +41,7 @@ export function LoginPage() {
       void navigator.pushNamedAndRemoveUntil(RootRoutes.main, () => false);
     }
   });
+  const state = useCubit(bloc);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const form = useForm<LoginFormValues>({ defaultValues: { username: '', password: '' }, mode: 'all' });

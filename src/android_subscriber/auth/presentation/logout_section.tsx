@@ -2,13 +2,14 @@ import { useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { chevronForwardOutline, logOutOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { injector } from '../../../platform/injector';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { ZorvexAdaptiveCard } from '../../../core/widgets/zorvex_adaptive_card';
 import { LogoutRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthInitial } from './auth_state';
-import { usePageAuthBloc } from './use_page_auth_bloc';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
 import './logout_section.css';
 
@@ -37,7 +38,7 @@ function LogoutSectionBody({ titleSize, subtitleSize, iconSize, spacing, cornerB
   const confirmed = useRef(false);
   const [asking, setAsking] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const { bloc } = usePageAuthBloc((next) => {
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthInitial && confirmed.current) {
       confirmed.current = false;
       injector.get(AppNavigator).removeAllAndNavigateTo();

@@ -3,15 +3,17 @@ import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
 import { AuthPageFrame } from './auth_page_frame';
 import { RegisterRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, RegisterSuccess } from './auth_state';
 import { applyServerErrors } from './server_field_errors';
-import { usePageAuthBloc } from './use_page_auth_bloc';
 import { usePageCountryCode } from './use_page_country_code';
 import { usePasswordMatchRule } from './use_password_match_rule';
 import { usePhoneSubmit } from './use_phone_submit';
@@ -39,7 +41,7 @@ export function RegisterPage() {
     defaultValues: { name: '', phone: '', password: '', password_confirmation: '' },
     mode: 'all',
   });
-  const { bloc, state } = usePageAuthBloc((next) => {
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) {
       if (next.errors && Object.keys(next.errors).length > 0) applyServerErrors(form, CONTROLS, next.errors);
       else setError(next.message);
@@ -47,6 +49,7 @@ export function RegisterPage() {
       void navigator.pushNamedAndRemoveUntil(RootRoutes.main, () => false);
     }
   });
+  const state = useCubit(bloc);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const match = usePasswordMatchRule(form, 'password', 'password_confirmation');

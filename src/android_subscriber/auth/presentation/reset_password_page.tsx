@@ -2,16 +2,18 @@ import { useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { showSuccessSnackBar } from '../../../core/utils/snack_bar';
 import { AuthPageFrame } from './auth_page_frame';
 import { ForgotPasswordRequested, ResetPasswordRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, ForgotPasswordCodeSent, ResetPasswordSuccess } from './auth_state';
 import { applyServerErrors } from './server_field_errors';
 import { useFormSubmit } from './use_form_submit';
-import { usePageAuthBloc } from './use_page_auth_bloc';
 import { usePasswordMatchRule } from './use_password_match_rule';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
 import { NewPasswordFields } from './widgets/new_password_fields';
@@ -35,7 +37,7 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
     defaultValues: { code: '', password: '', password_confirmation: '' },
     mode: 'all',
   });
-  const { bloc, state } = usePageAuthBloc((next) => {
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) {
       if (next.errors && Object.keys(next.errors).length > 0) applyServerErrors(form, CONTROLS, next.errors);
       else setError(next.message);
@@ -45,6 +47,7 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
       showSuccessSnackBar(t('code_resent'));
     }
   });
+  const state = useCubit(bloc);
   const match = usePasswordMatchRule(form, 'password', 'password_confirmation');
   const submit = useFormSubmit(form, CONTROLS, () => {
     const values = form.getValues();
