@@ -10,8 +10,8 @@ import { BaseRepository } from '../repository/base_repository';
 import { AuthSessionManager } from '../session/auth_session_manager';
 import type { AuthSessionEvent } from '../session/auth_session_event';
 import { TokenManager } from '../session/token_manager';
-import { registerClientServices } from '../network/testing/client_services';
-import { startStandInServer, type StandInServer } from '../network/testing/stand_in_server';
+import { registerClientServices } from '../../test_support/client_services';
+import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
 import {
   NetworkFailure,
   ServerFailure,

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyMaterialTheme, getMaterialTheme } from './app_theme';
-import { ThemeDataManager } from './theme_data_manager';
+import { injector } from '../../platform/injector';
+import { registerThemeData } from '../../test_support/theme_data';
 
-afterEach(() => ThemeDataManager.resetForTests());
+afterEach(() => injector.reset());
 
 describe('getMaterialTheme', () => {
   it('maps the built-in colours onto our variables and Ionic theme variables', () => {
-    ThemeDataManager.resetForTests({});
+    registerThemeData({});
     const theme = getMaterialTheme();
     expect(theme).toMatchObject({
       '--zx-primary': '#4fd1ff',
@@ -29,7 +30,7 @@ describe('getMaterialTheme', () => {
   });
 
   it('follows the server colours, derived shades included', () => {
-    ThemeDataManager.resetForTests({ primaryColor: '#000000', backgroundColor: '#000000', onSurfaceColor: '#FFFFFF' });
+    registerThemeData({ primaryColor: '#000000', backgroundColor: '#000000', onSurfaceColor: '#FFFFFF' });
     const theme = getMaterialTheme();
     expect(theme['--zx-primary']).toBe('#000000');
     expect(theme['--ion-color-primary']).toBe('#000000');
@@ -42,7 +43,7 @@ describe('getMaterialTheme', () => {
 
 describe('applyMaterialTheme', () => {
   it('writes every variable onto the target and marks it dark', () => {
-    ThemeDataManager.resetForTests({ surfaceColor: '#101010' });
+    registerThemeData({ surfaceColor: '#101010' });
     const written = new Map<string, string>();
     const target = { style: { setProperty: (name: string, value: string) => written.set(name, value) } } as unknown as HTMLElement;
     applyMaterialTheme(target);

@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { injector } from '../../platform/injector';
 import { TextController } from '../../platform/text_controller';
 import { CountryService } from '../phone/country_service';
 import { findCountry } from '../phone/countries';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptivePhoneField } from './zorvex_adaptive_phone_field';
 
 const flag = (code: string) => [...code].map((c) => String.fromCodePoint(c.codePointAt(0)! + 127397)).join('');
@@ -12,9 +13,10 @@ const flag = (code: string) => [...code].map((c) => String.fromCodePoint(c.codeP
 beforeAll(async () => {
   await setTestLanguage('en');
 });
+beforeEach(() => injector.registerSingleton(CountryService, new CountryService()));
 afterEach(() => {
   vi.restoreAllMocks();
-  CountryService.resetForTests();
+  injector.reset();
 });
 
 function deferred<T>() {
