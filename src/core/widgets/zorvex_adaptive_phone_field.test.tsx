@@ -69,7 +69,8 @@ describe('ZorvexAdaptivePhoneField: its country', () => {
     await waitFor(() => expect(onCountryChanged).toHaveBeenCalledWith(findCountry('GB')));
     await act(async () => answer.resolve('EG'));
     rerender(<ZorvexAdaptivePhoneField controller={controller} initialCountryCode={null} onCountryChanged={onCountryChanged} />);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // A report goes out on the next animation frame; wait for that frame.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(prefix().textContent).toContain('+44');
     expect(onCountryChanged.mock.calls).toEqual([[findCountry('GB')]]);
   });
@@ -189,8 +190,10 @@ describe('ZorvexAdaptivePhoneField: the country picker', () => {
     render(<ZorvexAdaptivePhoneField controller={new TextController()} initialCountryCode="SA" enabled={false} />);
     expect((prefix() as HTMLButtonElement).disabled).toBe(true);
     expect(prefix().querySelector('.zx-phone-prefix__chevron')).toBeNull();
+    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
     await userEvent.click(prefix());
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // The tap would have asked the sheet to open at once.
+    expect(modal.isOpen).toBe(false);
     expect(sheetBody()).toBeNull();
   });
 });

@@ -26,9 +26,11 @@ async function signOut(answer: 'Cancel' | 'Sign out') {
   const alert = await openAlert();
   expect([alert.header, alert.message]).toEqual(['Sign out', 'Are you sure you want to sign out?']);
   const button = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')].find((b) => b.textContent === answer);
+  // Listens after the page's own handler, so the page has taken the answer once this settles.
+  const dismissed = new Promise<void>((resolve) => alert.addEventListener('ionAlertDidDismiss', () => resolve(), { once: true }));
   await act(async () => {
     button!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await dismissed;
   });
 }
 
@@ -36,7 +38,6 @@ describe('LogoutSection', () => {
   it('sends nothing when the confirmation is cancelled', async () => {
     const view = await renderPage(<LogoutSection />, { route: MAIN, services });
     await signOut('Cancel');
-    await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
     expect(fakes.logout).not.toHaveBeenCalled();
     expect(view.stack()).toEqual([MAIN]);
   });

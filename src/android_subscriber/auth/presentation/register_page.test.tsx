@@ -9,7 +9,7 @@ import { RegisterParams } from '../domain/params/register_params';
 import { RegisterPage } from './register_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
+import { fakeAuthUseCases, submitButton, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const REGISTER = '/android-subscribers-hub/register';
@@ -118,7 +118,8 @@ describe('RegisterPage', () => {
       await fillValid();
       await register();
       await waitFor(() => expect(fakes.register).toHaveBeenCalledTimes(1));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // The failure has been handled once the button is back in place of the spinner.
+      await waitFor(() => expect(submitButton()).not.toBeNull());
       for (const field of ['name', 'phone', 'password', 'password_confirmation']) expect(errorOf(field)).toBe('');
       expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
       expect(screen.queryByText('Bad username')).toBeNull();
