@@ -16,7 +16,8 @@ const restrict = (...names) => ({
     {
       patterns: names.map((name) => ({
         regex: `^(\\.{1,2}/)+(.*/)?${name}(/|$)`,
-        message: 'Imports go one way: android_subscriber → shared/core → platform; src and server never import each other.',
+        message:
+          'Imports go one way: android_subscriber → shared/core → platform; only src/test_support/ and tests import server/, and no product file imports src/test_support/.',
       })),
     },
   ],
@@ -57,6 +58,15 @@ const featureZones = features.flatMap((target) =>
     })),
 );
 
+const TEST_FILES = '**/*.test.{ts,tsx}';
+
+/** Each layer's rule: for product files with server/ and test_support/ added, for its test files as it stands. */
+const layers = (list) =>
+  list.flatMap(({ files, names }) => [
+    { files: [files], ignores: [TEST_FILES], rules: restrict(...names, 'server', 'test_support') },
+    { files: [[files, TEST_FILES]], rules: restrict(...names) },
+  ]);
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'android/', 'coverage/', 'e2e/.artifacts/', 'bench/.artifacts/', 'lint_fixtures/'] },
   js.configs.recommended,
@@ -73,16 +83,17 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
-  { files: ['src/**/*.{ts,tsx}'], rules: restrict('server') },
+  ...layers([
+    // Only src/test_support/ and test files may import server/; no product file imports src/test_support/.
+    { files: 'src/**/*.{ts,tsx}', names: [] },
+    { files: 'src/platform/**/*.{ts,tsx}', names: ['core', 'shared', 'android_subscriber', 'plugins', 'init_injector', 'main'] },
+    ...['core', 'shared', 'plugins'].map((folder) => ({
+      files: `src/${folder}/**/*.{ts,tsx}`,
+      names: ['android_subscriber', 'init_injector', 'main', 'entry_widget'],
+    })),
+  ]),
+  { files: ['src/test_support/**/*.{ts,tsx}'], rules: restrict() },
   { files: ['server/**/*.ts'], rules: restrict('src') },
-  {
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: restrict('core', 'shared', 'android_subscriber', 'plugins', 'init_injector', 'main', 'server'),
-  },
-  {
-    files: ['src/core/**/*.{ts,tsx}', 'src/shared/**/*.{ts,tsx}', 'src/plugins/**/*.{ts,tsx}'],
-    rules: restrict('android_subscriber', 'init_injector', 'main', 'entry_widget', 'server'),
-  },
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'import-x': importX },

@@ -22,8 +22,6 @@ import './shell.css';
 
 const OnboardingScreen = lazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
 
-let connected = false;
-
 const SnackBarHost = lazy(async () => ({ default: (await import('./core/utils/snack_bar_host')).SnackBarHost }));
 
 /**
@@ -43,10 +41,16 @@ export function followSession(session: AuthSessionManager, cubit: AdaptiveAppCub
   });
 }
 
-/** The root view's subscriptions, made once for the process and never cancelled. */
+/** Whether the root view's subscriptions are made; one per registry. */
+export class RootListeners {
+  connected = false;
+}
+
+/** The root view's subscriptions, made once per registry and never cancelled. */
 export function connectRootListeners(): void {
-  if (connected) return;
-  connected = true;
+  const listeners = injector.get(RootListeners);
+  if (listeners.connected) return;
+  listeners.connected = true;
   const cubit = injector.get(AdaptiveAppCubit);
   new DeepLinkStream().listen((link) => handleDeepLink(link, cubit));
   followSession(injector.get(AuthSessionManager), cubit, injector.get(PushSession));

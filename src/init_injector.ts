@@ -18,6 +18,13 @@ import { AndroidSubscriberModule } from './android_subscriber/android_subscriber
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
+import { ThemeDataStore } from './core/theme/theme_data_store';
+import { CountryService } from './core/phone/country_service';
+import { SnackBarQueue } from './core/utils/snack_bar';
+import { AppClipboard, CapacitorClipboard } from './platform/clipboard';
+import { LocaleStore } from './platform/localization';
+import { StatusBarChannel, platformStatusBarChannel } from './plugins/status_bar_control';
+import { RootListeners } from './entry_widget';
 
 /** Fills the service registry: the configuration eagerly, every other service on first lookup. */
 export async function initInjector(): Promise<void> {
@@ -38,6 +45,13 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(AppNavigator, () => new AppNavigator());
   injector.registerLazySingleton(ThemeAPISource, () => new ThemeAPISourceImpl());
   injector.registerLazySingleton(ThemeRepository, () => new ThemeRepositoryAPI());
+  injector.registerLazySingleton(ThemeDataStore, () => new ThemeDataStore());
+  injector.registerLazySingleton(CountryService, () => new CountryService());
+  injector.registerLazySingleton(SnackBarQueue, () => new SnackBarQueue());
+  injector.registerLazySingleton(AppClipboard, () => new CapacitorClipboard());
+  injector.registerLazySingleton(LocaleStore, () => store);
+  injector.registerLazySingleton(StatusBarChannel, () => platformStatusBarChannel());
+  injector.registerLazySingleton(RootListeners, () => new RootListeners());
   injector.registerLazySingleton(HomeNavigator, () => new HomeNavigator());
   injector.registerLazySingleton(OxleNavigator, () => new OxleNavigator());
   injector.registerLazySingleton(CardNavigator, () => new CardNavigator());

@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createInstance } from 'i18next';
-import { chooseLanguage, initLocalization, setLocale } from './localization';
+import { chooseLanguage, initLocalization, LocaleStore, setLocale } from './localization';
+import { injector } from './injector';
 import { MemoryKeyValueStore } from './key_value_store';
 
 describe('chooseLanguage', () => {
@@ -20,6 +21,7 @@ describe('chooseLanguage', () => {
 });
 
 describe('initLocalization', () => {
+  afterEach(() => injector.reset());
   const files: Record<string, Record<string, string>> = {
     en: { try_again: 'Try again', 'a.b': 'dotted', greet: 'Hi {{name}}' },
     ar: { try_again: 'حاول مرة أخرى' },
@@ -27,6 +29,8 @@ describe('initLocalization', () => {
 
   it('shows a missing key as itself, passes server texts through and saves a switch', async () => {
     const store = new MemoryKeyValueStore();
+    injector.reset();
+    injector.registerSingleton(LocaleStore, store);
     const i18n = await initLocalization({ store, devices: ['en-US'], loader: async (l) => files[l] ?? {}, instance: createInstance() });
     expect(i18n.language).toBe('en');
     expect(i18n.t('try_again')).toBe('Try again');

@@ -1,6 +1,7 @@
 import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { appAssetUrl } from './app_asset_url';
+import { injector, Token } from './injector';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const;
 export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
@@ -12,6 +13,9 @@ export interface LocaleStore {
   getString(key: string): string | null;
   setString(key: string, value: string): Promise<void>;
 }
+
+/** The registry key of the store `setLocale` saves the choice in. */
+export const LocaleStore = new Token<LocaleStore>('LocaleStore');
 
 /** Matches a language tag by its language code only ("ar-EG" → "ar"). */
 export function matchLanguage(tag: string | null | undefined): AppLanguage | null {
@@ -57,8 +61,6 @@ export interface LocalizationOptions {
   instance?: i18n;
 }
 
-let localeStore: LocaleStore | null = null;
-
 /**
  * Starts the localisation layer: no fall-back file (a missing key shows the key itself) and no key
  * or namespace separators, so server texts pass through `t` unchanged.
@@ -69,7 +71,6 @@ export async function initLocalization({
   loader = fetchTranslations,
   instance = i18next,
 }: LocalizationOptions): Promise<i18n> {
-  localeStore = store;
   const language = chooseLanguage(store.getString(LOCALE_KEY), devices);
   instance.on('languageChanged', applyDirection);
   await instance
@@ -102,10 +103,10 @@ export async function initLocalization({
   return instance;
 }
 
-/** Switches the language and saves the choice under "locale". */
+/** Switches the language and saves the choice under "locale" in the registered `LocaleStore`. */
 export async function setLocale(language: AppLanguage, instance: i18n = i18next): Promise<void> {
   await instance.changeLanguage(language);
-  await localeStore?.setString(LOCALE_KEY, language);
+  await injector.get(LocaleStore).setString(LOCALE_KEY, language);
 }
 
 export function currentLanguage(instance: i18n = i18next): AppLanguage {

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 /** A text value owned outside the field that edits it; listeners hear every change. */
 export class TextController {
@@ -34,8 +34,6 @@ export class TextController {
 
 /** The controller's current text, re-rendering on each change. */
 export function useControllerText(controller: TextController): string {
-  return useSyncExternalStore(
-    (onChange) => controller.listen(onChange),
-    () => controller.text,
-  );
+  const subscribe = useCallback((onChange: () => void) => controller.listen(onChange), [controller]);
+  return useSyncExternalStore(subscribe, () => controller.text);
 }

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Style } from '@capacitor/status-bar';
-import { ThemeDataManager } from '../core/theme/theme_data_manager';
-import { AndroidStatusBarChannel, StatusBarControl, setSystemBars, type StatusBarCall, type StatusBarChannel } from './status_bar_control';
+import { AndroidStatusBarChannel, StatusBarChannel, setSystemBars } from './status_bar_control';
+import { RecordingStatusBarChannel } from '../test_support/foundation_services';
+import { injector } from '../platform/injector';
+import { registerThemeData } from '../test_support/theme_data';
 
 const plugin = vi.hoisted(() => ({ setBackgroundColor: vi.fn(), setStyle: vi.fn() }));
 vi.mock('@capacitor/status-bar', async (original) => ({
@@ -9,25 +11,14 @@ vi.mock('@capacitor/status-bar', async (original) => ({
   StatusBar: plugin,
 }));
 
-class RecordingChannel implements StatusBarChannel {
-  readonly calls: StatusBarCall[] = [];
-  constructor(private readonly failOn?: StatusBarCall['method']) {}
-  async invokeMethod(call: StatusBarCall): Promise<boolean> {
-    this.calls.push(call);
-    if (call.method === this.failOn) throw new Error(`${call.method} failed`);
-    return true;
-  }
-}
-
 afterEach(() => {
-  StatusBarControl.setChannel(null);
-  ThemeDataManager.resetForTests();
+  injector.reset();
 });
 
 describe('setSystemBars', () => {
   it('sends the built-in surface colour, light content and the indicator, in order', async () => {
-    const channel = new RecordingChannel();
-    StatusBarControl.setChannel(channel);
+    const channel = new RecordingStatusBarChannel();
+    injector.registerSingleton(StatusBarChannel, channel);
     await setSystemBars();
     expect(channel.calls).toEqual([
       { method: 'setColor', arguments: { color: 0xff0a0118, animated: false } },
@@ -43,16 +34,16 @@ describe('setSystemBars', () => {
     ['the lightest grey that wants dark content', '#777777', 'dark-content'],
     ['a light colour at zero alpha (alpha is ignored)', '00FFFFFF', 'dark-content'],
   ])('picks the content style for a %s surface', async (_name, surface, style) => {
-    ThemeDataManager.resetForTests({ surfaceColor: surface });
-    const channel = new RecordingChannel();
-    StatusBarControl.setChannel(channel);
+    registerThemeData({ surfaceColor: surface });
+    const channel = new RecordingStatusBarChannel();
+    injector.registerSingleton(StatusBarChannel, channel);
     await setSystemBars();
     expect(channel.calls[1]).toEqual({ method: 'setStyle', arguments: { style } });
   });
 
   it('stops at the first failed call with its error', async () => {
-    const channel = new RecordingChannel('setStyle');
-    StatusBarControl.setChannel(channel);
+    const channel = new RecordingStatusBarChannel('setStyle');
+    injector.registerSingleton(StatusBarChannel, channel);
     await expect(setSystemBars()).rejects.toThrow('setStyle failed');
     expect(channel.calls.map((call) => call.method)).toEqual(['setColor', 'setStyle']);
   });

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { injector } from '../platform/injector';
 import { AppColors, type Color } from '../core/theme/app_colors';
 
 export const STATUS_BAR_CHANNEL = 'status_bar_control';
@@ -18,9 +19,9 @@ export type StatusBarCall =
   | { method: 'setStyle'; arguments: { style: StatusBarStyle } }
   | { method: 'setNetworkActivityIndicatorVisible'; arguments: { visible: boolean } };
 
-/** The native side of "status_bar_control": every call is answered with a boolean. */
-export interface StatusBarChannel {
-  invokeMethod(call: StatusBarCall): Promise<boolean>;
+/** The native side of "status_bar_control": every call is answered with a boolean. A registry key. */
+export abstract class StatusBarChannel {
+  abstract invokeMethod(call: StatusBarCall): Promise<boolean>;
 }
 
 /** "#rrggbb" for an opaque colour, "#aarrggbb" otherwise (the form Android reads). */
@@ -39,7 +40,7 @@ const CAPACITOR_STYLES: Readonly<Record<StatusBarStyle, Style>> = {
 };
 
 /** Android, over the Capacitor status-bar plugin. Android has no network activity indicator. */
-export class AndroidStatusBarChannel implements StatusBarChannel {
+export class AndroidStatusBarChannel extends StatusBarChannel {
   async invokeMethod(call: StatusBarCall): Promise<boolean> {
     switch (call.method) {
       case 'setColor':
@@ -59,8 +60,10 @@ export class AndroidStatusBarChannel implements StatusBarChannel {
  * colours the browser's bars); the browser picks the content style itself and shows no activity
  * indicator, so those calls answer false.
  */
-export class WebStatusBarChannel implements StatusBarChannel {
-  constructor(private readonly doc: Document = document) {}
+export class WebStatusBarChannel extends StatusBarChannel {
+  constructor(private readonly doc: Document = document) {
+    super();
+  }
 
   async invokeMethod(call: StatusBarCall): Promise<boolean> {
     if (call.method !== 'setColor') return false;
@@ -75,22 +78,15 @@ export class WebStatusBarChannel implements StatusBarChannel {
   }
 }
 
-function platformChannel(): StatusBarChannel {
+/** The channel of the platform the client runs on. */
+export function platformStatusBarChannel(): StatusBarChannel {
   return Capacitor.getPlatform() === 'android' ? new AndroidStatusBarChannel() : new WebStatusBarChannel();
 }
 
-/** The client side of the "status_bar_control" channel. */
+/** The client side of the "status_bar_control" channel, over the registered `StatusBarChannel`. */
 export class StatusBarControl {
-  private static channel: StatusBarChannel | null = null;
-
-  /** Replaces the channel (tests); `null` goes back to the platform's own. */
-  static setChannel(channel: StatusBarChannel | null): void {
-    StatusBarControl.channel = channel;
-  }
-
-  private static invoke(call: StatusBarCall): Promise<boolean> {
-    StatusBarControl.channel ??= platformChannel();
-    return StatusBarControl.channel.invokeMethod(call);
+  private static async invoke(call: StatusBarCall): Promise<boolean> {
+    return injector.get(StatusBarChannel).invokeMethod(call);
   }
 
   static setColor(color: Color): Promise<boolean> {

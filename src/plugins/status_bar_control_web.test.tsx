@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { StatusBarControl, WebStatusBarChannel, setSystemBars } from './status_bar_control';
-import { ThemeDataManager } from '../core/theme/theme_data_manager';
+import { StatusBarChannel, WebStatusBarChannel, platformStatusBarChannel, setSystemBars } from './status_bar_control';
+import { injector } from '../platform/injector';
+import { registerThemeData } from '../test_support/theme_data';
 
 afterEach(() => {
   document.head.querySelectorAll('meta[name="theme-color"]').forEach((meta) => meta.remove());
-  StatusBarControl.setChannel(null);
-  ThemeDataManager.resetForTests();
+  injector.reset();
 });
 
 describe('WebStatusBarChannel', () => {
@@ -25,7 +25,8 @@ describe('WebStatusBarChannel', () => {
   });
 
   it('is the channel setSystemBars uses in a browser', async () => {
-    ThemeDataManager.resetForTests({ surfaceColor: '#223344' });
+    registerThemeData({ surfaceColor: '#223344' });
+    injector.registerSingleton(StatusBarChannel, platformStatusBarChannel());
     await setSystemBars();
     expect(document.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]')?.content).toBe('#223344');
   });

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createInstance, type TFunction } from 'i18next';
 import { injector } from '../../platform/injector';
@@ -10,8 +10,8 @@ import { BaseRepository } from '../repository/base_repository';
 import { AuthSessionManager } from '../session/auth_session_manager';
 import type { AuthSessionEvent } from '../session/auth_session_event';
 import { TokenManager } from '../session/token_manager';
-import { registerClientServices } from '../network/testing/client_services';
-import { startStandInServer, type StandInServer } from '../network/testing/stand_in_server';
+import { registerClientServices } from '../../test_support/client_services';
+import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
 import {
   NetworkFailure,
   ServerFailure,
@@ -157,11 +157,15 @@ describe('the 401 sequence', () => {
       events.push(event.kind);
       steps.push(`event ${event.kind}`);
     });
-    return { steps, secureStore, store, tokens, session, events };
+    const logouts = vi.spyOn(tokens, 'logout');
+    const endings = vi.spyOn(session, 'onUnauthenticated');
+    /** Resolves once every session ending begun so far has reached the session manager. */
+    const endingsDone = () => vi.waitFor(() => expect(endings).toHaveBeenCalledTimes(logouts.mock.calls.length));
+    return { steps, secureStore, store, tokens, session, events, logouts, endingsDone };
   }
 
   it('clears memory at once, then the stored session, and publishes AuthSessionExpired last and once', async () => {
-    const { steps, secureStore, store, tokens, session, events } = await signedIn();
+    const { steps, secureStore, store, tokens, session, events, logouts, endingsDone } = await signedIn();
     expect(tokens.token).toBe('tok-401');
     expect(tokens.androidSubscriber).toBeInstanceOf(AndroidSubscriberModel);
     await answer(401, { message: 'Unauthenticated.' });
@@ -176,8 +180,8 @@ describe('the 401 sequence', () => {
     expect(events).toEqual([]);
 
     secureStore.release();
-    await expect.poll(() => events).toEqual(['AuthSessionExpired']);
-    await new Promise((r) => setTimeout(r, 20));
+    expect(logouts).toHaveBeenCalledTimes(2);
+    await endingsDone();
     expect(steps).toEqual([
       'secure store: remove access_token',
       'secure store: remove access_token',
@@ -192,7 +196,7 @@ describe('the 401 sequence', () => {
   });
 
   it('the next request carries no "Authorization", and its 401 ends nothing more', async () => {
-    const { secureStore, events } = await signedIn();
+    const { secureStore, events, logouts, endingsDone } = await signedIn();
     secureStore.release();
     await answer(401);
     await new ProbeRepository().get();
@@ -201,7 +205,9 @@ describe('the 401 sequence', () => {
     expect(await new ProbeRepository().get()).toStrictEqual(new UnauthenticatedFailure());
     const [request] = await server.requests();
     expect(request?.headers['authorization']).toBeUndefined();
-    await new Promise((r) => setTimeout(r, 20));
+    // The second 401 began no session ending of its own.
+    expect(logouts).toHaveBeenCalledTimes(1);
+    await endingsDone();
     expect(events).toEqual(['AuthSessionExpired']);
   });
 
@@ -214,10 +220,12 @@ describe('the 401 sequence', () => {
     const session = injector.get(AuthSessionManager);
     const events: string[] = [];
     session.stream.listen((event) => events.push(event.kind));
+    const logouts = vi.spyOn(injector.get(TokenManager), 'logout');
     await answer(401, { message: 'Unauthenticated.' });
 
     expect(await new ProbeRepository().get()).toStrictEqual(new UnauthenticatedFailure());
-    await new Promise((r) => setTimeout(r, 20));
+    // A session ending begins while the answer is mapped, so none has begun.
+    expect(logouts).not.toHaveBeenCalled();
     expect(steps).toEqual([]);
     expect(events).toEqual([]);
     expect(session.status).toBe('tentative');

@@ -6,7 +6,7 @@ import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { CountryService } from '../phone/country_service';
 import { findCountry, type PhoneCountry } from '../phone/countries';
 import { PhoneValidator } from '../phone/phone_validator';
-import { setTestLanguage } from '../widgets/test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { AdaptiveReactivePhoneField } from './adaptive_reactive_phone_field';
 
 type Values = { phone: string };

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { FormProvider, useForm, type UseFormProps, type UseFormReturn } from 'react-hook-form';
-import { setTestLanguage } from '../widgets/test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { AdaptiveReactiveTextField, type AdaptiveReactiveTextFieldProps } from './adaptive_reactive_text_field';
 
 type Values = { name: string | null };

@@ -4,8 +4,8 @@ import { injector } from '../../platform/injector';
 import { TokenManager } from '../session/token_manager';
 import { ApiSource } from './api_source';
 import { ColoredDioLogger, formatDuration, getTextColors, maskBody, MASK, TIMESTAMP_EXTRA } from './colored_dio_logger';
-import { registerClientServices } from './testing/client_services';
-import { startStandInServer, type StandInServer } from './testing/stand_in_server';
+import { registerClientServices } from '../../test_support/client_services';
+import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
 
 const API = '/api/quendal/android-subscribers';
 const BLUE = '\x1b[34m';

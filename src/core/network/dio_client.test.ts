@@ -14,8 +14,8 @@ import { ApiSource, type EndpointRequest } from './api_source';
 import { HttpClient } from './dio_client';
 import { dioErrorKind } from './dio_error';
 import { endpointPath } from './url_composition';
-import { registerClientServices, type ClientServicesOptions } from './testing/client_services';
-import { startStandInServer, type StandInServer } from './testing/stand_in_server';
+import { registerClientServices, type ClientServicesOptions } from '../../test_support/client_services';
+import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
 
 const API = '/api/quendal/android-subscribers';
 

@@ -51,8 +51,16 @@ async function start(answer: (response: ServerResponse) => void): Promise<GeoSer
 
 beforeEach(() => {
   injector.reset();
-  CountryService.resetForTests();
+  injector.registerLazySingleton(CountryService, () => new CountryService());
 });
+
+/** A fresh service: what a new run starts with. */
+function restart(): void {
+  const config = injector.isRegistered(AppConfig) ? injector.get(AppConfig) : null;
+  injector.reset();
+  injector.registerSingleton(CountryService, new CountryService());
+  if (config) injector.registerSingleton(AppConfig, config);
+}
 afterEach(async () => {
   await Promise.all(servers.map((server) => server.close()));
   servers = [];
@@ -103,9 +111,9 @@ describe('CountryService.getCountryCode', () => {
     const server = await start(answer);
     await useService(server.url);
     await expect(CountryService.getCountryCode('eg')).resolves.toBe('eg');
-    CountryService.resetForTests();
+    restart();
     await expect(CountryService.getCountryCode()).resolves.toBe('SA');
-    CountryService.resetForTests();
+    restart();
     await expect(CountryService.getCountryCode(null)).resolves.toBe('SA');
   });
 
@@ -116,7 +124,9 @@ describe('CountryService.getCountryCode', () => {
     await expect(CountryService.getCountryCode()).resolves.toBe('SA');
 
     const back = await start(json({ countryCode: 'eg' }));
+    const service = injector.get(CountryService);
     injector.reset();
+    injector.registerSingleton(CountryService, service);
     await useService(back.url);
     await expect(CountryService.getCountryCode('AE')).resolves.toBe('SA');
     expect(back.requests).toHaveLength(0);

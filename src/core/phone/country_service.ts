@@ -5,24 +5,21 @@ import { AppConfig } from '../config/app_config';
 export const GEOLOCATION_TIMEOUT_MS = 5_000;
 const DEFAULT_COUNTRY = 'SA';
 
-let client: AxiosInstance | null = null;
-
 /** A plain client of its own: no interceptors, no session or language headers. */
 function geolocationClient(): AxiosInstance {
-  client ??= axios.create({
+  return axios.create({
     timeout: GEOLOCATION_TIMEOUT_MS,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
     validateStatus: (status) => status === 200,
   });
-  return client;
 }
 
 /** The upper-cased "countryCode" of the service's JSON document; null when there is none or the lookup fails. */
-async function lookUp(): Promise<string | null> {
+async function lookUp(client: AxiosInstance): Promise<string | null> {
   try {
     const baseURL = injector.get(AppConfig).getGeolocationURL();
-    const response = await geolocationClient().get<string>('/json/', { baseURL });
+    const response = await client.get<string>('/json/', { baseURL });
     const body: unknown = JSON.parse(String(response.data));
     if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
     const code = (body as Record<string, unknown>)['countryCode'];
@@ -32,25 +29,30 @@ async function lookUp(): Promise<string | null> {
   }
 }
 
-/** The subscriber's country, guessed once per run from an IP geolocation service. */
+/**
+ * The subscriber's country, guessed once per run from an IP geolocation service. The registry's
+ * instance keeps the answer and the client; the static operation asks it.
+ */
 export class CountryService {
-  private static cached: string | null = null;
+  private cached: string | null = null;
+  private client: AxiosInstance | null = null;
+
+  /** The registered service's country code (see the instance operation). */
+  static getCountryCode(fallback?: string | null): Promise<string> {
+    return injector.get(CountryService).getCountryCode(fallback);
+  }
 
   /**
    * The two-letter country code: the one kept from an earlier call, else the service's
    * "countryCode" upper-cased, else `fallback`, else "SA". Never rejects; the first answer,
    * a fall-back included, is kept for the rest of the run.
    */
-  static async getCountryCode(fallback?: string | null): Promise<string> {
-    if (CountryService.cached !== null) return CountryService.cached;
-    const found = await lookUp();
+  async getCountryCode(fallback?: string | null): Promise<string> {
+    if (this.cached !== null) return this.cached;
+    this.client ??= geolocationClient();
+    const found = await lookUp(this.client);
     const code = found ?? fallback ?? DEFAULT_COUNTRY;
-    CountryService.cached = code;
+    this.cached = code;
     return code;
-  }
-
-  /** Forgets the kept answer; for tests only. */
-  static resetForTests(): void {
-    CountryService.cached = null;
   }
 }

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppColors, BUILT_IN_COLORS, Color, hexToColor } from './app_colors';
-import { ThemeDataManager } from './theme_data_manager';
+import { injector } from '../../platform/injector';
+import { registerThemeData } from '../../test_support/theme_data';
 
-afterEach(() => ThemeDataManager.resetForTests());
+afterEach(() => injector.reset());
 
 describe('hexToColor', () => {
   it.each([
@@ -52,7 +53,7 @@ describe('Color', () => {
 
 describe('AppColors', () => {
   it('gives every built-in colour when the server sent none', () => {
-    ThemeDataManager.resetForTests({});
+    registerThemeData({});
     expect(AppColors.surface.value).toBe(0xff0a0118);
     expect(AppColors.primary.value).toBe(0xff4fd1ff);
     expect(AppColors.failure.value).toBe(0xffff5252);
@@ -66,18 +67,18 @@ describe('AppColors', () => {
     ['an empty text', ''],
     ['an unreadable text', 'not a colour'],
   ])('falls back to the built-in colour for %s', (_case, value) => {
-    ThemeDataManager.resetForTests({ backgroundColor: value });
+    registerThemeData({ backgroundColor: value });
     expect(AppColors.background.value).toBe(0xff1a0b2e);
   });
 
   it('reads the server colour by its key', () => {
-    ThemeDataManager.resetForTests({ surfaceColor: '#FFFFFF', accentColor: '80112233' });
+    registerThemeData({ surfaceColor: '#FFFFFF', accentColor: '80112233' });
     expect(AppColors.surface.value).toBe(0xffffffff);
     expect(AppColors.accent.value).toBe(0x80112233);
   });
 
   it('lets the figure colours follow the main colours they fall back to', () => {
-    ThemeDataManager.resetForTests({ primaryColor: '#123456' });
+    registerThemeData({ primaryColor: '#123456' });
     for (const color of [
       AppColors.appDownloadsColor,
       AppColors.appViewsColor,
@@ -92,7 +93,7 @@ describe('AppColors', () => {
   });
 
   it('prefers a figure colour of its own', () => {
-    ThemeDataManager.resetForTests({ primaryColor: '#123456', appSizeColor: '#654321', onAppCreatedAtColor: '#010203' });
+    registerThemeData({ primaryColor: '#123456', appSizeColor: '#654321', onAppCreatedAtColor: '#010203' });
     expect(AppColors.appSizeColor.value).toBe(0xff654321);
     expect(AppColors.onAppCreatedAtColor.value).toBe(0xff010203);
   });

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { applyCupertinoTheme, applyMaterialTheme, cupertinoThemeCss, getCupertinoThemeData, getMaterialTheme } from './app_theme';
-import { ThemeDataManager } from './theme_data_manager';
+import { injector } from '../../platform/injector';
+import { registerThemeData } from '../../test_support/theme_data';
 
-afterEach(() => ThemeDataManager.resetForTests());
+afterEach(() => injector.reset());
 
 describe('getMaterialTheme', () => {
   it('maps the built-in colours onto our variables and Ionic theme variables', () => {
-    ThemeDataManager.resetForTests({});
+    registerThemeData({});
     const theme = getMaterialTheme();
     expect(theme).toMatchObject({
       '--zx-primary': '#4fd1ff',
@@ -29,7 +30,7 @@ describe('getMaterialTheme', () => {
   });
 
   it('follows the server colours, derived shades included', () => {
-    ThemeDataManager.resetForTests({ primaryColor: '#000000', backgroundColor: '#000000', onSurfaceColor: '#FFFFFF' });
+    registerThemeData({ primaryColor: '#000000', backgroundColor: '#000000', onSurfaceColor: '#FFFFFF' });
     const theme = getMaterialTheme();
     expect(theme['--zx-primary']).toBe('#000000');
     expect(theme['--ion-color-primary']).toBe('#000000');
@@ -42,7 +43,7 @@ describe('getMaterialTheme', () => {
 
 describe('applyMaterialTheme', () => {
   it('writes every variable onto the target and marks it dark', () => {
-    ThemeDataManager.resetForTests({ surfaceColor: '#101010' });
+    registerThemeData({ surfaceColor: '#101010' });
     const written = new Map<string, string>();
     const target = { style: { setProperty: (name: string, value: string) => written.set(name, value) } } as unknown as HTMLElement;
     applyMaterialTheme(target);
@@ -61,7 +62,7 @@ describe('getCupertinoThemeData', () => {
       { primary: '#112233', background: '#000000', primaryDark: '#445566' },
     ],
   ])('is dark, from %s', (_name, settings, expected) => {
-    ThemeDataManager.resetForTests(settings);
+    registerThemeData(settings);
     const theme = getCupertinoThemeData();
     expect({
       brightness: theme.brightness,
@@ -81,7 +82,7 @@ describe('getCupertinoThemeData', () => {
   });
 
   it('styles only the controls in iOS mode', () => {
-    ThemeDataManager.resetForTests({ backgroundColor: '#000000' });
+    registerThemeData({ backgroundColor: '#000000' });
     const css = cupertinoThemeCss();
     expect(css).toMatch(/^\.ios \{[^}]*--ion-toolbar-background: #000000;[^}]*\}/);
     expect(css).toMatch(/^\.ios ::selection \{\s*background-color: rgba\(43, 165, 204, 0\.4\);\s*\}/m);
@@ -98,9 +99,10 @@ describe('applyCupertinoTheme', () => {
       createElement: () => ({ id: '', textContent: '' }),
       head: { appendChild: (element: { id: string; textContent: string }) => elements.push(element) },
     } as unknown as Document;
-    ThemeDataManager.resetForTests({ primaryColor: '#111111' });
+    registerThemeData({ primaryColor: '#111111' });
     applyCupertinoTheme(doc);
-    ThemeDataManager.resetForTests({ primaryColor: '#222222' });
+    injector.reset();
+    registerThemeData({ primaryColor: '#222222' });
     applyCupertinoTheme(doc);
     expect(elements).toHaveLength(1);
     expect(elements[0]?.textContent).toContain('--ion-color-primary: #222222;');

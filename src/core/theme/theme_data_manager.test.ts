@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
-import { registerClientServices } from '../network/testing/client_services';
-import { startStandInServer, type StandInServer } from '../network/testing/stand_in_server';
+import { registerClientServices } from '../../test_support/client_services';
+import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
 import { ThemeDataManager } from './theme_data_manager';
+import { ThemeDataStore } from './theme_data_store';
 
 const THEME = '/api/quendal/android-subscribers/theme/data';
 
@@ -15,7 +16,6 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   await server.clearSwitch();
-  ThemeDataManager.resetForTests();
 });
 
 afterEach(() => vi.restoreAllMocks());
@@ -57,7 +57,6 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     await settled();
     await own.close();
 
-    ThemeDataManager.resetForTests();
     registerClientServices(own.baseUrl, { store });
     await ThemeDataManager.init();
     expect(ThemeDataManager.get('primaryColor')).toBe('#4FD1FF');
@@ -107,8 +106,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
   });
 
   it('the top-level "loadingImage" wins over one in the settings; new values replace current ones', async () => {
-    ThemeDataManager.resetForTests({ primaryColor: '#000000', keep: 'me' });
-    registerClientServices(server.baseUrl);
+    registerClientServices(server.baseUrl, { themeData: new ThemeDataStore({ primaryColor: '#000000', keep: 'me' }) });
     await server.switch({ path: THEME, body: { commonSettings: { primaryColor: '#ABCDEF', loadingImage: '/a.png' }, loadingImage: '/b.png', oneSignalId: 'app-id' } });
     await ThemeDataManager.init();
     expect(ThemeDataManager.get('primaryColor')).toBe('#ABCDEF');
@@ -123,7 +121,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     await server.switch({ path: THEME, body: { commonSettings: { primaryColor: '#123456' }, welcomeImages: ['/w.png'], version: '2.0.0', oneSignalId: 'os' }, times: 1 });
     await ThemeDataManager.init();
     await settled();
-    ThemeDataManager.resetForTests();
+    registerClientServices(server.baseUrl, { store });
     await server.switch({ path: THEME, status: 500 });
     await ThemeDataManager.init();
     expect([ThemeDataManager.get('primaryColor'), ThemeDataManager.get('version'), ThemeDataManager.get('oneSignalId'), ThemeDataManager.get('loadingImage')]).toEqual(['#123456', '2.0.0', 'os', '/']);
@@ -133,8 +131,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
 
 describe('onboarding', () => {
   it('welcome images leave out null and empty entries, and none once onboarding has ended', async () => {
-    const { store } = registerClientServices(server.baseUrl);
-    ThemeDataManager.resetForTests({}, ['/a.png', null, '', '/b.png']);
+    const { store } = registerClientServices(server.baseUrl, { themeData: new ThemeDataStore({}, ['/a.png', null, '', '/b.png']) });
     expect(ThemeDataManager.getWelcomeImages()).toEqual(['/a.png', '/b.png']);
     void ThemeDataManager._setOnBoardingCache();
     expect(store.getBool('on_boarding')).toBe(false);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { injector } from '../../platform/injector';
 import { AppConfig } from '../config/app_config';
-import { ThemeDataManager } from '../theme/theme_data_manager';
 import { buildErrorPlaceholder, buildImage, buildPlaceholder } from './build_image';
+import { registerThemeData } from '../../test_support/theme_data';
 
 async function useLocalServer(): Promise<void> {
   const config = new AppConfig(async () => JSON.stringify({ domain: '' }), '127.0.0.1:8080');
@@ -12,10 +12,10 @@ async function useLocalServer(): Promise<void> {
 }
 
 describe('placeholders', () => {
-  afterEach(() => ThemeDataManager.resetForTests());
+  afterEach(() => injector.reset());
 
   it('shows an image icon, or a progress ring when asked, on the surface-variant colour', () => {
-    ThemeDataManager.resetForTests({ surfaceVariantColor: '#112233' });
+    registerThemeData({ surfaceVariantColor: '#112233' });
     const plain = render(buildPlaceholder()).container.firstElementChild as HTMLElement;
     expect(plain.style.background).toBe('rgb(17, 34, 51)');
     expect(plain.querySelector('.zx-image-icon')).not.toBeNull();
@@ -27,7 +27,7 @@ describe('placeholders', () => {
   });
 
   it('shows the broken-image view on the surface colour', () => {
-    ThemeDataManager.resetForTests({ surfaceColor: '#445566' });
+    registerThemeData({ surfaceColor: '#445566' });
     const view = render(buildErrorPlaceholder()).container.firstElementChild as HTMLElement;
     expect(view.className).toBe('zx-error-placeholder');
     expect(view.style.background).toBe('rgb(68, 85, 102)');

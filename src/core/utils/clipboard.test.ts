@@ -1,16 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../platform/injector';
 import { AppClipboard, MemoryClipboard } from '../../platform/clipboard';
-import { setTestLanguage } from '../widgets/test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { copyToClipboard } from './clipboard';
-import { snackBarQueue } from './snack_bar';
+import { SnackBarQueue } from './snack_bar';
 
 describe('copyToClipboard', () => {
   let clipboard: MemoryClipboard;
+  let snackBarQueue: SnackBarQueue;
 
   beforeAll(() => setTestLanguage('en'));
   beforeEach(() => {
-    snackBarQueue.clear();
+    snackBarQueue = new SnackBarQueue();
+    injector.registerSingleton(SnackBarQueue, snackBarQueue);
     clipboard = new MemoryClipboard();
     injector.registerSingleton(AppClipboard, clipboard);
   });

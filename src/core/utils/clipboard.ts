@@ -1,15 +1,7 @@
 import i18next from 'i18next';
 import { injector } from '../../platform/injector';
-import { AppClipboard, CapacitorClipboard } from '../../platform/clipboard';
+import { AppClipboard } from '../../platform/clipboard';
 import { showErrorSnackBar, showSuccessSnackBar } from './snack_bar';
-
-let platformClipboard: AppClipboard | null = null;
-
-function clipboard(): AppClipboard {
-  if (injector.isRegistered(AppClipboard)) return injector.get(AppClipboard);
-  platformClipboard ??= new CapacitorClipboard();
-  return platformClipboard;
-}
 
 /**
  * Puts the text on the clipboard, then confirms with "<label> copied" for 2 seconds; a refused
@@ -17,7 +9,7 @@ function clipboard(): AppClipboard {
  */
 export async function copyToClipboard(text: string, label: string): Promise<void> {
   try {
-    await clipboard().write(text);
+    await injector.get(AppClipboard).write(text);
   } catch {
     showErrorSnackBar(i18next.t('copy_failed'));
     return;

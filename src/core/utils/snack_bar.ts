@@ -1,3 +1,5 @@
+import { injector } from '../../platform/injector';
+
 export type SnackBarKind = 'success' | 'error';
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
@@ -10,8 +12,8 @@ export interface SnackBarMessage {
   readonly durationMs: number;
 }
 
-/** The process-wide queue of snack bars; the mounted `SnackBarHost` shows its head. */
-class SnackBarQueue {
+/** The queue of snack bars, one per registry; the mounted `SnackBarHost` shows its head. */
+export class SnackBarQueue {
   private items: readonly SnackBarMessage[] = [];
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
@@ -49,11 +51,9 @@ class SnackBarQueue {
   }
 }
 
-export const snackBarQueue = new SnackBarQueue();
-
 /** Queues a snack bar; it shows after those before it, for `durationMs` (4 s unless given). */
 export function showSnackBar(message: string, kind: SnackBarKind, durationMs: number = DEFAULT_SNACK_BAR_DURATION_MS): void {
-  snackBarQueue.add(message, kind, durationMs);
+  injector.get(SnackBarQueue).add(message, kind, durationMs);
 }
 
 /** White text on green, for 2 seconds. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { showErrorSnackBar, showSnackBar, showSuccessSnackBar, snackBarQueue } from './snack_bar';
+import { injector } from '../../platform/injector';
+import { SnackBarQueue, showErrorSnackBar, showSnackBar, showSuccessSnackBar } from './snack_bar';
 import { SnackBarHost } from './snack_bar_host';
 
 /** The message and kind of the snack bar on screen, or null. */
@@ -22,10 +23,11 @@ function advance(ms: number): void {
 describe('snack bars', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    snackBarQueue.clear();
+    injector.registerSingleton(SnackBarQueue, new SnackBarQueue());
   });
   afterEach(() => {
     vi.useRealTimers();
+    injector.reset();
   });
 
   it('shows an error then a success one after the other, for 4 and 2 seconds', () => {

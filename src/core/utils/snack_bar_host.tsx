@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { IonToast } from '@ionic/react';
-import { snackBarQueue } from './snack_bar';
+import { injector } from '../../platform/injector';
+import { SnackBarQueue } from './snack_bar';
 import './helpers.css';
 
 export interface SnackBarHostProps {
@@ -10,13 +11,14 @@ export interface SnackBarHostProps {
 
 /** Shows the queued snack bars one at a time, each for its duration. Mount once, near the root. */
 export function SnackBarHost({ positionAnchor }: SnackBarHostProps = {}) {
+  const snackBarQueue = injector.get(SnackBarQueue);
   const current = useSyncExternalStore(snackBarQueue.subscribe, () => snackBarQueue.current);
 
   useEffect(() => {
     if (!current) return;
     const timer = setTimeout(() => snackBarQueue.dismiss(current.id), current.durationMs);
     return () => clearTimeout(timer);
-  }, [current]);
+  }, [current, snackBarQueue]);
 
   if (!current) return null;
   return (

@@ -1,24 +1,26 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { closeOutline } from 'ionicons/icons';
-import { ThemeDataManager } from '../theme/theme_data_manager';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { CustomBackButton } from './custom_back_button';
 import { HeaderButton } from './header_button';
+import { injector } from '../../platform/injector';
+import { registerThemeData } from '../../test_support/theme_data';
 
 function icon(button: HTMLElement): HTMLElement {
   return button.querySelector('ion-icon')!;
 }
 
 describe('HeaderButton', () => {
+  afterEach(() => injector.reset());
+
   it('is a square of the given side with the icon at half the size, on the theme colours', () => {
-    ThemeDataManager.resetForTests({ surfaceVariantColor: '#112233', onSurfaceColor: '#ddeeff' });
+    registerThemeData({ surfaceVariantColor: '#112233', onSurfaceColor: '#ddeeff' });
     render(<HeaderButton icon={closeOutline} size={36} label="Skip" onTap={() => undefined} />);
     const button = screen.getByRole('button', { name: 'Skip' });
     expect([button.style.width, button.style.height, button.style.background]).toEqual(['36px', '36px', 'rgb(17, 34, 51)']);
     expect(icon(button).style.fontSize).toBe('18px');
     expect(icon(button).style.color).toBe('rgb(221, 238, 255)');
-    ThemeDataManager.resetForTests();
   });
 
   it('runs the action on a tap, and has no ripple without one', () => {

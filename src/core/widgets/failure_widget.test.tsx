@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { FailureWidget } from './failure_widget';
 
 describe('FailureWidget', () => {

@@ -1,12 +1,13 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { ThemeDataManager } from '../theme/theme_data_manager';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { GradientSpinningLoader } from './gradient_spinning_loader';
+import { injector } from '../../platform/injector';
+import { registerThemeData } from '../../test_support/theme_data';
 
 describe('GradientSpinningLoader', () => {
   beforeAll(() => setTestLanguage('en'));
-  afterEach(() => ThemeDataManager.resetForTests());
+  afterEach(() => injector.reset());
 
   it('is a ring of the given size and thickness that turns once every 1.5 seconds', () => {
     render(<GradientSpinningLoader size={60} strokeWidth={4} />);
@@ -16,7 +17,7 @@ describe('GradientSpinningLoader', () => {
   });
 
   it('sweeps the primary and secondary colours of the settings, fading out, over the surface variant', () => {
-    ThemeDataManager.resetForTests({ primaryColor: '#102030', secondaryColor: '#405060', surfaceVariantColor: '#708090' });
+    registerThemeData({ primaryColor: '#102030', secondaryColor: '#405060', surfaceVariantColor: '#708090' });
     render(<GradientSpinningLoader />);
     const loader = screen.getByRole('progressbar');
     const gradient = loader.getAttribute('style') ?? '';

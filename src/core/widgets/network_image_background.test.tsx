@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { fireEvent, render, screen } from '@testing-library/react';
 import { injector } from '../../platform/injector';
 import { AppConfig } from '../config/app_config';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { NetworkImageBackground } from './network_image_background';
 
 describe('NetworkImageBackground', () => {

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { NoInternetWidget } from './no_internet_widget';
 
 const settings = vi.hoisted(() => ({ open: vi.fn<() => Promise<void>>() }));

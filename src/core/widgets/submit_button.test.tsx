@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render } from '@testing-library/react';
-import { ThemeDataManager } from '../theme/theme_data_manager';
 import { SubmitButton } from './submit_button';
+import { injector } from '../../platform/injector';
+import { registerThemeData } from '../../test_support/theme_data';
 
 function setWidth(width: number): void {
   act(() => {
@@ -14,7 +15,7 @@ const texts = { text: 'Save', loadingText: 'Saving…' };
 
 describe('SubmitButton', () => {
   afterEach(() => {
-    ThemeDataManager.resetForTests();
+    injector.reset();
     setWidth(1024);
   });
 
@@ -24,7 +25,7 @@ describe('SubmitButton', () => {
     ['disabled', false, false, false, 'Save'],
     ['disabled and loading', false, true, false, 'Saving…'],
   ])('%s: takes taps only while active and shows the right content', (_case, enabled, loading, active, label) => {
-    ThemeDataManager.resetForTests({ surfaceVariantColor: '#222222', secondaryColor: '#9b8cff' });
+    registerThemeData({ surfaceVariantColor: '#222222', secondaryColor: '#9b8cff' });
     const onTap = vi.fn();
     const { container } = render(<SubmitButton enabled={enabled} loading={loading} onTap={onTap} {...texts} />);
     const button = container.querySelector<HTMLElement>('ion-button')!;
@@ -39,7 +40,7 @@ describe('SubmitButton', () => {
   });
 
   it('shows its content muted when not active', () => {
-    ThemeDataManager.resetForTests({ onSurfaceColor: '#ffffff', onSurfaceMutedColor: '#808080' });
+    registerThemeData({ onSurfaceColor: '#ffffff', onSurfaceMutedColor: '#808080' });
     const on = render(<SubmitButton enabled loading={false} onTap={() => undefined} {...texts} />).container;
     const off = render(<SubmitButton enabled={false} loading={false} onTap={() => undefined} {...texts} />).container;
     expect(on.querySelector<HTMLElement>('ion-icon')!.style.color).toBe('rgb(255, 255, 255)');

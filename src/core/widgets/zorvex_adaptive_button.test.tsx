@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { Color } from '../theme/app_colors';
-import { ThemeDataManager } from '../theme/theme_data_manager';
 import { ZorvexAdaptiveButton } from './zorvex_adaptive_button';
+import { injector } from '../../platform/injector';
+import { registerThemeData } from '../../test_support/theme_data';
 
 function button(container: HTMLElement): HTMLElement {
   return container.querySelector('ion-button')!;
 }
 
 describe('ZorvexAdaptiveButton', () => {
-  afterEach(() => ThemeDataManager.resetForTests());
+  afterEach(() => injector.reset());
 
   it('runs the action on a tap', async () => {
     const onPressed = vi.fn();
@@ -35,7 +36,7 @@ describe('ZorvexAdaptiveButton', () => {
   });
 
   it('is filled with the primary colour of the settings unless given one', () => {
-    ThemeDataManager.resetForTests({ primaryColor: '#102030' });
+    registerThemeData({ primaryColor: '#102030' });
     const plain = render(<ZorvexAdaptiveButton text="A" />).container;
     expect(button(plain).style.getPropertyValue('--background')).toBe('#102030');
     const coloured = render(<ZorvexAdaptiveButton text="B" color={new Color(0xff7b6cdd)} />).container;

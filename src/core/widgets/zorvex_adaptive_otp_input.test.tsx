@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptiveOtpInput } from './zorvex_adaptive_otp_input';
 
 beforeAll(async () => {

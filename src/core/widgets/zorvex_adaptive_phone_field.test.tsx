@@ -1,10 +1,11 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { injector } from '../../platform/injector';
 import { TextController } from '../../platform/text_controller';
 import { CountryService } from '../phone/country_service';
 import { findCountry } from '../phone/countries';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptivePhoneField } from './zorvex_adaptive_phone_field';
 
 const flag = (code: string) => [...code].map((c) => String.fromCodePoint(c.codePointAt(0)! + 127397)).join('');
@@ -12,9 +13,10 @@ const flag = (code: string) => [...code].map((c) => String.fromCodePoint(c.codeP
 beforeAll(async () => {
   await setTestLanguage('en');
 });
+beforeEach(() => injector.registerSingleton(CountryService, new CountryService()));
 afterEach(() => {
   vi.restoreAllMocks();
-  CountryService.resetForTests();
+  injector.reset();
 });
 
 function deferred<T>() {
@@ -69,7 +71,8 @@ describe('ZorvexAdaptivePhoneField: its country', () => {
     await waitFor(() => expect(onCountryChanged).toHaveBeenCalledWith(findCountry('GB')));
     await act(async () => answer.resolve('EG'));
     rerender(<ZorvexAdaptivePhoneField controller={controller} initialCountryCode={null} onCountryChanged={onCountryChanged} />);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // A report goes out on the next animation frame; wait for that frame.
+    await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
     expect(prefix().textContent).toContain('+44');
     expect(onCountryChanged.mock.calls).toEqual([[findCountry('GB')]]);
   });
@@ -190,8 +193,10 @@ describe('ZorvexAdaptivePhoneField: the country picker', () => {
     render(<ZorvexAdaptivePhoneField controller={new TextController()} initialCountryCode="SA" enabled={false} />);
     expect((prefix() as HTMLButtonElement).disabled).toBe(true);
     expect(prefix().querySelector('.zx-phone-prefix__chevron')).toBeNull();
+    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
     await userEvent.click(prefix());
-    await act(async () => new Promise((r) => setTimeout(r, 100)));
+    // The tap would have asked the sheet to open at once.
+    expect(modal.isOpen).toBe(false);
     expect(sheetBody()).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { createRef, type ReactElement } from 'react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TextController } from '../../platform/text_controller';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptiveSearchField, type ZorvexAdaptiveSearchFieldHandle } from './zorvex_adaptive_search_field';
 
 function parts(container: HTMLElement) {

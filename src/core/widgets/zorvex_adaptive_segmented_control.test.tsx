@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptiveSegmentedControl } from './zorvex_adaptive_segmented_control';
 
 const labels = ['Comments', 'Report a problem'];

@@ -1,23 +1,15 @@
-import { createContext, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
 /** The current state of a holder; the component re-renders on every published state. */
 export function useCubit<S>(cubit: Cubit<S>): S {
+  // One subscription per holder, not one per render.
+  const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
   return useSyncExternalStore(
-    (onChange) => cubit.listen(onChange),
+    subscribe,
     () => cubit.state,
     () => cubit.state,
   );
-}
-
-/**
- * A page-owned holder, made once per component instance (StrictMode's double render keeps the
- * first one).
- */
-export function usePageCubit<C>(make: () => C): C {
-  const ref = useRef<C | null>(null);
-  ref.current ??= make();
-  return ref.current;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of any state type

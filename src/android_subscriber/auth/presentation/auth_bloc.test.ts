@@ -10,7 +10,7 @@ import {
   ValidationFailure,
   type Failure,
 } from '../../../core/error/failures';
-import { setTestLanguage } from '../../../core/widgets/test_i18n';
+import { setTestLanguage } from '../../../test_support/test_i18n';
 import { AuthRepository } from '../domain/auth_repository';
 import { registerAuthServices } from '../register_auth_services';
 import { AuthBloc, INVALID_CREDENTIALS_MESSAGE } from './auth_bloc';

@@ -5,14 +5,19 @@ import { left } from '../../../platform/either';
 import { ValidationFailure } from '../../../core/error/failures';
 import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { ForgotPasswordPage } from './forgot_password_page';
-import { errorOf, inputOf, openAlert, renderOnRootNavigator, setUpAuthPages, tapSubmit, type FakeUseCases } from './testing/auth_page_harness';
+import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
+import type { Injector } from '../../../platform/injector';
+import { renderPage } from '../../../test_support/render_page';
+import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const FORGOT = '/android-subscribers-hub/forget-password';
 let fakes: FakeUseCases;
 
-beforeEach(async () => {
-  fakes = await setUpAuthPages();
+let services: (registry: Injector) => void;
+
+beforeEach(() => {
+  ({ fakes, register: services } = fakeAuthUseCases());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -20,7 +25,7 @@ afterEach(() => {
 
 describe('ForgotPasswordPage', () => {
   it('asks for a code for the international number and opens the reset page for it above itself', async () => {
-    const view = renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    const view = await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });
     await userEvent.type(await inputOf('phone'), '501234567');
     await act(() => tapSubmit());
     await waitFor(() => expect(view.stack()).toEqual([LOGIN, FORGOT, '/android-subscribers-hub/reset-password']));
@@ -30,7 +35,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('sends nothing without a number', async () => {
-    renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });
     await act(() => tapSubmit());
     await waitFor(() => expect(errorOf('phone')).toBe('Enter your phone number.'));
     expect(fakes.forgetPassword).not.toHaveBeenCalled();
@@ -40,7 +45,7 @@ describe('ForgotPasswordPage', () => {
     fakes.forgetPassword.mockResolvedValue(
       left(new ValidationFailure('No account uses this phone number.', { username: ['No account uses this phone number.'] })),
     );
-    const view = renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    const view = await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });
     await userEvent.type(await inputOf('phone'), '501234567');
     await act(() => tapSubmit());
     const alert = await openAlert();
@@ -50,7 +55,7 @@ describe('ForgotPasswordPage', () => {
   });
 
   it('goes back to the sign-in page', async () => {
-    const view = renderOnRootNavigator(<ForgotPasswordPage />, FORGOT, LOGIN);
+    const view = await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });
     await userEvent.click(await screen.findByRole('button', { name: 'Back to sign in' }));
     expect(view.stack()).toEqual([LOGIN]);
   });

@@ -1,17 +1,20 @@
 import { useState } from 'react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
+import { usePageCountryCode } from '../../../core/forms/use_page_country_code';
+import { usePhoneSubmit } from '../../../core/forms/use_phone_submit';
+import { ValidatedPhoneField } from '../../../core/widgets/validated_phone_field';
 import { AuthPageFrame } from './auth_page_frame';
 import { ForgotPasswordRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, ForgotPasswordCodeSent } from './auth_state';
-import { usePageAuthBloc } from './use_page_auth_bloc';
-import { usePageCountryCode } from './use_page_country_code';
-import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
-import { AuthPhoneField } from './widgets/auth_phone_field';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 
 interface ForgotPasswordFormValues {
@@ -24,11 +27,12 @@ const CONTROLS: readonly Path<ForgotPasswordFormValues>[] = ['phone'];
 export function ForgotPasswordPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [error, setError] = useState<string | null>(null);
-  const { bloc, state } = usePageAuthBloc((next) => {
-    if (next instanceof AuthFailureState) setError(next.message);
+  const failure = useFailureFeedback();
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
+    if (next instanceof AuthFailureState) failure.showFailure(next.message);
     else if (next instanceof ForgotPasswordCodeSent) void navigator.pushNamed(RootRoutes.resetPassword, { phone: next.phone });
   });
+  const state = useCubit(bloc);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const form = useForm<ForgotPasswordFormValues>({ defaultValues: { phone: '' }, mode: 'all' });
@@ -46,7 +50,7 @@ export function ForgotPasswordPage() {
         <div style={{ height: 8 }} />
         <p className="auth-frame__subtitle">{t('forgot_password_subtitle')}</p>
         <div style={{ height: 24 }} />
-        <AuthPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} />
+        <ValidatedPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} />
         <div style={{ height: 24 }} />
         <AuthSubmitButton loading={state instanceof AuthLoading} text={t('send_reset_code')} onPressed={submit} />
         <div style={{ height: 16 }} />
@@ -54,7 +58,7 @@ export function ForgotPasswordPage() {
           {t('back_to_login')}
         </button>
       </FormProvider>
-      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+      <AuthErrorDialog {...failure.dialog} />
     </AuthPageFrame>
   );
 }

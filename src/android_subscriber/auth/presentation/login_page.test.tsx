@@ -1,25 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { injector } from '../../../platform/injector';
+import { injector, type Injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, UnauthenticatedFailure, type Failure } from '../../../core/error/failures';
 import { LoginParams } from '../domain/params/login_params';
 import type * as BuildFullPhoneModule from '../../../core/phone/build_full_phone';
 import { LoginPage } from './login_page';
-import {
-  deferred,
-  errorOf,
-  inputOf,
-  openAlert,
-  renderOnRootNavigator,
-  setUpAuthPages,
-  submitButton,
-  submitSpinner,
-  tapSubmit,
-  type FakeUseCases,
-} from './testing/auth_page_harness';
+import { deferred, errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
+import { renderPage } from '../../../test_support/render_page';
+import { fakeAuthUseCases, submitButton, submitSpinner, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
 
 const buildFullPhone = vi.hoisted(() => ({ override: null as null | ((phone: string, region: string) => Promise<string>) }));
 vi.mock('../../../core/phone/build_full_phone', async (importOriginal) => {
@@ -30,8 +21,10 @@ vi.mock('../../../core/phone/build_full_phone', async (importOriginal) => {
 const LOGIN = '/android-subscribers-hub/my-apps';
 let fakes: FakeUseCases;
 
-beforeEach(async () => {
-  fakes = await setUpAuthPages();
+let services: (registry: Injector) => void;
+
+beforeEach(() => {
+  ({ fakes, register: services } = fakeAuthUseCases());
 });
 afterEach(() => {
   buildFullPhone.override = null;
@@ -46,7 +39,7 @@ const signIn = () => act(() => tapSubmit());
 
 describe('LoginPage', () => {
   it('sends nothing from an empty form and shows each field its message', async () => {
-    renderOnRootNavigator(<LoginPage />, LOGIN);
+    await renderPage(<LoginPage />, { route: LOGIN, services });
     await inputOf('username');
     expect(errorOf('username')).toBe('');
     await signIn();
@@ -56,7 +49,7 @@ describe('LoginPage', () => {
   });
 
   it('shows a field message once the field has been left', async () => {
-    renderOnRootNavigator(<LoginPage />, LOGIN);
+    await renderPage(<LoginPage />, { route: LOGIN, services });
     await userEvent.type(await inputOf('password'), 'ab');
     expect(errorOf('password')).toBe('');
     await userEvent.tab();
@@ -67,7 +60,7 @@ describe('LoginPage', () => {
     ['a password of two characters', 'ab', false],
     ['a password of three characters', 'abc', true],
   ])('%s: sent %s', async (_name, password, sent) => {
-    renderOnRootNavigator(<LoginPage />, LOGIN);
+    await renderPage(<LoginPage />, { route: LOGIN, services });
     await fill('50 123 4567', password);
     await signIn();
     if (sent) {
@@ -80,7 +73,7 @@ describe('LoginPage', () => {
   });
 
   it('rejects a number invalid for the country before anything is sent', async () => {
-    renderOnRootNavigator(<LoginPage />, LOGIN);
+    await renderPage(<LoginPage />, { route: LOGIN, services });
     await fill('12345', 'secret');
     await signIn();
     await waitFor(() => expect(errorOf('username')).toBe('Enter a valid phone number.'));
@@ -89,7 +82,7 @@ describe('LoginPage', () => {
 
   it('shows "validation_phone_invalid" and sends nothing when the number has no international form', async () => {
     buildFullPhone.override = () => Promise.reject(new Error('NOT_A_NUMBER'));
-    renderOnRootNavigator(<LoginPage />, LOGIN);
+    await renderPage(<LoginPage />, { route: LOGIN, services });
     await fill('501234567', 'secret');
     await signIn();
     await waitFor(() => expect(errorOf('username')).toBe('Enter a valid phone number.'));
@@ -99,7 +92,7 @@ describe('LoginPage', () => {
   it('sends nothing when the page is left while the number is being built', async () => {
     const built = deferred<string>();
     buildFullPhone.override = () => built.promise;
-    const view = renderOnRootNavigator(<LoginPage />, LOGIN);
+    const view = await renderPage(<LoginPage />, { route: LOGIN, services });
     await fill('501234567', 'secret');
     await signIn();
     view.unmount();
@@ -113,7 +106,7 @@ describe('LoginPage', () => {
   ])('replaces the button by a spinner while signing in, then shows %s in the error dialog', async (_name, failure, message) => {
     const answer = deferred<ReturnType<typeof left<Failure, void>>>();
     fakes.login.mockReturnValueOnce(answer.promise);
-    const view = renderOnRootNavigator(<LoginPage />, LOGIN);
+    const view = await renderPage(<LoginPage />, { route: LOGIN, services });
     await fill('501234567', 'secret');
     await signIn();
     await waitFor(() => expect(submitSpinner()).not.toBeNull());
@@ -129,9 +122,9 @@ describe('LoginPage', () => {
   });
 
   it('selects the first tab and leaves only the main page after a sign-in', async () => {
-    injector.get(AdaptiveAppCubit).changeTab(3);
     fakes.login.mockResolvedValueOnce(right(undefined));
-    const view = renderOnRootNavigator(<LoginPage />, LOGIN, '/android-subscribers-hub/register');
+    const view = await renderPage(<LoginPage />, { route: LOGIN, below: '/android-subscribers-hub/register', services });
+    act(() => injector.get(AdaptiveAppCubit).changeTab(3));
     await fill('501234567', 'secret');
     await signIn();
     await waitFor(() => expect(view.stack()).toEqual(['/android-subscribers-hub']));
@@ -139,7 +132,7 @@ describe('LoginPage', () => {
   });
 
   it('opens the forgotten-password page on the root navigator and the registration page above it', async () => {
-    const view = renderOnRootNavigator(<LoginPage />, LOGIN);
+    const view = await renderPage(<LoginPage />, { route: LOGIN, services });
     await userEvent.click(await screen.findByRole('button', { name: 'Forgot password?' }));
     expect(view.stack()).toEqual([LOGIN, '/android-subscribers-hub/forget-password']);
     view.navigator().pop();
@@ -149,14 +142,14 @@ describe('LoginPage', () => {
 
   it("keeps its state machine open through StrictMode's double mount", async () => {
     fakes.login.mockResolvedValueOnce(left(new UnauthenticatedFailure()));
-    renderOnRootNavigator(<LoginPage />, LOGIN, undefined, { strict: true });
+    await renderPage(<LoginPage />, { route: LOGIN, strict: true, services });
     await fill('501234567', 'secret');
     await signIn();
     expect((await openAlert()).message).toBe('Invalid username or password');
   });
 
   it('lets only the password manager fill the password', async () => {
-    renderOnRootNavigator(<LoginPage />, LOGIN);
+    await renderPage(<LoginPage />, { route: LOGIN, services });
     const input = await inputOf('password');
     await waitFor(() => expect(input.getAttribute('autocomplete')).toBe('current-password'));
     expect(input.type).toBe('password');

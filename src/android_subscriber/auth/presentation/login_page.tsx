@@ -1,21 +1,24 @@
 import { useState } from 'react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
+import { usePageCountryCode } from '../../../core/forms/use_page_country_code';
+import { usePhoneSubmit } from '../../../core/forms/use_phone_submit';
+import { ValidatedPhoneField } from '../../../core/widgets/validated_phone_field';
+import { PasswordField } from '../../../core/widgets/password_field';
 import { AuthPageFrame } from './auth_page_frame';
 import { LoginRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, AuthSuccess } from './auth_state';
-import { usePageAuthBloc } from './use_page_auth_bloc';
-import { usePageCountryCode } from './use_page_country_code';
-import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
-import { AuthPhoneField } from './widgets/auth_phone_field';
-import { AuthPasswordField } from './widgets/auth_password_field';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 
 interface LoginFormValues {
@@ -30,15 +33,16 @@ const MIN_PASSWORD_LENGTH = 3;
 export function LoginPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [error, setError] = useState<string | null>(null);
-  const { bloc, state } = usePageAuthBloc((next) => {
+  const failure = useFailureFeedback();
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) {
-      setError(next.message);
+      failure.showFailure(next.message);
     } else if (next instanceof AuthSuccess) {
       injector.get(AdaptiveAppCubit).changeTab(0);
       void navigator.pushNamedAndRemoveUntil(RootRoutes.main, () => false);
     }
   });
+  const state = useCubit(bloc);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const form = useForm<LoginFormValues>({ defaultValues: { username: '', password: '' }, mode: 'all' });
@@ -52,9 +56,9 @@ export function LoginPage() {
   return (
     <AuthPageFrame route={RootRoutes.login}>
       <FormProvider {...form}>
-        <AuthPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />
+        <ValidatedPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />
         <div style={{ height: 16 }} />
-        <AuthPasswordField
+        <PasswordField
           formControlName="password"
           hintText={t('password')}
           autoComplete="current-password"
@@ -82,7 +86,7 @@ export function LoginPage() {
           </button>
         </div>
       </FormProvider>
-      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+      <AuthErrorDialog {...failure.dialog} />
     </AuthPageFrame>
   );
 }

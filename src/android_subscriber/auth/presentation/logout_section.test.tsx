@@ -3,13 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { left } from '../../../platform/either';
 import { NetworkFailure } from '../../../core/error/failures';
 import { LogoutSection } from './logout_section';
-import { openAlert, renderOnRootNavigator, setUpAuthPages, type FakeUseCases } from './testing/auth_page_harness';
+import { openAlert } from '../../../test_support/dom_queries';
+import type { Injector } from '../../../platform/injector';
+import { renderPage } from '../../../test_support/render_page';
+import { fakeAuthUseCases, type FakeUseCases } from './testing/sign_in_page_fakes';
 
 const MAIN = '/android-subscribers-hub';
 let fakes: FakeUseCases;
 
-beforeEach(async () => {
-  fakes = await setUpAuthPages();
+let services: (registry: Injector) => void;
+
+beforeEach(() => {
+  ({ fakes, register: services } = fakeAuthUseCases());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -21,23 +26,24 @@ async function signOut(answer: 'Cancel' | 'Sign out') {
   const alert = await openAlert();
   expect([alert.header, alert.message]).toEqual(['Sign out', 'Are you sure you want to sign out?']);
   const button = [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')].find((b) => b.textContent === answer);
+  // Listens after the page's own handler, so the page has taken the answer once this settles.
+  const dismissed = new Promise<void>((resolve) => alert.addEventListener('ionAlertDidDismiss', () => resolve(), { once: true }));
   await act(async () => {
     button!.click();
-    await new Promise((r) => setTimeout(r, 0));
+    await dismissed;
   });
 }
 
 describe('LogoutSection', () => {
   it('sends nothing when the confirmation is cancelled', async () => {
-    const view = renderOnRootNavigator(<LogoutSection />, MAIN);
+    const view = await renderPage(<LogoutSection />, { route: MAIN, services });
     await signOut('Cancel');
-    await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull());
     expect(fakes.logout).not.toHaveBeenCalled();
     expect(view.stack()).toEqual([MAIN]);
   });
 
   it('signs out and leaves only the sign-in page on the root stack', async () => {
-    const view = renderOnRootNavigator(<LogoutSection />, MAIN, '/android-subscribers-hub/register');
+    const view = await renderPage(<LogoutSection />, { route: MAIN, below: '/android-subscribers-hub/register', services });
     await signOut('Sign out');
     await waitFor(() => expect(view.stack()).toEqual(['/android-subscribers-hub/my-apps']));
     expect(fakes.logout).toHaveBeenCalledTimes(1);
@@ -45,7 +51,7 @@ describe('LogoutSection', () => {
 
   it('shows a failed sign-out in the error dialog and stays', async () => {
     fakes.logout.mockResolvedValue(left(new NetworkFailure()));
-    const view = renderOnRootNavigator(<LogoutSection />, MAIN);
+    const view = await renderPage(<LogoutSection />, { route: MAIN, services });
     await signOut('Sign out');
     await waitFor(() =>
       expect(document.querySelector<HTMLIonAlertElement>('ion-alert.auth-dialog--error:not(.overlay-hidden)')?.message).toBe(

@@ -1,21 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { injector } from '../../../platform/injector';
+import { injector, type Injector } from '../../../platform/injector';
 import { left } from '../../../platform/either';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { ServerFailure, ValidationFailure } from '../../../core/error/failures';
 import { RegisterParams } from '../domain/params/register_params';
 import { RegisterPage } from './register_page';
-import { errorOf, inputOf, openAlert, renderOnRootNavigator, setUpAuthPages, tapSubmit, type FakeUseCases } from './testing/auth_page_harness';
+import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
+import { renderPage } from '../../../test_support/render_page';
+import { fakeAuthUseCases, submitButton, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const REGISTER = '/android-subscribers-hub/register';
 const MISMATCH = 'The passwords do not match.';
 let fakes: FakeUseCases;
 
-beforeEach(async () => {
-  fakes = await setUpAuthPages();
+let services: (registry: Injector) => void;
+
+beforeEach(() => {
+  ({ fakes, register: services } = fakeAuthUseCases());
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -34,7 +38,7 @@ const register = () => act(() => tapSubmit());
 
 describe('RegisterPage', () => {
   it('sends the name, the international number and the password once, without the confirmation', async () => {
-    renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+    await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
     await fillValid();
     await register();
     await waitFor(() => expect(fakes.register).toHaveBeenCalledTimes(1));
@@ -45,7 +49,7 @@ describe('RegisterPage', () => {
     ['name', 'N', 'The name must be at least 2 characters.'],
     ['password', 'secre', 'The password must be at least 6 characters.'],
   ])('keeps a too short %s from being sent', async (field, text, message) => {
-    renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+    await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
     await fillValid();
     const input = await inputOf(field);
     await userEvent.clear(input);
@@ -61,13 +65,13 @@ describe('RegisterPage', () => {
 
   describe('the match rule', () => {
     it('shows the mismatch as soon as the password is typed, before the confirmation was touched', async () => {
-      renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+      await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
       await type('password', 'secret1');
       await waitFor(() => expect(errorOf('password_confirmation')).toBe(MISMATCH));
     });
 
     it('drops the mismatch once both match, and asks for the confirmation when both are empty', async () => {
-      renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+      await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
       await type('password_confirmation', 'secret1');
       await waitFor(() => expect(errorOf('password_confirmation')).toBe(MISMATCH));
       await type('password', 'secret1');
@@ -80,7 +84,7 @@ describe('RegisterPage', () => {
     });
 
     it('sends nothing while the two differ', async () => {
-      renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+      await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
       await fillValid();
       await type('password_confirmation', 'x');
       await register();
@@ -94,7 +98,7 @@ describe('RegisterPage', () => {
       fakes.register.mockResolvedValue(
         left(new ValidationFailure('The phone has already been taken.', { phone: ['The phone has already been taken.', 'Second'] })),
       );
-      renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+      await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
       await fillValid();
       await register();
       await waitFor(() => expect(errorOf('phone')).toBe('The phone has already been taken.'));
@@ -110,11 +114,12 @@ describe('RegisterPage', () => {
 
     it('shows nothing for fields the form does not have', async () => {
       fakes.register.mockResolvedValue(left(new ValidationFailure('Bad username', { username: ['Bad username'] })));
-      renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+      await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
       await fillValid();
       await register();
       await waitFor(() => expect(fakes.register).toHaveBeenCalledTimes(1));
-      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // The failure has been handled once the button is back in place of the spinner.
+      await waitFor(() => expect(submitButton()).not.toBeNull());
       for (const field of ['name', 'phone', 'password', 'password_confirmation']) expect(errorOf(field)).toBe('');
       expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
       expect(screen.queryByText('Bad username')).toBeNull();
@@ -123,7 +128,7 @@ describe('RegisterPage', () => {
 
   it('shows a failure without field errors in the error dialog', async () => {
     fakes.register.mockResolvedValue(left(new ServerFailure()));
-    renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+    await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
     await fillValid();
     await register();
     const alert = await openAlert();
@@ -131,8 +136,8 @@ describe('RegisterPage', () => {
   });
 
   it('opens the main page alone on the stack and keeps the selected tab', async () => {
-    injector.get(AdaptiveAppCubit).changeTab(2);
-    const view = renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+    const view = await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
+    act(() => injector.get(AdaptiveAppCubit).changeTab(2));
     await fillValid();
     await register();
     await waitFor(() => expect(view.stack()).toEqual(['/android-subscribers-hub']));
@@ -140,13 +145,13 @@ describe('RegisterPage', () => {
   });
 
   it('goes back to the sign-in page with "sign_in"', async () => {
-    const view = renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+    const view = await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
     await userEvent.click(await screen.findByRole('button', { name: 'Sign in' }));
     expect(view.stack()).toEqual([LOGIN]);
   });
 
   it('offers only new-password filling on both password fields', async () => {
-    renderOnRootNavigator(<RegisterPage />, REGISTER, LOGIN);
+    await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
     for (const name of ['password', 'password_confirmation']) {
       const input = await inputOf(name);
       await waitFor(() => expect(input.getAttribute('autocomplete')).toBe('new-password'));

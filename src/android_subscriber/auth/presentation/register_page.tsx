@@ -3,21 +3,24 @@ import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
+import { usePageCountryCode } from '../../../core/forms/use_page_country_code';
+import { usePasswordMatchRule } from '../../../core/forms/use_password_match_rule';
+import { usePhoneSubmit } from '../../../core/forms/use_phone_submit';
+import { ValidatedPhoneField } from '../../../core/widgets/validated_phone_field';
+import { NewPasswordFields } from '../../../core/widgets/new_password_fields';
+import { serverMessage } from '../../../core/forms/server_field_errors';
 import { AuthPageFrame } from './auth_page_frame';
 import { RegisterRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, RegisterSuccess } from './auth_state';
-import { applyServerErrors } from './server_field_errors';
-import { usePageAuthBloc } from './use_page_auth_bloc';
-import { usePageCountryCode } from './use_page_country_code';
-import { usePasswordMatchRule } from './use_password_match_rule';
-import { usePhoneSubmit } from './use_phone_submit';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
-import { AuthPhoneField } from './widgets/auth_phone_field';
-import { NewPasswordFields, serverMessage } from './widgets/new_password_fields';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 
 interface RegisterFormValues {
@@ -34,19 +37,19 @@ const MIN_NAME_LENGTH = 2;
 export function RegisterPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const [error, setError] = useState<string | null>(null);
   const form = useForm<RegisterFormValues>({
     defaultValues: { name: '', phone: '', password: '', password_confirmation: '' },
     mode: 'all',
   });
-  const { bloc, state } = usePageAuthBloc((next) => {
+  const failure = useFailureFeedback(form, CONTROLS);
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) {
-      if (next.errors && Object.keys(next.errors).length > 0) applyServerErrors(form, CONTROLS, next.errors);
-      else setError(next.message);
+      failure.showFailure(next.message, next.errors);
     } else if (next instanceof RegisterSuccess) {
       void navigator.pushNamedAndRemoveUntil(RootRoutes.main, () => false);
     }
   });
+  const state = useCubit(bloc);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const match = usePasswordMatchRule(form, 'password', 'password_confirmation');
@@ -75,7 +78,7 @@ export function RegisterPage() {
           }}
         />
         <div style={{ height: 16 }} />
-        <AuthPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} serverError={serverMessage} />
+        <ValidatedPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} serverError={serverMessage} />
         <div style={{ height: 16 }} />
         <NewPasswordFields passwordHint={t('password')} match={match} />
         <div style={{ height: 24 }} />
@@ -88,7 +91,7 @@ export function RegisterPage() {
           </button>
         </div>
       </FormProvider>
-      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+      <AuthErrorDialog {...failure.dialog} />
     </AuthPageFrame>
   );
 }

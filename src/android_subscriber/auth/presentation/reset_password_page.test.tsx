@@ -3,11 +3,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { left } from '../../../platform/either';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
-import { snackBarQueue } from '../../../core/utils/snack_bar';
 import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { ResetPasswordParams } from '../domain/params/reset_password_params';
 import { ResetPasswordPage } from './reset_password_page';
-import { errorOf, inputOf, openAlert, renderOnRootNavigator, setUpAuthPages, tapSubmit, type FakeUseCases } from './testing/auth_page_harness';
+import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
+import type { Injector } from '../../../platform/injector';
+import { renderPage } from '../../../test_support/render_page';
+import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const FORGOT = '/android-subscribers-hub/forget-password';
@@ -15,15 +17,17 @@ const RESET = '/android-subscribers-hub/reset-password';
 const PHONE = '+966501234567';
 let fakes: FakeUseCases;
 
-beforeEach(async () => {
-  fakes = await setUpAuthPages();
+let services: (registry: Injector) => void;
+
+beforeEach(() => {
+  ({ fakes, register: services } = fakeAuthUseCases());
 });
 afterEach(() => {
   vi.restoreAllMocks();
 });
 
 /** The reset page as the forgot-password page pushes it. */
-const renderReset = () => renderOnRootNavigator(<ResetPasswordPage phone={PHONE} />, RESET, FORGOT);
+const renderReset = () => renderPage(<ResetPasswordPage phone={PHONE} />, { route: RESET, below: FORGOT, services });
 
 const codeLine = () => document.querySelector('.auth-frame__code-error')?.textContent ?? null;
 const codeBoxes = () => [...document.querySelectorAll<HTMLInputElement>('input.zx-otp__box')];
@@ -42,7 +46,7 @@ const reset = () => act(() => tapSubmit());
 
 describe('ResetPasswordPage', () => {
   it('names the phone without its "+"', async () => {
-    renderReset();
+    await renderReset();
     expect(await screen.findByText('Enter the code we sent to 966501234567 and choose a new password.')).toBeTruthy();
   });
 
@@ -52,7 +56,7 @@ describe('ResetPasswordPage', () => {
     ['5 digits', '12345', true],
     ['6 digits', '123456', true],
   ])('a code of %s is sent: %s', async (_name, code, sent) => {
-    renderReset();
+    await renderReset();
     await enterCode(code);
     await enterPasswords('newpass1');
     expect(codeLine()).toBeNull();
@@ -67,7 +71,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('sends nothing while the new password and its confirmation differ', async () => {
-    renderReset();
+    await renderReset();
     await enterCode('123456');
     await enterPasswords('newpass1', 'newpass2');
     await reset();
@@ -79,7 +83,7 @@ describe('ResetPasswordPage', () => {
     fakes.resetPassword.mockResolvedValue(
       left(new ValidationFailure('The code is invalid or has expired.', { code: ['The code is invalid or has expired.'], username: ['x'] })),
     );
-    renderReset();
+    await renderReset();
     await enterCode('123456');
     await enterPasswords('newpass1');
     await reset();
@@ -98,7 +102,7 @@ describe('ResetPasswordPage', () => {
 
   it('shows a failure without field errors in the error dialog', async () => {
     fakes.resetPassword.mockResolvedValue(left(new NetworkFailure()));
-    renderReset();
+    await renderReset();
     await enterCode('123456');
     await enterPasswords('newpass1');
     await reset();
@@ -106,7 +110,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('after success, OK leaves only the sign-in page; a tap outside leaves the page as it is', async () => {
-    const view = renderReset();
+    const view = await renderReset();
     await enterCode('123456');
     await enterPasswords('newpass1');
     await reset();
@@ -126,15 +130,15 @@ describe('ResetPasswordPage', () => {
   });
 
   it('asks for the code again and tells when it was sent, staying on the page', async () => {
-    const view = renderReset();
+    const view = await renderReset();
     await userEvent.click(await screen.findByRole('button', { name: 'Resend code' }));
-    await waitFor(() => expect(snackBarQueue.current?.message).toBe('A new code has been sent.'));
+    await waitFor(() => expect(view.services.snackBars.current?.message).toBe('A new code has been sent.'));
     expect(fakes.forgetPassword.mock.calls[0]![0]).toEqual(new ForgetPasswordParams(PHONE));
     expect(view.stack()).toEqual([FORGOT, RESET]);
   });
 
   it('lets the code be filled from the SMS and the new passwords only as new ones', async () => {
-    renderReset();
+    await renderReset();
     await waitFor(() => expect(codeBoxes()).toHaveLength(6));
     expect(codeBoxes()[0]!.autocomplete).toBe('one-time-code');
     for (const name of ['password', 'password_confirmation']) {

@@ -2,19 +2,21 @@ import { useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useCubit } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
+import { useFormSubmit } from '../../../core/forms/use_form_submit';
+import { usePasswordMatchRule } from '../../../core/forms/use_password_match_rule';
+import { NewPasswordFields } from '../../../core/widgets/new_password_fields';
 import { AuthPageFrame } from './auth_page_frame';
 import { ForgotPasswordRequested, ResetPasswordRequested } from './auth_event';
+import { AuthBloc } from './auth_bloc';
 import { AuthFailureState, AuthLoading, ForgotPasswordCodeSent, ResetPasswordSuccess } from './auth_state';
-import { applyServerErrors } from './server_field_errors';
-import { useFormSubmit } from './use_form_submit';
-import { usePageAuthBloc } from './use_page_auth_bloc';
-import { usePasswordMatchRule } from './use_password_match_rule';
 import { AuthErrorDialog } from './widgets/auth_error_dialog';
-import { NewPasswordFields } from './widgets/new_password_fields';
 import { AuthSubmitButton } from './widgets/auth_submit_button';
 import { ResetCodeField } from './widgets/reset_code_field';
 
@@ -29,22 +31,22 @@ const CONTROLS: readonly Path<ResetPasswordFormValues>[] = ['code', 'password', 
 /** Sets a new password with the code sent to `phone` (international form), then back to sign-in. */
 export function ResetPasswordPage({ phone }: { phone: string }) {
   const { t } = useTranslation();
-  const [error, setError] = useState<string | null>(null);
   const [succeeded, setSucceeded] = useState(false);
   const form = useForm<ResetPasswordFormValues>({
     defaultValues: { code: '', password: '', password_confirmation: '' },
     mode: 'all',
   });
-  const { bloc, state } = usePageAuthBloc((next) => {
+  const failure = useFailureFeedback(form, CONTROLS);
+  const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) {
-      if (next.errors && Object.keys(next.errors).length > 0) applyServerErrors(form, CONTROLS, next.errors);
-      else setError(next.message);
+      failure.showFailure(next.message, next.errors);
     } else if (next instanceof ResetPasswordSuccess) {
       setSucceeded(true);
     } else if (next instanceof ForgotPasswordCodeSent) {
       showSuccessSnackBar(t('code_resent'));
     }
   });
+  const state = useCubit(bloc);
   const match = usePasswordMatchRule(form, 'password', 'password_confirmation');
   const submit = useFormSubmit(form, CONTROLS, () => {
     const values = form.getValues();
@@ -74,7 +76,7 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
           {t('resend_code')}
         </button>
       </FormProvider>
-      <AuthErrorDialog message={error} onClose={() => setError(null)} />
+      <AuthErrorDialog {...failure.dialog} />
       <IonAlert
         isOpen={succeeded}
         cssClass="auth-dialog auth-dialog--success"

@@ -1,23 +1,6 @@
-import { IonAlert } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { ErrorDialog, type ErrorDialogProps } from '../../../../core/widgets/error_dialog';
 
-export interface AuthErrorDialogProps {
-  /** The message to show as it stands; no dialog while null. */
-  message: string | null;
-  onClose: () => void;
-}
-
-/** The error dialog of the sign-in pages: "error", the message unchanged and one OK button. */
-export function AuthErrorDialog({ message, onClose }: AuthErrorDialogProps) {
-  const { t } = useTranslation();
-  return (
-    <IonAlert
-      isOpen={message !== null}
-      cssClass="auth-dialog auth-dialog--error"
-      header={t('error')}
-      message={message ?? ''}
-      buttons={[{ text: t('ok'), role: 'cancel' }]}
-      onDidDismiss={onClose}
-    />
-  );
+/** The error dialog as the sign-in pages show it. */
+export function AuthErrorDialog(props: Omit<ErrorDialogProps, 'cssClass'>) {
+  return <ErrorDialog {...props} cssClass="auth-dialog auth-dialog--error" />;
 }

@@ -1,7 +1,7 @@
 import { useController, useFormContext } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { ZorvexAdaptiveOtpInput } from '../../../../core/widgets/zorvex_adaptive_otp_input';
-import { SERVER_ERROR } from '../server_field_errors';
+import { SERVER_ERROR } from '../../../../core/forms/server_field_errors';
 
 const MIN_CODE_LENGTH = 4;
 

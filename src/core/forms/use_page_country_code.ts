@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { PhoneCountry } from '../../../core/phone/countries';
-import { CountryService } from '../../../core/phone/country_service';
-import { deviceCountryCode } from '../../../core/phone/device_country_code';
+import type { PhoneCountry } from '../phone/countries';
+import { CountryService } from '../phone/country_service';
+import { deviceCountryCode } from '../phone/device_country_code';
 
 const DEFAULT_COUNTRY = 'SA';
 

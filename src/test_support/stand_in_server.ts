@@ -1,6 +1,5 @@
-// Test support: the real stand-in server on loopback, started inside a test.
-// eslint-disable-next-line no-restricted-imports -- the tests drive the real stand-in server from Node; no production code imports it
-import { buildServer } from '../../../../server/app';
+// The real stand-in server on loopback, started inside a test.
+import { buildServer } from '../../server/app';
 
 /** A request as the stand-in server recorded it. */
 export interface RecordedRequest {

@@ -3,7 +3,7 @@ import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
 import { hasServerError, markTouched } from './server_field_errors';
 
 /**
- * The submit of a sign-in form: an invalid form, or one whose control still carries a server
+ * The submit of a form: an invalid form, or one whose control still carries a server
  * error, is not sent and every control shows its message; a valid one runs `onValid`.
  */
 export function useFormSubmit<T extends FieldValues>(

@@ -1,14 +1,14 @@
 import { useLayoutEffect, useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { lockClosedOutline } from 'ionicons/icons';
-import { AdaptiveReactiveTextField } from '../../../../core/forms/adaptive_reactive_text_field';
-import type { BoundFieldRules } from '../../../../core/forms/use_bound_field';
-import type { ValidationMessages } from '../../../../core/forms/validation_messages';
+import { AdaptiveReactiveTextField } from '../forms/adaptive_reactive_text_field';
+import type { BoundFieldRules } from '../forms/use_bound_field';
+import type { ValidationMessages } from '../forms/validation_messages';
 
-export interface AuthPasswordFieldProps {
+export interface PasswordFieldProps {
   formControlName: string;
   hintText: string;
-  /** "current-password" on the sign-in form, "new-password" where a password is chosen. */
+  /** "current-password" where the password is asked for, "new-password" where one is chosen. */
   autoComplete: 'current-password' | 'new-password';
   validationMessages?: ValidationMessages;
   rules?: BoundFieldRules;
@@ -18,7 +18,7 @@ export interface AuthPasswordFieldProps {
  * A masked password field with a lock icon. Its autocomplete hint lets only the subscriber's own
  * password manager offer a value; the page never fills it.
  */
-export function AuthPasswordField({ formControlName, hintText, autoComplete, validationMessages, rules }: AuthPasswordFieldProps) {
+export function PasswordField({ formControlName, hintText, autoComplete, validationMessages, rules }: PasswordFieldProps) {
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     box.current?.querySelector('ion-input')?.setAttribute('autocomplete', autoComplete);

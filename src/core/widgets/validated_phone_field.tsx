@@ -1,9 +1,9 @@
 import { useTranslation } from 'react-i18next';
-import { AdaptiveReactivePhoneField, type AdaptiveReactivePhoneFieldProps } from '../../../../core/forms/adaptive_reactive_phone_field';
-import type { PhoneValidator } from '../../../../core/phone/phone_validator';
+import { AdaptiveReactivePhoneField, type AdaptiveReactivePhoneFieldProps } from '../forms/adaptive_reactive_phone_field';
+import type { PhoneValidator } from '../phone/phone_validator';
 
-/** The phone number field of the sign-in forms: required, valid for the chosen country. */
-export function AuthPhoneField({
+/** A form's phone number field: required, and valid for the chosen country. */
+export function ValidatedPhoneField({
   formControlName,
   onCountryChanged,
   validator,

@@ -1,8 +1,8 @@
-// Test set-up: the app's own translation files on the default i18next instance.
+// The app's own translation files on the default i18next instance.
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
-import en from '../../../public/assets/translations/en.json';
-import ar from '../../../public/assets/translations/ar.json';
+import en from '../../public/assets/translations/en.json';
+import ar from '../../public/assets/translations/ar.json';
 
 export async function setTestLanguage(language: 'en' | 'ar'): Promise<void> {
   if (!i18next.isInitialized) {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
-import { buildFullPhone } from '../../../core/phone/build_full_phone';
-import { isValidPhone } from '../../../core/phone/phone_validator';
+import { buildFullPhone } from '../phone/build_full_phone';
+import { isValidPhone } from '../phone/phone_validator';
 import { useFormSubmit } from './use_form_submit';
 
 export interface PhoneSubmitOptions<T extends FieldValues> {

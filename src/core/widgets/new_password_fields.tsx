@@ -1,20 +1,18 @@
 import { useTranslation } from 'react-i18next';
 import type { FieldValues } from 'react-hook-form';
-import type { PasswordMatchRule } from '../use_password_match_rule';
-import { AuthPasswordField } from './auth_password_field';
+import type { PasswordMatchRule } from '../forms/use_password_match_rule';
+import { serverMessage } from '../forms/server_field_errors';
+import { PasswordField } from './password_field';
 
-/** The shortest password the registration and reset forms accept. */
+/** The shortest new password a form accepts. */
 export const MIN_PASSWORD_LENGTH = 6;
-
-/** A server message shown under its field as it stands. */
-export const serverMessage = (text: string | undefined): string => text ?? '';
 
 /** A new password and its confirmation, on the form controls "password" and "password_confirmation". */
 export function NewPasswordFields<T extends FieldValues>({ passwordHint, match }: { passwordHint: string; match: PasswordMatchRule<T> }) {
   const { t } = useTranslation();
   return (
     <>
-      <AuthPasswordField
+      <PasswordField
         formControlName="password"
         hintText={passwordHint}
         autoComplete="new-password"
@@ -26,7 +24,7 @@ export function NewPasswordFields<T extends FieldValues>({ passwordHint, match }
         }}
       />
       <div style={{ height: 16 }} />
-      <AuthPasswordField
+      <PasswordField
         formControlName="password_confirmation"
         hintText={t('password_confirmation')}
         autoComplete="new-password"

@@ -1,6 +1,6 @@
 import { useEffect, useMemo } from 'react';
 import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
-import type { BoundFieldRules } from '../../../core/forms/use_bound_field';
+import type { BoundFieldRules } from './use_bound_field';
 import { markTouched } from './server_field_errors';
 
 export interface PasswordMatchRule<T extends FieldValues> {

@@ -1,5 +1,5 @@
 import type { FieldValues, Path, UseFormReturn } from 'react-hook-form';
-import type { FieldErrors } from '../../../core/error/exceptions';
+import type { FieldErrors } from '../error/exceptions';
 
 /** The error key under which a control shows the server's message of its field. */
 export const SERVER_ERROR = 'serverError';
@@ -23,6 +23,9 @@ export function applyServerErrors<T extends FieldValues>(form: UseFormReturn<T>,
     markTouched(form, control);
   }
 }
+
+/** A server message shown under its field as it stands. */
+export const serverMessage = (text: string | undefined): string => text ?? '';
 
 /** True while one of the controls still carries a server error (it has not been edited since). */
 export function hasServerError<T extends FieldValues>(form: UseFormReturn<T>, controls: readonly Path<T>[]): boolean {

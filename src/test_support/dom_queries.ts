@@ -1,0 +1,29 @@
+// Queries of what the shared controls render, and a promise a test settles.
+import { expect } from 'vitest';
+import { waitFor } from '@testing-library/react';
+
+/** A promise settled from outside, for a call that answers when the test says so. */
+export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void } {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+/** The native input inside the Ionic field of a form control. */
+export async function inputOf(name: string): Promise<HTMLInputElement> {
+  await waitFor(() => expect(document.querySelector(`ion-input input[name="${name}"]`)).not.toBeNull());
+  return document.querySelector<HTMLInputElement>(`ion-input input[name="${name}"]`)!;
+}
+
+/** The message shown under the field of a form control; "" when none. */
+export function errorOf(name: string): string {
+  return document.querySelector(`ion-input input[name="${name}"]`)?.closest('ion-input')?.querySelector('.error-text')?.textContent ?? '';
+}
+
+/** The open alert dialog, once one is shown. */
+export async function openAlert(): Promise<HTMLIonAlertElement> {
+  await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).not.toBeNull());
+  return document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)')!;
+}
