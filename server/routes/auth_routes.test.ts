@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  app = await buildServer({ testMode: true, serveClient: false });
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -281,7 +281,7 @@ describe('reset code test route', () => {
     expect(remote.body).not.toMatch(/\d{6}/);
     expect((await app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(LAYLA.phone)}` })).statusCode).toBe(404);
 
-    const plain = await buildServer({ distDir: '/nonexistent' });
+    const plain = await buildServer({ serveClient: false });
     try {
       expect((await plain.inject({ method: 'GET', url })).statusCode).toBe(404);
     } finally {

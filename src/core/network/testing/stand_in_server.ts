@@ -35,7 +35,7 @@ export interface StandInServer {
 
 /** Starts the stand-in server in test mode on 127.0.0.1 with a free port. */
 export async function startStandInServer(): Promise<StandInServer> {
-  const app = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  const app = await buildServer({ testMode: true, serveClient: false });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the stand-in server has no port');
