@@ -26,7 +26,8 @@ function text(body: Record<string, unknown>, key: string): string | undefined {
   return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-const lengthOf = (value: string): number => [...value].length;
+/** Characters (code points) of the text; a text far over every limit is not counted out. */
+const lengthOf = (value: string): number => (value.length > 4 * MAX_PASSWORD_LENGTH ? value.length : [...value].length);
 
 /** The rules of a new password and its confirmation, shared by registration and reset. */
 function checkNewPassword(request: FastifyRequest, errors: FieldErrors, password: string | undefined, confirmation: string | undefined): void {
