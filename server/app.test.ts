@@ -89,7 +89,7 @@ describe('stand-in server', () => {
     const gc = runInNewContext('gc') as () => void;
     app = await buildServer({ serveClient: false, testMode: true });
     await app.inject({ method: 'POST', url: '/__test/switch', payload: { path: '/api/big', status: 204 } });
-    const payload = JSON.stringify({ name: 'n'.repeat(4 * 1024 * 1024) });
+    const payload = Buffer.from(JSON.stringify({ name: 'n'.repeat(4 * 1024 * 1024) }));
     gc();
     const before = process.memoryUsage().heapUsed;
     for (let i = 0; i < 1000; i++) {

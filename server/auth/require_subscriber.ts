@@ -39,12 +39,13 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /**
  * Registers route modules inside one scope whose every route first checks the bearer token:
- * a request without a live session is answered 401 before the route runs.
+ * a request without a live session is answered 401 before the route runs. The check runs once
+ * the body is read, after the server-wide hooks of that stage (the test switch answers first).
  */
 export function subscriberRoutes(app: FastifyInstance, ctx: ServerContext, modules: readonly RouteModule[]): void {
   if (!app.hasRequestDecorator('subscriber')) app.decorateRequest('subscriber', null);
   void app.register(async (scope) => {
-    scope.addHook('onRequest', async (request, reply) => {
+    scope.addHook('preValidation', async (request, reply) => {
       const subscriber = findSubscriber(request);
       if (!subscriber) return unauthenticated(request, reply);
       request.subscriber = subscriber;

@@ -15,7 +15,7 @@ import { HttpClient } from './dio_client';
 import { dioErrorKind } from './dio_error';
 import { endpointPath } from './url_composition';
 import { registerClientServices, type ClientServicesOptions } from './testing/client_services';
-import { startStandInServer, type StandInServer } from './testing/stand_in_server';
+import { maskedCredential, startStandInServer, type StandInServer } from './testing/stand_in_server';
 
 const API = '/api/quendal/android-subscribers';
 
@@ -106,7 +106,7 @@ describe('request headers', () => {
     await injector.get(ThemeAPISource).getThemeData({});
     await injector.get(ThemeAPISource).getThemeData({});
     const [first, second] = await server.requests();
-    expect(first?.headers['authorization']).toBe('Bearer tok-123');
+    expect(first?.headers['authorization']).toBe(maskedCredential('Bearer tok-123'));
     expect(first?.headers['x-api-vudid']).toBe(md5(services.device.fingerprint));
     expect(first?.headers['x-api-vudid']).toMatch(/^[0-9a-f]{32}$/);
     expect(second?.headers['x-api-vudid']).toBe(first?.headers['x-api-vudid']);
@@ -122,7 +122,7 @@ describe('request headers', () => {
     const [first, second] = await server.requests();
     expect(first?.headers['authorization']).toBeUndefined();
     expect(first?.headers['x-api-vudid']).toBeUndefined();
-    expect(second?.headers['authorization']).toBe('Bearer stored-token');
+    expect(second?.headers['authorization']).toBe(maskedCredential('Bearer stored-token'));
   });
 
   it('a sign-out and a language switch take effect with the next request', async () => {
@@ -138,7 +138,7 @@ describe('request headers', () => {
     services.mountRootNavigator(false);
     await injector.get(ThemeAPISource).getThemeData({});
     const [signedIn, signedOut, unmounted] = await server.requests();
-    expect(signedIn?.headers['authorization']).toBe('Bearer tok-1');
+    expect(signedIn?.headers['authorization']).toBe(maskedCredential('Bearer tok-1'));
     expect(signedIn?.headers['x-app-locale']).toBe('en');
     expect(signedOut?.headers['authorization']).toBeUndefined();
     expect(signedOut?.headers['x-app-locale']).toBe('ar');

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../../platform/secure_store';
 import { UnauthenticatedFailure, UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
 import { MASK } from '../../../core/network/colored_dio_logger';
 import { registerClientServices, type ClientServicesOptions } from '../../../core/network/testing/client_services';
-import { startStandInServer, type StandInServer } from '../../../core/network/testing/stand_in_server';
+import { maskedCredential, startStandInServer, type StandInServer } from '../../../core/network/testing/stand_in_server';
 import { AuthSessionManager } from '../../../core/session/auth_session_manager';
 import { ACCESS_TOKEN_KEY, ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
 import { NoParams } from '../../../core/usecase/usecase';
@@ -265,7 +265,7 @@ describe('AuthRepositoryAPI.logout', () => {
     const result = await injector.get(LogoutUseCase).call(new NoParams());
 
     expect(result.isRight).toBe(true);
-    expect((await lastRequest()).headers['authorization']).toBe(`Bearer ${token}`);
+    expect((await lastRequest()).headers['authorization']).toBe(maskedCredential(`Bearer ${token}`));
     expect(s.stored()).toStrictEqual({ token: undefined, subscriber: null });
     expect(s.tokens.token).toBe('');
     expect(s.session.status).toBe('unauthenticated');
