@@ -177,9 +177,16 @@ describe('URLs the server sees', () => {
     expect(request.query).toBe(expected);
   });
 
-  it.each([['a/b'], ['a?b'], ['a#b'], ['100%'], ['x/../y']])('a path parameter %j stays one segment', async (uuid) => {
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['a?b', 'a%3Fb'],
+    ['a#b', 'a%23b'],
+    ['100%', '100%25'],
+    ['x/../y', 'x%2F..%2Fy'],
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+  ])('a path parameter %j stays one segment', async (uuid, segment) => {
     setUp();
-    const segment = encodeURIComponent(uuid);
     await server.switch({ path: `${API}/oxles/${segment}/comments`, body: { ok: true } });
     await new ProbeSource().object({ method: 'GET', path: endpointPath`/oxles/${uuid}/comments` });
     const request = await lastRequest();
@@ -202,6 +209,33 @@ describe('URLs the server sees', () => {
     await injector.get(ThemeAPISource).getThemeData({});
     expect((await lastRequest()).path).toBe(`${API}/theme/data`);
     expect(services.logLines.some((line) => line.endsWith(`║  ${server.baseUrl}${API}/theme/data`))).toBe(true);
+  });
+});
+
+describe('the session headers go to the API origin only', () => {
+  beforeEach(async () => {
+    await server.switch({ path: `${API}/probe`, body: { ok: true } });
+  });
+
+  it.each([
+    ['an absolute endpoint path', (foreign: string) => new ProbeSource().object({ method: 'GET', path: `${foreign}${API}/probe` })],
+    ['an absolute base path', (foreign: string) => new ProbeSource(`${foreign}${API}`).object({ method: 'GET', path: '/probe' })],
+    ['a protocol-relative base path', (foreign: string) => new ProbeSource(`${foreign.replace('http:', '')}${API}`).object({ method: 'GET', path: '/probe' })],
+  ])('no token or device header to another origin through %s', async (_name, send) => {
+    const services = setUp();
+    const tokens = injector.get(TokenManager);
+    await tokens.loaded;
+    await tokens.setToken('tok-123');
+    services.mountRootNavigator();
+    // The same server under another name is another origin.
+    await send(server.baseUrl.replace('127.0.0.1', 'localhost'));
+    const foreign = await lastRequest();
+    expect(foreign.headers['host']).toMatch(/^localhost:/);
+    expect(foreign.headers['authorization']).toBeUndefined();
+    expect(foreign.headers['x-api-vudid']).toBeUndefined();
+    expect(foreign.headers['x-app-locale']).toBe('en');
+    await new ProbeSource().object({ method: 'GET', path: '/probe' });
+    expect((await lastRequest()).headers['authorization']).toBe(maskedCredential('Bearer tok-123'));
   });
 });
 

@@ -22,11 +22,14 @@ import { LoginUseCase } from '../domain/usecases/login_usecase';
 import { LogoutUseCase } from '../domain/usecases/logout_usecase';
 import { RegisterUsecase } from '../domain/usecases/register_usecase';
 import { ResetPasswordUsecase } from '../domain/usecases/reset_password_usecase';
-import { AuthBloc, INVALID_CREDENTIALS_MESSAGE } from '../presentation/auth_bloc';
+import { AuthBloc } from '../presentation/auth_bloc';
 import { LoginRequested } from '../presentation/auth_event';
 import { AuthFailureState, AuthLoading, type AuthState } from '../presentation/auth_state';
 import { AuthAPISource, AuthAPISourceImpl } from './auth_api_source';
 import { AuthRepositoryAPI } from './auth_repository_api';
+
+/** The English text of a wrong phone or password. */
+const INVALID_CREDENTIALS = 'Invalid username or password';
 
 const API = '/api/quendal/android-subscribers';
 /** How the stand-in server's request log writes secret values. */
@@ -320,7 +323,7 @@ describe('secrets on the wire and in the log', () => {
 
 describe('AuthBloc over the stand-in server', () => {
   it.each<[string, (s: Services) => Promise<void>, () => AuthState]>([
-    ['a wrong password: the fixed message', async () => undefined, () => new AuthFailureState(INVALID_CREDENTIALS_MESSAGE)],
+    ['a wrong password: the fixed message', async () => undefined, () => new AuthFailureState(INVALID_CREDENTIALS)],
     [
       'an answer that cannot be read: "unknown_error", never a page that waits',
       async () => server.switch({ path: `${API}/auth/login`, body: { token: 1, androidSubscriber: {} } }),

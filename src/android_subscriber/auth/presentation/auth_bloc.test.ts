@@ -17,7 +17,7 @@ import { LoginUseCase } from '../domain/usecases/login_usecase';
 import { LogoutUseCase } from '../domain/usecases/logout_usecase';
 import { RegisterUsecase } from '../domain/usecases/register_usecase';
 import { ResetPasswordUsecase } from '../domain/usecases/reset_password_usecase';
-import { AuthBloc, INVALID_CREDENTIALS_MESSAGE } from './auth_bloc';
+import { AuthBloc } from './auth_bloc';
 import {
   ForgotPasswordRequested,
   LoginRequested,
@@ -36,6 +36,9 @@ import {
   ResetPasswordSuccess,
   type AuthState,
 } from './auth_state';
+
+/** The English text of a wrong phone or password. */
+const INVALID_CREDENTIALS = 'Invalid username or password';
 
 type Result = Either<Failure, void>;
 type Outcome = Result | Error | Promise<Result>;
@@ -106,7 +109,7 @@ describe('AuthBloc transitions', () => {
 
   it.each<[string, AuthEvent, () => Outcome, () => AuthState]>([
     ['login succeeds', login, () => right(undefined), () => new AuthSuccess()],
-    ['login with a wrong password (401)', login, () => left(new UnauthenticatedFailure()), () => new AuthFailureState(INVALID_CREDENTIALS_MESSAGE)],
+    ['login with a wrong password (401)', login, () => left(new UnauthenticatedFailure()), () => new AuthFailureState(INVALID_CREDENTIALS)],
     ['login answered 422: the message, no errors', login, () => left(new ValidationFailure('Too many attempts.', { username: ['x'] })), () => new AuthFailureState('Too many attempts.')],
     ['login without network', login, () => left(new NetworkFailure()), () => new AuthFailureState(t('no_internet'))],
     ['sign-out succeeds', LogoutRequested.instance, () => right(undefined), () => new AuthInitial()],
@@ -150,7 +153,7 @@ describe('AuthBloc transitions', () => {
     warn.mockRestore();
   });
 
-  it('shows the wrong-password text unchanged in Arabic, and the other messages translated', async () => {
+  it('shows the wrong-password text and the other messages in Arabic', async () => {
     await i18next.changeLanguage('ar');
     const bloc = new AuthBloc();
     const states = recording(bloc);
@@ -159,10 +162,10 @@ describe('AuthBloc transitions', () => {
     repository.outcome = () => left(new ServerFailure());
     await bloc.add(login);
     expect(states.filter((s) => s instanceof AuthFailureState)).toStrictEqual([
-      new AuthFailureState(INVALID_CREDENTIALS_MESSAGE),
+      new AuthFailureState(t('invalid_credentials')),
       new AuthFailureState(t('server_error')),
     ]);
-    expect(t('server_error')).toMatch(/[\u0600-\u06FF]/);
+    for (const key of ['invalid_credentials', 'server_error']) expect(t(key)).toMatch(/[\u0600-\u06FF]/);
   });
 
   it('has no terminal state: after a failure and a success the next event runs again', async () => {
@@ -175,7 +178,7 @@ describe('AuthBloc transitions', () => {
     await bloc.add(LogoutRequested.instance);
     expect(states).toStrictEqual([
       new AuthLoading(),
-      new AuthFailureState(INVALID_CREDENTIALS_MESSAGE),
+      new AuthFailureState(INVALID_CREDENTIALS),
       new AuthLoading(),
       new AuthSuccess(),
       new AuthLoading(),
@@ -209,7 +212,7 @@ describe('AuthBloc requests', () => {
     await first;
     pending[1]?.(right(undefined));
     await second;
-    expect(states).toStrictEqual([new AuthLoading(), new AuthFailureState(INVALID_CREDENTIALS_MESSAGE), new AuthSuccess()]);
+    expect(states).toStrictEqual([new AuthLoading(), new AuthFailureState(INVALID_CREDENTIALS), new AuthSuccess()]);
   });
 
   it('lets a request finish after the holder was closed and publishes nothing then', async () => {
