@@ -10,7 +10,7 @@ interface Session {
  * revoked. A subscriber holds at most `maxPerSubscriber` sessions; a sign-in beyond it ends the oldest.
  */
 export class SessionStore {
-  /** In issue order, so the first of a subscriber's tokens is their oldest. */
+  /** In the order the tokens were made, so the first of a subscriber's tokens is their oldest. */
   private readonly sessions = new Map<string, Session>();
 
   constructor(
