@@ -10,12 +10,11 @@ const FORGOT = '[data-route="/android-subscribers-hub/forget-password"]';
 const RESET = '[data-route="/android-subscribers-hub/reset-password"]';
 const ERROR_DIALOG = 'ion-alert.auth-dialog--error:not(.overlay-hidden)';
 
+/** Each language with the client's wrong sign-in text and the server's message of a taken phone. */
 const LOCALES = [
-  { locale: 'en-US', dir: 'ltr' },
-  { locale: 'ar-SA', dir: 'rtl' },
+  { locale: 'en-US', dir: 'ltr', invalidCredentials: 'Invalid username or password', phoneTaken: 'The phone has already been taken.' },
+  { locale: 'ar-SA', dir: 'rtl', invalidCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة', phoneTaken: 'رقم الجوال مستخدم من قبل.' },
 ] as const;
-/** The sign-in answer to a wrong phone or password, the same in every language. */
-const INVALID_CREDENTIALS = 'Invalid username or password';
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
 const selectedTab = (page: Page) => page.locator('.bottom-bar__item[aria-selected="true"]').getAttribute('data-tab');
@@ -76,7 +75,7 @@ async function register(page: Page, national: string, password: string): Promise
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'));
 
-describe.each(LOCALES)('signing in ($locale)', ({ locale, dir }) => {
+describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredentials, phoneTaken }) => {
   let browser: Browser;
   const baseUrl = inject('baseUrl');
   beforeAll(async () => {
@@ -132,7 +131,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir }) => {
         await page.locator(`${SIGN_IN} input[name="password"]`).fill('not-her-password');
         await submit(page, SIGN_IN);
         const dialog = page.locator(ERROR_DIALOG);
-        await expect.poll(() => dialog.locator('.alert-message').textContent(), { timeout: 15_000 }).toBe(INVALID_CREDENTIALS);
+        await expect.poll(() => dialog.locator('.alert-message').textContent(), { timeout: 15_000 }).toBe(invalidCredentials);
         if (attempt === 0) await checkA11y(page, `sign-in error dialog, ${locale}`);
         await dialog.locator('button.alert-button').click();
         await expect.poll(() => dialog.count()).toBe(0);
@@ -186,7 +185,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir }) => {
       // The seeded subscriber's phone is taken.
       await register(page, LAYLA.phone.replace('+966', ''), 'some-pass-1');
       const phoneError = fieldError(page, REGISTER, 'phone');
-      await expect.poll(() => phoneError.textContent(), { timeout: 15_000 }).toBe('The phone has already been taken.');
+      await expect.poll(() => phoneError.textContent(), { timeout: 15_000 }).toBe(phoneTaken);
       expect(await page.locator(ERROR_DIALOG).count()).toBe(0);
       await checkA11y(page, `registration with a field error, ${locale}`);
 

@@ -66,7 +66,8 @@ async function buildAndServe(outDir: string, env: Record<string, string>): Promi
 
   const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test'], {
     cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: outDir },
+    // The journeys sign in far more often than the default limits allow.
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: outDir, STANDIN_LIMIT_PER_PHONE: '1000', STANDIN_LIMIT_PER_ADDRESS: '1000' },
     stdio: ['ignore', 'inherit', 'inherit'],
   });
   // Should the test run itself be ended, the server goes with it.

@@ -2,7 +2,7 @@
 import { spawn } from 'node:child_process';
 
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', '--watch', 'server/main.ts', '--test'], { stdio: 'inherit', env: { ...process.env, DIST_DIR: 'no-dist' } }),
+  spawn(process.execPath, ['--import', 'tsx', '--watch', 'server/main.ts', '--test', '--no-client'], { stdio: 'inherit' }),
   spawn('npx', ['vite'], { stdio: 'inherit' }),
 ];
 const stop = () => {

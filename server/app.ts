@@ -1,41 +1,78 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type ServerContext } from './context';
+import { DEFAULT_SETTINGS, isTestPath, type ServerContext, type ServerSettings } from './context';
+import { t, type MessageKey } from './i18n';
 import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
+import { securityHeaders } from './security_headers';
+import { subscriberRoutes, type RouteModule } from './auth/require_subscriber';
 import { testRoutes } from './routes/test_routes';
 import { testSwitch } from './routes/test_switch';
 import { themeRoutes } from './routes/theme_routes';
 import { storageFiles } from './routes/storage_files';
-import { authRoutes } from './routes/auth_routes';
+import { authRoutes, logoutRoutes } from './routes/auth_routes';
 import { geoRoutes } from './routes/geo_routes';
-import { commerceRoutes } from './routes/commerce_routes';
-import { catalogueRoutes } from './catalogue/catalogue_routes';
+import { commerceRoutes, paymentPageRoutes } from './routes/commerce_routes';
+import { catalogueRoutes, samplePackageRoutes } from './catalogue/catalogue_routes';
 
 export interface ServerOptions {
-  /** The built client to serve; nothing is served for the client when absent. */
+  /** Whether the built client is served (from `distDir`); true when absent. */
+  serveClient?: boolean;
+  /** The built client; ../dist/ when absent. */
   distDir?: string;
   testMode?: boolean;
   seedDir?: string;
+  /** Settings that differ from `DEFAULT_SETTINGS`. */
+  settings?: Partial<Omit<ServerSettings, 'rateLimits'>> & { rateLimits?: Partial<ServerSettings['rateLimits']> };
 }
 
 const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
 
-/** Route modules, each adding its endpoints under the API base path. */
-const routeModules: ReadonlyArray<(app: FastifyInstance, ctx: ServerContext) => void> = [testRoutes, testSwitch, storageFiles, themeRoutes, authRoutes, geoRoutes, commerceRoutes, catalogueRoutes];
+/** Route modules open to every caller: sign-in and everything before it, theme, files, tests. */
+const publicRouteModules: readonly RouteModule[] = [testRoutes, testSwitch, storageFiles, themeRoutes, authRoutes, geoRoutes, paymentPageRoutes, samplePackageRoutes];
+
+/** Route modules of the signed-in subscriber: every route checks the bearer token first. */
+const subscriberRouteModules: readonly RouteModule[] = [logoutRoutes, commerceRoutes, catalogueRoutes];
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
+/** The message of an error that a route or Fastify itself raised. */
+function errorMessageKey(error: FastifyError, status: number): MessageKey {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'body_too_large';
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'unsupported_media_type';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON') return 'invalid_json';
+  if (status >= 500) return 'server_error';
+  return 'bad_request';
+}
+
+/** The object without its undefined values, so that they keep their defaults. */
+const given = <T extends object>(object: T | undefined): Partial<T> =>
+  Object.fromEntries(Object.entries(object ?? {}).filter(([, value]) => value !== undefined)) as Partial<T>;
+
+function settingsOf(options: ServerOptions): ServerSettings {
+  const { rateLimits, ...rest } = options.settings ?? {};
+  return { ...DEFAULT_SETTINGS, ...given(rest), rateLimits: { ...DEFAULT_SETTINGS.rateLimits, ...given(rateLimits) } };
+}
+
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  const testMode = options.testMode ?? false;
   const ctx: ServerContext = {
     data: loadSeed(options.seedDir),
-    log: new RequestLog(),
-    testMode: options.testMode ?? false,
+    log: testMode ? new RequestLog() : undefined,
+    testMode,
+    settings: settingsOf(options),
   };
   app.decorate('ctx', ctx);
+  const serveClient = options.serveClient ?? true;
+  const distDir = options.distDir ?? defaultDist;
+  if (serveClient && !existsSync(join(distDir, 'index.html'))) {
+    throw new Error(`No built client in ${distDir}: run "npm run build" first, or start the server without the client.`);
+  }
 
   // A JSON request without a body (a sign-out, say) is read as no body, as real servers do.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
@@ -44,10 +81,17 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     try {
       done(null, JSON.parse(text) as unknown);
     } catch {
-      const error = new Error('The body is not valid JSON') as Error & { statusCode: number };
+      const error = new Error('invalid JSON') as Error & { statusCode: number; code: string };
       error.statusCode = 400;
+      error.code = 'FST_ERR_CTP_INVALID_JSON';
       done(error, undefined);
     }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) console.error(error);
+    return reply.code(status).send({ message: t(request, errorMessageKey(error, status)) });
   });
 
   // The development client runs on another loopback port; let it call the API.
@@ -62,27 +106,31 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     }
   });
 
-  app.addHook('onResponse', async (request) => {
-    if (request.url.startsWith('/__test/')) return;
-    const [path = '', query = ''] = request.url.split('?', 2);
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
-    ctx.log.add({ method: request.method, path, query, headers, body: request.body ?? null, at: Date.now() });
-  });
-
-  for (const register of routeModules) register(app, ctx);
-
-  const distDir = options.distDir ?? defaultDist;
-  if (existsSync(distDir)) {
-    await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] });
-    // Deep links arrive as the page's own address: every other GET outside the API gets the client.
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/__test/')) {
-        return reply.type('text/html').sendFile('index.html');
-      }
-      return reply.code(404).send({ message: 'Not found' });
+  const log = ctx.log;
+  if (log) {
+    app.addHook('onResponse', async (request) => {
+      if (isTestPath(request.url)) return;
+      const [path = '', query = ''] = request.url.split('?', 2);
+      const headers: Record<string, string> = {};
+      for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
+      log.add({ method: request.method, path, query, headers, body: request.body ?? null, at: Date.now() });
     });
   }
+
+  await securityHeaders(app, serveClient ? distDir : undefined);
+  await app.register(fastifyRateLimit, { global: false });
+
+  for (const register of publicRouteModules) register(app, ctx);
+  subscriberRoutes(app, ctx, subscriberRouteModules);
+
+  if (serveClient) await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] });
+  // Deep links arrive as the page's own address: every other GET outside the API gets the client.
+  app.setNotFoundHandler((request, reply) => {
+    if (serveClient && request.method === 'GET' && !request.url.startsWith('/api/') && !isTestPath(request.url)) {
+      return reply.type('text/html').sendFile('index.html');
+    }
+    return reply.code(404).send({ message: t(request, 'not_found') });
+  });
   return app;
 }
 

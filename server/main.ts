@@ -1,14 +1,36 @@
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { seedCatalogue } from './catalogue/catalogue_state';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const testMode = process.argv.includes('--test') || process.env.STANDIN_TEST_MODE === '1';
 
-const oxlesFlag = process.argv.find((arg) => arg.startsWith('--oxles='));
+/** A whole number of at least 1 from the environment, or undefined when the variable is not set. */
+function countSetting(name: string): number | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${name} must be a whole number of at least 1, not "${text}"`);
+  return value;
+}
 
-const app = await buildServer({ testMode, distDir: process.env.DIST_DIR });
+const days = countSetting('STANDIN_SESSION_TTL_DAYS');
+const settings: ServerOptions['settings'] = {
+  rateLimits: {
+    perPhonePerMinute: countSetting('STANDIN_LIMIT_PER_PHONE'),
+    perAddressPerMinute: countSetting('STANDIN_LIMIT_PER_ADDRESS'),
+  },
+  sessionTtlMs: days === undefined ? undefined : days * 24 * 60 * 60 * 1000,
+  maxSessionsPerSubscriber: countSetting('STANDIN_MAX_SESSIONS'),
+};
+const app = await buildServer({
+  testMode,
+  serveClient: !process.argv.includes('--no-client'),
+  distDir: process.env.DIST_DIR,
+  settings,
+});
 // --oxles=1000: a catalogue of that many Oxles, for list tests.
+const oxlesFlag = process.argv.find((arg) => arg.startsWith('--oxles='));
 if (oxlesFlag) seedCatalogue(app.ctx, { oxles: Number(oxlesFlag.slice('--oxles='.length)) });
 await app.listen({ port, host });
 console.log(`Stand-in server on http://${host}:${port}${testMode ? ' (test mode)' : ''}`);

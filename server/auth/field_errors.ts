@@ -1,4 +1,5 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { t } from '../i18n';
 
 /** Validation errors by field, answered as 422 {"message", "errors": {field: [texts]}}. */
 export class FieldErrors {
@@ -13,14 +14,15 @@ export class FieldErrors {
     return Object.keys(this.errors).length === 0;
   }
 
-  /** The first text, followed by how many more there are. */
-  get message(): string {
-    const texts = Object.values(this.errors).flat();
-    const more = texts.length - 1;
-    return more > 0 ? `${texts[0]} (and ${more} more error${more > 1 ? 's' : ''})` : (texts[0] ?? 'The given data was invalid.');
+  /** The first text, followed by how many more there are, in the request's language. */
+  message(request: FastifyRequest): string {
+    const [first, ...rest] = Object.values(this.errors).flat();
+    if (first === undefined) return t(request, 'invalid_data');
+    if (rest.length === 0) return first;
+    return rest.length === 1 ? t(request, 'one_more_error', { first }) : t(request, 'more_errors', { first, count: rest.length });
   }
 
   send(reply: FastifyReply): FastifyReply {
-    return reply.code(422).send({ message: this.message, errors: this.errors });
+    return reply.code(422).send({ message: this.message(reply.request), errors: this.errors });
   }
 }

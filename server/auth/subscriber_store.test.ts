@@ -35,6 +35,6 @@ describe('SubscriberStore.fromSeed', () => {
   it('fails the server start on a malformed seed file', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'seed-'));
     writeFileSync(join(dir, 'subscribers.json'), JSON.stringify([entry({ phone: 966500000001 })]));
-    await expect(buildServer({ seedDir: dir, distDir: '/nonexistent' })).rejects.toThrow(/"phone"/);
+    await expect(buildServer({ seedDir: dir, serveClient: false })).rejects.toThrow(/"phone"/);
   });
 });

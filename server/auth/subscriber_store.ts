@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { readSeed, type SeedData, type SeedPlace } from '../seed';
 import { isPasswordHash } from './password_hash';
 
 /** A subscriber as the server keeps it; everything but the password hash goes on the wire. */
@@ -14,21 +15,20 @@ export interface SubscriberRecord {
   passwordHash: string;
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function checkRecord(value: unknown, index: number): SubscriberRecord {
-  const fail = (why: string): never => {
-    throw new Error(`data/subscribers.json, entry ${index}: ${why}`);
+function readRecord(value: unknown, at: SeedPlace): SubscriberRecord {
+  const json = at.object(value);
+  const record: SubscriberRecord = {
+    uuid: at.string(json, 'uuid'),
+    name: at.string(json, 'name'),
+    phone: at.string(json, 'phone'),
+    paymentsCount: at.integer(json, 'paymentsCount'),
+    subscription: at.objectOrNull(json, 'subscription'),
+    createdAt: at.string(json, 'createdAt'),
+    updatedAt: at.string(json, 'updatedAt'),
+    passwordHash: at.string(json, 'passwordHash'),
   };
-  if (!isObject(value)) return fail('not an object');
-  for (const key of ['uuid', 'name', 'phone', 'createdAt', 'updatedAt', 'passwordHash']) {
-    if (typeof value[key] !== 'string') fail(`"${key}" is not a string`);
-  }
-  if (!Number.isInteger(value.paymentsCount)) fail('"paymentsCount" is not an integer');
-  if (value.subscription !== null && !isObject(value.subscription)) fail('"subscription" is neither an object nor null');
-  if (!isPasswordHash(value.passwordHash as string)) fail('"passwordHash" is not a hash written by hashPassword');
-  return value as unknown as SubscriberRecord;
+  if (!isPasswordHash(record.passwordHash)) at.fail('"passwordHash" is not a hash written by hashPassword');
+  return { ...json, ...record };
 }
 
 /**
@@ -39,13 +39,12 @@ export class SubscriberStore {
   private constructor(private readonly records: SubscriberRecord[]) {}
 
   /** Checks the seed's subscribers and keeps them; a malformed seed fails the start. */
-  static fromSeed(data: Record<string, unknown>): SubscriberStore {
-    const seed = data.subscribers ?? [];
-    if (!Array.isArray(seed)) throw new Error('data/subscribers.json: not a list');
-    const records = seed.map(checkRecord);
-    const phones = new Set(records.map((record) => record.phone));
-    if (phones.size !== records.length) throw new Error('data/subscribers.json: two subscribers share a phone');
-    data.subscribers = records;
+  static fromSeed(data: SeedData): SubscriberStore {
+    const records = readSeed(data, 'subscribers', (value, at) => {
+      const list = at.list(value, readRecord);
+      if (new Set(list.map((record) => record.phone)).size !== list.length) at.fail('two subscribers share a phone');
+      return list;
+    }, []);
     return new SubscriberStore(records);
   }
 

@@ -5,10 +5,14 @@ import { homeRoutes } from './home_routes';
 import { oxleRoutes } from './oxle_routes';
 import { samplePackages } from './sample_packages';
 
-/** The store catalogue: Oxles, Oxle categories, home, notifications and the sample packages. */
+/** The store catalogue: Oxles, Oxle categories, home and notifications: the subscriber's routes. */
 export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void {
   oxleRoutes(app, ctx);
   categoryRoutes(app, ctx);
   homeRoutes(app, ctx);
+}
+
+/** The sample installation packages, downloaded from the address "prepare" hands out, without the token. */
+export function samplePackageRoutes(app: FastifyInstance): void {
   samplePackages(app);
 }

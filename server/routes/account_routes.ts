@@ -8,7 +8,8 @@ import { SubscriberStore } from '../auth/subscriber_store';
 import { commerceState } from '../commerce/commerce_state';
 import { clientAddress } from '../commerce/payment_pages';
 import { bodyObject } from '../commerce/paging';
-import { checkNewPassword, E164, PHONE_TAKEN } from './auth_routes';
+import { checkNewPassword, E164, MAX_NAME_LENGTH } from './auth_routes';
+import { t } from '../i18n';
 
 const SETTING_KEYS = ['allApps', 'favoriteApps', 'installedApps'] as const;
 /** Packages are priced in one currency. */
@@ -33,10 +34,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const name = typeof body.name === 'string' ? body.name.trim() : '';
     const phone = typeof body.phone === 'string' ? body.phone : undefined;
     const takenBy = (number: string) => subscribers.byPhone(number) !== undefined && subscribers.byPhone(number) !== subscriber;
-    if (name === '') errors.add('name', 'The name field is required.');
-    if (phone === undefined || phone === '') errors.add('phone', 'The phone field is required.');
-    else if (!E164.test(phone)) errors.add('phone', 'The phone must be an international number: "+" and 8 to 15 digits.');
-    else if (takenBy(phone)) errors.add('phone', PHONE_TAKEN);
+    if (name === '') errors.add('name', t(request, 'field_required', { field: 'name' }));
+    else if ([...name].length > MAX_NAME_LENGTH) errors.add('name', t(request, 'field_too_long', { field: 'name', max: MAX_NAME_LENGTH }));
+    if (phone === undefined || phone === '') errors.add('phone', t(request, 'field_required', { field: 'phone' }));
+    else if (!E164.test(phone)) errors.add('phone', t(request, 'phone_format'));
+    else if (takenBy(phone)) errors.add('phone', t(request, 'phone_taken'));
     const given = (key: string): string | undefined | null => {
       const value = body[key];
       if (value === undefined || value === null || value === '') return null;
@@ -46,12 +48,12 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const confirmation = given('password_confirmation');
     // Both null: the password stays; otherwise the registration's rules apply.
     const keepPassword = password === null && confirmation === null;
-    if (!keepPassword) checkNewPassword(errors, password || undefined, confirmation || undefined);
+    if (!keepPassword) checkNewPassword(request, errors, password || undefined, confirmation || undefined);
     if (!errors.isEmpty || phone === undefined) return errors.send(reply);
 
     const passwordHash = keepPassword || !password ? undefined : await hashPassword(password);
     // Another subscriber may have taken the phone while hashing.
-    if (takenBy(phone)) return new FieldErrors().add('phone', PHONE_TAKEN).send(reply);
+    if (takenBy(phone)) return new FieldErrors().add('phone', t(request, 'phone_taken')).send(reply);
     subscriber.name = name;
     subscriber.phone = phone;
     if (passwordHash) subscriber.passwordHash = passwordHash;

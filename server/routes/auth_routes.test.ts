@@ -10,7 +10,7 @@ type Json = Record<string, unknown>;
 
 let app: FastifyInstance;
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, distDir: '/nonexistent' });
+  app = await buildServer({ testMode: true, serveClient: false });
 });
 afterEach(async () => {
   vi.useRealTimers();
@@ -130,6 +130,9 @@ describe('registration', () => {
     ['a five-character password', { password: 'five5', password_confirmation: 'five5' }, ['password']],
     ['a differing confirmation', { password_confirmation: 'eight-cH' }, ['password_confirmation']],
     ['a missing confirmation', { password_confirmation: undefined }, ['password_confirmation']],
+    ['a name of 101 characters', { name: 'ن'.repeat(101) }, ['name']],
+    ['a name of 4 MB', { name: 'n'.repeat(4 * 1024 * 1024) }, ['name']],
+    ['a password of 129 characters', { password: 'p'.repeat(129), password_confirmation: 'p'.repeat(129) }, ['password']],
   ])('answers 422 on the right fields for %s', async (_case, change, fields) => {
     const answer = await post('/auth/register', { ...valid, ...change });
     expect(answer.statusCode).toBe(422);
@@ -155,6 +158,11 @@ describe('registration', () => {
     const twice = await post('/auth/register', valid);
     expect(twice.statusCode).toBe(422);
     expect(fieldsOf(twice)).toEqual(['phone']);
+  });
+
+  it('accepts a name of 100 characters and a password of 128', async () => {
+    const answer = await post('/auth/register', { ...valid, name: 'ن'.repeat(100), password: 'p'.repeat(128), password_confirmation: 'p'.repeat(128) });
+    expect(answer.statusCode).toBe(200);
   });
 
   it('lets only one of two simultaneous registrations of a phone succeed', async () => {
@@ -247,6 +255,156 @@ describe('password reset by code', () => {
   });
 });
 
+describe('reset code guessing', () => {
+  const wrongCodeOf = (code: string, n: number) => String((Number(code) + n) % 1_000_000).padStart(6, '0');
+
+  it('voids a code after 5 wrong tries, whatever else they hold; the right code then fails', async () => {
+    const before = await tokenOf(OMAR.phone, OMAR.password);
+    await post('/auth/code/send', { username: OMAR.phone });
+    const code = await resetCode(OMAR.phone);
+    const tries: Json[] = [
+      { password: 'a-new-password', password_confirmation: 'a-new-password' },
+      { password: 'short', password_confirmation: 'short' },
+      { password: 'a-new-password', password_confirmation: 'differs' },
+      { password: undefined, password_confirmation: undefined },
+      { password: 'a-new-password', password_confirmation: 'a-new-password' },
+    ];
+    for (const [n, fields] of tries.entries()) {
+      const answer = await post('/auth/password/reset', { username: OMAR.phone, code: wrongCodeOf(code, n + 1), ...fields });
+      expect(answer.statusCode).toBe(422);
+      expect(fieldsOf(answer)).toEqual(['code']);
+    }
+    const right = await newPassword(OMAR.phone, code, 'a-new-password');
+    expect(right.statusCode).toBe(422);
+    expect(fieldsOf(right)).toEqual(['code']);
+    expect((await login(OMAR.phone, OMAR.password)).statusCode).toBe(200);
+    expect((await post('/logout', undefined, before)).statusCode).toBe(200);
+  });
+
+  it('lets four wrong tries pass; a new code starts the count again', async () => {
+    await post('/auth/code/send', { username: OMAR.phone });
+    const first = await resetCode(OMAR.phone);
+    for (let n = 1; n <= 4; n++) await newPassword(OMAR.phone, wrongCodeOf(first, n), 'a-new-password');
+    await post('/auth/code/send', { username: OMAR.phone });
+    const second = await resetCode(OMAR.phone);
+    for (let n = 1; n <= 4; n++) {
+      if (wrongCodeOf(second, n) !== first) await newPassword(OMAR.phone, wrongCodeOf(second, n), 'a-new-password');
+    }
+    expect((await newPassword(OMAR.phone, second, 'a-new-password')).statusCode).toBe(200);
+  });
+
+  it('ends every session of the subscriber once the password is reset', async () => {
+    const older = [await tokenOf(LAYLA.phone, LAYLA.password), await tokenOf(LAYLA.phone, LAYLA.password)];
+    const other = await tokenOf(OMAR.phone, OMAR.password);
+    await post('/auth/code/send', { username: LAYLA.phone });
+    expect((await newPassword(LAYLA.phone, await resetCode(LAYLA.phone), 'a-new-password')).statusCode).toBe(200);
+    for (const token of older) expect((await post('/logout', undefined, token)).statusCode).toBe(401);
+    expect((await post('/logout', undefined, other)).statusCode).toBe(200);
+    expect((await post('/logout', undefined, await tokenOf(LAYLA.phone, 'a-new-password'))).statusCode).toBe(200);
+  });
+});
+
+describe('sessions', () => {
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it.each([
+    ['29 days', 29 * DAY, 200],
+    ['30 days', 30 * DAY, 401],
+  ])('a token %s old answers %i', async (_age, age, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date('2026-05-01T12:00:00Z'));
+    const token = await tokenOf(LAYLA.phone, LAYLA.password);
+    vi.setSystemTime(new Date(Date.parse('2026-05-01T12:00:00Z') + age));
+    const answer = await post('/logout', undefined, token);
+    expect(answer.statusCode).toBe(status);
+  });
+
+  it('follows the session lifetime and bound settings: a sign-in beyond the bound ends the oldest session', async () => {
+    await app.close();
+    app = await buildServer({ testMode: true, serveClient: false, settings: { sessionTtlMs: 1000, maxSessionsPerSubscriber: 2 } });
+    const [oldest, middle, newest] = [await tokenOf(LAYLA.phone, LAYLA.password), await tokenOf(LAYLA.phone, LAYLA.password), await tokenOf(LAYLA.phone, LAYLA.password)];
+    expect((await post('/logout', undefined, oldest)).statusCode).toBe(401);
+    expect((await post('/logout', undefined, middle)).statusCode).toBe(200);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await post('/logout', undefined, newest)).statusCode).toBe(401);
+  });
+});
+
+describe('sign-in timing', () => {
+  it('takes about as long for an unknown phone as for a known one with a wrong password', async () => {
+    await app.close();
+    app = await buildServer({ testMode: true, serveClient: false, settings: { rateLimits: { perPhonePerMinute: 100, perAddressPerMinute: 100 } } });
+    const timeOf = async (username: string): Promise<number> => {
+      const started = process.hrtime.bigint();
+      expect((await login(username, 'a-wrong-password')).statusCode).toBe(401);
+      return Number(process.hrtime.bigint() - started);
+    };
+    const median = (times: number[]) => times.sort((a, b) => a - b)[Math.floor(times.length / 2)]!;
+    await timeOf('+966509999999');
+    const known: number[] = [];
+    const unknown: number[] = [];
+    for (let i = 0; i < 7; i++) {
+      known.push(await timeOf(LAYLA.phone));
+      unknown.push(await timeOf(`+96650999999${i}`));
+    }
+    const ratio = median(known) / median(unknown);
+    expect(ratio).toBeGreaterThan(1 / 2);
+    expect(ratio).toBeLessThan(2);
+  });
+});
+
+describe('rate limits', () => {
+  const limited = (perPhonePerMinute: number, perAddressPerMinute: number) =>
+    buildServer({ testMode: true, serveClient: false, settings: { rateLimits: { perPhonePerMinute, perAddressPerMinute } } });
+  const attempt = (path: string, field: string, phone: string, remoteAddress: string, headers: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: BASE + path, payload: { [field]: phone, password: 'x' }, remoteAddress, headers });
+  const ROUTES = [
+    ['/auth/login', 'username'],
+    ['/auth/register', 'phone'],
+    ['/auth/code/send', 'username'],
+    ['/auth/password/reset', 'username'],
+  ] as const;
+
+  it.each(ROUTES)('%s answers 429 with a message past the per-phone limit, from any address', async (path, field) => {
+    await app.close();
+    app = await limited(3, 100);
+    for (let i = 0; i < 3; i++) expect((await attempt(path, field, LAYLA.phone, `10.0.0.${i}`)).statusCode).not.toBe(429);
+    const refused = await attempt(path, field, LAYLA.phone, '10.0.0.9');
+    expect(refused.statusCode).toBe(429);
+    expect((refused.json() as Json).message).toMatch(/Too many attempts/);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await attempt(path, field, OMAR.phone, '10.0.0.9')).statusCode).not.toBe(429);
+  });
+
+  it.each(ROUTES)('%s answers 429 past the per-address limit, whatever the phone', async (path, field) => {
+    await app.close();
+    app = await limited(100, 3);
+    for (let i = 0; i < 3; i++) expect((await attempt(path, field, `+9665000000${i}`, '10.0.0.1')).statusCode).not.toBe(429);
+    expect((await attempt(path, field, '+966500000009', '10.0.0.1')).statusCode).toBe(429);
+    expect((await app.inject({ method: 'POST', url: BASE + path, payload: {}, remoteAddress: '10.0.0.1' })).statusCode).toBe(429);
+    expect((await attempt(path, field, '+966500000009', '10.0.0.2')).statusCode).not.toBe(429);
+  });
+
+  it('counts each route on its own, and opens again after a minute', async () => {
+    await app.close();
+    app = await limited(1, 100);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await attempt('/auth/login', 'username', LAYLA.phone, '10.0.0.1');
+    expect((await attempt('/auth/login', 'username', LAYLA.phone, '10.0.0.1')).statusCode).toBe(429);
+    expect((await attempt('/auth/code/send', 'username', LAYLA.phone, '10.0.0.1')).statusCode).toBe(200);
+    vi.setSystemTime(Date.now() + 60_000);
+    expect((await attempt('/auth/login', 'username', LAYLA.phone, '10.0.0.1')).statusCode).toBe(401);
+  });
+
+  it('holds its defaults in test mode: the 11th sign-in of one phone within a minute is refused, in Arabic when asked', async () => {
+    for (let i = 0; i < 10; i++) expect((await attempt('/auth/login', 'username', LAYLA.phone, `10.0.1.${i}`)).statusCode).toBe(401);
+    const refused = await attempt('/auth/login', 'username', LAYLA.phone, '10.0.1.99', { 'x-app-locale': 'ar' });
+    expect(refused.statusCode).toBe(429);
+    expect((refused.json() as Json).message).toMatch(/محاولات كثيرة/);
+  });
+});
+
 describe('logout', () => {
   it('ends only the session of its token', async () => {
     const ended = await tokenOf(LAYLA.phone, LAYLA.password);
@@ -281,7 +439,7 @@ describe('reset code test route', () => {
     expect(remote.body).not.toMatch(/\d{6}/);
     expect((await app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(LAYLA.phone)}` })).statusCode).toBe(404);
 
-    const plain = await buildServer({ distDir: '/nonexistent' });
+    const plain = await buildServer({ serveClient: false });
     try {
       expect((await plain.inject({ method: 'GET', url })).statusCode).toBe(404);
     } finally {

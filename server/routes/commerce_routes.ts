@@ -6,11 +6,15 @@ import { cardRoutes } from './card_routes';
 import { orderRoutes } from './order_routes';
 import { packageRoutes } from './package_routes';
 
-/** Cards, card categories, account, packages, subscription codes, orders, payments and the payment pages. */
+/** Cards, card categories, account, packages, subscription codes, orders and payments: the subscriber's routes. */
 export function commerceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   cardRoutes(app, ctx);
   accountRoutes(app, ctx);
   packageRoutes(app, ctx);
   orderRoutes(app, ctx);
+}
+
+/** The payment pages, opened outside the client (in a browser, without the client's token). */
+export function paymentPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   commerceState(ctx).pages.register(app);
 }

@@ -9,7 +9,7 @@ afterEach(async () => {
 });
 
 it('answers the geolocation document with a lower-case country code', async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
+  app = await buildServer({ serveClient: false });
   const answer = await app.inject({ method: 'GET', url: '/json/' });
   expect(answer.statusCode).toBe(200);
   expect(answer.headers['content-type']).toMatch(/^application\/json/);

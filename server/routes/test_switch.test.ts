@@ -16,20 +16,20 @@ describe('the test switch', () => {
     app!.inject({ method: 'POST', url: '/__test/switch', payload: rule, remoteAddress });
 
   it('is off unless the server runs for tests', async () => {
-    app = await buildServer();
+    app = await buildServer({ serveClient: false });
     expect((await set({ path: THEME, status: 500 })).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: THEME })).statusCode).toBe(200);
   });
 
   it('listens to loopback callers only', async () => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     expect((await set({ path: THEME, status: 500 }, '10.0.0.7')).statusCode).toBe(403);
     expect((await app.inject({ method: 'DELETE', url: '/__test/switch', remoteAddress: '10.0.0.7' })).statusCode).toBe(403);
     expect((await app.inject({ method: 'GET', url: THEME })).statusCode).toBe(200);
   });
 
   it.each([401, 403, 429, 500, 502])('makes a path answer status %i with a given body', async (status) => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     expect((await set({ path: THEME, status, body: { message: 'switched' } })).statusCode).toBe(200);
     const response = await app.inject({ method: 'GET', url: `${THEME}?x=1` });
     expect(response.statusCode).toBe(status);
@@ -37,7 +37,7 @@ describe('the test switch', () => {
   });
 
   it('answers 422 with "message" and "errors", for the given method only', async () => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     await set({ path: '/api/x', method: 'post', status: 422, body: { message: 'Invalid', errors: { phone: ['Taken'] } } });
     const post = await app.inject({ method: 'POST', url: '/api/x', payload: { phone: '1' } });
     expect(post.statusCode).toBe(422);
@@ -46,7 +46,7 @@ describe('the test switch', () => {
   });
 
   it('sends an empty or malformed raw body', async () => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     await set({ path: THEME, rawBody: '' });
     const empty = await app.inject({ method: 'GET', url: THEME });
     expect(empty.statusCode).toBe(200);
@@ -56,7 +56,7 @@ describe('the test switch', () => {
   });
 
   it('applies a rule the given number of times, and DELETE clears every rule', async () => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     await set({ path: THEME, status: 500, times: 1 });
     expect((await app.inject({ method: 'GET', url: THEME })).statusCode).toBe(500);
     expect((await app.inject({ method: 'GET', url: THEME })).statusCode).toBe(200);
@@ -66,7 +66,7 @@ describe('the test switch', () => {
   });
 
   it('delays a path, then lets the real route answer', async () => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     await set({ path: THEME, delayMs: 150 });
     const started = Date.now();
     const response = await app.inject({ method: 'GET', url: THEME });
@@ -75,13 +75,13 @@ describe('the test switch', () => {
   });
 
   it('rejects a rule without a path', async () => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     expect((await set({ status: 500 })).statusCode).toBe(400);
     expect((await set({ path: THEME, status: 'x' })).statusCode).toBe(400);
   });
 
   it('records switched requests with their bodies', async () => {
-    app = await buildServer({ testMode: true });
+    app = await buildServer({ testMode: true, serveClient: false });
     await set({ path: '/api/y', status: 401 });
     await app.inject({ method: 'POST', url: '/api/y', payload: { a: 1 } });
     const log = (await app.inject({ method: 'GET', url: '/__test/requests', ...local })).json() as { requests: { path: string; body: unknown }[] };

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { isLoopback, type ServerContext } from '../context';
+import { isTestPath, type ServerContext } from '../context';
+import { t } from '../i18n';
+import { testOnlyRoutes } from './test_only';
 
 /** What a test asks of one path: an answer of its choosing, a delay, or both. */
 export interface SwitchRule {
@@ -19,17 +21,19 @@ export interface SwitchRule {
   times?: number;
 }
 
-function readRule(body: unknown): SwitchRule | string {
-  if (typeof body !== 'object' || body === null) return 'the rule must be a JSON object';
+function readRule(request: FastifyRequest): SwitchRule | string {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null) return t(request, 'rule_not_object');
   const rule = body as Record<string, unknown>;
-  if (typeof rule['path'] !== 'string' || !rule['path'].startsWith('/')) return '"path" must be a text starting with "/"';
+  if (typeof rule['path'] !== 'string' || !rule['path'].startsWith('/')) return t(request, 'rule_path');
   for (const key of ['status', 'delayMs', 'times'] as const) {
     if (rule[key] !== undefined && (typeof rule[key] !== 'number' || !Number.isInteger(rule[key]) || rule[key] < 0)) {
-      return `"${key}" must be a whole number`;
+      return t(request, 'rule_whole_number', { key });
     }
   }
-  if (rule['method'] !== undefined && typeof rule['method'] !== 'string') return '"method" must be a text';
-  if (rule['rawBody'] !== undefined && typeof rule['rawBody'] !== 'string') return '"rawBody" must be a text';
+  for (const key of ['method', 'rawBody'] as const) {
+    if (rule[key] !== undefined && typeof rule[key] !== 'string') return t(request, 'rule_text', { key });
+  }
   return {
     path: rule['path'],
     method: typeof rule['method'] === 'string' ? rule['method'].toUpperCase() : undefined,
@@ -69,25 +73,25 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
     for (const wake of [...sleepers]) wake();
   };
 
-  app.post('/__test/switch', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ message: 'Forbidden' });
-    const rule = readRule(request.body);
-    if (typeof rule === 'string') return reply.code(400).send({ message: rule });
-    rules = [rule, ...rules.filter((r) => r.path !== rule.path || r.method !== rule.method)];
-    return { rules: rules.length };
-  });
+  testOnlyRoutes(app, (scope) => {
+    scope.post('/__test/switch', async (request, reply) => {
+      const rule = readRule(request);
+      if (typeof rule === 'string') return reply.code(400).send({ message: rule });
+      rules = [rule, ...rules.filter((r) => r.path !== rule.path || r.method !== rule.method)];
+      return { rules: rules.length };
+    });
 
-  app.delete('/__test/switch', async (request, reply) => {
-    if (!isLoopback(request)) return reply.code(403).send({ message: 'Forbidden' });
-    rules = [];
-    wakeAll();
-    return { cleared: true };
+    scope.delete('/__test/switch', async () => {
+      rules = [];
+      wakeAll();
+      return { cleared: true };
+    });
   });
 
   app.addHook('onClose', async () => wakeAll());
 
   app.addHook('preValidation', async (request, reply) => {
-    if (request.url.startsWith('/__test/') || request.method === 'OPTIONS') return;
+    if (isTestPath(request.url) || request.method === 'OPTIONS') return;
     const path = request.url.split('?', 1)[0];
     const rule = rules.find((r) => r.path === path && (r.method === undefined || r.method === request.method));
     if (!rule) return;

@@ -24,7 +24,7 @@ describe('theme data', () => {
   });
 
   it('serves every colour and image key, welcome images and the client\'s version, without a push id', async () => {
-    app = await buildServer();
+    app = await buildServer({ serveClient: false });
     const response = await app.inject({ method: 'GET', url: '/api/quendal/android-subscribers/theme/data' });
     expect(response.statusCode).toBe(200);
     const theme = response.json() as ThemeData;
@@ -38,7 +38,7 @@ describe('theme data', () => {
   });
 
   it('serves every image the theme data names', async () => {
-    app = await buildServer();
+    app = await buildServer({ serveClient: false });
     const theme = (await app.inject({ method: 'GET', url: '/api/quendal/android-subscribers/theme/data' })).json() as ThemeData;
     const images = [theme.commonSettings['backgroundImage'], theme.commonSettings['authBackgroundImage'], theme.loadingImage, ...theme.welcomeImages];
     for (const image of images) {

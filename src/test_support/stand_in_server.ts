@@ -1,5 +1,6 @@
 // The real stand-in server on loopback, started inside a test.
-import { buildServer } from '../../server/app';
+import { buildServer, type ServerOptions } from '../../server/app';
+export { maskedCredential } from '../../server/request_log';
 
 /** A request as the stand-in server recorded it. */
 export interface RecordedRequest {
@@ -32,9 +33,12 @@ export interface StandInServer {
   close(): Promise<void>;
 }
 
-/** Starts the stand-in server in test mode on 127.0.0.1 with a free port. */
-export async function startStandInServer(): Promise<StandInServer> {
-  const app = await buildServer({ testMode: true, distDir: '/nonexistent' });
+/** Sign-in limits high enough for tests that sign in many times a minute. */
+const TEST_LIMITS = { perPhonePerMinute: 1000, perAddressPerMinute: 1000 };
+
+/** Starts the stand-in server in test mode on 127.0.0.1 with a free port, its sign-in limits raised. */
+export async function startStandInServer(settings: ServerOptions['settings'] = { rateLimits: TEST_LIMITS }): Promise<StandInServer> {
+  const app = await buildServer({ testMode: true, serveClient: false, settings });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the stand-in server has no port');

@@ -4,6 +4,9 @@ import { asJsonObject, type JsonObject } from '../../shared/json/json_readers';
 import { HttpClient } from './dio_client';
 import { _combineBaseUrls, composeRequestUrl } from './url_composition';
 
+/** The base path of the store's JSON API, under which every API source's base path lies. */
+export const API_BASE_PATH = '/api/quendal/android-subscribers';
+
 /** One endpoint call as an API source states it. */
 export interface EndpointRequest {
   method: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

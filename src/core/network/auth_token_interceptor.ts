@@ -6,19 +6,45 @@ import { logError } from '../../platform/logger';
 import { TokenManager } from '../session/token_manager';
 import type { Interceptor } from './interceptor';
 
-/** Adds "Authorization" and "X-API-VUDID" to every request made while a token is held. */
+/** The origin of an address, or null when it has none. */
+function originOf(address: string, base?: string): string | null {
+  try {
+    const { origin } = new URL(address, base);
+    return origin === 'null' ? null : origin;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Adds "Authorization" and "X-API-VUDID" to every request made while a token is held, when the
+ * request goes to the API's origin (that of `apiBaseUrl`); a request to any other origin gets neither.
+ */
 export class AuthTokenInterceptor implements Interceptor {
-  constructor(private readonly device: DeviceInfo = platformDeviceInfo) {}
+  private readonly apiOrigin: string | null;
+
+  constructor(
+    private readonly device: DeviceInfo = platformDeviceInfo,
+    apiBaseUrl?: string,
+  ) {
+    this.apiOrigin = apiBaseUrl === undefined ? null : originOf(apiBaseUrl);
+  }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     // The token held in memory at the moment the request starts; no store is read here.
     const token = injector.get(TokenManager).token;
     const digest = SparkMD5.hash(await this.fingerprint());
-    if (token !== '') {
+    if (token !== '' && this.goesToApi(config)) {
       config.headers.set('Authorization', `Bearer ${token}`);
       config.headers.set('X-API-VUDID', digest);
     }
     return config;
+  }
+
+  private goesToApi(config: InternalAxiosRequestConfig): boolean {
+    if (this.apiOrigin === null) return false;
+    const base = config.baseURL ? originOf(config.baseURL, this.apiOrigin) : this.apiOrigin;
+    return base !== null && originOf(config.url ?? '', base) === this.apiOrigin;
   }
 
   /** Asked anew for every request; a device that cannot answer only leaves the digest of "". */

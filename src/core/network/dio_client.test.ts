@@ -15,7 +15,7 @@ import { HttpClient } from './dio_client';
 import { dioErrorKind } from './dio_error';
 import { endpointPath } from './url_composition';
 import { registerClientServices, type ClientServicesOptions } from '../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { maskedCredential, startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
 
 const API = '/api/quendal/android-subscribers';
 
@@ -106,7 +106,7 @@ describe('request headers', () => {
     await injector.get(ThemeAPISource).getThemeData({});
     await injector.get(ThemeAPISource).getThemeData({});
     const [first, second] = await server.requests();
-    expect(first?.headers['authorization']).toBe('Bearer tok-123');
+    expect(first?.headers['authorization']).toBe(maskedCredential('Bearer tok-123'));
     expect(first?.headers['x-api-vudid']).toBe(md5(services.device.fingerprint));
     expect(first?.headers['x-api-vudid']).toMatch(/^[0-9a-f]{32}$/);
     expect(second?.headers['x-api-vudid']).toBe(first?.headers['x-api-vudid']);
@@ -122,7 +122,7 @@ describe('request headers', () => {
     const [first, second] = await server.requests();
     expect(first?.headers['authorization']).toBeUndefined();
     expect(first?.headers['x-api-vudid']).toBeUndefined();
-    expect(second?.headers['authorization']).toBe('Bearer stored-token');
+    expect(second?.headers['authorization']).toBe(maskedCredential('Bearer stored-token'));
   });
 
   it('a sign-out and a language switch take effect with the next request', async () => {
@@ -138,7 +138,7 @@ describe('request headers', () => {
     services.mountRootNavigator(false);
     await injector.get(ThemeAPISource).getThemeData({});
     const [signedIn, signedOut, unmounted] = await server.requests();
-    expect(signedIn?.headers['authorization']).toBe('Bearer tok-1');
+    expect(signedIn?.headers['authorization']).toBe(maskedCredential('Bearer tok-1'));
     expect(signedIn?.headers['x-app-locale']).toBe('en');
     expect(signedOut?.headers['authorization']).toBeUndefined();
     expect(signedOut?.headers['x-app-locale']).toBe('ar');
@@ -177,9 +177,16 @@ describe('URLs the server sees', () => {
     expect(request.query).toBe(expected);
   });
 
-  it.each([['a/b'], ['a?b'], ['a#b'], ['100%'], ['x/../y']])('a path parameter %j stays one segment', async (uuid) => {
+  it.each([
+    ['a/b', 'a%2Fb'],
+    ['a?b', 'a%3Fb'],
+    ['a#b', 'a%23b'],
+    ['100%', '100%25'],
+    ['x/../y', 'x%2F..%2Fy'],
+    ['.', '%252E'],
+    ['..', '%252E%252E'],
+  ])('a path parameter %j stays one segment', async (uuid, segment) => {
     setUp();
-    const segment = encodeURIComponent(uuid);
     await server.switch({ path: `${API}/oxles/${segment}/comments`, body: { ok: true } });
     await new ProbeSource().object({ method: 'GET', path: endpointPath`/oxles/${uuid}/comments` });
     const request = await lastRequest();
@@ -202,6 +209,33 @@ describe('URLs the server sees', () => {
     await injector.get(ThemeAPISource).getThemeData({});
     expect((await lastRequest()).path).toBe(`${API}/theme/data`);
     expect(services.logLines.some((line) => line.endsWith(`║  ${server.baseUrl}${API}/theme/data`))).toBe(true);
+  });
+});
+
+describe('the session headers go to the API origin only', () => {
+  beforeEach(async () => {
+    await server.switch({ path: `${API}/probe`, body: { ok: true } });
+  });
+
+  it.each([
+    ['an absolute endpoint path', (foreign: string) => new ProbeSource().object({ method: 'GET', path: `${foreign}${API}/probe` })],
+    ['an absolute base path', (foreign: string) => new ProbeSource(`${foreign}${API}`).object({ method: 'GET', path: '/probe' })],
+    ['a protocol-relative base path', (foreign: string) => new ProbeSource(`${foreign.replace('http:', '')}${API}`).object({ method: 'GET', path: '/probe' })],
+  ])('no token or device header to another origin through %s', async (_name, send) => {
+    const services = setUp();
+    const tokens = injector.get(TokenManager);
+    await tokens.loaded;
+    await tokens.setToken('tok-123');
+    services.mountRootNavigator();
+    // The same server under another name is another origin.
+    await send(server.baseUrl.replace('127.0.0.1', 'localhost'));
+    const foreign = await lastRequest();
+    expect(foreign.headers['host']).toMatch(/^localhost:/);
+    expect(foreign.headers['authorization']).toBeUndefined();
+    expect(foreign.headers['x-api-vudid']).toBeUndefined();
+    expect(foreign.headers['x-app-locale']).toBe('en');
+    await new ProbeSource().object({ method: 'GET', path: '/probe' });
+    expect((await lastRequest()).headers['authorization']).toBe(maskedCredential('Bearer tok-123'));
   });
 });
 

@@ -95,7 +95,7 @@ export class DioClient {
     const dio = axios.create(config);
     dio.defaults.headers.common = { 'content-type': 'application/json', accept: 'application/json' };
     installInterceptors(dio, [
-      new AuthTokenInterceptor(options.deviceInfo),
+      new AuthTokenInterceptor(options.deviceInfo, baseUrl),
       new LocaleInterceptor(),
       new ColoredDioLogger(options.log ? { write: options.log } : {}),
     ]);

@@ -17,6 +17,7 @@ describe('encodeQuery', () => {
     ['empty lists and maps contribute nothing', { a: [], b: {}, c: 'd' }, 'c=d'],
     ['a pair that is empty after trimming is left out', { '': null, a: 'b' }, 'a=b'],
     ['unreserved marks stay as they are', { s: "-_.!~*'()" }, "s=-_.!~*'()"],
+    ['a date by its ISO text; an undefined value is left out', { at: new Date(0), none: undefined }, 'at=1970-01-01T00%3A00%3A00.000Z'],
   ])('%s', (_name, query, expected) => {
     expect(encodeQuery(query)).toBe(expected);
   });
@@ -99,8 +100,13 @@ describe('endpointPath', () => {
     ['100%', '/oxles/100%25/comments'],
     ['a b', '/oxles/a%20b/comments'],
     ['plain-uuid', '/oxles/plain-uuid/comments'],
+    ['.', '/oxles/%252E/comments'],
+    ['..', '/oxles/%252E%252E/comments'],
+    ['...', '/oxles/.../comments'],
+    ['..x', '/oxles/..x/comments'],
   ])('keeps %j inside its one segment', (uuid, expected) => {
     expect(endpointPath`/oxles/${uuid}/comments`).toBe(expected);
+    expect(new URL(composeRequestUrl('https://s.example/api', endpointPath`/oxles/${uuid}/comments`)).pathname).toBe(`/api${expected}`);
   });
 });
 

@@ -1,5 +1,3 @@
-import qs from 'qs';
-
 /**
  * The effective base URL of one request: the client's base URL when the base path is missing or
  * blank, the base path itself when it has a scheme, otherwise the base path resolved against the
@@ -12,11 +10,20 @@ export function _combineBaseUrls(clientBaseUrl: string, basePath: string | null 
 }
 
 /**
+ * One path parameter as one segment: percent-encoded, and a parameter of only "." or ".." with
+ * its dots encoded twice, since URL parsers read "%2E" as a dot and would remove the segment
+ * or climb one (the server then sees the text "%2E" in place of each dot).
+ */
+function encodeSegment(param: string): string {
+  return param === '.' || param === '..' ? param.replaceAll('.', '%252E') : encodeURIComponent(param);
+}
+
+/**
  * An endpoint path with each interpolated path parameter percent-encoded as one segment, so that
- * a "/", "?", "#" or "%" inside it cannot change the path: endpointPath`/oxles/${uuid}/comments`.
+ * a "/", "?", "#", "%" or a dot segment inside it cannot change the path: endpointPath`/oxles/${uuid}/comments`.
  */
 export function endpointPath(strings: TemplateStringsArray, ...params: readonly string[]): string {
-  return strings.reduce((path, text, i) => path + encodeURIComponent(params[i - 1] ?? '') + text);
+  return strings.reduce((path, text, i) => path + encodeSegment(params[i - 1] ?? '') + text);
 }
 
 /**
@@ -44,21 +51,20 @@ export function encodeQueryComponent(text: string): string {
 const isPlainMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Date);
 
-/**
- * Readies a query map for qs: every key is encoded as a query component (qs then writes the
- * brackets around it unencoded), and a list element that is itself a map or a list is put under
- * its index, the only case in which a list adds an index to the key.
- */
-function prepare(value: unknown): unknown {
-  if (Array.isArray(value)) {
-    return value.map((element, index) =>
-      isPlainMap(element) || Array.isArray(element) ? { [index]: prepare(element) } : element,
-    );
+/** The pairs of one value under its (already encoded) key, appended to `pairs`. */
+function writePairs(key: string, value: unknown, pairs: string[]): void {
+  if (value === undefined) return;
+  if (value === null) {
+    pairs.push(key);
+  } else if (Array.isArray(value)) {
+    // Only an element that is itself a map or a list adds its index to the key.
+    value.forEach((element, index) => writePairs(isPlainMap(element) || Array.isArray(element) ? `${key}[${index}]` : key, element, pairs));
+  } else if (isPlainMap(value)) {
+    for (const [inner, v] of Object.entries(value)) writePairs(`${key}[${encodeQueryComponent(inner)}]`, v, pairs);
+  } else {
+    const text = value instanceof Date ? value.toISOString() : String(value);
+    pairs.push(`${key}=${encodeQueryComponent(text)}`);
   }
-  if (isPlainMap(value)) {
-    return Object.fromEntries(Object.entries(value).map(([key, v]) => [encodeQueryComponent(key), prepare(v)]));
-  }
-  return value;
 }
 
 /**
@@ -67,14 +73,7 @@ function prepare(value: unknown): unknown {
  * that are blank are left out, and an empty map gives the empty text.
  */
 export function encodeQuery(query: Readonly<Record<string, unknown>>): string {
-  const text = qs.stringify(prepare(query), {
-    arrayFormat: 'repeat',
-    strictNullHandling: true,
-    encodeValuesOnly: true,
-    encoder: (value: unknown) => encodeQueryComponent(String(value)),
-  });
-  return text
-    .split('&')
-    .filter((pair) => pair.trim() !== '')
-    .join('&');
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) writePairs(encodeQueryComponent(key), value, pairs);
+  return pairs.filter((pair) => pair.trim() !== '').join('&');
 }

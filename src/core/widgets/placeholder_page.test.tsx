@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { setTestLanguage } from './test_i18n';
+import { setTestLanguage } from '../../test_support/test_i18n';
 import { PlaceholderPage } from './placeholder_page';
 
 describe('PlaceholderPage', () => {

@@ -1,7 +1,7 @@
-import { ApiSource } from '../../core/network/api_source';
+import { API_BASE_PATH, ApiSource } from '../../core/network/api_source';
 import { ThemeDataModel } from './theme_data_model';
 
-export const THEME_DATA_PATH = '/api/quendal/android-subscribers/theme/data';
+export const THEME_DATA_PATH = `${API_BASE_PATH}/theme/data`;
 
 /** The theme-data endpoint. */
 export abstract class ThemeAPISource {

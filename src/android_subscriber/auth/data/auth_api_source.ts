@@ -1,4 +1,4 @@
-import { ApiSource } from '../../../core/network/api_source';
+import { API_BASE_PATH, ApiSource } from '../../../core/network/api_source';
 import { LoginResultModel } from './models/login_result_model';
 import { RegisterResultModel } from './models/register_result_model';
 
@@ -18,12 +18,10 @@ export abstract class AuthAPISource {
   abstract logout(): Promise<void>;
 }
 
-export const AUTH_BASE_PATH = '/api/quendal/android-subscribers';
-
 /** The one implementation, over the shared client. Every body travels as JSON, never in the URL. */
 export class AuthAPISourceImpl extends ApiSource implements AuthAPISource {
   constructor() {
-    super(AUTH_BASE_PATH);
+    super(API_BASE_PATH);
   }
 
   login(body: Body): Promise<LoginResultModel> {

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../../platform/secure_store';
 import { UnauthenticatedFailure, UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
 import { MASK } from '../../../core/network/colored_dio_logger';
 import { registerClientServices, type ClientServicesOptions } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
+import { maskedCredential, startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
 import { AuthSessionManager } from '../../../core/session/auth_session_manager';
 import { ACCESS_TOKEN_KEY, ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
 import { NoParams } from '../../../core/usecase/usecase';
@@ -22,9 +22,12 @@ import { ForgetPasswordUsecase } from '../domain/usecases/forget_password_usecas
 import { LogoutUseCase } from '../domain/usecases/logout_usecase';
 import { RegisterUsecase } from '../domain/usecases/register_usecase';
 import { ResetPasswordUsecase } from '../domain/usecases/reset_password_usecase';
-import { AuthBloc, INVALID_CREDENTIALS_MESSAGE } from '../presentation/auth_bloc';
+import { AuthBloc } from '../presentation/auth_bloc';
 import { LoginRequested } from '../presentation/auth_event';
 import { AuthFailureState, AuthLoading, type AuthState } from '../presentation/auth_state';
+
+/** The English text of a wrong phone or password. */
+const INVALID_CREDENTIALS = 'Invalid username or password';
 
 const API = '/api/quendal/android-subscribers';
 /** How the stand-in server's request log writes secret values. */
@@ -257,7 +260,7 @@ describe('AuthRepositoryAPI.logout', () => {
     const result = await injector.get(LogoutUseCase).call(new NoParams());
 
     expect(result.isRight).toBe(true);
-    expect((await lastRequest()).headers['authorization']).toBe(`Bearer ${token}`);
+    expect((await lastRequest()).headers['authorization']).toBe(maskedCredential(`Bearer ${token}`));
     expect(s.stored()).toStrictEqual({ token: undefined, subscriber: null });
     expect(s.tokens.token).toBe('');
     expect(s.session.status).toBe('unauthenticated');
@@ -312,7 +315,7 @@ describe('secrets on the wire and in the log', () => {
 
 describe('AuthBloc over the stand-in server', () => {
   it.each<[string, (s: Services) => Promise<void>, () => AuthState]>([
-    ['a wrong password: the fixed message', async () => undefined, () => new AuthFailureState(INVALID_CREDENTIALS_MESSAGE)],
+    ['a wrong password: the fixed message', async () => undefined, () => new AuthFailureState(INVALID_CREDENTIALS)],
     [
       'an answer that cannot be read: "unknown_error", never a page that waits',
       async () => server.switch({ path: `${API}/auth/login`, body: { token: 1, androidSubscriber: {} } }),

@@ -13,7 +13,7 @@ import {
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { AuthRepository } from '../domain/auth_repository';
 import { registerAuthServices } from '../register_auth_services';
-import { AuthBloc, INVALID_CREDENTIALS_MESSAGE } from './auth_bloc';
+import { AuthBloc } from './auth_bloc';
 import {
   ForgotPasswordRequested,
   LoginRequested,
@@ -32,6 +32,9 @@ import {
   ResetPasswordSuccess,
   type AuthState,
 } from './auth_state';
+
+/** The English text of a wrong phone or password. */
+const INVALID_CREDENTIALS = 'Invalid username or password';
 
 type Result = Either<Failure, void>;
 type Outcome = Result | Error | Promise<Result>;
@@ -97,7 +100,7 @@ describe('AuthBloc transitions', () => {
 
   it.each<[string, AuthEvent, () => Outcome, () => AuthState]>([
     ['login succeeds', login, () => right(undefined), () => new AuthSuccess()],
-    ['login with a wrong password (401)', login, () => left(new UnauthenticatedFailure()), () => new AuthFailureState(INVALID_CREDENTIALS_MESSAGE)],
+    ['login with a wrong password (401)', login, () => left(new UnauthenticatedFailure()), () => new AuthFailureState(INVALID_CREDENTIALS)],
     ['login answered 422: the message, no errors', login, () => left(new ValidationFailure('Too many attempts.', { username: ['x'] })), () => new AuthFailureState('Too many attempts.')],
     ['login without network', login, () => left(new NetworkFailure()), () => new AuthFailureState(t('no_internet'))],
     ['sign-out succeeds', LogoutRequested.instance, () => right(undefined), () => new AuthInitial()],
@@ -141,7 +144,7 @@ describe('AuthBloc transitions', () => {
     warn.mockRestore();
   });
 
-  it('shows the wrong-password text unchanged in Arabic, and the other messages translated', async () => {
+  it('shows the wrong-password text and the other messages in Arabic', async () => {
     await i18next.changeLanguage('ar');
     const bloc = new AuthBloc();
     const states = recording(bloc);
@@ -150,10 +153,10 @@ describe('AuthBloc transitions', () => {
     repository.outcome = () => left(new ServerFailure());
     await bloc.add(login);
     expect(states.filter((s) => s instanceof AuthFailureState)).toStrictEqual([
-      new AuthFailureState(INVALID_CREDENTIALS_MESSAGE),
+      new AuthFailureState(t('invalid_credentials')),
       new AuthFailureState(t('server_error')),
     ]);
-    expect(t('server_error')).toMatch(/[\u0600-\u06FF]/);
+    for (const key of ['invalid_credentials', 'server_error']) expect(t(key)).toMatch(/[\u0600-\u06FF]/);
   });
 
   it('has no terminal state: after a failure and a success the next event runs again', async () => {
@@ -166,7 +169,7 @@ describe('AuthBloc transitions', () => {
     await bloc.add(LogoutRequested.instance);
     expect(states).toStrictEqual([
       new AuthLoading(),
-      new AuthFailureState(INVALID_CREDENTIALS_MESSAGE),
+      new AuthFailureState(INVALID_CREDENTIALS),
       new AuthLoading(),
       new AuthSuccess(),
       new AuthLoading(),
@@ -200,7 +203,7 @@ describe('AuthBloc requests', () => {
     await first;
     pending[1]?.(right(undefined));
     await second;
-    expect(states).toStrictEqual([new AuthLoading(), new AuthFailureState(INVALID_CREDENTIALS_MESSAGE), new AuthSuccess()]);
+    expect(states).toStrictEqual([new AuthLoading(), new AuthFailureState(INVALID_CREDENTIALS), new AuthSuccess()]);
   });
 
   it('lets a request finish after the holder was closed and publishes nothing then', async () => {

@@ -1,3 +1,4 @@
+import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
 import { logError } from '../../../platform/logger';
 import { Bloc } from '../../../platform/state/cubit';
@@ -34,8 +35,8 @@ import {
   type AuthState,
 } from './auth_state';
 
-/** The login failure message of a wrong phone or password; shown as it is, in every language. */
-export const INVALID_CREDENTIALS_MESSAGE = 'Invalid username or password';
+/** The localisation key of the login failure message of a wrong phone or password. */
+export const INVALID_CREDENTIALS_KEY = 'invalid_credentials';
 
 type Emit = (state: AuthState) => void;
 /** How the field errors of a failure are carried: absent (login, sign-out) or as a map. */
@@ -45,7 +46,7 @@ const noErrors: ErrorsOf = () => undefined;
 const validationErrors: ErrorsOf = (failure) => (failure instanceof ValidationFailure ? failure.errors : {});
 
 function mapAuthFailureToMessage(failure: Failure): string {
-  return failure instanceof UnauthenticatedFailure ? INVALID_CREDENTIALS_MESSAGE : mapFailureToMessage(failure);
+  return failure instanceof UnauthenticatedFailure ? i18next.t(INVALID_CREDENTIALS_KEY) : mapFailureToMessage(failure);
 }
 
 /**

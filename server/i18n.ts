@@ -1,0 +1,113 @@
+import type { FastifyRequest } from 'fastify';
+
+export type Language = 'en' | 'ar';
+
+const en = {
+  unauthenticated: 'Unauthenticated.',
+  forbidden: 'Forbidden',
+  not_found: 'Not found',
+  invalid_json: 'The body is not valid JSON',
+  body_too_large: 'The request body is too large.',
+  unsupported_media_type: 'This content type is not supported.',
+  bad_request: 'The request is malformed.',
+  server_error: 'Server error.',
+  too_many_attempts: 'Too many attempts. Please try again in {seconds} seconds.',
+  invalid_data: 'The given data was invalid.',
+  more_errors: '{first} (and {count} more errors)',
+  one_more_error: '{first} (and 1 more error)',
+  field_required: 'The {field} field is required.',
+  field_too_long: 'The {field} may not be greater than {max} characters.',
+  password_too_short: 'The password must be at least {min} characters.',
+  password_confirmation_mismatch: 'The password confirmation does not match.',
+  phone_format: 'The phone must be an international number: "+" and 8 to 15 digits.',
+  phone_taken: 'The phone has already been taken.',
+  phone_unknown: 'No account uses this phone number.',
+  invalid_credentials: 'Invalid username or password',
+  code_invalid: 'The code is invalid or has expired.',
+  code_sent: 'A reset code was sent to your phone.',
+  password_reset: 'Your password has been reset.',
+  logged_out: 'Logged out.',
+  no_reset_code: 'No reset code for this phone.',
+  rule_not_object: 'the rule must be a JSON object',
+  rule_path: '"path" must be a text starting with "/"',
+  rule_whole_number: '"{key}" must be a whole number',
+  rule_text: '"{key}" must be a text',
+};
+
+export type MessageKey = keyof typeof en;
+
+const ar: Record<MessageKey, string> = {
+  unauthenticated: 'غير مصادق.',
+  forbidden: 'ممنوع',
+  not_found: 'غير موجود',
+  invalid_json: 'محتوى الطلب ليس JSON صالحًا',
+  body_too_large: 'محتوى الطلب كبير جدًا.',
+  unsupported_media_type: 'نوع المحتوى هذا غير مدعوم.',
+  bad_request: 'الطلب غير سليم.',
+  server_error: 'خطأ في الخادم.',
+  too_many_attempts: 'محاولات كثيرة جدًا. حاول مرة أخرى بعد {seconds} ثانية.',
+  invalid_data: 'البيانات المدخلة غير صالحة.',
+  more_errors: '{first} (و{count} أخطاء أخرى)',
+  one_more_error: '{first} (وخطأ آخر)',
+  field_required: 'حقل {field} مطلوب.',
+  field_too_long: 'يجب ألا يزيد {field} عن {max} حرفًا.',
+  password_too_short: 'يجب أن تتكون كلمة المرور من {min} أحرف على الأقل.',
+  password_confirmation_mismatch: 'تأكيد كلمة المرور غير مطابق.',
+  phone_format: 'يجب أن يكون رقم الجوال دوليًا: "+" ثم من 8 إلى 15 رقمًا.',
+  phone_taken: 'رقم الجوال مستخدم من قبل.',
+  phone_unknown: 'لا يوجد حساب بهذا الرقم.',
+  invalid_credentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
+  code_invalid: 'الرمز غير صحيح أو منتهي الصلاحية.',
+  code_sent: 'تم إرسال رمز إعادة التعيين إلى جوالك.',
+  password_reset: 'تمت إعادة تعيين كلمة المرور.',
+  logged_out: 'تم تسجيل الخروج.',
+  no_reset_code: 'لا يوجد رمز إعادة تعيين لهذا الرقم.',
+  rule_not_object: 'يجب أن تكون القاعدة كائن JSON',
+  rule_path: 'يجب أن يكون "path" نصًا يبدأ بـ "/"',
+  rule_whole_number: 'يجب أن يكون "{key}" عددًا صحيحًا',
+  rule_text: 'يجب أن يكون "{key}" نصًا',
+};
+
+/** Field names as the messages show them. */
+const fieldNames: Record<Language, Record<string, string>> = {
+  en: { password_confirmation: 'password confirmation' },
+  ar: { name: 'الاسم', phone: 'رقم الجوال', username: 'اسم المستخدم', password: 'كلمة المرور', password_confirmation: 'تأكيد كلمة المرور', code: 'الرمز' },
+};
+
+const tables: Record<Language, Record<MessageKey, string>> = { en, ar };
+
+const languageOf = (tag: string | undefined): Language | undefined => {
+  const code = tag?.trim().split(/[-_;]/, 1)[0]?.toLowerCase();
+  return code === 'en' || code === 'ar' ? code : undefined;
+};
+
+/**
+ * The request's language: "X-APP-LOCALE", else the first language of "accept-language" that the
+ * server speaks, else English.
+ */
+export function languageOfRequest(request: FastifyRequest): Language {
+  const header = (name: string): string | undefined => {
+    const value = request.headers[name];
+    return Array.isArray(value) ? value[0] : value;
+  };
+  const chosen = languageOf(header('x-app-locale'));
+  if (chosen) return chosen;
+  for (const tag of (header('accept-language') ?? '').split(',')) {
+    const language = languageOf(tag);
+    if (language) return language;
+  }
+  return 'en';
+}
+
+/** The message in the request's language, with each "{name}" replaced by its value. */
+export function t(request: FastifyRequest, key: MessageKey, values: Record<string, string | number> = {}): string {
+  return translate(languageOfRequest(request), key, values);
+}
+
+export function translate(language: Language, key: MessageKey, values: Record<string, string | number> = {}): string {
+  return tables[language][key].replace(/\{(\w+)\}/g, (whole, name: string) => {
+    const value = values[name];
+    if (value === undefined) return whole;
+    return name === 'field' ? (fieldNames[language][String(value)] ?? String(value)) : String(value);
+  });
+}
