@@ -37,6 +37,7 @@ const SHARED_BETWEEN_FEATURES = [
   'src/android_subscriber/cards/presentation/widgets/card_list_item.tsx',
   'src/android_subscriber/cards/presentation/widgets/card_grid_container.tsx',
   'src/android_subscriber/account/data/models/package_url_result_model.ts',
+  'src/android_subscriber/account/domain/entities/package_url_result_entity.ts',
   'src/android_subscriber/account/domain/params/single_package_params.ts',
 ];
 

@@ -36,7 +36,12 @@ export interface CatalogueClient {
 }
 
 export async function catalogueServer(): Promise<CatalogueClient> {
-  const app = await buildServer({ testMode: true, distDir: '/nonexistent', seedDir: fixtureSeedDir() });
+  const app = await buildServer({
+    testMode: true,
+    serveClient: false,
+    seedDir: fixtureSeedDir(),
+    settings: { rateLimits: { perPhonePerMinute: 1000, perAddressPerMinute: 1000 } },
+  });
   const call: CatalogueClient['call'] = (method, path, token, payload) =>
     app.inject({
       method,

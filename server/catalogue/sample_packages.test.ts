@@ -6,7 +6,7 @@ import { SAMPLE_PACKAGES } from './sample_packages';
 let app: FastifyInstance;
 let origin: string;
 beforeAll(async () => {
-  app = await buildServer({ distDir: '/nonexistent' });
+  app = await buildServer({ serveClient: false });
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
 });
 afterAll(async () => {

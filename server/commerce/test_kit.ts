@@ -12,7 +12,7 @@ export class Client {
   private constructor(readonly app: FastifyInstance) {}
 
   static async start(): Promise<Client> {
-    return new Client(await buildServer({ testMode: true, distDir: '/nonexistent' }));
+    return new Client(await buildServer({ testMode: true, serveClient: false, settings: { rateLimits: { perPhonePerMinute: 1000, perAddressPerMinute: 1000 } } }));
   }
 
   close(): Promise<void> {

@@ -168,7 +168,9 @@ describe('purchases', () => {
     // The page is single-use; bought codes stay out of the request log.
     expect((await client.send('POST', `${path}/pay`, null)).statusCode).toBe(404);
     expect((await orders()).meta.total).toBe(before + 1);
-    expect(JSON.stringify(client.app.ctx.log.list())).not.toContain(code);
+    const log = client.app.ctx.log;
+    expect(log).toBeDefined();
+    expect(JSON.stringify(log!.list())).not.toContain(code);
   });
 
   it('returns to the development client that asked, and "Cancel" returns to the client without an order', async () => {
