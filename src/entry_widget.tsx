@@ -16,11 +16,12 @@ import { AuthSessionExpired, Authenticated, Unauthenticated } from './core/sessi
 import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
-import { PageLoader } from './core/widgets/page_loader';
+import { RoutePage } from './core/widgets/page_boundary';
+import { retryableLazy } from './platform/retryable_lazy';
 import { SplashScreen } from './splash_screen';
 import './shell.css';
 
-const OnboardingScreen = lazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
+const OnboardingScreen = retryableLazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
 
 const SnackBarHost = lazy(async () => ({ default: (await import('./core/utils/snack_bar_host')).SnackBarHost }));
 
@@ -72,7 +73,7 @@ function AppShell({ restarted }: { restarted: boolean }) {
   const initial = restarted ? injector.get(AndroidSubscriberModule).getInitialRoute() : RootRoutes.splash;
   const generate = (settings: RouteSettings): ReactElement => {
     const build = routes[settings.name] ?? routes[RootRoutes.login];
-    return <Suspense fallback={<PageLoader />}>{build?.(settings.arguments)}</Suspense>;
+    return <RoutePage>{build?.(settings.arguments)}</RoutePage>;
   };
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }

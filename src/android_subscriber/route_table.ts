@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { retryableLazy } from '../platform/retryable_lazy';
 import type { PageTransition } from '../platform/navigator/navigator_state';
 import { RootRoutes } from '../core/navigation/routes';
 import { AndroidSubscriberEntity } from '../shared/domain/entities/android_subscriber_entity';
@@ -6,8 +7,8 @@ import { AndroidSubscriberEntity } from '../shared/domain/entities/android_subsc
 /** Route arguments as a navigator hands them over: a map, or none. */
 export type RouteArgs = Readonly<Record<string, unknown>> | null | undefined;
 
-/** A page component loaded on first use, so that each page is its own chunk. */
-export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>>;
+/** A page component loaded on first use, so that each page is its own chunk; a failed load can be retried. */
+export type LazyPage<P extends object> = ComponentType<P>;
 
 /** One page route: its name, how its arguments become the page's props (null refuses them), the page, how it enters. */
 export interface RouteRow<P extends object = object, N extends string = string> {
@@ -18,7 +19,7 @@ export interface RouteRow<P extends object = object, N extends string = string> 
 }
 
 export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, exportName: K): LazyPage<P> {
-  return lazy(async () => ({ default: (await load())[exportName] }));
+  return retryableLazy(async () => ({ default: (await load())[exportName] }));
 }
 
 const route = <P extends object, N extends string>(row: RouteRow<P, N>): RouteRow<P, N> => row;
