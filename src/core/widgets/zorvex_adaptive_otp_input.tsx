@@ -118,7 +118,7 @@ export function ZorvexAdaptiveOtpInput({ length = 6, onChanged, onCompleted }: Z
   };
 
   return (
-    <div className="zx-otp" dir="ltr">
+    <div className="zx-otp" dir="ltr" data-field-group="">
       {digits.map((digit, index) => (
         // The cell gives each box a 44 by 44 tap area around the narrower box.
         // The boxes never move or change in number while shown.
