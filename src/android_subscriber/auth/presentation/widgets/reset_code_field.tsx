@@ -26,7 +26,7 @@ export function ResetCodeField() {
     <>
       <ZorvexAdaptiveOtpInput onChanged={onCode} onCompleted={onCode} />
       {message !== null && (
-        <p className="auth-frame__code-error" role="alert">
+        <p className="auth-frame__code-error" role="alert" dir="auto">
           {message}
         </p>
       )}
