@@ -42,12 +42,19 @@ export function AdaptiveForm({ onSubmit, canSubmit = true, className, children }
     field.setAttribute('enterkeyhint', nextUnit(fields, field) ? 'next' : 'go');
   };
 
+  // The hints follow the fields, which their controls may add a moment after the form renders.
   useLayoutEffect(() => {
     const form = formRef.current;
     if (!form) return;
-    const fields = [...form.querySelectorAll<HTMLInputElement>(FIELDS)].filter((field) => field.closest(OVERLAYS) === form.closest(OVERLAYS));
-    for (const field of fields) setHint(fields, field);
-  });
+    const setHints = (): void => {
+      const fields = [...form.querySelectorAll<HTMLInputElement>(FIELDS)].filter((field) => field.closest(OVERLAYS) === form.closest(OVERLAYS));
+      for (const field of fields) setHint(fields, field);
+    };
+    setHints();
+    const observer = new MutationObserver(setHints);
+    observer.observe(form, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, []);
 
   const onFocus = (event: FocusEvent<HTMLFormElement>): void => {
     const field: EventTarget = event.target;

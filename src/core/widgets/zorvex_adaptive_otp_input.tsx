@@ -11,6 +11,9 @@ export interface ZorvexAdaptiveOtpInputProps {
   onCompleted?: (code: string) => void;
 }
 
+/** How many frames box 0 waits at most to become focusable. */
+const FOCUS_FRAMES = 60;
+
 /** Digits only; Arabic-Indic and Persian digits count as the digits they are. */
 function digitsOf(text: string): string {
   return text
@@ -40,8 +43,21 @@ export function ZorvexAdaptiveOtpInput({ length = 6, onChanged, onCompleted }: Z
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const last = length - 1;
 
+  // Box 0 takes the focus once it can: the row may be laid out a few frames after it mounts (inside
+  // a control still being set up), and nothing else the user chose has the focus by then.
   useEffect(() => {
-    boxes.current[0]?.focus();
+    let frame = 0;
+    let frames = 0;
+    const focusFirst = (): void => {
+      const box = boxes.current[0];
+      if (!box) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && !active.closest('[inert]')) return;
+      box.focus();
+      if (document.activeElement !== box && frames++ < FOCUS_FRAMES) frame = requestAnimationFrame(focusFirst);
+    };
+    focusFirst();
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   const focusBox = (index: number): void => {
