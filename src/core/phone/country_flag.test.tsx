@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { CountryFlag } from './country_flag';
+
+// The flag images' table is a module per flag under the test runner: slow to load the first time.
+beforeAll(() => import('./flag_images'), 60_000);
 
 describe('CountryFlag', () => {
   it.each([
@@ -8,8 +11,7 @@ describe('CountryFlag', () => {
     ['EG', 'EG', /\/EG\.svg/],
   ])('draws the flag of %s as a 3 by 2 image', async (_name, code, file) => {
     const { container } = render(<CountryFlag code={code} height={16} />);
-    // The flag images' table loads on first use, slowly under the test runner.
-    await waitFor(() => expect(container.querySelector('img')).not.toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(container.querySelector('img')).not.toBeNull());
     const image = container.querySelector('img')!;
     expect(image.getAttribute('src')).toMatch(file);
     expect([image.width, image.height]).toEqual([24, 16]);
@@ -17,7 +19,7 @@ describe('CountryFlag', () => {
 
   it('shows the code of a country without a flag', async () => {
     const { container } = render(<CountryFlag code="zz" height={16} />);
-    await waitFor(() => expect(container.textContent).toBe('ZZ'), { timeout: 10_000 });
+    await waitFor(() => expect(container.textContent).toBe('ZZ'));
     expect(container.querySelector('img')).toBeNull();
   });
 });

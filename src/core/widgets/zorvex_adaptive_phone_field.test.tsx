@@ -14,12 +14,13 @@ function flagShown(element: HTMLElement): string | null {
   const source = flag?.querySelector('img')?.getAttribute('src');
   return source ? (/\/([A-Z]{2})\.svg/.exec(source)?.[1] ?? null) : flag?.textContent || null;
 }
-// The flag images' table loads on first use, slowly under the test runner.
-const flagOf = (element: () => HTMLElement, code: string) => waitFor(() => expect(flagShown(element())).toBe(code), { timeout: 10_000 });
+const flagOf = (element: () => HTMLElement, code: string) => waitFor(() => expect(flagShown(element())).toBe(code));
 
 beforeAll(async () => {
   await setTestLanguage('en');
 });
+// The flag images' table is a module per flag under the test runner: slow to load the first time.
+beforeAll(() => import('../phone/flag_images'), 60_000);
 beforeEach(() => injector.registerSingleton(CountryService, new CountryService()));
 afterEach(() => {
   vi.restoreAllMocks();
