@@ -15,6 +15,17 @@ const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet';
 /** A field, or the group of fields it belongs to (the boxes of a code). */
 const unitOf = (field: Element): Element => field.closest('[data-field-group]') ?? field;
 
+/** The first field after `field` that is not of its group. */
+function nextUnit(fields: HTMLInputElement[], field: HTMLInputElement): HTMLInputElement | undefined {
+  const unit = unitOf(field);
+  return fields.slice(fields.indexOf(field) + 1).find((other) => unitOf(other) !== unit);
+}
+
+/** The keyboard's action for a field: on to the next one, or go. */
+function setHint(fields: HTMLInputElement[], field: HTMLInputElement): void {
+  field.setAttribute('enterkeyhint', nextUnit(fields, field) ? 'next' : 'go');
+}
+
 /**
  * A form whose keyboard action goes on from field to field and sends the form from its last field:
  * Enter ("next" on the keyboard) moves to the next field, Enter in the last one ("go") runs
@@ -31,15 +42,6 @@ export function AdaptiveForm({ onSubmit, canSubmit = true, className, children }
     const scope = form.closest(OVERLAYS);
     if (target.closest(OVERLAYS) !== scope) return null;
     return [...form.querySelectorAll<HTMLInputElement>(FIELDS)].filter((field) => field.closest(OVERLAYS) === scope);
-  };
-
-  const nextUnit = (fields: HTMLInputElement[], field: HTMLInputElement): HTMLInputElement | undefined => {
-    const unit = unitOf(field);
-    return fields.slice(fields.indexOf(field) + 1).find((other) => unitOf(other) !== unit);
-  };
-
-  const setHint = (fields: HTMLInputElement[], field: HTMLInputElement): void => {
-    field.setAttribute('enterkeyhint', nextUnit(fields, field) ? 'next' : 'go');
   };
 
   // The hints follow the fields, which their controls may add a moment after the form renders.

@@ -1,9 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import { CountryFlag } from './country_flag';
-
-// The flag images' table is a module per flag under the test runner: slow to load the first time.
-beforeAll(() => import('./flag_images'), 60_000);
 
 describe('CountryFlag', () => {
   it.each([

@@ -19,8 +19,7 @@ const flagOf = (element: () => HTMLElement, code: string) => waitFor(() => expec
 beforeAll(async () => {
   await setTestLanguage('en');
 });
-// The flag images' table is a module per flag under the test runner: slow to load the first time.
-beforeAll(() => import('../phone/flag_images'), 60_000);
+
 beforeEach(() => injector.registerSingleton(CountryService, new CountryService()));
 afterEach(() => {
   vi.restoreAllMocks();
