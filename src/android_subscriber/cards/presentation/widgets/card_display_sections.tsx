@@ -10,6 +10,7 @@ import type { CardViewState } from '../card_view_state';
 import { CardImageView } from './card_image_view';
 import type { CardPageMeasures } from './card_page_measures';
 import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_600 } from './card_palette';
+import './card_widgets.css';
 import './card_view_sections.css';
 
 /** A small turning ring. */
@@ -92,15 +93,15 @@ export function CardInfoSection({ state, m, languageCode }: { state: CardViewSta
             </span>
           ) : (
             <>
-              <span className="card-view-price" style={{ color: AppColors.primary.toCss(), fontSize: m.priceSize }}>
+              <span className="card-view-price card-amount" style={{ color: AppColors.primary.toCss(), fontSize: m.priceSize }}>
                 {withCurrency(state.activePrice, currency)}
               </span>
               {state.hasDiscount && state.originalPrice !== undefined && (
                 <>
-                  <s className="card-view-original-price" style={{ color: muted, fontSize: m.baseSize + 2 }}>
+                  <s className="card-view-original-price card-amount" style={{ color: muted, fontSize: m.baseSize + 2 }}>
                     {withCurrency(state.originalPrice, currency)}
                   </s>
-                  <span className="card-view-discount-chip" style={{ fontSize: m.baseSize }}>{`-${state.discountPercentage}%`}</span>
+                  <span className="card-view-discount-chip card-amount" style={{ fontSize: m.baseSize }}>{`-${state.discountPercentage}%`}</span>
                 </>
               )}
             </>
@@ -193,7 +194,7 @@ function ChildOptionItem({ child, selected, onTap, m }: { child: CardEntity; sel
       <span className="card-view-child__name" style={{ color: selected ? primary.toCss() : AppColors.onSurface.toCss(), fontWeight: selected ? 600 : 500 }}>
         {child.name}
       </span>
-      <span className="card-view-child__price" style={{ fontSize: 1.1 * size, color: selected ? primary.toCss() : AppColors.onSurface.toCss() }}>
+      <span className="card-view-child__price card-amount" style={{ fontSize: 1.1 * size, color: selected ? primary.toCss() : AppColors.onSurface.toCss() }}>
         {withCurrency(child.price?.finalPrice ?? '0.00', child.price?.currency ?? '')}
       </span>
     </button>

@@ -129,7 +129,7 @@ function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileM
     return (
       <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>{startFrom}</span>
-        <span className="card-price" style={amount}>
+        <span className="card-price card-amount" style={amount}>
           {withCurrency(minChildPrice(card), cardCurrency(card))}
         </span>
       </div>
@@ -147,11 +147,11 @@ function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileM
   const currency = cardCurrency(card);
   return (
     <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
-      <span className="card-price" style={amount}>
+      <span className="card-price card-amount" style={amount}>
         {withCurrency(price?.finalPrice ?? '0.00', currency)}
       </span>
       {price?.hasDiscount === true && price.price !== undefined && (
-        <s className="card-old-price" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>
+        <s className="card-old-price card-amount" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>
           {withCurrency(price.price, currency)}
         </s>
       )}

@@ -12,6 +12,7 @@ import { ProgressRing } from './card_display_sections';
 import { CardImageView } from './card_image_view';
 import type { CardPageMeasures } from './card_page_measures';
 import { MATERIAL_GREEN_800 } from './card_palette';
+import './card_widgets.css';
 import './card_view_sections.css';
 
 /** The label of the option at `index`: its name in the language, else "Option" and its position. */
@@ -135,7 +136,9 @@ export function CouponInputSection(props: {
             <IonIcon icon={checkmarkCircle} aria-hidden="true" className="card-view-applied__icon" />
             <div className="card-view-applied__text">
               <span>{t('coupon_applied')}</span>
-              <span className="card-view-applied__discount">{`-${couponDiscount}% ${t('discount')}`}</span>
+              <span className="card-view-applied__discount">
+                <span className="card-amount">{`-${couponDiscount}%`}</span> {t('discount')}
+              </span>
             </div>
             <button type="button" className="card-view-applied__remove" aria-label={t('remove_coupon')} onClick={onRemove}>
               <IonIcon icon={closeCircle} aria-hidden="true" />
@@ -156,7 +159,7 @@ function SummaryRow({ label, value, total, valueColor, m }: { label: string; val
   return (
     <div className={`card-view-summary__row${total ? ' card-view-summary__row--total' : ''}`} style={{ fontSize: total ? 1.2 * m.fontSize : m.fontSize }}>
       <span style={{ fontWeight: total ? 700 : 500 }}>{label}</span>
-      <span className="card-view-summary__value" style={{ fontWeight: total ? 700 : 600, color: valueColor }}>
+      <span className="card-view-summary__value card-amount" style={{ fontWeight: total ? 700 : 600, color: valueColor }}>
         {value}
       </span>
     </div>
@@ -289,7 +292,7 @@ export function BuyButtonSection({ state, onPurchase, m }: { state: CardViewStat
       <BuyButton className="card-view-buy--single" color={AppColors.primary.toCss()} foreground={onPrimary} enabled={enabled} loading={loading} onTap={() => onPurchase(undefined)} m={m}>
         <IonIcon icon={cartOutline} aria-hidden="true" />
         <span className="card-view-buy__text">{t('buy_now')}</span>
-        <span className="card-view-buy__label">{`• ${priceLabel}`}</span>
+        <span className="card-view-buy__label card-amount">{`• ${priceLabel}`}</span>
       </BuyButton>
     );
   }
