@@ -14,7 +14,7 @@ import { FakeCardsRepository } from './testing/fake_cards_repository';
 
 const ORDERS_ROUTE = '/android-subscribers-hub/my-orders';
 
-async function open(card: FakeCardsRepository['card'], options: { language?: 'en' | 'ar'; prepare?: (r: FakeCardsRepository) => void } = {}) {
+async function open(card: FakeCardsRepository['card'], options: { language?: 'en' | 'ar'; strict?: boolean; prepare?: (r: FakeCardsRepository) => void } = {}) {
   const repository = new FakeCardsRepository();
   repository.card = card;
   options.prepare?.(repository);
@@ -23,6 +23,7 @@ async function open(card: FakeCardsRepository['card'], options: { language?: 'en
     tab: 'cards',
     route: CARD_ROUTE,
     language: options.language ?? 'en',
+    strict: options.strict ?? false,
     services: (registry) => {
       registerCardsServices(registry, { repository: () => repository });
       registry.registerSingleton(UrlLauncher, launcher);
@@ -47,9 +48,10 @@ async function applyCoupon(code: string) {
 
 describe('CardViewPage', () => {
   it('shows the card with its first variant chosen, the sections in order, and what the purchase still needs', async () => {
-    await open(variantCard());
+    const { repository } = await open(variantCard(), { strict: true });
     expect(page().querySelector('[role="progressbar"]')).not.toBeNull();
     await loaded();
+    expect(repository.calls).toStrictEqual([{ method: 'getCard', uuid: 'card-psn' }]);
     expect(page().querySelector('.card-view-header__title')!.textContent).toBe('PlayStation Store Card');
     expect(texts('.card-view-badge').map((text) => text?.trim())).toStrictEqual(['4.7', '1.5K sold']);
     expect(page().querySelector('.card-view-info__date')!.textContent).toBe('Jan 5, 2024');

@@ -53,7 +53,7 @@ export function CardImageSection({ card, m }: { card: CardEntity; m: CardPageMea
       )}
       {price?.hasDiscount === true && (
         <ImageBadge className="card-view-discount" corner="top-left">
-          <span style={{ background: BADGE_RED_GRADIENT }} className="card-view-badge__fill">
+          <span style={{ background: BADGE_RED_GRADIENT }} className="card-view-badge__fill card-amount">
             {discountText(price.discountPercentage)}
           </span>
         </ImageBadge>

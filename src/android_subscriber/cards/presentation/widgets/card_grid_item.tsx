@@ -70,7 +70,7 @@ export function CardGridItem({ card }: CardGridItemProps) {
         <CardImageView address={card.image} loading={buildPlaceholder({ showProgress: true })} fallback={card.image ? buildErrorPlaceholder() : buildPlaceholder()} />
         {price?.hasDiscount === true && (
           <span
-            className="card-badge card-badge--discount"
+            className="card-badge card-badge--discount card-amount"
             style={{
               ...badgeBox({ top: m.e, left: m.e }, BADGE_RED_GRADIENT, 0.8 * m.e, 0.4 * m.e, 0.3 * m.r),
               fontSize: m.discountFont,

@@ -164,7 +164,7 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
       <CardImageView address={address} loading={loading} fallback={box} />
       {discount !== null && (
         <span
-          className="card-badge card-badge--discount"
+          className="card-badge card-badge--discount card-amount"
           style={{
             top: 0.5 * spacing,
             left: 0.5 * spacing,
