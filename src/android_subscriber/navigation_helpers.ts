@@ -8,7 +8,7 @@ import { tabRouteTable, type RouteRow } from './route_table';
  */
 export function pushRoute<P extends object>(navigator: NavigatorState, row: RouteRow<P>, ...props: [keyof P] extends [never] ? [] : [P]): void {
   const [args] = props;
-  void navigator.pushNamed(row.name, args as RouteArguments | undefined, { transition: row.transition });
+  void navigator.pushNamed(row.name, args as RouteArguments | undefined, { transition: row.transition, opaque: row.opaque });
 }
 
 const table = tabRouteTable;

@@ -69,6 +69,11 @@ const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   notifications: plainRoute('/android-subscribers-hub/notifications'),
   myPayments: plainRoute('/android-subscribers-hub/my-payments'),
   myOrders: plainRoute('/android-subscribers-hub/my-orders'),
+  oxleDownload: {
+    name: '/android-subscribers-hub/oxle-download',
+    read: [[{ oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }, { oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }]],
+    refused: [undefined, {}, { oxleName: 'Chatterly', oxleUuid: 'o-1' }, { oxleName: 'Chatterly', expectedSize: '1', oxleUuid: 'o-1' }, { expectedSize: 1, oxleUuid: 'o-1' }],
+  },
 };
 
 type Entry = [string, RouteRow, Case];
