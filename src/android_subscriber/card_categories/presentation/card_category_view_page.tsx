@@ -7,10 +7,10 @@ import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { TextController } from '../../../platform/text_controller';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
-import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { imageUrl } from '../../../core/utils/image_url';
+import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -207,7 +207,15 @@ function headerCount(state: CardCategoryViewState): number {
 export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryViewPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  const cubit = usePageHolder(() => new CardCategoryViewCubit(cardCategoryUuid));
+  // Every state is heard, not only those rendered: a message lives in one published state only.
+  const cubit = usePageHolder(
+    () => new CardCategoryViewCubit(cardCategoryUuid),
+    (next) => {
+      if (next.errorMessage === undefined) return;
+      showErrorSnackBar(t(next.errorMessage));
+      cubit.clearError();
+    },
+  );
   const state = useCubit(cubit);
   const [search] = useState(() => new TextController());
   const m = MEASURES[useDeviceSizeType()];
@@ -221,8 +229,6 @@ export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryVi
     void cubit.loadCardCategory();
     void cubit.loadCards();
   }, [cubit]);
-
-  useOneShotMessages({ errorMessage: state.errorMessage, clearError: () => cubit.clearError() });
 
   const shownTitle = headerTitle(state, title, t('category'));
   const count = headerCount(state);
