@@ -45,11 +45,12 @@ export function CardCategoryChip({
     fontSize,
     background: isSelected ? selectedFill.toCss() : AppColors.surfaceVariant.toCss(),
     borderColor: isSelected ? 'transparent' : AppColors.onSurfaceMuted.withOpacity(0.15).toCss(),
-    color: isSelected ? '#FFFFFF' : AppColors.onSurface.toCss(),
+    // The theme's text colour on primary, which keeps the label readable on the light fills.
+    color: isSelected ? AppColors.onPrimary.toCss() : AppColors.onSurface.toCss(),
     fontWeight: isSelected ? 600 : 500,
   };
   const badge: CSSProperties = isSelected
-    ? { color: '#FFFFFF', background: 'rgba(255, 255, 255, 0.25)' }
+    ? { color: AppColors.onPrimary.toCss(), background: 'rgba(255, 255, 255, 0.35)' }
     : { color: AppColors.primary.toCss(), background: AppColors.primary.withOpacity(0.12).toCss() };
   return (
     <button type="button" className="cards-chip" style={style} aria-pressed={isSelected} onClick={onTap}>
