@@ -103,7 +103,12 @@ export const tabRouteTable = {
   }),
   cardCategory: route({
     name: '/android-subscribers-hub/card-category',
-    read: textArgument('cardCategoryUuid'),
+    // A subcategory chip passes the subcategory's name, shown until the category arrives.
+    read: (args): { cardCategoryUuid: string; title?: string } | null => {
+      const props = textArgument('cardCategoryUuid')(args);
+      const title = args?.['title'];
+      return props && typeof title === 'string' ? { ...props, title } : props;
+    },
     page: lazyPage(() => import('./card_categories/presentation/card_category_view_page'), 'CardCategoryViewPage'),
     transition: 'fade',
   }),
