@@ -16,6 +16,7 @@ import { AuthSessionExpired, Authenticated, Unauthenticated } from './core/sessi
 import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
+import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
 import { RoutePage } from './core/widgets/page_boundary';
 import { retryableLazy } from './platform/retryable_lazy';
 import { SplashScreen } from './splash_screen';
@@ -92,7 +93,12 @@ export function EntryWidget() {
   }, []);
 
   return (
-    <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
+    <CubitProvider
+      holders={[
+        [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
+      ]}
+    >
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
         <Suspense fallback={null}>

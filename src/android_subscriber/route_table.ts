@@ -16,6 +16,8 @@ export interface RouteRow<P extends object = object, N extends string = string> 
   readonly read: (args: RouteArgs) => P | null;
   readonly page: LazyPage<P>;
   readonly transition: PageTransition;
+  /** False for a dialog: the page below stays visible under it. */
+  readonly opaque?: boolean;
 }
 
 export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, exportName: K): LazyPage<P> {
@@ -102,7 +104,12 @@ export const tabRouteTable = {
   }),
   cardCategory: route({
     name: '/android-subscribers-hub/card-category',
-    read: textArgument('cardCategoryUuid'),
+    // A subcategory chip passes the subcategory's name, shown until the category arrives.
+    read: (args): { cardCategoryUuid: string; title?: string } | null => {
+      const props = textArgument('cardCategoryUuid')(args);
+      const title = args?.['title'];
+      return props && typeof title === 'string' ? { ...props, title } : props;
+    },
     page: lazyPage(() => import('./card_categories/presentation/card_category_view_page'), 'CardCategoryViewPage'),
     transition: 'fade',
   }),
@@ -150,6 +157,20 @@ export const tabRouteTable = {
     read: noArguments,
     page: lazyPage(() => import('./payments/presentation/payments_index_page'), 'PaymentsIndexPage'),
     transition: 'fade',
+  }),
+  oxleDownload: route({
+    name: '/android-subscribers-hub/oxle-download',
+    read: (args) => {
+      const oxleName = args?.['oxleName'];
+      const expectedSize = args?.['expectedSize'];
+      const oxleUuid = args?.['oxleUuid'];
+      return typeof oxleName === 'string' && typeof expectedSize === 'number' && typeof oxleUuid === 'string'
+        ? { oxleName, expectedSize, oxleUuid }
+        : null;
+    },
+    page: lazyPage(() => import('./oxles/presentation/widgets/oxle_download_dialog'), 'OxleDownloadDialog'),
+    transition: 'fade',
+    opaque: false,
   }),
   myOrders: route({
     name: '/android-subscribers-hub/my-orders',
