@@ -79,7 +79,7 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
       await context.setOffline(false);
       // The accessibility check loads its script into the page: only once back online.
       await checkA11y(page, `page without its code, ${locale}`);
-      await page.locator('.zx-page-failure ion-button').first().click();
+      await page.locator('.zx-page-failure').getByRole('button', { name: t['try_again'] }).click();
       await visible(page, REGISTER);
       await gone(page, '.zx-page-failure');
     }));
@@ -101,7 +101,7 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       await noConnection.waitFor({ timeout: 15_000 });
       await context.setOffline(false);
-      await page.locator('.zx-page-failure ion-button').first().click();
+      await page.locator('.zx-page-failure').getByRole('button', { name: t['try_again'] }).click();
       await gone(page, '.zx-page-failure');
       await visible(page, '.bottom-bar__item[data-tab="cards"][aria-selected="true"]');
     });

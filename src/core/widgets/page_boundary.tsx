@@ -1,24 +1,63 @@
 import { Component, Fragment, Suspense, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { LazyLoadError } from '../../platform/retryable_lazy';
-import { FailureWidget } from './failure_widget';
-import { NoInternetWidget } from './no_internet_widget';
+import { LazyLoadError, retryableLazy } from '../../platform/retryable_lazy';
 import { PageLoader } from './page_loader';
 import './widgets.css';
+
+// The failure views use the UI toolkit's controls, which the first screen does not load: they come
+// with their own code, fetched while the client is idle after the first page, before any failure.
+const loadFailureView = () => import('./page_failure');
+const PageFailure = retryableLazy(async () => ({ default: (await loadFailureView()).PageFailure }));
+
+let failureViewRequested = false;
+function prefetchFailureView(): void {
+  if (failureViewRequested) return;
+  failureViewRequested = true;
+  const load = () =>
+    void loadFailureView().catch(() => {
+      failureViewRequested = false;
+    });
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
+  else setTimeout(load, 0);
+}
+
+/** The failure view without the toolkit's controls, should its own code be out of reach too. */
+function PlainFailure({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <div className="zx-page-failure zx-page-failure--plain" role="alert">
+      <h2>{t('no_internet_title')}</h2>
+      <p dir="auto">{t('no_internet_message')}</p>
+      <button type="button" className="zx-page-failure__retry" onClick={onRetry}>
+        {t('try_again')}
+      </button>
+    </div>
+  );
+}
+
+class FailureViewBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failure: { error: unknown } | null }> {
+  override state: { failure: { error: unknown } | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+
+  private readonly retry = (): void => {
+    const error = this.state.failure?.error;
+    if (error instanceof LazyLoadError) error.retry();
+    this.setState({ failure: null });
+    this.props.onRetry();
+  };
+
+  override render(): ReactNode {
+    return this.state.failure ? <PlainFailure onRetry={this.retry} /> : this.props.children;
+  }
+}
 
 interface BoundaryState {
   failure: { error: unknown } | null;
   /** Counts the retries; a retry renders the page anew. */
   attempt: number;
-}
-
-function PageFailure({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  const { t } = useTranslation();
-  return (
-    <div className="zx-page-failure">
-      {error instanceof LazyLoadError ? <NoInternetWidget onRetry={onRetry} /> : <FailureWidget message={t('unknown_error')} onRetry={onRetry} />}
-    </div>
-  );
 }
 
 /**
@@ -33,6 +72,10 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
     return { failure: { error } };
   }
 
+  override componentDidMount(): void {
+    prefetchFailureView();
+  }
+
   private readonly retry = (): void => {
     const error = this.state.failure?.error;
     if (error instanceof LazyLoadError) error.retry();
@@ -41,7 +84,15 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
 
   override render(): ReactNode {
     const { failure, attempt } = this.state;
-    if (failure) return <PageFailure error={failure.error} onRetry={this.retry} />;
+    if (failure) {
+      return (
+        <FailureViewBoundary onRetry={this.retry}>
+          <Suspense fallback={<PageLoader />}>
+            <PageFailure error={failure.error} onRetry={this.retry} />
+          </Suspense>
+        </FailureViewBoundary>
+      );
+    }
     return <Fragment key={attempt}>{this.props.children}</Fragment>;
   }
 }
