@@ -17,12 +17,12 @@ import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { PageLoader } from './core/widgets/page_loader';
+import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { SplashScreen } from './splash_screen';
 import './shell.css';
 
 const OnboardingScreen = lazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
 
-const SnackBarHost = lazy(async () => ({ default: (await import('./core/utils/snack_bar_host')).SnackBarHost }));
 
 /**
  * Follows the session's events: a session that ends leaves only the sign-in page and logs the push
@@ -94,9 +94,7 @@ export function EntryWidget() {
     <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
-        <Suspense fallback={null}>
-          <SnackBarHost />
-        </Suspense>
+        <LazySnackBarHost />
       </ion-app>
     </CubitProvider>
   );
