@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
@@ -19,9 +19,9 @@ import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber
 import { PageLoader } from './core/widgets/page_loader';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { SplashScreen } from './splash_screen';
+import { OnboardingScreen } from './onboarding_screen';
 import './shell.css';
 
-const OnboardingScreen = lazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
 
 
 /**
