@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactElement } from 'react';
+import { Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
@@ -19,7 +19,8 @@ import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber
 import { PageLoader } from './core/widgets/page_loader';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { SplashScreen } from './splash_screen';
-import { OnboardingScreen } from './onboarding_screen';
+import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
+import { preloadPagesNear, rootRouteTable, tabDefaultPages } from './android_subscriber/route_table';
 import './shell.css';
 
 
@@ -59,6 +60,27 @@ export function connectRootListeners(): void {
   back.start();
 }
 
+/**
+ * Loads the code of the page that follows the splash, decided from the stored state: the welcome
+ * pages when they will be shown, else the sign-in page or the main page with the home tab.
+ */
+export function preloadFirstPage(): Promise<unknown> {
+  if (onboardingPages().length > 0) return OnboardingWidget.preload();
+  const first = injector.get(AndroidSubscriberModule).getInitialRoute();
+  const pages = first === RootRoutes.main ? [rootRouteTable.main.page, tabDefaultPages.HomePage] : [rootRouteTable.login.page];
+  return Promise.all(pages.map((page) => page.preload()));
+}
+
+/** A root page; once it is shown, the pages one tap away, then the snack-bar host, load when the browser is idle. */
+function RootPage({ name, children }: { name: string; children: ReactNode }) {
+  useEffect(() => {
+    void preloadPagesNear(name)
+      .then(() => LazySnackBarHost.preload())
+      .catch(() => undefined);
+  }, [name]);
+  return children;
+}
+
 function routeTable(): Readonly<Record<string, RouteBuilder>> {
   return {
     [RootRoutes.splash]: () => <SplashScreen />,
@@ -72,7 +94,11 @@ function AppShell({ restarted }: { restarted: boolean }) {
   const initial = restarted ? injector.get(AndroidSubscriberModule).getInitialRoute() : RootRoutes.splash;
   const generate = (settings: RouteSettings): ReactElement => {
     const build = routes[settings.name] ?? routes[RootRoutes.login];
-    return <Suspense fallback={<PageLoader />}>{build?.(settings.arguments)}</Suspense>;
+    return (
+      <Suspense fallback={<PageLoader />}>
+        <RootPage name={settings.name}>{build?.(settings.arguments)}</RootPage>
+      </Suspense>
+    );
   };
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }
