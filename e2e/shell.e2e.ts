@@ -60,7 +60,7 @@ describe('the app shell', () => {
   it('paints the splash before any of its code has run, in the colour and with the image of the last start', () =>
     withPage(browser, {}, async ({ page, context }) => {
       await page.goto(baseUrl);
-      await visible(page, SIGN_IN);
+      await visible(page, `[data-testid="onboarding"], ${SIGN_IN}`);
       const look = await page.evaluate(() => JSON.parse(localStorage.getItem('zx_splash') ?? 'null') as { background: string; image: string } | null);
       expect(look).toEqual({ background: '#1a0b2e', image: `${baseUrl}/storage/theme/loading.svg` });
 

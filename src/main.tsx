@@ -15,11 +15,16 @@ import { TokenManager } from './core/session/token_manager';
 import { logError } from './platform/logger';
 import { initInjector } from './init_injector';
 import { EntryWidget, connectRootListeners, preloadFirstPage } from './entry_widget';
-import { rememberSplashLook } from './splash_screen';
+import { rememberSplashLook, splashShownForMs } from './splash_screen';
 import { PushSession } from './core/app/push_session';
 
-/** How long start-up waits for the theme data before it goes on with the cached or built-in ones. */
+/**
+ * How long after the splash's first paint start-up waits for the theme data before it goes on with
+ * the cached or built-in ones, so that the page after the splash is ready when the splash ends; the
+ * request has at least the shorter wait.
+ */
 export const THEME_WAIT_MS = 3000;
+export const MIN_THEME_WAIT_MS = 500;
 
 /** Start-up up to the root view: localisation, registry, theme data and stored session. */
 async function startUp(): Promise<TokenManager> {
@@ -30,7 +35,7 @@ async function startUp(): Promise<TokenManager> {
   const localization = PreferencesKeyValueStore.obtain().then((store) => initLocalization({ store }));
   await Promise.all([localization, initInjector()]);
   // The theme request makes TokenManager through its token interceptor, which starts loading the stored session.
-  await ThemeDataManager.init(THEME_WAIT_MS);
+  await ThemeDataManager.init(Math.max(MIN_THEME_WAIT_MS, THEME_WAIT_MS - splashShownForMs()));
   applyMaterialTheme();
   applyCupertinoTheme();
   rememberSplashLook();
