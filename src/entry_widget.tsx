@@ -17,6 +17,7 @@ import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { PageLoader } from './core/widgets/page_loader';
+import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { SplashScreen } from './splash_screen';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
@@ -61,14 +62,18 @@ export function connectRootListeners(): void {
 }
 
 /**
- * Loads the code of the page that follows the splash, decided from the stored state: the welcome
- * pages when they will be shown, else the sign-in page or the main page with the home tab.
+ * The code of the page that follows the splash, decided from the stored state: the welcome pages
+ * when they will be shown, else the sign-in page, or the main page with the home tab.
  */
+export function firstPageCode(): readonly Preload[] {
+  if (onboardingPages().length > 0) return [OnboardingWidget];
+  if (injector.get(AndroidSubscriberModule).getInitialRoute() === RootRoutes.main) return [rootRouteTable.main.page, tabDefaultPages.HomePage];
+  return [rootRouteTable.login.page];
+}
+
+/** Loads the code of the page that follows the splash, so that it is there when the splash ends. */
 export function preloadFirstPage(): Promise<unknown> {
-  if (onboardingPages().length > 0) return OnboardingWidget.preload();
-  const first = injector.get(AndroidSubscriberModule).getInitialRoute();
-  const pages = first === RootRoutes.main ? [rootRouteTable.main.page, tabDefaultPages.HomePage] : [rootRouteTable.login.page];
-  return Promise.all(pages.map((page) => page.preload()));
+  return Promise.all(firstPageCode().map((code) => code.preload()));
 }
 
 /** A root page; once it is shown, the pages one tap away, then the snack-bar host, load when the browser is idle. */
@@ -94,11 +99,10 @@ function AppShell({ restarted }: { restarted: boolean }) {
   const initial = restarted ? injector.get(AndroidSubscriberModule).getInitialRoute() : RootRoutes.splash;
   const generate = (settings: RouteSettings): ReactElement => {
     const build = routes[settings.name] ?? routes[RootRoutes.login];
-    return (
-      <Suspense fallback={<PageLoader />}>
-        <RootPage name={settings.name}>{build?.(settings.arguments)}</RootPage>
-      </Suspense>
-    );
+    const page = build?.(settings.arguments);
+    // Nothing loads behind the splash and the welcome pages: their time goes to the page after them.
+    const beforeFirstScreen = settings.name === RootRoutes.splash || settings.name === RootRoutes.onBoarding;
+    return <Suspense fallback={<PageLoader />}>{beforeFirstScreen ? page : <RootPage name={settings.name}>{page}</RootPage>}</Suspense>;
   };
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }
