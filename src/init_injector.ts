@@ -32,9 +32,8 @@ import { RootListeners } from './entry_widget';
 /** Fills the service registry: the configuration eagerly, every other service on first lookup. */
 export async function initInjector(): Promise<void> {
   const config = new AppConfig();
-  await config.load();
-  const store = await PreferencesKeyValueStore.obtain();
-  const packageInfo = await PackageInfo.obtain();
+  // Three independent reads, at once.
+  const [, store, packageInfo] = await Promise.all([config.load(), PreferencesKeyValueStore.obtain(), PackageInfo.obtain()]);
 
   injector.registerSingleton(AppConfig, config);
   injector.registerLazySingleton(KeyValueStore, () => store);

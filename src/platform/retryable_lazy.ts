@@ -1,6 +1,7 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
+import { preloadable, type PreloadableComponent } from './preloadable';
 
-/** The code of a lazily loaded component could not be fetched; `retry()` lets the next render fetch it again. */
+/** The code of a lazily loaded component could not be fetched; `retry()` starts loading it again. */
 export class LazyLoadError extends Error {
   constructor(
     cause: unknown,
@@ -12,25 +13,16 @@ export class LazyLoadError extends Error {
 }
 
 /**
- * A component whose code loads on its first render, like `React.lazy`, but whose failed load is
- * not kept for good: the load's error is a `LazyLoadError`, and after its `retry()` the next render
- * loads the code again (React.lazy alone keeps the failed load and throws it on every render).
+ * A preloadable component whose failed load reaches its error boundary as a `LazyLoadError`; after
+ * its `retry()` an instance mounted anew renders with the code loaded again.
  */
-export function retryableLazy<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  let current: LazyExoticComponent<ComponentType<P>>;
-  const make = (): void => {
-    const attempt = lazy(() =>
-      load().catch((error: unknown) => {
-        throw new LazyLoadError(error, () => {
-          if (current === attempt) make();
-        });
-      }),
-    );
-    current = attempt;
-  };
-  make();
-  function RetryableLazy(props: P) {
-    return createElement(current, props);
-  }
-  return RetryableLazy;
+export function retryableLazy<P extends object>(load: () => Promise<ComponentType<P>>, name?: string): PreloadableComponent<P> {
+  const component: PreloadableComponent<P> = preloadable(async () => {
+    try {
+      return await load();
+    } catch (error) {
+      throw error instanceof LazyLoadError ? error : new LazyLoadError(error, () => void component.preload().catch(() => undefined));
+    }
+  }, name);
+  return component;
 }

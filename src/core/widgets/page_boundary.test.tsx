@@ -22,10 +22,10 @@ function Page() {
 describe('RoutePage', () => {
   it('shows the no-connection panel for code that cannot be fetched, and fetches it again on each retry', async () => {
     const load = vi
-      .fn<() => Promise<{ default: typeof Page }>>()
+      .fn<() => Promise<typeof Page>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: Page });
+      .mockResolvedValue(Page);
     const LazyPage = retryableLazy(load);
     render(
       <>

@@ -1,25 +1,13 @@
 import { Component, Fragment, Suspense, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { preloadWhenIdle } from '../../platform/preloadable';
 import { LazyLoadError, retryableLazy } from '../../platform/retryable_lazy';
 import { PageLoader } from './page_loader';
 import './widgets.css';
 
 // The failure views use the UI toolkit's controls, which the first screen does not load: they come
-// with their own code, fetched while the client is idle after the first page, before any failure.
-const loadFailureView = () => import('./page_failure');
-const PageFailure = retryableLazy(async () => ({ default: (await loadFailureView()).PageFailure }));
-
-let failureViewRequested = false;
-function prefetchFailureView(): void {
-  if (failureViewRequested) return;
-  failureViewRequested = true;
-  const load = () =>
-    void loadFailureView().catch(() => {
-      failureViewRequested = false;
-    });
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(load);
-  else setTimeout(load, 0);
-}
+// with their own code, loaded while the client is idle after the first page, before any failure.
+const PageFailure = retryableLazy(async () => (await import('./page_failure')).PageFailure, 'PageFailure');
 
 /** The failure view without the toolkit's controls, should its own code be out of reach too. */
 function PlainFailure({ onRetry }: { onRetry: () => void }) {
@@ -73,7 +61,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, Bounda
   }
 
   override componentDidMount(): void {
-    prefetchFailureView();
+    void preloadWhenIdle([PageFailure]);
   }
 
   private readonly retry = (): void => {

@@ -20,9 +20,9 @@ afterEach(() => {
 describe('RoutePage without the failure views', () => {
   it('still tells of the missing connection and retries the page', async () => {
     const load = vi
-      .fn<() => Promise<{ default: () => React.ReactElement }>>()
+      .fn<() => Promise<() => React.ReactElement>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValue({ default: () => <p>the page</p> });
+      .mockResolvedValue(() => <p>the page</p>);
     const Page = retryableLazy(load);
     render(
       <RoutePage>
