@@ -22,6 +22,13 @@ const codeBoxes = (page: Page) => page.locator(`${RESET} input.zx-otp__box`);
 const boxValues = (page: Page) => codeBoxes(page).evaluateAll((boxes) => boxes.map((box) => (box as HTMLInputElement).value).join(''));
 const focusedBox = (page: Page) => codeBoxes(page).evaluateAll((boxes) => (boxes as Element[]).indexOf(document.activeElement as Element));
 
+/** Makes every fetch of a page's code chunk fail, as with the server stopped; returns the function that lets them through. */
+async function blockChunk(page: Page, chunk: string): Promise<() => Promise<void>> {
+  const pattern = new RegExp(`/assets/${chunk}-[^/]*\\.js$`);
+  await page.route(pattern, (route) => route.abort('internetdisconnected'));
+  return () => page.unroute(pattern);
+}
+
 async function skipOnboarding(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     if (sessionStorage.getItem('seeded')) return;
@@ -62,12 +69,17 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
     await browser?.close();
   });
 
-  it('shows the no-connection view in place of a page whose code cannot be fetched, and opens the page on retry once back online', () =>
-    atSignIn(browser, locale, async ({ page, context }) => {
-      await context.setOffline(true);
+  it('shows the no-connection view in place of a page whose code cannot be fetched, and opens the page on retry once it can be', () =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      // From the start, so that loading it ahead of time fails too.
+      const unblock = await blockChunk(page, 'register_page');
+      await skipOnboarding(context);
+      await page.goto(baseUrl);
+      await visible(page, SIGN_IN);
       await page.locator(`${SIGN_IN} .auth-frame__row .auth-frame__link`).click();
       const noConnection = page.locator('.zx-page-failure').getByRole('heading', { name: t['no_internet_title'] });
       await noConnection.waitFor({ timeout: 15_000 });
+      await checkA11y(page, `page without its code, ${locale}`);
       await checkTapTargets(page, `page without its code, ${locale}`);
       // The client stays usable: back leaves the failed page.
       await page.goBack();
@@ -76,22 +88,20 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
 
       await page.locator(`${SIGN_IN} .auth-frame__row .auth-frame__link`).click();
       await noConnection.waitFor({ timeout: 15_000 });
-      await context.setOffline(false);
-      // The accessibility check loads its script into the page: only once back online.
-      await checkA11y(page, `page without its code, ${locale}`);
+      await unblock();
       await page.locator('.zx-page-failure').getByRole('button', { name: t['try_again'] }).click();
       await visible(page, REGISTER);
       await gone(page, '.zx-page-failure');
     }));
 
-  it('shows the no-connection view for a tab not opened yet, keeps the tab bar usable, and opens the tab on retry', async () => {
+  it('shows the no-connection view for a tab whose code cannot be fetched, keeps the tab bar usable, and opens the tab on retry', async () => {
     const session = await signIn(baseUrl, LAYLA);
     await withPage(browser, { locale }, async ({ page, context }) => {
+      const unblock = await blockChunk(page, 'cards_index_page');
       await storeSession(context, session, { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
       await visible(page, '[data-route="home"]');
-      await context.setOffline(true);
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       const noConnection = page.locator('.zx-page-failure').getByRole('heading', { name: t['no_internet_title'] });
       await noConnection.waitFor({ timeout: 15_000 });
@@ -100,7 +110,7 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
 
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       await noConnection.waitFor({ timeout: 15_000 });
-      await context.setOffline(false);
+      await unblock();
       await page.locator('.zx-page-failure').getByRole('button', { name: t['try_again'] }).click();
       await gone(page, '.zx-page-failure');
       await visible(page, '.bottom-bar__item[data-tab="cards"][aria-selected="true"]');
