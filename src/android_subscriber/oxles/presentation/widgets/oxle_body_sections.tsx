@@ -105,21 +105,27 @@ export function ScreenshotsSection({ oxle, onPageChanged }: { oxle: OxleEntity; 
       for (let i = 0; i < snaps.length - 1; i++) {
         const from = snaps[i] ?? 0;
         const to = snaps[i + 1] ?? from;
-        if (progress >= from && progress <= to) page = i + (to === from ? 0 : (progress - from) / (to - from));
-        else if (progress > to) page = i + 1;
+        if (progress > to) page = i + 1;
+        else if (progress >= from && to > from) page = i + (progress - from) / (to - from);
       }
       setPosition(page);
-      const centred = Math.round(page);
-      setSelected((previous) => {
-        if (previous !== centred) pageChanged(centred);
-        return centred;
-      });
+    };
+    // The page in the centre, also during a drag.
+    let shown = embla.selectedScrollSnap();
+    const onSelect = () => {
+      const centred = embla.selectedScrollSnap();
+      if (centred === shown) return;
+      shown = centred;
+      setSelected(centred);
+      pageChanged(centred);
     };
     embla.on('scroll', onScroll);
     embla.on('reInit', onScroll);
+    embla.on('select', onSelect);
     return () => {
       embla.off('scroll', onScroll);
       embla.off('reInit', onScroll);
+      embla.off('select', onSelect);
     };
   }, [embla, pageChanged]);
 

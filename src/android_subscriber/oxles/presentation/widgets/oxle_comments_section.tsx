@@ -133,8 +133,9 @@ export function CommentsSection({ comments, isLoading, isLoadingMore, isSubmitti
   } else if (visible.length > 0) {
     body = (
       <>
-        {visible.map((comment) => (
-          <CommentItem key={comment.uuid} comment={comment} isOwn={isOwn(comment)} onDelete={() => onDelete(comment.uuid)} />
+        {visible.map((comment, index) => (
+          // Pages are appended as the server sent them, so one comment can come twice.
+          <CommentItem key={`${index}-${comment.uuid}`} comment={comment} isOwn={isOwn(comment)} onDelete={() => onDelete(comment.uuid)} />
         ))}
         {isLoadingMore && (
           <div className="oxle-view__centred">
@@ -189,7 +190,7 @@ export function ReportProblemSection({ isSubmitting, text, onSubmit }: { isSubmi
           type="button"
           className="oxle-view__submit-report"
           aria-busy={isSubmitting}
-          style={{ background: accent }}
+          style={{ background: accent, color: AppColors.background.toCss() }}
           onClick={() => {
             if (!isSubmitting) onSubmit(text.value);
           }}

@@ -127,13 +127,13 @@ function NotificationButton({ isEnabled, isToggling, height, fontSize, onTap }: 
       className="oxle-view__notification"
       aria-pressed={isEnabled}
       aria-busy={isToggling}
-      style={{ height, fontSize, color, background: isEnabled ? AppColors.secondaryDark.withOpacity(0.35).toCss() : AppColors.surfaceVariant.toCss() }}
+      style={{ height, fontSize, color, background: isEnabled ? AppColors.secondaryDark.withOpacity(0.2).toCss() : AppColors.surfaceVariant.toCss() }}
       onClick={() => {
         if (!isToggling) onTap();
       }}
     >
-      {isToggling ? <Ring /> : <IonIcon key={String(isEnabled)} className="oxle-view__fade-in" icon={isEnabled ? notifications : notificationsOutline} aria-hidden="true" />}
-      <span key={String(isEnabled)} className="oxle-view__fade-in">
+      {isToggling ? <Ring /> : <IonIcon key={`icon-${String(isEnabled)}`} className="oxle-view__fade-in" icon={isEnabled ? notifications : notificationsOutline} aria-hidden="true" />}
+      <span key={`label-${String(isEnabled)}`} className="oxle-view__fade-in">
         {isEnabled ? t('disable_notification') : t('enable_notification')}
       </span>
     </button>
@@ -175,7 +175,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
                 <span className="oxle-view__bundle" style={{ color: muted }}>
                   {oxle.bundle}
                 </span>
-                <span className="oxle-view__version" style={{ color: AppColors.onAppVersionColor.toCss(), background: AppColors.appVersionColor.toCss() }}>
+                <span className="oxle-view__version" style={{ color: AppColors.onAppVersionColor.toCss(), background: AppColors.appVersionColor.withOpacity(0.18).toCss() }}>
                   {`v${oxle.version}`}
                 </span>
               </div>
