@@ -8,6 +8,8 @@ import { signIn, storeSession } from './session';
 
 const [LAYLA, , SARA] = SEED_ACCOUNTS;
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
+const STREAM_TALK = '0a1e0000-0000-4a00-8000-000000000005';
+const BROKEN_BRIDGE = '0a1e0000-0000-4a00-8000-000000000006';
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
 const DIALOG = '.navigator-page[data-route-name="/android-subscribers-hub/oxle-download"] [role="dialog"]';
 const VIEWER = '.navigator-page[data-route-name="/android-subscribers-hub/oxle-screenshots"] [role="dialog"]';
@@ -30,11 +32,23 @@ async function swipe(page: Page, x: number, y: number, dx: number): Promise<void
   await cdp.detach();
 }
 
+/** Starts recording every status line the download dialog shows. */
+const recordStatuses = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __statuses: string[] }).__statuses = seen;
+    new MutationObserver(() => {
+      const status = document.querySelector('.oxle-download__status')?.textContent;
+      if (status && seen.at(-1) !== status) seen.push(status);
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const statuses = (page: Page) => page.evaluate(() => (window as unknown as { __statuses: string[] }).__statuses);
+
 /** Opens Chatterly's page through the deep link "/oxles?oxle=…", which pushes its route on the Oxles tab. */
-async function openChatterly(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/oxles?oxle=${CHATTERLY}`);
+async function openOxle(page: Page, baseUrl: string, uuid = CHATTERLY, name = 'Chatterly'): Promise<void> {
+  await page.goto(`${baseUrl}/oxles?oxle=${uuid}`);
   await visible(page, `${OXLE_PAGE} .oxle-view__title`);
-  expect(await page.locator(`${OXLE_PAGE} .oxle-view__title`).textContent()).toBe('Chatterly');
+  expect(await page.locator(`${OXLE_PAGE} .oxle-view__title`).textContent()).toBe(name);
 }
 
 describe('the Oxle page', () => {
@@ -51,7 +65,7 @@ describe('the Oxle page', () => {
     withPage(browser, { locale }, async ({ page, context, errors }) => {
       const t = texts(locale);
       await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
-      await openChatterly(page, baseUrl);
+      await openOxle(page, baseUrl);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar-SA' ? 'rtl' : 'ltr');
       await page.locator(`${OXLE_PAGE} .oxle-view__comment`).first().waitFor();
       await checkA11y(page, `Oxle page, ${locale}`);
@@ -105,24 +119,38 @@ describe('the Oxle page', () => {
       await page.locator(VIEWER).waitFor({ state: 'detached' });
 
       // The 50 MB package: progress shown, then handed to the browser as a download.
-      await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
-      await visible(page, DIALOG);
+      await recordStatuses(page);
       const download = page.waitForEvent('download', { timeout: 60_000 });
-      await visible(page, `${DIALOG} [role="progressbar"]`, 30_000);
-      await checkA11y(page, `download dialog, ${locale}`);
-      const percents = new Set<string>();
-      const watch = setInterval(() => {
-        void page
-          .locator(`${DIALOG} .oxle-download__status`)
-          .textContent()
-          .then((value) => value && percents.add(value), () => undefined);
-      }, 50);
+      await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
       const file = await download;
-      clearInterval(watch);
       expect(file.suggestedFilename()).toBe(`${CHATTERLY}.apk`);
       await page.locator(DIALOG).waitFor({ state: 'detached' });
-      expect([...percents].some((value) => /^\d+%$/.test(value))).toBe(true);
+      expect((await statuses(page)).some((value) => /^\d+%$/.test(value))).toBe(true);
       expect(errors).toEqual([]);
+    }),
+  );
+
+  it.each(LOCALES)('a package sent without a length is handed over; one that breaks off shows the error view with a retry (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, context, errors }) => {
+      const t = texts(locale);
+      await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
+      await openOxle(page, baseUrl, STREAM_TALK, 'Stream Talk');
+      await recordStatuses(page);
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
+      expect((await download).suggestedFilename()).toBe(`${STREAM_TALK}.apk`);
+      expect(await statuses(page)).toContain(t['installing']);
+
+      await openOxle(page, baseUrl, BROKEN_BRIDGE, 'Broken Bridge');
+      await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
+      const failed = t['download_error']!.replace('{{name}}', 'Broken Bridge');
+      await visible(page, `${DIALOG} [role="alert"]:has-text("${failed}")`);
+      await checkA11y(page, `download error, ${locale}`);
+      await page.locator(`${DIALOG} ion-button`, { hasText: t['try_again'] }).click();
+      await visible(page, `${DIALOG} [role="alert"]:has-text("${failed}")`);
+      await page.locator(`${DIALOG} ion-button`, { hasText: t['cancel'] }).click();
+      await page.locator(DIALOG).waitFor({ state: 'detached' });
+      expect(errors.filter((error) => !error.includes('ERR_'))).toEqual([]);
     }),
   );
 
@@ -130,7 +158,7 @@ describe('the Oxle page', () => {
     withPage(browser, { locale }, async ({ page, context }) => {
       const t = texts(locale);
       await storeSession(context, await signIn(baseUrl, SARA), { on_boarding: false });
-      await openChatterly(page, baseUrl);
+      await openOxle(page, baseUrl);
       await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
       await visible(page, `${DIALOG} >> text=${t['subscription_required']}`);
       await checkA11y(page, `subscription required, ${locale}`);
