@@ -56,7 +56,14 @@ const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   app: uuidRoute('/android-subscribers-hub/app', 'oxleUuid'),
   card: uuidRoute('/android-subscribers-hub/card', 'cardUuid'),
   category: uuidRoute('/android-subscribers-hub/category', 'categoryUuid'),
-  cardCategory: uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid'),
+  cardCategory: {
+    ...uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid'),
+    read: [
+      ...uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid').read,
+      [{ cardCategoryUuid: 'u-3', title: 'Xbox' }, { cardCategoryUuid: 'u-3', title: 'Xbox' }],
+      [{ cardCategoryUuid: 'u-4', title: 7 }, { cardCategoryUuid: 'u-4' }],
+    ],
+  },
   myAccount: {
     name: '/android-subscribers-hub/my-account',
     read: [[{ accountInfo: subscriber }, { accountInfo: subscriber }]],
