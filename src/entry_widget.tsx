@@ -18,6 +18,7 @@ import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { PageLoader } from './core/widgets/page_loader';
 import { SplashScreen } from './splash_screen';
+import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import './shell.css';
 
 const OnboardingScreen = lazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
@@ -91,7 +92,12 @@ export function EntryWidget() {
   }, []);
 
   return (
-    <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
+    <CubitProvider
+      holders={[
+        [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
+      ]}
+    >
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
         <Suspense fallback={null}>
