@@ -12,11 +12,15 @@ export interface PendingCall {
   readonly operation: Operation;
   readonly argument: unknown;
   /** Answers with a value, a failure, or throws the error (an answer that could not be read). */
-  answer(outcome: { value?: unknown; failure?: Failure; error?: unknown }): Promise<void>;
+  answer(outcome: Outcome): Promise<void>;
 }
+
+export type Outcome = { value?: unknown; failure?: Failure; error?: unknown };
 
 export class FakeAccountRepository extends AccountRepository {
   readonly calls: PendingCall[] = [];
+  /** Operations answered at once with their outcome; the others wait for the test. */
+  readonly answers: Partial<Record<Operation, Outcome>> = {};
 
   /** The calls of one operation, oldest first. */
   of(operation: Operation): PendingCall[] {
@@ -31,8 +35,9 @@ export class FakeAccountRepository extends AccountRepository {
   }
 
   private pending<T>(operation: Operation, argument: unknown): Promise<Either<Failure, T>> {
+    const given = this.answers[operation];
     return new Promise((resolve, reject) => {
-      this.calls.push({
+      const call: PendingCall = {
         operation,
         argument,
         answer: async ({ value, failure, error }) => {
@@ -41,7 +46,9 @@ export class FakeAccountRepository extends AccountRepository {
           // Lets the caller apply the answer before the test goes on.
           await new Promise((done) => setTimeout(done, 0));
         },
-      });
+      };
+      this.calls.push(call);
+      if (given) void call.answer(given);
     });
   }
 
