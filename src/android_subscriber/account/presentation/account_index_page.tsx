@@ -17,14 +17,11 @@ import { AccountIndexCubit } from './account_index_cubit';
 import { AccountIndexLoaded, type AccountIndexState } from './account_index_state';
 import { AccountInfoSection } from './widgets/account_info_section';
 import { AppsSection, CardsPaymentsSection } from './widgets/account_menu_sections';
-import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES } from './widgets/account_sizes';
+import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS } from './widgets/account_sizes';
 import { ContactMethodsSection } from './widgets/contact_methods_section';
 import { PreferencesSection } from './widgets/preferences_section';
 import { UpgradePackagesSection } from './widgets/upgrade_packages_section';
 import './widgets/account_sections.css';
-
-/** How long the pull-to-refresh indicator shows; the reload goes on without it. */
-export const REFRESH_INDICATOR_MS = 500;
 
 /**
  * The account tab's first page: reads the account at each showing, shows its one-shot messages in
