@@ -19,6 +19,7 @@ import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from '.
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 import { registerAccountServices } from './android_subscriber/account/register_account_services';
+import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
 import { SnackBarQueue } from './core/utils/snack_bar';
@@ -65,4 +66,5 @@ export async function initInjector(): Promise<void> {
   // One call per feature.
   registerAuthServices(injector);
   registerAccountServices(injector);
+  registerCardsServices(injector);
 }

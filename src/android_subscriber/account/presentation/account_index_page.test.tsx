@@ -312,7 +312,7 @@ describe('AccountIndexPage', () => {
       const view = await show({ args: { action: 'go-to-orders' } });
       expect(view.tabStack()).toStrictEqual([ACCOUNT, `${HUB}/my-orders`]);
       expect(injector.get(AdaptiveAppCubit).state.args).toStrictEqual({});
-      expect(view.services.snackBars.current?.message).toBe('Your card has been purchased.');
+      expect(view.services.snackBars.current?.message).toBe('Card bought. Your code is in your orders.');
     });
 
     it('any other action does nothing and keeps the arguments', async () => {
