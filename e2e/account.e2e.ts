@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
@@ -19,7 +19,7 @@ afterAll(async () => {
 });
 
 /** Taps an upgrade offer and confirms it. */
-async function upgradeTo(page: import('playwright-core').Page, target: string, locale: string): Promise<void> {
+async function upgradeTo(page: Page, target: string, locale: string): Promise<void> {
   await page.locator('.account-upgrade', { hasText: target }).click();
   const dialog = page.locator('ion-alert.upgrade-confirm:not(.overlay-hidden)');
   await dialog.locator('button.upgrade-confirm__ok').waitFor();
