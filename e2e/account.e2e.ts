@@ -36,7 +36,11 @@ describe.each(LOCALES)('the account page (%s)', (locale) => {
       expect(await page.locator('.account-info__name').textContent()).toBe('Layla Al-Harbi');
       expect(await page.locator('.account-info__badge').textContent()).toBe(t['subscription_active']);
       expect(await page.locator('.account-info__value').allTextContents()).toStrictEqual(['+966501234567', 'Gold', `365 ${t['days']}`]);
-      expect(await page.locator('.account-contact').count()).toBeGreaterThan(0);
+      // Contact icons with a relative and with an absolute address both load.
+      for (const name of ['WhatsApp', 'Telegram']) {
+        const image = page.locator('.account-contact', { hasText: name }).locator('img');
+        await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      }
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar-SA' ? 'rtl' : 'ltr');
       await checkA11y(page, `account page, ${locale}`);
 
@@ -55,9 +59,7 @@ describe.each(LOCALES)('the account page (%s)', (locale) => {
       }
       await page.locator('.account-info__edit').click();
       await expect.poll(() => topRoute(page)).toBe(`${HUB}/my-account`);
-      // The seed's absolute contact icon names a host that does not exist: its tile keeps the kind's icon.
-      expect(errors.filter((error) => !error.includes('ERR_NAME_NOT_RESOLVED'))).toEqual([]);
-      expect(await page.locator('.account-contact', { hasText: 'Telegram' }).locator('img').count()).toBe(0);
+      expect(errors).toEqual([]);
     }));
 
   it('switches the language, restarting the client in it, and a cold start keeps it', () =>
