@@ -20,6 +20,8 @@ import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 import { registerAccountServices } from './android_subscriber/account/register_account_services';
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
+import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
+import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
 import { SnackBarQueue } from './core/utils/snack_bar';
@@ -31,9 +33,8 @@ import { RootListeners } from './entry_widget';
 /** Fills the service registry: the configuration eagerly, every other service on first lookup. */
 export async function initInjector(): Promise<void> {
   const config = new AppConfig();
-  await config.load();
-  const store = await PreferencesKeyValueStore.obtain();
-  const packageInfo = await PackageInfo.obtain();
+  // Three independent reads, at once.
+  const [, store, packageInfo] = await Promise.all([config.load(), PreferencesKeyValueStore.obtain(), PackageInfo.obtain()]);
 
   injector.registerSingleton(AppConfig, config);
   injector.registerLazySingleton(KeyValueStore, () => store);
@@ -67,4 +68,6 @@ export async function initInjector(): Promise<void> {
   registerAuthServices(injector);
   registerAccountServices(injector);
   registerCardsServices(injector);
+  registerOxlesServices(injector);
+  registerCardCategoryServices(injector);
 }

@@ -56,7 +56,14 @@ const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   app: uuidRoute('/android-subscribers-hub/app', 'oxleUuid'),
   card: uuidRoute('/android-subscribers-hub/card', 'cardUuid'),
   category: uuidRoute('/android-subscribers-hub/category', 'categoryUuid'),
-  cardCategory: uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid'),
+  cardCategory: {
+    ...uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid'),
+    read: [
+      ...uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid').read,
+      [{ cardCategoryUuid: 'u-3', title: 'Xbox' }, { cardCategoryUuid: 'u-3', title: 'Xbox' }],
+      [{ cardCategoryUuid: 'u-4', title: 7 }, { cardCategoryUuid: 'u-4' }],
+    ],
+  },
   myAccount: {
     name: '/android-subscribers-hub/my-account',
     read: [[{ accountInfo: subscriber }, { accountInfo: subscriber }]],
@@ -69,6 +76,11 @@ const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   notifications: plainRoute('/android-subscribers-hub/notifications'),
   myPayments: plainRoute('/android-subscribers-hub/my-payments'),
   myOrders: plainRoute('/android-subscribers-hub/my-orders'),
+  oxleDownload: {
+    name: '/android-subscribers-hub/oxle-download',
+    read: [[{ oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }, { oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }]],
+    refused: [undefined, {}, { oxleName: 'Chatterly', oxleUuid: 'o-1' }, { oxleName: 'Chatterly', expectedSize: '1', oxleUuid: 'o-1' }, { expectedSize: 1, oxleUuid: 'o-1' }],
+  },
 };
 
 type Entry = [string, RouteRow, Case];

@@ -95,6 +95,18 @@ describe('Navigator', () => {
     expect(document.querySelector('[data-route-name="/detail"]')).toBeNull();
   });
 
+  it('keeps the page below a see-through route visible but shut, and the pages below an opaque one hidden', () => {
+    const { state } = mount();
+    act(() => void state().pushNamed('/dialog', undefined, { opaque: false }));
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect([isShown(slot('/home')), isShut(slot('/home'))]).toEqual([true, true]);
+    expect(isReachable(slot('/dialog'))).toBe(true);
+
+    act(() => void state().pushNamed('/detail'));
+    act(() => vi.advanceTimersByTime(TRANSITION_MS));
+    expect([isShown(slot('/home')), isShown(slot('/dialog'))]).toEqual([false, false]);
+  });
+
   it('keeps a replaced page under the new one until it has come in', () => {
     const { state } = mount();
     act(() => void state().pushReplacementNamed('/login'));

@@ -84,10 +84,11 @@ function slotsOf(routes: readonly Route[], animations: readonly Animation[]): Sl
       for (const a of under) slots.push({ route: a.route, className: '', visible: true, interactive: false });
     }
     const showsThrough = index === routes.length - 2 && entering && under.length === 0;
+    const coveredOnlyByOverlays = routes.slice(index + 1).every((above) => !above.opaque);
     slots.push({
       route,
       className: isTop && entering ? `navigator-enter-${CLASS_OF[route.transition ?? 'fade']}` : '',
-      visible: isTop || showsThrough,
+      visible: isTop || showsThrough || coveredOnlyByOverlays,
       interactive: isTop,
     });
   });

@@ -14,6 +14,8 @@ export type PageTransition = 'fade' | 'bottomToTop';
 export interface PushOptions {
   /** Defaults to a fade. */
   readonly transition?: PageTransition;
+  /** False for a route drawn over the page below it (a dialog), which then stays visible. */
+  readonly opaque?: boolean;
 }
 
 /** One page of a navigator's stack. */
@@ -23,16 +25,18 @@ export interface Route {
   readonly settings: RouteSettings;
   /** How the page entered; null for a page shown without animation (the initial route). */
   readonly transition: PageTransition | null;
+  /** False when the page below shows through. */
+  readonly opaque: boolean;
 }
 
 export type RoutePredicate = (route: RouteSettings) => boolean;
 
 let lastKey = 0;
 
-function makeRoute(name: string, args: RouteArguments | undefined, transition: PageTransition | null): Route {
+function makeRoute(name: string, args: RouteArguments | undefined, transition: PageTransition | null, opaque = true): Route {
   lastKey += 1;
   const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
-  return { key: `route-${lastKey}`, settings, transition };
+  return { key: `route-${lastKey}`, settings, transition, opaque };
 }
 
 /**
@@ -127,7 +131,7 @@ export class NavigatorState implements NavigatorHandle {
   }
 
   private newRoute(name: string, args: RouteArguments | undefined, options: PushOptions | undefined): Route {
-    return makeRoute(name, args, options?.transition ?? 'fade');
+    return makeRoute(name, args, options?.transition ?? 'fade', options?.opaque ?? true);
   }
 
   private resultOf<T>(route: Route): Promise<T | undefined> {

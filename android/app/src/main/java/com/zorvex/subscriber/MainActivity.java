@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // Our own plugins are registered before the bridge starts; npm plugins register themselves.
         registerPlugin(BuildInfoPlugin.class);
         registerPlugin(NetworkSettingsPlugin.class);
+        registerPlugin(InstallPermissionPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -1,0 +1,78 @@
+import { IonIcon } from '@ionic/react';
+import { downloadOutline, eyeOutline, syncOutline } from 'ionicons/icons';
+import { useNavigator } from '../../../../platform/navigator/use_navigator';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
+import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
+import { _formatNumber } from './format_number';
+import { installOxle } from './install_oxle';
+import { GetButton, TileImage } from './oxle_tile_parts';
+import './oxle_tiles.css';
+
+interface GridSizes {
+  readonly radius: number;
+  readonly name: number;
+  readonly meta: number;
+  readonly padding: number;
+}
+
+const SIZES: DeviceSizeTable<GridSizes> = {
+  smallPhone: { radius: 14, name: 13, meta: 11, padding: 8 },
+  phone: { radius: 16, name: 14, meta: 12, padding: 10 },
+  tablet: { radius: 18, name: 15, meta: 12, padding: 12 },
+  desktop: { radius: 20, name: 16, meta: 13, padding: 14 },
+};
+
+/** An Oxle as a grid card: square image with its counts, name, size and date, and the GET button. */
+export function OxleGridItem({ oxle }: { oxle: OxleEntity }) {
+  const navigator = useNavigator();
+  const sizes = SIZES[useDeviceSizeType()];
+  const open = () => navigateToOxleDetailsByUuid(navigator, oxle.uuid);
+  const muted = AppColors.onSurfaceMuted.toCss();
+  const surface = AppColors.surface;
+  return (
+    <div
+      className="oxle-grid-item"
+      data-oxle-uuid={oxle.uuid}
+      onClick={open}
+      style={{
+        borderRadius: sizes.radius,
+        background: surface.withOpacity(0.85).toCss(),
+        borderColor: AppColors.secondaryDark.withOpacity(0.25).toCss(),
+      }}
+    >
+      <button type="button" className="oxle-grid-item__open" onClick={(event) => (event.stopPropagation(), open())}>
+        <span className="oxle-grid-item__image" style={{ borderRadius: `${sizes.radius}px ${sizes.radius}px 0 0` }}>
+          <TileImage oxle={oxle} />
+          <span className="oxle-grid-item__badges" style={{ background: `linear-gradient(to top, ${surface.toCss()}, transparent)` }}>
+            <span className="oxle-grid-item__badge">
+              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              {_formatNumber(oxle.downloads)}
+            </span>
+            <span className="oxle-grid-item__badge">
+              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              {_formatNumber(oxle.views)}
+            </span>
+          </span>
+        </span>
+        <span className="oxle-grid-item__name" style={{ fontSize: sizes.name, color: AppColors.onSurface.toCss(), padding: `${sizes.padding}px ${sizes.padding}px 0` }}>
+          {oxle.name}
+        </span>
+        <span className="oxle-grid-item__meta" style={{ fontSize: sizes.meta, color: muted, padding: `2px ${sizes.padding}px 0` }}>
+          <span className="oxle-grid-item__size">{oxle.size}</span>
+          {oxle.updatedAt != null && (
+            <>
+              <span aria-hidden="true">{' • '}</span>
+              <IonIcon icon={syncOutline} aria-hidden="true" />
+              <span className="oxle-grid-item__date">{oxle.updatedAt}</span>
+            </>
+          )}
+        </span>
+      </button>
+      <div className="oxle-grid-item__get" style={{ padding: sizes.padding }}>
+        <GetButton oxle={oxle} className="oxle-grid-item__get-button" onInstall={() => installOxle(navigator, oxle)} />
+      </div>
+    </div>
+  );
+}
