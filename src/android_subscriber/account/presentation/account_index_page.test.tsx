@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import en from '../../../../public/assets/translations/en.json';
 import { injector } from '../../../platform/injector';
 import { LOCALE_KEY } from '../../../platform/localization';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
@@ -22,6 +23,8 @@ import { initialsOf } from './widgets/account_info_section';
 import { contactStyleOf } from './widgets/contact_methods_section';
 
 const HUB = '/android-subscribers-hub';
+/** The key "apps" also labels the card category's count, which sets its text. */
+const APPS_TITLE = en['apps'];
 const ACCOUNT = 'account';
 
 type Json = Record<string, unknown>;
@@ -128,7 +131,7 @@ describe('AccountIndexPage', () => {
     expect(screen.getByText('+966501234567')).toBeTruthy();
     expect(screen.getByText('Basic')).toBeTruthy();
     expect(screen.getByText('90 days')).toBeTruthy();
-    expect(texts('.account-section-title')).toStrictEqual(['Upgrade your package', 'Cards and payments', 'Apps', 'Preferences', 'Contact us']);
+    expect(texts('.account-section-title')).toStrictEqual(['Upgrade your package', 'Cards and payments', APPS_TITLE, 'Preferences', 'Contact us']);
     expect(texts('.account-upgrade__title')).toStrictEqual(['Upgrade to Premium']);
     expect(screen.getByRole('button', { name: /Sign out of your account/ })).toBeTruthy();
     expect(view.repository.of('getAccountInfo')).toHaveLength(1);
@@ -152,7 +155,7 @@ describe('AccountIndexPage', () => {
     ['an empty upgrade list', { pkg: { upgrades: [] } }],
   ])('with %s there is no upgrade section; without contact methods no contact section', async (_name, account) => {
     await show({ account: accountOf(account) });
-    expect(texts('.account-section-title')).toStrictEqual(['Cards and payments', 'Apps', 'Preferences']);
+    expect(texts('.account-section-title')).toStrictEqual(['Cards and payments', APPS_TITLE, 'Preferences']);
     await show({ account: accountOf({ ...account, contactMethods: [] }) });
     expect(document.querySelector('.account-contacts')).toBeNull();
   });
