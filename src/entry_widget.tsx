@@ -21,6 +21,7 @@ import { RoutePage } from './core/widgets/page_boundary';
 import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { SplashScreen } from './splash_screen';
+import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
 import { preloadPagesNear, rootRouteTable, tabDefaultPages } from './android_subscriber/route_table';
 import './shell.css';
@@ -125,6 +126,7 @@ export function EntryWidget() {
     <CubitProvider
       holders={[
         [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
         [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
       ]}
     >

@@ -18,6 +18,7 @@ import { AndroidSubscriberModule } from './android_subscriber/android_subscriber
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
+import { registerAccountServices } from './android_subscriber/account/register_account_services';
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
 import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
@@ -65,6 +66,7 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
   // One call per feature.
   registerAuthServices(injector);
+  registerAccountServices(injector);
   registerCardsServices(injector);
   registerOxlesServices(injector);
   registerCardCategoryServices(injector);

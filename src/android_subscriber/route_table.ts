@@ -176,6 +176,19 @@ export const tabRouteTable = {
     transition: 'fade',
     opaque: false,
   }),
+  oxleScreenshots: route({
+    name: '/android-subscribers-hub/oxle-screenshots',
+    read: (args) => {
+      const screenshots = args?.['screenshots'];
+      const initialIndex = args?.['initialIndex'];
+      return Array.isArray(screenshots) && screenshots.every((item) => typeof item === 'string') && typeof initialIndex === 'number'
+        ? { screenshots: screenshots as string[], initialIndex }
+        : null;
+    },
+    page: lazyPage(() => import('./oxles/presentation/widgets/screenshot_viewer'), 'ScreenshotViewer'),
+    transition: 'fade',
+    opaque: false,
+  }),
   myOrders: route({
     name: '/android-subscribers-hub/my-orders',
     read: noArguments,
