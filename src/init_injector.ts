@@ -18,6 +18,7 @@ import { AndroidSubscriberModule } from './android_subscriber/android_subscriber
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
+import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
 import { SnackBarQueue } from './core/utils/snack_bar';
@@ -63,4 +64,5 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
   // One call per feature.
   registerAuthServices(injector);
+  registerPackagesServices(injector);
 }
