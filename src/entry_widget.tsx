@@ -17,6 +17,7 @@ import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { PageLoader } from './core/widgets/page_loader';
+import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 import { SplashScreen } from './splash_screen';
 import './shell.css';
 
@@ -91,7 +92,12 @@ export function EntryWidget() {
   }, []);
 
   return (
-    <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
+    <CubitProvider
+      holders={[
+        [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [PaymentIndexCubit, () => injector.get(PaymentIndexCubit)],
+      ]}
+    >
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
         <Suspense fallback={null}>

@@ -19,6 +19,8 @@ import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from '.
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
+import { registerOrdersServices } from './android_subscriber/orders/register_orders_services';
+import { registerPaymentsServices } from './android_subscriber/payments/register_payments_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
 import { SnackBarQueue } from './core/utils/snack_bar';
@@ -65,4 +67,6 @@ export async function initInjector(): Promise<void> {
   // One call per feature.
   registerAuthServices(injector);
   registerPackagesServices(injector);
+  registerOrdersServices(injector);
+  registerPaymentsServices(injector);
 }
