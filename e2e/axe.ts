@@ -22,7 +22,8 @@ export async function checkA11y(page: Page, label: string): Promise<void> {
     const finite = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.race([Promise.allSettled(finite.map((animation) => animation.finished)), new Promise((r) => setTimeout(r, 5_000))]);
   });
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the debugging protocol, which the page's content security policy does not govern.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(`${axeSource}\n;void 0`);
   const results = await page.evaluate(
     () => (window as unknown as { axe: { run: (context: Document, options: object) => Promise<AxeResults> } }).axe.run(document, { resultTypes: ['violations'] }),
   );

@@ -18,6 +18,7 @@ import { AndroidSubscriberModule } from './android_subscriber/android_subscriber
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
+import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
 import { registerOrdersServices } from './android_subscriber/orders/register_orders_services';
 import { registerPaymentsServices } from './android_subscriber/payments/register_payments_services';
@@ -66,6 +67,7 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
   // One call per feature.
   registerAuthServices(injector);
+  registerCardsServices(injector);
   registerPackagesServices(injector);
   registerOrdersServices(injector);
   registerPaymentsServices(injector);

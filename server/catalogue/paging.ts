@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { FieldErrors } from '../auth/field_errors';
 import { originOf } from './wire';
+export { pageOf } from '../paging';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -47,25 +48,6 @@ export class QueryReader {
   paging(defaultPerPage: number): { page: number; perPage: number } {
     return { page: this.int('page', 1, 1_000_000, 1), perPage: this.int('perPage', 1, 100, defaultPerPage) };
   }
-}
-
-/** One page of `items` with its paging record; a page past the end is empty. */
-export function pageOf<T>(items: readonly T[], page: number, perPage: number, path: string): { data: T[]; meta: Record<string, unknown> } {
-  const total = items.length;
-  const start = (page - 1) * perPage;
-  const data = items.slice(start, start + perPage);
-  return {
-    data,
-    meta: {
-      current_page: page,
-      from: data.length > 0 ? start + 1 : null,
-      last_page: Math.max(1, Math.ceil(total / perPage)),
-      per_page: perPage,
-      to: data.length > 0 ? start + data.length : null,
-      total,
-      path,
-    },
-  };
 }
 
 /** The request's address without its query, as the paging record's "path". */

@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { FieldErrors } from '../auth/field_errors';
+import { pageOf } from '../paging';
 
 export type Json = Record<string, unknown>;
 
@@ -42,22 +43,7 @@ export function readPaging(request: FastifyRequest, errors: FieldErrors, default
 
 /** One page of `items`: {"data", "meta"} with the paging record the client reads. */
 export function pageBody<T>(items: readonly T[], paging: Paging, request: FastifyRequest): { data: T[]; meta: Json } {
-  const { page, perPage } = paging;
-  const total = items.length;
-  const start = (page - 1) * perPage;
-  const data = items.slice(start, start + perPage);
-  return {
-    data,
-    meta: {
-      current_page: page,
-      from: data.length > 0 ? start + 1 : null,
-      last_page: Math.max(1, Math.ceil(total / perPage)),
-      per_page: perPage,
-      to: data.length > 0 ? start + data.length : null,
-      total,
-      path: `${request.protocol}://${request.host}${request.url.split('?', 1)[0] ?? ''}`,
-    },
-  };
+  return pageOf(items, paging.page, paging.perPage, `${request.protocol}://${request.host}${request.url.split('?', 1)[0] ?? ''}`);
 }
 
 /** The envelope of one object or one page: {"code", "message", "response"}. */

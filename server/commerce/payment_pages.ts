@@ -9,16 +9,23 @@ export type ReturnPath = '/orders' | '/account';
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
+/** The origin of the Android shell's web view (its scheme "https", no port). */
+const ANDROID_SHELL_ORIGIN = 'https://localhost';
+/** The Android shell's own links (its intent filter): the application id as scheme, host "app". */
+export const ANDROID_LINK_BASE = 'com.zorvex.subscriber://app';
+
 /** The request's own origin, as the caller reached this server. */
 const ownOrigin = (request: FastifyRequest): string => `${request.protocol}://${request.host}`;
 
 /**
- * The client's address for a deep-link path. On the web the client is served by this server, or
+ * The client's address for a deep-link path. The Android shell is reached through its own link
+ * scheme. On the web the client is served by this server, or
  * by a development server on another loopback port (the request's Origin); the only place that
  * builds return addresses.
  */
 export function clientAddress(request: FastifyRequest, path: ReturnPath | '/'): string {
   const origin = request.headers.origin;
+  if (origin === ANDROID_SHELL_ORIGIN) return `${ANDROID_LINK_BASE}${path}`;
   const base = typeof origin === 'string' && LOOPBACK_ORIGIN.test(origin) ? origin : ownOrigin(request);
   return `${base}${path}`;
 }

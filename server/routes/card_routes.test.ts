@@ -185,6 +185,16 @@ describe('purchases', () => {
     expect(payments.response.data[0]).toMatchObject({ status: 'cancelled', amount: '20.00', paymentType: 'card_purchase' });
   });
 
+  it.each([
+    ['pay', 'com.zorvex.subscriber://app/orders'],
+    ['cancel', 'com.zorvex.subscriber://app/'],
+  ])('returns to the Android shell through its own link scheme (%s)', async (choice, location) => {
+    const answer = await client.send('POST', `/cards/${card(4)}/buy`, token, { cardUuid: card(4), gateway: 'card' }, { origin: 'https://localhost' });
+    const done = await client.send('POST', `${paymentPagePath(answer.json().url)}/${choice}`, null);
+    expect(done.statusCode).toBe(303);
+    expect(done.headers.location).toBe(location);
+  });
+
   it('announces payment pages under PAYMENT_PAGE_BASE_URL', async () => {
     process.env.PAYMENT_PAGE_BASE_URL = 'https://pay.example.com/';
     try {

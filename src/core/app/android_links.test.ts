@@ -23,8 +23,10 @@ describe('the Android shell', () => {
     expect(attributes(filter, 'scheme')).toEqual([scheme]);
     const [host] = attributes(filter, 'host');
     const paths = attributes(filter, 'path');
-    expect(paths.sort()).toEqual(['/account', '/orders', '/oxles']);
-    for (const path of paths) expect(deepLinkTarget(`${scheme}://${host}${path}`), path).not.toBeNull();
+    // "/" only brings the client back (a cancelled payment returns there); the others lead somewhere.
+    expect(paths.sort()).toEqual(['/', '/account', '/orders', '/oxles']);
+    expect(deepLinkTarget(`${scheme}://${host}/`)).toBeNull();
+    for (const path of paths.filter((p) => p !== '/')) expect(deepLinkTarget(`${scheme}://${host}${path}`), path).not.toBeNull();
     expect(deepLinkTarget(`${scheme}://${host}/oxles?oxle=abc-1`)?.args).toEqual({ action: 'go-to-oxle', oxleUuid: 'abc-1' });
     expect(deepLinkTarget(`${scheme}://${host}/elsewhere`)).toBeNull();
   });

@@ -14,9 +14,16 @@ export class AppNavigator {
     return [this.rootNavigatorKey, this.homeNavigatorKey, this.oxlesNavigatorKey, this.cardsNavigatorKey, this.accountNavigatorKey];
   }
 
-  /** Leaves only the sign-in page on the root navigator; nothing while it is not mounted. */
+  /**
+   * Leaves only the sign-in page on the root navigator; nothing while it is not mounted or when
+   * the sign-in page is already all it holds (a sign-out and the session's end both ask for it).
+   */
   removeAllAndNavigateTo(): void {
-    this.rootNavigatorKey.currentState?.pushNamedAndRemoveUntil(RootRoutes.login, () => false, {});
+    const navigator = this.rootNavigatorKey.currentState;
+    if (!navigator) return;
+    const routes = navigator.routes ?? [];
+    if (routes.length === 1 && routes[0]?.settings.name === RootRoutes.login) return;
+    void navigator.pushNamedAndRemoveUntil(RootRoutes.login, () => false, {});
   }
 
   /** Opens the forgotten-password page over the current page; nothing while not mounted. */

@@ -57,7 +57,7 @@ describe('PaymentsIndexPage', () => {
     expect(within(first).getByText('20.00 USD')).toBeTruthy();
     fireEvent.click(within(card('card_purchase')).getByRole('button'));
     expect(within(card('card_purchase')).getByText('Confirmed')).toBeTruthy();
-    expect(within(card('card_purchase')).queryByText('Discount')).toBeNull();
+    expect(within(card('card_purchase')).queryByText('discount')).toBeNull();
     fireEvent.click(within(first).getByRole('button'));
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeTruthy();
   });

@@ -1,0 +1,76 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { columnsForWidth } from '../../../../core/widgets/masonry_grid';
+import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
+import { CardGridItem } from './card_grid_item';
+import './card_widgets.css';
+
+/** Insets in pixels. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/** Every user's padding: 16 at the sides, 8 above and below. */
+export const CARD_GRID_PADDING: EdgeInsets = { top: 8, right: 16, bottom: 8, left: 16 };
+/** Every user's gap between tiles. */
+export const CARD_GRID_SPACING = 12;
+
+/** The column count of the width the grid is given: 2 below 400, 3 below 600, 4 below 900, else 5. */
+export const cardGridColumns = (width: number): number =>
+  columnsForWidth(
+    width,
+    [
+      [400, 2],
+      [600, 3],
+      [900, 4],
+    ],
+    5,
+  );
+
+export interface CardGridContainerProps {
+  readonly cards: readonly CardEntity[];
+  readonly padding?: EdgeInsets;
+  readonly spacing?: number;
+}
+
+/** The element's width, followed as it changes. */
+function useWidth(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    setWidth(element.getBoundingClientRect().width);
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) setWidth(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+/**
+ * The cards as a wrapping grid in list order; the column count follows the width the parent
+ * gives, each tile as wide as its column, each row as high as its tallest tile.
+ */
+export function CardGridContainer({ cards, padding = CARD_GRID_PADDING, spacing = CARD_GRID_SPACING }: CardGridContainerProps) {
+  const grid = useRef<HTMLDivElement | null>(null);
+  const columns = cardGridColumns(useWidth(grid));
+  return (
+    <div style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
+      <div
+        ref={grid}
+        className="card-grid"
+        data-columns={columns}
+        style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: spacing, rowGap: (spacing * 6) / 5 }}
+      >
+        {cards.map((card, index) => (
+          <CardGridItem key={`${card.uuid}:${index}`} card={card} />
+        ))}
+      </div>
+    </div>
+  );
+}

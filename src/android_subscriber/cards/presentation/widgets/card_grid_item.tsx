@@ -1,0 +1,160 @@
+import type { CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { bagHandleOutline, layersOutline, star } from 'ionicons/icons';
+import { useNavigator } from '../../../../platform/navigator/use_navigator';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
+import { buildErrorPlaceholder, buildPlaceholder } from '../../../../core/utils/build_image';
+import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
+import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
+import { cardCurrency, discountText, formatCount, formatRating, minChildPrice, showsRating, withCurrency } from '../card_formats';
+import { CardImageView } from './card_image_view';
+import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_600 } from './card_palette';
+import './card_widgets.css';
+
+interface TileMeasures {
+  /** Corner radius. */
+  readonly r: number;
+  /** Content padding. */
+  readonly p: number;
+  /** Badge inset and gaps. */
+  readonly e: number;
+  readonly nameFont: number;
+  readonly priceFont: number;
+  readonly smallPriceFont: number;
+  readonly discountFont: number;
+  readonly ratingFont: number;
+  readonly badgeFont: number;
+  readonly buttonFont: number;
+  readonly buttonPadding: number;
+  readonly buttonRadius: number;
+}
+
+const MEASURES: DeviceSizeTable<TileMeasures> = {
+  smallPhone: { r: 12, p: 8, e: 6, nameFont: 13, priceFont: 14, smallPriceFont: 11, discountFont: 10, ratingFont: 10, badgeFont: 10, buttonFont: 12, buttonPadding: 7, buttonRadius: 8 },
+  phone: { r: 14, p: 10, e: 8, nameFont: 14, priceFont: 15, smallPriceFont: 12, discountFont: 11, ratingFont: 11, badgeFont: 11, buttonFont: 13, buttonPadding: 8, buttonRadius: 10 },
+  tablet: { r: 16, p: 12, e: 9, nameFont: 15, priceFont: 17, smallPriceFont: 13, discountFont: 12, ratingFont: 12, badgeFont: 12, buttonFont: 14, buttonPadding: 9, buttonRadius: 11 },
+  desktop: { r: 18, p: 14, e: 10, nameFont: 16, priceFont: 18, smallPriceFont: 14, discountFont: 13, ratingFont: 13, badgeFont: 13, buttonFont: 15, buttonPadding: 10, buttonRadius: 12 },
+};
+
+export interface CardGridItemProps {
+  readonly card: CardEntity;
+}
+
+/** A tile of one card; a tap anywhere, its button included, opens the card's page. */
+export function CardGridItem({ card }: CardGridItemProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const m = MEASURES[useDeviceSizeType()];
+  const price = card.price;
+  const children = card.children ?? [];
+  const hasChildren = children.length > 0;
+
+  const badgeBox = (corner: CSSProperties, background: string, paddingX: number, paddingY: number, radius: number): CSSProperties => ({
+    ...corner,
+    padding: `${paddingY}px ${paddingX}px`,
+    borderRadius: radius,
+    background,
+    gap: 0.2 * m.e,
+  });
+  const small = (background: string, corner: CSSProperties) => badgeBox(corner, background, 0.6 * m.e, 0.3 * m.e, 0.25 * m.r);
+
+  const tile = (
+    <div
+      className="card-tile"
+      style={{ background: AppColors.surface.toCss(), borderRadius: m.r, boxShadow: `0 2px 8px ${AppColors.background.withOpacity(0.1).toCss()}` }}
+    >
+      <div className="card-tile__media" style={{ borderRadius: `${m.r}px ${m.r}px 0 0` }}>
+        <CardImageView address={card.image} loading={buildPlaceholder({ showProgress: true })} fallback={card.image ? buildErrorPlaceholder() : buildPlaceholder()} />
+        {price?.hasDiscount === true && (
+          <span
+            className="card-badge card-badge--discount"
+            style={{
+              ...badgeBox({ top: m.e, left: m.e }, BADGE_RED_GRADIENT, 0.8 * m.e, 0.4 * m.e, 0.3 * m.r),
+              fontSize: m.discountFont,
+              fontWeight: 700,
+            }}
+          >
+            {discountText(price.discountPercentage)}
+          </span>
+        )}
+        {showsRating(card.rating) && (
+          <span className="card-badge card-badge--rating" style={{ ...small('rgba(0, 0, 0, 0.65)', { top: m.e, right: m.e }), fontSize: m.ratingFont, fontWeight: 600 }}>
+            <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER, fontSize: m.ratingFont + 1 }} />
+            {formatRating(card.rating)}
+          </span>
+        )}
+        {hasChildren && (
+          <span
+            className="card-badge card-badge--children"
+            style={{ ...small(AppColors.primary.withOpacity(0.9).toCss(), { bottom: m.e, right: m.e }), fontSize: m.badgeFont, fontWeight: 600 }}
+          >
+            <IonIcon icon={layersOutline} aria-hidden="true" style={{ fontSize: m.badgeFont + 1 }} />
+            {children.length}
+          </span>
+        )}
+        {!hasChildren && card.boughtTimes > 0 && (
+          <span
+            className="card-badge card-badge--sold"
+            style={{ ...small('rgba(0, 0, 0, 0.6)', { bottom: m.e, left: m.e }), fontSize: m.badgeFont, fontWeight: 500, color: 'rgba(255, 255, 255, 0.9)' }}
+          >
+            <IonIcon icon={bagHandleOutline} aria-hidden="true" style={{ fontSize: m.badgeFont + 1 }} />
+            {formatCount(card.boughtTimes)}
+          </span>
+        )}
+      </div>
+      <div style={{ padding: m.p, display: 'flex', flexDirection: 'column', gap: m.e }}>
+        <span className="card-clamp card-tile__name" style={{ color: AppColors.onSurface.toCss(), fontWeight: 600, fontSize: m.nameFont }}>
+          {card.name}
+        </span>
+        <GridPriceRow card={card} m={m} startFrom={t('start_from')} free={t('free')} />
+        <span
+          className="card-action"
+          style={{ background: AppColors.primary.toCss(), color: AppColors.onPrimary.toCss(), fontSize: m.buttonFont, padding: m.buttonPadding, borderRadius: m.buttonRadius }}
+        >
+          {t('buy_now')}
+        </span>
+      </div>
+    </div>
+  );
+  return buildAdaptiveTappable(tile, () => navigateToCardDetailsByUuid(navigator, card.uuid), m.r);
+}
+
+function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileMeasures; startFrom: string; free: string }) {
+  const price = card.price;
+  const amount = { fontWeight: 700, color: AppColors.primary.toCss(), fontSize: m.priceFont };
+  if (card.hasChildren) {
+    return (
+      <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
+        <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>{startFrom}</span>
+        <span className="card-price" style={amount}>
+          {withCurrency(minChildPrice(card), cardCurrency(card))}
+        </span>
+      </div>
+    );
+  }
+  if (card.isFree) {
+    return (
+      <div className="card-price-row">
+        <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: m.priceFont }}>
+          {free}
+        </span>
+      </div>
+    );
+  }
+  const currency = cardCurrency(card);
+  return (
+    <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
+      <span className="card-price" style={amount}>
+        {withCurrency(price?.finalPrice ?? '0.00', currency)}
+      </span>
+      {price?.hasDiscount === true && price.price !== undefined && (
+        <s className="card-old-price" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>
+          {withCurrency(price.price, currency)}
+        </s>
+      )}
+    </div>
+  );
+}
