@@ -81,9 +81,9 @@ export function PackageItemWidget({ package: pkg, isSubscribing, isRecommended, 
         <div className="package-item__head" style={{ gap: s.padding * 0.75 }}>
           {pkg.image ? <PackageImage image={pkg.image} side={s.image} radius={s.radius * 0.6} /> : null}
           <div className="package-item__title">
-            <h3 className="package-item__name" style={{ fontSize: s.name }}>
+            <h2 className="package-item__name" style={{ fontSize: s.name }}>
               {pkg.name ?? ''}
-            </h3>
+            </h2>
             {pkg.durationInDays !== undefined && (
               <span className="package-item__duration" style={{ fontSize: s.small, color: muted }}>
                 <IonIcon icon={calendarOutline} aria-hidden="true" />

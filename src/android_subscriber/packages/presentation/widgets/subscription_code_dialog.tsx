@@ -26,9 +26,11 @@ const DARK_GREEN = new Color(0xff1b5e20);
  * code redeemed, on the packages page's holder. The typed code lives only in the open sheet.
  */
 export function SubscriptionCodeDialog({ cubit, isOpen, onClose }: SubscriptionCodeDialogProps) {
+  const { t } = useTranslation();
   return (
     <IonModal
       isOpen={isOpen}
+      aria-label={t('subscription_code')}
       className="code-sheet"
       initialBreakpoint={1}
       breakpoints={[0, 1]}
