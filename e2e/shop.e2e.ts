@@ -7,8 +7,15 @@ import { API, LAYLA, signIn, storeSession, type SignedIn } from './session';
 
 const LOCALES = ['en-US', 'ar-SA'] as const;
 type Locale = (typeof LOCALES)[number];
-const texts = (locale: Locale): Record<string, string> =>
-  JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+/** The translation of a key in the locale's language; a missing key fails the test. */
+function texts(locale: Locale): (key: string) => string {
+  const file = JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
+  return (key) => {
+    const text = file[key];
+    if (text === undefined) throw new Error(`no translation of ${key}`);
+    return text;
+  };
+}
 
 const PACKAGES = '[data-route="/android-subscribers-hub/packages"]';
 const ORDERS = '[data-route="/android-subscribers-hub/my-orders"]';
@@ -70,20 +77,20 @@ describe('packages, subscription codes, orders and payments', () => {
       expect(await page.locator('.package-item--recommended').getAttribute('aria-label')).toBe('Gold');
       await checkA11y(page, `packages page, ${locale}`);
 
-      await page.getByRole('button', { name: t['have_subscription_code'] }).click();
-      const field = page.getByRole('textbox', { name: t['subscription_code'] });
+      await page.getByRole('button', { name: t('have_subscription_code') }).click();
+      const field = page.getByRole('textbox', { name: t('subscription_code') });
       await field.waitFor({ state: 'visible' });
       await checkA11y(page, `code sheet, ${locale}`);
       await field.fill('USED-2025-ZVX');
       await field.press('Enter');
       await expect.poll(() => page.locator('.code-sheet__error').textContent()).toBeTruthy();
       await field.fill(`  ${CODES[locale]}  `);
-      await page.locator('ion-button', { hasText: t['check_code'] }).click();
-      await page.getByText(t['code_valid']).waitFor();
+      await page.locator('ion-button', { hasText: t('check_code') }).click();
+      await page.getByText(t('code_valid')).waitFor();
       await checkA11y(page, `valid code, ${locale}`);
-      await page.locator('ion-button', { hasText: t['subscribe_with_code'] }).click();
+      await page.locator('ion-button', { hasText: t('subscribe_with_code') }).click();
 
-      await page.getByText(t['subscription_code_success']).first().waitFor();
+      await page.getByText(t('subscription_code_success')).first().waitFor();
       await expect.poll(() => selectedTab(page)).toBe('account');
       await expect.poll(() => page.locator('.code-sheet__field').count()).toBe(0);
       // The account page reads the account again, so the tab knows of the new subscription.
@@ -105,13 +112,13 @@ describe('packages, subscription codes, orders and payments', () => {
       await visible(page, PACKAGES);
       const silver = page.locator('article.package-item[aria-label="Silver"]');
       const popup = context.waitForEvent('page');
-      await silver.locator('ion-button', { hasText: t['subscribe'] }).click();
+      await silver.locator('ion-button', { hasText: t('subscribe') }).click();
       const payment = await popup;
       await payment.waitForLoadState();
       expect(new URL(payment.url()).pathname).toMatch(/^\/payment-pages\//);
       await checkA11y(page, `packages page after subscribing, ${locale}`);
       // The page stays, its button back in place.
-      await silver.locator('ion-button', { hasText: t['subscribe'] }).waitFor();
+      await silver.locator('ion-button', { hasText: t('subscribe') }).waitFor();
       expect(await selectedTab(page)).toBe('oxles');
     }),
   );
@@ -130,11 +137,11 @@ describe('packages, subscription codes, orders and payments', () => {
       const code = page.locator('.order-code').first();
       const masked = await code.locator('.order-code__text').textContent();
       expect(masked).toMatch(/^\*{4}/);
-      await code.getByRole('button', { name: t['show_code'] }).click();
+      await code.getByRole('button', { name: t('show_code') }).click();
       const shown = await code.locator('.order-code__text').textContent();
       expect(shown).not.toContain('*');
       expect(shown?.slice(-4)).toBe(masked?.slice(-4));
-      await code.getByRole('button', { name: t['copy_code'] }).click();
+      await code.getByRole('button', { name: t('copy_code') }).click();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
 
       await scrollUntil(page, `${ORDERS} .order-item`, 21);
@@ -148,7 +155,7 @@ describe('packages, subscription codes, orders and payments', () => {
       await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
       await page.goto(baseUrl);
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
-      await page.getByText(t['my_payments']).first().click();
+      await page.getByText(t('my_payments')).first().click();
       await visible(page, PAYMENTS);
       await expect.poll(() => page.locator(`${PAYMENTS} .payment-card`).count()).toBeGreaterThan(0);
       await page.locator('.payment-card').first().locator('[role="button"]').click();
