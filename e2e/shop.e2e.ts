@@ -39,22 +39,29 @@ async function registerFresh(baseUrl: string): Promise<SignedIn> {
   return (await response.json()) as SignedIn;
 }
 
-/** Scrolls the page's list to its end until `count` rows are in the page. */
-async function scrollUntil(page: Page, rows: string, count: number): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await page.locator('ion-content:visible').last().evaluate(async (content) => {
-          const element = await (content as HTMLIonContentElement).getScrollElement();
-          element.scrollTop = element.scrollHeight;
-          element.dispatchEvent(new Event('scroll'));
-        });
-        return page.locator(rows).count();
-      },
-      { timeout: 20_000 },
-    )
-    .toBeGreaterThanOrEqual(count);
+/** Scrolls the page's list to its end until the next page (`page=2`) of `path` has been answered. */
+async function scrollToSecondPage(page: Page, path: string): Promise<void> {
+  const answered = page.waitForResponse((response) => {
+    const url = new URL(response.url());
+    return url.pathname === path && url.searchParams.get('page') === '2' && response.ok();
+  }, { timeout: 20_000 });
+  let done = false;
+  void answered.then(() => (done = true), () => (done = true));
+  while (!done) {
+    await page.locator('ion-content:visible').last().evaluate(async (content) => {
+      const element = await (content as HTMLIonContentElement).getScrollElement();
+      element.scrollTop = element.scrollHeight;
+    });
+    await page.waitForTimeout(200);
+  }
+  await answered;
 }
+
+/** The page's errors but for addresses outside this machine, which do not resolve here. */
+const localErrors = (errors: readonly string[]) => errors.filter((error) => !error.includes('ERR_NAME_NOT_RESOLVED'));
+
+/** Waits until no snack bar is showing (one shown on arrival would stand in front of the page). */
+const noSnackBar = (page: Page) => expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
 
 describe('packages, subscription codes, orders and payments', () => {
   let browser: Browser;
@@ -99,7 +106,8 @@ describe('packages, subscription codes, orders and payments', () => {
       await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
       await visible(page, '[data-route="oxles"], .oxles-index-page');
       expect(await page.locator(PACKAGES).count()).toBe(0);
-      expect(errors.filter((e) => !e.includes('422'))).toEqual([]);
+      // But for the refused code's answer.
+      expect(localErrors(errors).filter((e) => !e.includes('422'))).toEqual([]);
     }),
   );
 
@@ -132,11 +140,16 @@ describe('packages, subscription codes, orders and payments', () => {
       await visible(page, ORDERS);
       await expect.poll(() => page.locator(`${ORDERS} .order-item`).count()).toBeGreaterThan(0);
       expect(await page.locator('.orders-page__count').textContent()).toBe('34');
+      await noSnackBar(page);
       await checkA11y(page, `orders page, ${locale}`);
 
-      const code = page.locator('.order-code').first();
+      // A code longer than four characters keeps its last four in sight.
+      const shownCodes = await page.locator('.order-code__text').allTextContents();
+      const index = shownCodes.findIndex((text) => /^\*+[^*]{4}$/.test(text));
+      expect(index).toBeGreaterThanOrEqual(0);
+      const code = page.locator('.order-code').nth(index);
       const masked = await code.locator('.order-code__text').textContent();
-      expect(masked).toMatch(/^\*{4}/);
+      expect(masked).toMatch(/^\*+[^*]{4}$/);
       await code.getByRole('button', { name: t('show_code') }).click();
       const shown = await code.locator('.order-code__text').textContent();
       expect(shown).not.toContain('*');
@@ -144,8 +157,9 @@ describe('packages, subscription codes, orders and payments', () => {
       await code.getByRole('button', { name: t('copy_code') }).click();
       await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(shown);
 
-      await scrollUntil(page, `${ORDERS} .order-item`, 21);
-      expect(errors).toEqual([]);
+      await scrollToSecondPage(page, `${API}/orders`);
+      await expect.poll(() => page.locator('.orders-page__more').count()).toBe(0);
+      expect(localErrors(errors)).toEqual([]);
     }),
   );
 
@@ -161,8 +175,9 @@ describe('packages, subscription codes, orders and payments', () => {
       await page.locator('.payment-card').first().locator('[role="button"]').click();
       await page.locator('.payment-card__chip').first().waitFor({ state: 'visible' });
       await checkA11y(page, `payments page, ${locale}`);
-      await scrollUntil(page, `${PAYMENTS} .payment-card`, 31);
-      expect(errors).toEqual([]);
+      await scrollToSecondPage(page, `${API}/payments/`);
+      await expect.poll(() => page.locator('.payments-page__more').count()).toBe(0);
+      expect(localErrors(errors)).toEqual([]);
     }),
   );
 });

@@ -19,7 +19,7 @@ export interface SubscriptionCodeDialogProps {
 }
 
 const GREEN = new Color(0xff43a047);
-const DARK_GREEN = new Color(0xff1b5e20);
+const LIGHT_GREEN = new Color(0xffa5d6a7);
 
 /**
  * The bottom sheet in which a subscription code is checked, its packages listed and the checked
@@ -80,7 +80,7 @@ function SubscriptionCodeSheet({ cubit, onCancel }: { cubit: PackagesIndexCubit;
     step = (
       <>
         <div className="code-sheet__valid" style={{ background: GREEN.withOpacity(0.08).toCss(), borderColor: GREEN.withOpacity(0.3).toCss() }}>
-          <p className="code-sheet__valid-title" style={{ color: DARK_GREEN.toCss() }}>
+          <p className="code-sheet__valid-title" style={{ color: LIGHT_GREEN.toCss() }}>
             <IonIcon icon={checkmarkCircle} aria-hidden="true" style={{ color: GREEN.toCss() }} />
             {t('code_valid')}
           </p>
@@ -150,7 +150,7 @@ function SubscriptionCodeSheet({ cubit, onCancel }: { cubit: PackagesIndexCubit;
           onCancel();
         }}
       >
-        <span style={{ color: AppColors.onSurface.toCss() }}>{t('cancel')}</span>
+        <span style={{ color: AppColors.surface.toCss() }}>{t('cancel')}</span>
       </ZorvexAdaptiveButton>
     </div>
   );
