@@ -1,6 +1,205 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import i18next from 'i18next';
+import { IonIcon } from '@ionic/react';
+import { cardOutline } from 'ionicons/icons';
+import { injector } from '../../../platform/injector';
+import { AppClipboard } from '../../../platform/clipboard';
+import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { useCubit } from '../../../platform/state/use_cubit';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { AppColors } from '../../../core/theme/app_colors';
+import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
+import { CustomBackButton } from '../../../core/widgets/custom_back_button';
+import { FailureWidget } from '../../../core/widgets/failure_widget';
+import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { navigateToMyOrders } from '../../navigation_helpers';
+import { CARD_PURCHASED, COUPON_COPIED, CardViewCubit } from './card_view_cubit';
+import type { CardViewState } from './card_view_state';
+import { BuiltInCouponSection, CardImageSection, CardInfoSection, ChildrenSelectionSection, DescriptionSection } from './widgets/card_display_sections';
+import { useCardPageMeasures, type CardPageMeasures } from './widgets/card_page_measures';
+import { BuyButtonSection, CouponInputSection, OptionsSection, PriceSummarySection } from './widgets/card_purchase_sections';
 
-/** Placeholder until this page is built. */
+export const CARD_ROUTE = '/android-subscribers-hub/card';
+/** How long the pull-to-refresh indicator shows, whatever the reload does. */
+const REFRESH_MS = 500;
+/** The smallest side of a tappable control. */
+const MIN_TARGET = 44;
+
+/** One card's page: its sections, the choice of variant and options, the coupon and the purchase. */
 export function CardViewPage({ cardUuid }: { cardUuid: string }) {
-  return <PlaceholderPage route="/android-subscribers-hub/card" detail={cardUuid} />;
+  const { t, i18n } = useTranslation();
+  const navigator = useNavigator();
+  const m = useCardPageMeasures();
+  const languageCode = (i18n.resolvedLanguage ?? i18n.language ?? 'en').split('-')[0] || 'en';
+
+  const cubit = usePageHolder(
+    () => new CardViewCubit(cardUuid),
+    (next) => {
+      // Cleared after this publication has reached every listener.
+      if (next.errorMessage !== undefined && next.card !== undefined) {
+        showErrorSnackBar(i18next.t(next.errorMessage));
+        queueMicrotask(() => cubit.clearError());
+      }
+      if (next.successMessage !== undefined) {
+        if (next.successMessage === COUPON_COPIED) showSuccessSnackBar(i18next.t(COUPON_COPIED));
+        if (next.successMessage === CARD_PURCHASED) {
+          showSuccessSnackBar(i18next.t(CARD_PURCHASED));
+          navigateToMyOrders(navigator);
+        }
+        queueMicrotask(() => cubit.clearSuccess());
+      }
+    },
+  );
+  const state = useCubit(cubit);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadCard();
+  }, [cubit]);
+
+  const [couponText, setCouponText] = useState('');
+
+  const refresh = (): Promise<void> => {
+    void cubit.loadCard();
+    return new Promise((resolve) => setTimeout(resolve, REFRESH_MS));
+  };
+
+  const copyCoupon = async (code: string): Promise<void> => {
+    try {
+      await injector.get(AppClipboard).write(code);
+    } catch {
+      showErrorSnackBar(t('copy_failed'));
+      return;
+    }
+    cubit.copyCardCoupon();
+  };
+
+  let body;
+  if (state.isLoading && state.card === undefined) {
+    body = (
+      <div className="card-view-centre">
+        <GradientSpinningLoader size={60} strokeWidth={4} />
+      </div>
+    );
+  } else if (state.errorMessage !== undefined && state.card === undefined) {
+    body = (
+      <div className="card-view-centre">
+        <FailureWidget message={state.errorMessage} onRetry={() => void cubit.loadCard()} />
+      </div>
+    );
+  } else if (state.card !== undefined) {
+    body = (
+      <CardContent
+        state={state}
+        m={m}
+        languageCode={languageCode}
+        couponText={couponText}
+        onCouponText={setCouponText}
+        cubit={cubit}
+        onCopyCoupon={(code) => void copyCoupon(code)}
+      />
+    );
+  } else {
+    body = null;
+  }
+
+  return (
+    <div className="card-view-page" data-route={CARD_ROUTE} style={{ background: AppColors.background.toCss() }}>
+      <header
+        className="card-view-header"
+        style={{ padding: `0 ${m.margin}px`, background: AppColors.background.withOpacity(0.95).toCss(), color: AppColors.onSurface.toCss() }}
+      >
+        <CustomBackButton size={Math.max(MIN_TARGET, 2 * m.titleSize)} onTap={() => navigator.pop()} />
+        <IonIcon icon={cardOutline} aria-hidden="true" style={{ color: AppColors.primary.toCss(), fontSize: m.titleSize * 1.2, flex: 'none' }} />
+        <h1 className="card-view-header__title" style={{ fontSize: m.titleSize }}>
+          {state.card?.name ?? t('card')}
+        </h1>
+      </header>
+      <div className="card-view-body">
+        <AdaptiveRefresh onRefresh={refresh}>{body}</AdaptiveRefresh>
+      </div>
+    </div>
+  );
+}
+
+function CardContent(props: {
+  state: CardViewState;
+  m: CardPageMeasures;
+  languageCode: string;
+  couponText: string;
+  onCouponText: (text: string) => void;
+  cubit: CardViewCubit;
+  onCopyCoupon: (code: string) => void;
+}) {
+  const { state, m, languageCode, couponText, onCouponText, cubit, onCopyCoupon } = props;
+  const card = state.card!;
+  const section = { margin: `${m.margin}px ${m.margin}px 0` };
+  return (
+    <div className="card-view-content" style={{ paddingBottom: 2 * m.margin }}>
+      <div style={section}>
+        <CardImageSection card={card} m={m} />
+      </div>
+      <div style={section}>
+        <CardInfoSection state={state} m={m} languageCode={languageCode} />
+      </div>
+      {state.hasCardCoupon && (
+        <div style={section}>
+          <BuiltInCouponSection couponValue={card.couponValue!} onCopy={() => onCopyCoupon(card.couponValue!)} m={m} />
+        </div>
+      )}
+      {state.hasChildren && (
+        <div style={section}>
+          <ChildrenSelectionSection variants={state.children} selectedChildUuid={state.selectedChildUuid} onSelect={(uuid) => cubit.selectChild(uuid)} m={m} />
+        </div>
+      )}
+      {card.description !== undefined && card.description !== '' && (
+        <div style={section}>
+          <DescriptionSection description={card.description} m={m} />
+        </div>
+      )}
+      {state.optionValues.length > 0 && (
+        <div style={section}>
+          <OptionsSection
+            rawOptions={state.rawOptions}
+            optionValues={state.optionValues}
+            onChange={(index, text) => cubit.updateOptionValue(index, text)}
+            languageCode={languageCode}
+            m={m}
+          />
+        </div>
+      )}
+      {!state.isFree && (
+        <div style={section}>
+          <CouponInputSection
+            text={couponText}
+            onTextChange={onCouponText}
+            isApplyingCoupon={state.isApplyingCoupon}
+            couponDiscount={state.couponDiscount}
+            couponError={state.couponError}
+            onApply={() => {
+              cubit.updateCouponCode(couponText);
+              void cubit.applyCoupon();
+            }}
+            onRemove={() => {
+              onCouponText('');
+              cubit.removeCoupon();
+            }}
+            m={m}
+          />
+        </div>
+      )}
+      {!state.isFree && (
+        <div style={section}>
+          <PriceSummarySection state={state} m={m} />
+        </div>
+      )}
+      <div style={{ margin: `${m.margin}px ${m.margin}px ${m.margin}px` }}>
+        <BuyButtonSection state={state} onPurchase={(gateway) => void cubit.purchaseCard(gateway, languageCode)} m={m} />
+      </div>
+    </div>
+  );
 }

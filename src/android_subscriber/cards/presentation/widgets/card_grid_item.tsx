@@ -70,7 +70,7 @@ export function CardGridItem({ card }: CardGridItemProps) {
         <CardImageView address={card.image} loading={buildPlaceholder({ showProgress: true })} fallback={card.image ? buildErrorPlaceholder() : buildPlaceholder()} />
         {price?.hasDiscount === true && (
           <span
-            className="card-badge card-badge--discount"
+            className="card-badge card-badge--discount card-amount"
             style={{
               ...badgeBox({ top: m.e, left: m.e }, BADGE_RED_GRADIENT, 0.8 * m.e, 0.4 * m.e, 0.3 * m.r),
               fontSize: m.discountFont,
@@ -129,7 +129,7 @@ function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileM
     return (
       <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>{startFrom}</span>
-        <span className="card-price" style={amount}>
+        <span className="card-price card-amount" style={amount}>
           {withCurrency(minChildPrice(card), cardCurrency(card))}
         </span>
       </div>
@@ -147,11 +147,11 @@ function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileM
   const currency = cardCurrency(card);
   return (
     <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
-      <span className="card-price" style={amount}>
+      <span className="card-price card-amount" style={amount}>
         {withCurrency(price?.finalPrice ?? '0.00', currency)}
       </span>
       {price?.hasDiscount === true && price.price !== undefined && (
-        <s className="card-old-price" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>
+        <s className="card-old-price card-amount" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>
           {withCurrency(price.price, currency)}
         </s>
       )}

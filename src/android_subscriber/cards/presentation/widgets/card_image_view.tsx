@@ -8,16 +8,18 @@ export interface CardImageViewProps {
   readonly loading: ReactNode;
   /** Shown when there is no image or it failed to load. */
   readonly fallback: ReactNode;
+  /** Cropped to cover the box (the default) or fitted inside it. */
+  readonly fit?: 'cover' | 'contain';
 }
 
 /** A card's picture covering its box, with the caller's loading and fallback views. */
-export function CardImageView({ address, loading, fallback }: CardImageViewProps) {
+export function CardImageView({ address, loading, fallback, fit = 'cover' }: CardImageViewProps) {
   if (!address) return <>{fallback}</>;
   const src = imageUrl(address);
-  return <LoadedImage key={src} src={src} loading={loading} fallback={fallback} />;
+  return <LoadedImage key={src} src={src} loading={loading} fallback={fallback} fit={fit} />;
 }
 
-function LoadedImage({ src, loading, fallback }: { src: string; loading: ReactNode; fallback: ReactNode }) {
+function LoadedImage({ src, loading, fallback, fit }: { src: string; loading: ReactNode; fallback: ReactNode; fit: 'cover' | 'contain' }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   if (state === 'failed') return <>{fallback}</>;
   return (
@@ -26,6 +28,7 @@ function LoadedImage({ src, loading, fallback }: { src: string; loading: ReactNo
         className={`card-image__img${state === 'loading' ? ' card-image__img--loading' : ''}`}
         src={src}
         alt=""
+        style={{ objectFit: fit }}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
       />

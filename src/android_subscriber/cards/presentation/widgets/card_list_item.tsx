@@ -116,7 +116,7 @@ function ListPrice({ card, m, startFrom, freeText }: { card: CardEntity; m: RowM
     return (
       <>
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: 0.9 * m.smallFont }}>{startFrom}</span>
-        <span className="card-price" style={amount}>
+        <span className="card-price card-amount" style={amount}>
           {withCurrency(minChildPrice(card), currency)}
         </span>
       </>
@@ -132,11 +132,11 @@ function ListPrice({ card, m, startFrom, freeText }: { card: CardEntity; m: RowM
   const price = card.price;
   return (
     <>
-      <span className="card-price" style={amount}>
+      <span className="card-price card-amount" style={amount}>
         {withCurrency(price?.finalPrice ?? '0.00', currency)}
       </span>
       {price?.hasDiscount === true && price.price !== undefined && (
-        <s className="card-old-price" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallFont }}>
+        <s className="card-old-price card-amount" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallFont }}>
           {withCurrency(price.price, currency)}
         </s>
       )}
@@ -164,7 +164,7 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
       <CardImageView address={address} loading={loading} fallback={box} />
       {discount !== null && (
         <span
-          className="card-badge card-badge--discount"
+          className="card-badge card-badge--discount card-amount"
           style={{
             top: 0.5 * spacing,
             left: 0.5 * spacing,
