@@ -183,7 +183,6 @@ function InfoChip({ icon, label, value, color, small }: { icon: string; label: s
 
 export interface OrderListItemProps {
   readonly order: OrderEntity;
-  readonly onTap?: () => void;
 }
 
 /** One order: number, date, status, the cards bought with their codes, and the amounts. */
