@@ -20,6 +20,7 @@ import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_i
 import { RoutePage } from './core/widgets/page_boundary';
 import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
+import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 import { SplashScreen } from './splash_screen';
 import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
@@ -128,6 +129,7 @@ export function EntryWidget() {
         [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
         [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
         [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
+        [PaymentIndexCubit, () => injector.get(PaymentIndexCubit)],
       ]}
     >
       <ion-app>

@@ -22,6 +22,9 @@ import { registerAccountServices } from './android_subscriber/account/register_a
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
 import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
+import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
+import { registerOrdersServices } from './android_subscriber/orders/register_orders_services';
+import { registerPaymentsServices } from './android_subscriber/payments/register_payments_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
 import { SnackBarQueue } from './core/utils/snack_bar';
@@ -70,4 +73,7 @@ export async function initInjector(): Promise<void> {
   registerCardsServices(injector);
   registerOxlesServices(injector);
   registerCardCategoryServices(injector);
+  registerPackagesServices(injector);
+  registerOrdersServices(injector);
+  registerPaymentsServices(injector);
 }
