@@ -32,6 +32,7 @@ const en = {
   rule_path: '"path" must be a text starting with "/"',
   rule_whole_number: '"{key}" must be a whole number',
   rule_text: '"{key}" must be a text',
+  rule_flag: '"{key}" must be true or false',
 };
 
 export type MessageKey = keyof typeof en;
@@ -66,6 +67,7 @@ const ar: Record<MessageKey, string> = {
   rule_path: 'يجب أن يكون "path" نصًا يبدأ بـ "/"',
   rule_whole_number: 'يجب أن يكون "{key}" عددًا صحيحًا',
   rule_text: 'يجب أن يكون "{key}" نصًا',
+  rule_flag: 'يجب أن يكون "{key}" صحيحًا أو خطأ',
 };
 
 /** Field names as the messages show them. */

@@ -74,10 +74,22 @@ describe('the test switch', () => {
     expect(response.json()).toHaveProperty('version', '1.0.0');
   });
 
-  it('rejects a rule without a path', async () => {
+  it('drops the connection without an answer, the given number of times', async () => {
+    app = await buildServer({ testMode: true, serveClient: false });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    if (address === null || typeof address === 'string') throw new Error('no port');
+    await set({ path: THEME, drop: true, times: 1 });
+    const url = `http://127.0.0.1:${address.port}${THEME}`;
+    await expect(fetch(url)).rejects.toThrow();
+    expect((await fetch(url)).status).toBe(200);
+  });
+
+  it('rejects a rule without a path or with a wrong type', async () => {
     app = await buildServer({ testMode: true, serveClient: false });
     expect((await set({ status: 500 })).statusCode).toBe(400);
     expect((await set({ path: THEME, status: 'x' })).statusCode).toBe(400);
+    expect((await set({ path: THEME, drop: 'yes' })).statusCode).toBe(400);
   });
 
   it('records switched requests with their bodies', async () => {

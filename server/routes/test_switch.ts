@@ -19,6 +19,8 @@ export interface SwitchRule {
   delayMs?: number;
   /** How many requests the rule applies to; every request until cleared when absent. */
   times?: number;
+  /** The connection is closed without an answer (after the delay, if any). */
+  drop?: boolean;
 }
 
 function readRule(request: FastifyRequest): SwitchRule | string {
@@ -34,6 +36,7 @@ function readRule(request: FastifyRequest): SwitchRule | string {
   for (const key of ['method', 'rawBody'] as const) {
     if (rule[key] !== undefined && typeof rule[key] !== 'string') return t(request, 'rule_text', { key });
   }
+  if (rule['drop'] !== undefined && typeof rule['drop'] !== 'boolean') return t(request, 'rule_flag', { key: 'drop' });
   return {
     path: rule['path'],
     method: typeof rule['method'] === 'string' ? rule['method'].toUpperCase() : undefined,
@@ -42,12 +45,13 @@ function readRule(request: FastifyRequest): SwitchRule | string {
     rawBody: rule['rawBody'] as string | undefined,
     delayMs: rule['delayMs'] as number | undefined,
     times: rule['times'] as number | undefined,
+    drop: rule['drop'] === true ? true : undefined,
   };
 }
 
 /**
  * The test switch, on only when the server runs for tests and only for loopback callers:
- * POST /__test/switch with a `SwitchRule` makes its path answer as asked (a newer rule for the
+ * POST /__test/switch with a `SwitchRule` makes its path answer as asked (or drop the connection) (a newer rule for the
  * same path and method replaces the older); DELETE /__test/switch clears every rule and ends
  * every running delay. The rules are applied before the real routes, once the body has been
  * read (so that the request log holds it).
@@ -101,6 +105,11 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (rule.delayMs) await sleep(rule.delayMs, request);
     if (request.raw.socket?.destroyed) return reply.hijack();
+    if (rule.drop) {
+      reply.hijack();
+      request.raw.socket?.destroy();
+      return;
+    }
     if (rule.status === undefined && rule.body === undefined && rule.rawBody === undefined) return;
     reply.code(rule.status ?? 200);
     if (rule.rawBody !== undefined) return reply.type('application/json').send(rule.rawBody);

@@ -20,6 +20,8 @@ export interface SwitchRule {
   rawBody?: string;
   delayMs?: number;
   times?: number;
+  /** Closes the connection without an answer. */
+  drop?: boolean;
 }
 
 export interface StandInServer {
