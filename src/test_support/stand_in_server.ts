@@ -38,9 +38,12 @@ export interface StandInServer {
 /** Sign-in limits high enough for tests that sign in many times a minute. */
 const TEST_LIMITS = { perPhonePerMinute: 1000, perAddressPerMinute: 1000 };
 
-/** Starts the stand-in server in test mode on 127.0.0.1 with a free port, its sign-in limits raised. */
-export async function startStandInServer(settings: ServerOptions['settings'] = { rateLimits: TEST_LIMITS }): Promise<StandInServer> {
-  const app = await buildServer({ testMode: true, serveClient: false, settings });
+/** Starts the stand-in server in test mode on 127.0.0.1 with a free port, its sign-in limits raised; `seedDir` replaces the seed. */
+export async function startStandInServer(
+  settings: ServerOptions['settings'] = { rateLimits: TEST_LIMITS },
+  seedDir?: string,
+): Promise<StandInServer> {
+  const app = await buildServer({ testMode: true, serveClient: false, settings, seedDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (address === null || typeof address === 'string') throw new Error('the stand-in server has no port');
