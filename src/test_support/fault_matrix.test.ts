@@ -225,7 +225,6 @@ const PAGE = {
   missingKeys: { response: { data: [] } },
 };
 const SINGLE = { wrongTypes: { response: 'none' }, missingKeys: { response: {} } };
-const NOTHING = {};
 
 let nextPhone = 966_509_400_000;
 const freshPhone = (): string => `+${nextPhone++}`;
