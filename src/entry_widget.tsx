@@ -16,6 +16,7 @@ import { AuthSessionExpired, Authenticated, Unauthenticated } from './core/sessi
 import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
+import { HomeBloc } from './android_subscriber/home/presentation/home_bloc';
 import { PageLoader } from './core/widgets/page_loader';
 import { SplashScreen } from './splash_screen';
 import './shell.css';
@@ -91,7 +92,12 @@ export function EntryWidget() {
   }, []);
 
   return (
-    <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
+    <CubitProvider
+      holders={[
+        [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [HomeBloc, () => injector.get(HomeBloc)],
+      ]}
+    >
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
         <Suspense fallback={null}>

@@ -19,6 +19,7 @@ import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from '.
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
+import { registerHomeServices } from './android_subscriber/home/register_home_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
@@ -67,4 +68,5 @@ export async function initInjector(): Promise<void> {
   registerAuthServices(injector);
   registerCardsServices(injector);
   registerOxlesServices(injector);
+  registerHomeServices(injector);
 }
