@@ -58,10 +58,21 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
     };
   }, [embla]);
 
+  // Every page change, the user's included, starts the interval again.
   useEffect(() => {
     if (!embla || !layout.autoplay) return;
-    const timer = setInterval(() => embla.scrollNext(), BANNER_INTERVAL_MS);
-    return () => clearInterval(timer);
+    let timer = setInterval(() => embla.scrollNext(), BANNER_INTERVAL_MS);
+    const restart = () => {
+      clearInterval(timer);
+      timer = setInterval(() => embla.scrollNext(), BANNER_INTERVAL_MS);
+    };
+    embla.on('select', restart);
+    embla.on('pointerDown', restart);
+    return () => {
+      clearInterval(timer);
+      embla.off('select', restart);
+      embla.off('pointerDown', restart);
+    };
   }, [embla, layout.autoplay]);
 
   const pages = useMemo(() => {

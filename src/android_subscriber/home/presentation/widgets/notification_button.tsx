@@ -55,12 +55,10 @@ export function NotificationButton({ size, badgeSize, badgeFontSize, count, onTa
     timer.current = setTimeout(() => setSwing((n) => n + 1), SWING_PAUSE_MS);
   };
 
-  const label = active ? `${t('notifications')} (${badgeText(count)})` : t('notifications');
   return (
     <button
       type="button"
       className={`home-bell ion-activatable${active ? ' home-bell--active' : ''}`}
-      aria-label={label}
       onClick={onTap}
       style={{
         width: size,
@@ -78,11 +76,11 @@ export function NotificationButton({ size, badgeSize, badgeFontSize, count, onTa
       >
         <IonIcon icon={active ? notifications : notificationsOutline} style={{ fontSize: size / 2, color: active ? AppColors.accent.toCss() : AppColors.onSurface.toCss() }} />
       </span>
+      <span className="home-bell__label">{t('notifications')}</span>
       {active && (
         <span
           key={`badge-${bounce}`}
           className="home-bell__badge"
-          aria-hidden="true"
           data-testid="notification-badge"
           style={{ minWidth: badgeSize, height: badgeSize, fontSize: badgeFontSize, background: AppColors.accent.toCss() }}
         >
