@@ -17,8 +17,8 @@ export const navigateToOxleDetailsByUuid = (navigator: NavigatorState, oxleUuid:
 export const navigateToCardDetailsByUuid = (navigator: NavigatorState, cardUuid: string) => pushRoute(navigator, table.card, { cardUuid });
 export const navigateToCategoryPageByUuid = (navigator: NavigatorState, categoryUuid: string) =>
   pushRoute(navigator, table.category, { categoryUuid });
-export const navigateToCardCategoryPageByUuid = (navigator: NavigatorState, cardCategoryUuid: string) =>
-  pushRoute(navigator, table.cardCategory, { cardCategoryUuid });
+export const navigateToCardCategoryPageByUuid = (navigator: NavigatorState, cardCategoryUuid: string, title?: string) =>
+  pushRoute(navigator, table.cardCategory, title === undefined ? { cardCategoryUuid } : { cardCategoryUuid, title });
 export const navigateToUpdateAccountInfo = (navigator: NavigatorState, accountInfo: AndroidSubscriberEntity) =>
   pushRoute(navigator, table.myAccount, { accountInfo });
 export const navigateToPackages = (navigator: NavigatorState) => pushRoute(navigator, table.packages);

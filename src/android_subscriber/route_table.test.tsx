@@ -56,7 +56,14 @@ const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   app: uuidRoute('/android-subscribers-hub/app', 'oxleUuid'),
   card: uuidRoute('/android-subscribers-hub/card', 'cardUuid'),
   category: uuidRoute('/android-subscribers-hub/category', 'categoryUuid'),
-  cardCategory: uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid'),
+  cardCategory: {
+    ...uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid'),
+    read: [
+      ...uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid').read,
+      [{ cardCategoryUuid: 'u-3', title: 'Xbox' }, { cardCategoryUuid: 'u-3', title: 'Xbox' }],
+      [{ cardCategoryUuid: 'u-4', title: 7 }, { cardCategoryUuid: 'u-4' }],
+    ],
+  },
   myAccount: {
     name: '/android-subscribers-hub/my-account',
     read: [[{ accountInfo: subscriber }, { accountInfo: subscriber }]],
@@ -69,6 +76,11 @@ const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   notifications: plainRoute('/android-subscribers-hub/notifications'),
   myPayments: plainRoute('/android-subscribers-hub/my-payments'),
   myOrders: plainRoute('/android-subscribers-hub/my-orders'),
+  oxleScreenshots: {
+    name: '/android-subscribers-hub/oxle-screenshots',
+    read: [[{ screenshots: ['a.png', 'b.png'], initialIndex: 1 }, { screenshots: ['a.png', 'b.png'], initialIndex: 1 }]],
+    refused: [undefined, {}, { screenshots: ['a.png'] }, { screenshots: [1], initialIndex: 0 }, { screenshots: 'a.png', initialIndex: 0 }],
+  },
   oxleDownload: {
     name: '/android-subscribers-hub/oxle-download',
     read: [[{ oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }, { oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }]],

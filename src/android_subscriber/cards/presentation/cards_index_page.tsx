@@ -1,6 +1,219 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { cardOutline } from 'ionicons/icons';
+import { injector } from '../../../platform/injector';
+import { useCubit } from '../../../platform/state/use_cubit';
+import { Controllers } from '../../../core/controllers';
+import { pastNextPageThreshold } from '../../../core/lists/paged_list';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { AppColors } from '../../../core/theme/app_colors';
+import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
+import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { FailureWidget } from '../../../core/widgets/failure_widget';
+import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { columnsForWidth, MasonryGrid } from '../../../core/widgets/masonry_grid';
+import { ZorvexAdaptiveSearchField } from '../../../core/widgets/zorvex_adaptive_search_field';
+import type { CardCategoryEntity } from '../../../shared/domain/entities/card_category_entity';
+import type { CardEntity } from '../../../shared/domain/entities/card_entity';
+import { CardsIndexCubit } from './cards_index_cubit';
+import { CardsIndexStateX, type CardsIndexState } from './cards_index_state';
+import { CardCategoryChip } from './widgets/card_category_chip';
+import { CardGridItem } from './widgets/card_grid_item';
+import './cards_index_page.css';
 
-/** Placeholder until this page is built. */
+/** Grid columns by screen width: below 600 two, below 900 three, below 1200 four, else five. */
+const CARD_GRID_COLUMNS: readonly (readonly [number, number])[] = [
+  [600, 2],
+  [900, 3],
+  [1200, 4],
+];
+const REFRESH_GESTURE_MS = 500;
+
+interface ChipMeasures {
+  readonly font: number;
+  readonly paddingX: number;
+  readonly paddingY: number;
+  readonly radius: number;
+}
+
+const CHIPS: DeviceSizeTable<ChipMeasures> = {
+  smallPhone: { font: 12, paddingX: 12, paddingY: 6, radius: 18 },
+  phone: { font: 13, paddingX: 14, paddingY: 7, radius: 20 },
+  tablet: { font: 14, paddingX: 16, paddingY: 8, radius: 22 },
+  desktop: { font: 15, paddingX: 18, paddingY: 9, radius: 24 },
+};
+
+/** The children of the chosen category; none when no category is chosen or none matches. */
+function subCategoriesOf(categories: readonly CardCategoryEntity[] | undefined, selected: string | undefined): readonly CardCategoryEntity[] {
+  if (!categories || selected === undefined) return [];
+  return categories.find((category) => category.uuid === selected)?.children ?? [];
+}
+
+function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset: number; onSearch: (text: string) => void }) {
+  const { t } = useTranslation();
+  const cubit = injector.get(CardsIndexCubit);
+  const controller = injector.get(Controllers).cardsSearchController;
+  const chip = CHIPS[useDeviceSizeType()];
+  const sub: ChipMeasures = { font: chip.font * 0.9, paddingX: chip.paddingX * 0.85, paddingY: chip.paddingY * 0.85, radius: chip.radius * 0.85 };
+  const categories = CardsIndexStateX.categories(state);
+  const selected = CardsIndexStateX.selectedCategoryUuid(state);
+  const selectedSub = CardsIndexStateX.selectedSubCategoryUuid(state);
+  const subCategories = subCategoriesOf(categories, selected);
+  const row: CSSProperties = { paddingInline: inset };
+
+  return (
+    <div className="cards-header" style={{ background: AppColors.background.withOpacity(0.95).toCss() }}>
+      <div className="cards-header__search" style={row}>
+        <ZorvexAdaptiveSearchField controller={controller} hintText={t('search_cards')} height={44} onChanged={onSearch} onSubmitted={onSearch} />
+        {CardsIndexStateX.isSearching(state) ? <GradientSpinningLoader size={20} strokeWidth={2} /> : null}
+      </div>
+      <div className="cards-header__row" style={row} role="group" aria-label={t('categories')}>
+        <CardCategoryChip
+          label={t('all')}
+          isSelected={selected === undefined}
+          onTap={() => void cubit.selectCategory(null)}
+          fontSize={chip.font}
+          horizontalPadding={chip.paddingX}
+          verticalPadding={chip.paddingY}
+          borderRadius={chip.radius}
+        />
+        {categories?.map((category) => (
+          <CardCategoryChip
+            key={category.uuid}
+            label={category.name}
+            isSelected={category.uuid === selected}
+            onTap={() => void cubit.selectCategory(category.uuid)}
+            fontSize={chip.font}
+            horizontalPadding={chip.paddingX}
+            verticalPadding={chip.paddingY}
+            borderRadius={chip.radius}
+            imagePath={category.image}
+            count={category.cardsCount}
+          />
+        ))}
+      </div>
+      {subCategories.length > 0 ? (
+        <div className="cards-header__row" style={row} role="group" aria-label={t('subcategories')}>
+          <CardCategoryChip
+            label={t('all')}
+            isSelected={selectedSub === undefined}
+            onTap={() => void cubit.selectSubCategory(null)}
+            fontSize={sub.font}
+            horizontalPadding={sub.paddingX}
+            verticalPadding={sub.paddingY}
+            borderRadius={sub.radius}
+            isSubCategory
+          />
+          {subCategories.map((category) => (
+            <CardCategoryChip
+              key={category.uuid}
+              label={category.name}
+              isSelected={category.uuid === selectedSub}
+              onTap={() => void cubit.selectSubCategory(category.uuid)}
+              fontSize={sub.font}
+              horizontalPadding={sub.paddingX}
+              verticalPadding={sub.paddingY}
+              borderRadius={sub.radius}
+              isSubCategory
+              count={category.cardsCount}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function CardsGrid({ cards, isLoadingMore, inset }: { cards: readonly CardEntity[]; isLoadingMore: boolean; inset: number }) {
+  const columns = columnsForWidth(useScreenWidth(), CARD_GRID_COLUMNS, 5);
+  return (
+    <div className="cards-index-page__grid" style={{ paddingInline: inset, paddingBottom: 16 }}>
+      <MasonryGrid
+        items={cards}
+        columns={columns}
+        columnGap={12}
+        rowGap={14.4}
+        keyOf={(card) => card.uuid}
+        renderItem={(card) => <CardGridItem card={card} />}
+      />
+      {isLoadingMore ? (
+        <div className="cards-index-page__more">
+          <GradientSpinningLoader size={60} strokeWidth={4} />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function Content({ state, inset }: { state: CardsIndexState; inset: number }) {
+  const { t } = useTranslation();
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div className="cards-index-page__fill">
+          <GradientSpinningLoader size={60} strokeWidth={4} />
+        </div>
+      );
+    case 'failure':
+      return (
+        <div className="cards-index-page__fill">
+          <FailureWidget message={state.message} onRetry={() => void injector.get(CardsIndexCubit).loadCards()} />
+        </div>
+      );
+    case 'loaded': {
+      const cards = state.cards?.data ?? [];
+      if (cards.length > 0) return <CardsGrid cards={cards} isLoadingMore={state.isLoadingMore} inset={inset} />;
+      return (
+        <div className="cards-index-page__fill cards-index-page__empty">
+          <IonIcon icon={cardOutline} style={{ fontSize: 64, color: AppColors.onSurfaceMuted.withOpacity(0.5).toCss() }} aria-hidden="true" />
+          <p className="cards-index-page__empty-text" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
+            {t('no_cards_found')}
+          </p>
+        </div>
+      );
+    }
+  }
+}
+
+/** The cards tab's first page: search, category and subcategory chips, and the cards grid page by page. */
 export function CardsIndexPage() {
-  return <PlaceholderPage route="cards" />;
+  const [cubit] = useState(() => injector.get(CardsIndexCubit));
+  const state = useCubit(cubit);
+  const inset = pageHorizontalPadding(useDeviceSizeType());
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (cubit.state.kind !== 'loaded') void cubit.loadCards();
+  }, [cubit]);
+
+  useOneShotMessages({
+    errorMessage: state.kind === 'loaded' ? state.errorMessage : undefined,
+    successMessage: state.kind === 'loaded' ? state.successMessage : undefined,
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+  });
+
+  const onScroll = (position: ScrollPosition): void => {
+    if (pastNextPageThreshold(position)) void cubit.loadMoreCards();
+  };
+  const onRefresh = (): Promise<void> => {
+    void cubit.loadCards();
+    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
+  };
+  const onSearch = (text: string): void => void cubit.searchCards(text);
+
+  return (
+    <div className="cards-index-page" data-route="cards">
+      <AdaptiveRefresh
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        sliver
+        slivers={[<CardsHeader key="header" state={state} inset={inset} onSearch={onSearch} />, <Content key="content" state={state} inset={inset} />]}
+      />
+    </div>
+  );
 }

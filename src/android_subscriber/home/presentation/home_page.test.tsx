@@ -12,7 +12,7 @@ import { renderPage, type RenderedPage } from '../../../test_support/render_page
 import { HomeSectionEntity } from '../domain/entities/home_section_entity';
 import { card, homeOf, HomeFakes, oxle, pageOf, settled } from '../home_test_fakes';
 import { HomeBloc } from './home_bloc';
-import { HomeLoaded } from './home_state';
+import type { HomeLoaded } from './home_state';
 import { HomePage } from './home_page';
 
 const section = (name: string, sortOrder: number | undefined, info: Record<string, unknown>, items: unknown[]) =>
