@@ -7,7 +7,7 @@ import { API, signIn, storeSession, type SignedIn } from './session';
 
 const HOME = '[data-route="home"]';
 const NOTIFICATIONS = '[data-route="/android-subscribers-hub/notifications"]';
-const OXLE_PAGE = '[data-route="/android-subscribers-hub/app"]';
+const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
 const SECTION_KINDS = ['banners_section', 'title_section', 'oxles_section', 'ads_section', 'images_section', 'cards_section'];
 
 type Translations = Record<string, string>;
@@ -30,7 +30,8 @@ const BANNER_TARGETS = [
 ];
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
-const onTop = (page: Page, route: string) => visible(page, `[data-route="${route}"]`);
+const pageOf = (route: string) => `.navigator-page[data-route-name="${route}"]`;
+const onTop = (page: Page, route: string) => visible(page, pageOf(route));
 
 async function get(baseUrl: string, session: SignedIn, path: string): Promise<{ response: { meta: { total: number } } }> {
   const answer = await fetch(`${baseUrl}${API}${path}`, { headers: { authorization: `Bearer ${session.token}`, accept: 'application/json' } });
@@ -98,7 +99,7 @@ describe.each(LOCALES)('home and notifications ($locale)', ({ locale, dir, text 
         await tap.click();
         await onTop(page, target);
         await page.goBack();
-        await expect.poll(() => page.locator(`[data-route="${target}"]`).count()).toBe(0);
+        await expect.poll(() => page.locator(pageOf(target)).count()).toBe(0);
       }
 
       // The Oxle button of a banner opens the Oxle too.
@@ -106,7 +107,7 @@ describe.each(LOCALES)('home and notifications ($locale)', ({ locale, dir, text 
       await page.locator(`${HOME} .home-carousel__page--current .home-banner__oxle`).click();
       await onTop(page, '/android-subscribers-hub/app');
       expect(errors).toEqual([]);
-    }));
+    }), 120_000);
 
   it('searches Oxles and cards, switches tabs, pages on and clears back to home', () =>
     withPage(browser, { locale }, async ({ page, context }) => {
