@@ -151,7 +151,9 @@ describe('the app shell', () => {
     withPage(browser, {}, async ({ page, context }) => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(`${baseUrl}/orders`);
-      await visible(page, '[data-route="account"]');
+      // The account tab opens the orders page above its own first page for this link.
+      await visible(page, '.navigator-page[data-route-name="/android-subscribers-hub/my-orders"]');
+      expect(await page.locator('.navigator-page[data-route-name="/"] [data-route="account"]').count()).toBe(1);
       expect(await selectedTab(page)).toBe('account');
     }));
 

@@ -20,7 +20,9 @@ import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_i
 import { PageLoader } from './core/widgets/page_loader';
 import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
+import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 import { SplashScreen } from './splash_screen';
+import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
 import { preloadPagesNear, rootRouteTable, tabDefaultPages } from './android_subscriber/route_table';
 import './shell.css';
@@ -125,7 +127,9 @@ export function EntryWidget() {
     <CubitProvider
       holders={[
         [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
         [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
+        [PaymentIndexCubit, () => injector.get(PaymentIndexCubit)],
       ]}
     >
       <ion-app>

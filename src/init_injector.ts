@@ -18,9 +18,13 @@ import { AndroidSubscriberModule } from './android_subscriber/android_subscriber
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
+import { registerAccountServices } from './android_subscriber/account/register_account_services';
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
 import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
+import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
+import { registerOrdersServices } from './android_subscriber/orders/register_orders_services';
+import { registerPaymentsServices } from './android_subscriber/payments/register_payments_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
 import { SnackBarQueue } from './core/utils/snack_bar';
@@ -65,7 +69,11 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
   // One call per feature.
   registerAuthServices(injector);
+  registerAccountServices(injector);
   registerCardsServices(injector);
   registerOxlesServices(injector);
   registerCardCategoryServices(injector);
+  registerPackagesServices(injector);
+  registerOrdersServices(injector);
+  registerPaymentsServices(injector);
 }
