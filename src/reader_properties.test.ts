@@ -31,6 +31,9 @@ import { BuyCardResultModel } from './android_subscriber/cards/data/models/buy_c
 import { CardsIndexModel } from './android_subscriber/cards/data/models/cards_index_model';
 import { OxlePrepareResultModel } from './android_subscriber/oxles/data/models/oxle_prepare_result_model';
 import { OxlesIndexModel } from './android_subscriber/oxles/data/models/oxles_index_model';
+import { AccountIndexModel } from './android_subscriber/account/data/models/account_index_model';
+import { NotificationSettingsModel } from './android_subscriber/account/data/models/notification_settings_model';
+import { SubscriptionCodeCheckResultModel } from './android_subscriber/packages/data/models/subscription_code_check_result_model';
 
 const page = (...data: object[]) => ({ data, meta: json.pageMetaJson() });
 const signInAnswer = () => ({ token: 'token-1', androidSubscriber: json.androidSubscriberJson() });
@@ -97,6 +100,17 @@ const rows: ReaderRow[] = [
     read: OxlesIndexModel.fromJson,
     fixture: () => ({ allOxles: page(json.oxleJson()), categories: [json.categoryJson()] }),
   },
+  {
+    name: 'account',
+    read: AccountIndexModel.fromJson,
+    fixture: () => ({ accountInfo: json.androidSubscriberJson(), contactMethods: [json.contactMethodJson()] }),
+  },
+  {
+    name: 'notification settings',
+    read: NotificationSettingsModel.fromJson,
+    fixture: () => ({ allApps: true, favoriteApps: false, installedApps: true }),
+  },
+  { name: 'subscription code check', read: SubscriptionCodeCheckResultModel.fromJson, fixture: () => ({ packages: [json.packageJson()] }) },
 ];
 
 describeReaderProperties(rows);
