@@ -1,4 +1,4 @@
-import { Suspense, useEffect, type ReactElement, type ReactNode } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
@@ -17,7 +17,7 @@ import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
-import { PageLoader } from './core/widgets/page_loader';
+import { RoutePage } from './core/widgets/page_boundary';
 import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
@@ -105,7 +105,7 @@ function AppShell({ restarted }: { restarted: boolean }) {
     const page = build?.(settings.arguments);
     // Nothing loads behind the splash and the welcome pages: their time goes to the page after them.
     const beforeFirstScreen = settings.name === RootRoutes.splash || settings.name === RootRoutes.onBoarding;
-    return <Suspense fallback={<PageLoader />}>{beforeFirstScreen ? page : <RootPage name={settings.name}>{page}</RootPage>}</Suspense>;
+    return <RoutePage>{beforeFirstScreen ? page : <RootPage name={settings.name}>{page}</RootPage>}</RoutePage>;
   };
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }

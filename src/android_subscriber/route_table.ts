@@ -1,6 +1,7 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageTransition } from '../platform/navigator/navigator_state';
-import { preloadWhenIdle, preloadable, type Preload, type PreloadableComponent } from '../platform/preloadable';
+import { preloadWhenIdle, type Preload, type PreloadableComponent } from '../platform/preloadable';
+import { retryableLazy } from '../platform/retryable_lazy';
 import { RootRoutes } from '../core/navigation/routes';
 import { AndroidSubscriberEntity } from '../shared/domain/entities/android_subscriber_entity';
 
@@ -24,7 +25,7 @@ export interface RouteRow<P extends object = object, N extends string = string> 
 }
 
 export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, exportName: K): LazyPage<P> {
-  return preloadable(async () => (await load())[exportName], exportName);
+  return retryableLazy(async () => (await load())[exportName], exportName);
 }
 
 const route = <P extends object, N extends string>(row: RouteRow<P, N>): RouteRow<P, N> => row;
