@@ -34,6 +34,9 @@ import { OxlesIndexModel } from './android_subscriber/oxles/data/models/oxles_in
 import { AccountIndexModel } from './android_subscriber/account/data/models/account_index_model';
 import { NotificationSettingsModel } from './android_subscriber/account/data/models/notification_settings_model';
 import { SubscriptionCodeCheckResultModel } from './android_subscriber/packages/data/models/subscription_code_check_result_model';
+import { HomeModel } from './android_subscriber/home/data/models/home_model';
+import { HomeSectionModel } from './android_subscriber/home/data/models/home_section_model';
+import { NotificationModel } from './android_subscriber/home/data/models/notification_model';
 
 const page = (...data: object[]) => ({ data, meta: json.pageMetaJson() });
 const signInAnswer = () => ({ token: 'token-1', androidSubscriber: json.androidSubscriberJson() });
@@ -111,6 +114,23 @@ const rows: ReaderRow[] = [
     fixture: () => ({ allApps: true, favoriteApps: false, installedApps: true }),
   },
   { name: 'subscription code check', read: SubscriptionCodeCheckResultModel.fromJson, fixture: () => ({ packages: [json.packageJson()] }) },
+  {
+    name: 'home',
+    read: HomeModel.fromJson,
+    fixture: () => ({
+      sections: {
+        'banners_section|1': { sortOrder: 2, info: {}, items: [{ bannerImage: 'a.png' }] },
+        title_section: { sortOrder: 1, info: { title: 'Hi' } },
+      },
+      notificationsCount: 3,
+    }),
+  },
+  { name: 'home section', read: HomeSectionModel.fromJson, fixture: () => ({ sortOrder: 1, info: { title: 'Hi' }, items: [{ image: 'a.png' }] }) },
+  {
+    name: 'notification',
+    read: NotificationModel.fromJson,
+    fixture: () => ({ title: 'Update', description: 'A new version', image: '/n.png', oxleUuid: 'oxle-1' }),
+  },
 ];
 
 describeReaderProperties(rows);

@@ -17,6 +17,8 @@ import { registerOrdersServices } from './android_subscriber/orders/register_ord
 import { OrderRepository } from './android_subscriber/orders/domain/order_repository';
 import { registerPaymentsServices } from './android_subscriber/payments/register_payments_services';
 import { PaymentRepository } from './android_subscriber/payments/domain/payment_repository';
+import { registerHomeServices } from './android_subscriber/home/register_home_services';
+import { HomeRepository } from './android_subscriber/home/domain/home_repository';
 
 const UUID = '00000000-0000-4000-8000-000000000001';
 
@@ -92,6 +94,22 @@ const rows: RepositoryRow[] = [
     path: `${API}/payments/`,
     call: () => injector.get(PaymentRepository).getPayments({}),
     malformed: { code: 200, response: { data: [null], meta: null } },
+  },
+  {
+    name: 'home',
+    register: registerHomeServices,
+    method: 'GET',
+    path: `${API}/home`,
+    call: () => injector.get(HomeRepository).getHome({}),
+    malformed: { sections: { banners_section: 4 } },
+  },
+  {
+    name: 'notifications',
+    register: registerHomeServices,
+    method: 'GET',
+    path: `${API}/notifications`,
+    call: () => injector.get(HomeRepository).getNotifications({}),
+    malformed: { code: 200, response: { data: [{ title: 3 }], meta: {} } },
   },
 ];
 

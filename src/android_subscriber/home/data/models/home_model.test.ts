@@ -67,7 +67,7 @@ describe('HomeModel', () => {
 
   it.each<[string, unknown, string]>([
     ['"sections" is a list', { sections: [] }, 'sections'],
-    ['a section is not an object', { sections: { s: 3 } }, 'home section'],
+    ['a section is not an object', { sections: { s: 3 } }, '"sections"."s"'],
     ['"sortOrder" is text', { sections: { s: { sortOrder: '1' } } }, 'sortOrder'],
     ['"info" is text', { sections: { s: { info: 'x' } } }, 'info'],
     ['"items" is a number', { sections: { s: { items: 1 } } }, 'items'],

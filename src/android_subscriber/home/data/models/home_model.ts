@@ -1,13 +1,13 @@
 import type { AbstractModel } from '../../../../shared/data/models/abstract_model';
 import { JsonModel, ModelTable, or } from '../../../../shared/data/models/model_fields';
-import { intOr, optionalObject, type JsonObject } from '../../../../shared/json/json_readers';
+import { asJsonObject, intOr, optionalObject, type JsonObject } from '../../../../shared/json/json_readers';
 import { HomeEntity } from '../../domain/entities/home_entity';
 import { HomeSectionModel } from './home_section_model';
 
 type Sections = readonly (readonly [key: string, section: HomeSectionModel])[];
 
 const readSections = (json: JsonObject, key: string): Sections | undefined =>
-  optionalObject(json, key, (object) => Object.entries(object).map(([name, value]) => [name, HomeSectionModel.fromJson(value)] as const));
+  optionalObject(json, key, (object) => Object.entries(object).map(([name, value]) => [name, HomeSectionModel.fromJson(asJsonObject(value, `"${key}"."${name}"`))] as const));
 
 const table = new ModelTable('home', {
   sections: {
