@@ -16,6 +16,7 @@ import { AuthSessionExpired, Authenticated, Unauthenticated } from './core/sessi
 import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
+import { HomeBloc } from './android_subscriber/home/presentation/home_bloc';
 import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
 import { RoutePage } from './core/widgets/page_boundary';
 import type { Preload } from './platform/preloadable';
@@ -127,6 +128,7 @@ export function EntryWidget() {
     <CubitProvider
       holders={[
         [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [HomeBloc, () => injector.get(HomeBloc)],
         [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
         [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
         [PaymentIndexCubit, () => injector.get(PaymentIndexCubit)],

@@ -20,6 +20,7 @@ import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 import { registerAccountServices } from './android_subscriber/account/register_account_services';
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
+import { registerHomeServices } from './android_subscriber/home/register_home_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
 import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
 import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
@@ -72,6 +73,7 @@ export async function initInjector(): Promise<void> {
   registerAccountServices(injector);
   registerCardsServices(injector);
   registerOxlesServices(injector);
+  registerHomeServices(injector);
   registerCardCategoryServices(injector);
   registerPackagesServices(injector);
   registerOrdersServices(injector);

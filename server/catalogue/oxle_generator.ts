@@ -35,7 +35,7 @@ export function generateOxles(count: number, leaves: ReadonlyArray<{ uuid: strin
     oxles.push({
       uuid: generatedOxleUuid(i),
       name,
-      description: `${name} for ${leaf.name.toLowerCase()}: light, fast and free of ads.`,
+      description: `${name} for ${leaf.name.toLowerCase()}: light, fast, reliable and free of ads.`,
       bundle: `com.zorvex.${name.toLowerCase().replace(/[^a-z0-9]+/g, '')}${i}`,
       version: `${1 + (i % 5)}.${i % 10}.${i % 7}`,
       downloads,

@@ -31,7 +31,8 @@ function searchResults(state: CatalogueState, query: QueryReader): OxleRecord[] 
   const text = SEARCH_KEYS.map((key) => query.text(key)?.trim() ?? '').find((value) => value !== '') ?? '';
   const categories = query.texts('filter[inCategories]');
   const sortKey = query.text('sort');
-  if (sortKey !== undefined && !(sortKey in SORTS)) query.errors.add('sort', `The sort must be one of ${Object.keys(SORTS).join(', ')}.`);
+  const known = sortKey !== undefined && Object.hasOwn(SORTS, sortKey);
+  if (sortKey !== undefined && !known) query.errors.add('sort', `The sort must be one of ${Object.keys(SORTS).join(', ')}.`);
 
   let results = state.oxles;
   if (categories.length > 0) {
@@ -42,7 +43,7 @@ function searchResults(state: CatalogueState, query: QueryReader): OxleRecord[] 
     const needle = text.toLowerCase();
     results = results.filter((oxle) => [oxle.name, oxle.bundle, oxle.description].some((field) => field.toLowerCase().includes(needle)));
   }
-  const sort = sortKey === undefined ? undefined : SORTS[sortKey];
+  const sort = known ? SORTS[sortKey] : undefined;
   return sort ? [...results].sort(sort) : results;
 }
 

@@ -3,7 +3,7 @@ import type { OxleEntity } from '../../domain/entities/oxle_entity';
 import { PageEntity } from '../../domain/entities/page_entity';
 import { PageMetaEntity } from '../../domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../domain/entities/page_response_entity';
-import { JsonReadError, type JsonObject } from '../../json/json_readers';
+import type { JsonObject } from '../../json/json_readers';
 import { describeModelJson, expectReadError, withKey } from '../../../test_support/model_contract';
 import { oxleJson, pageMetaJson } from '../../../test_support/model_fixtures';
 import { OxleModel } from './oxle_model';
@@ -103,7 +103,8 @@ describe('PageResponseModel', () => {
 
   it('fails on a bad item', () => {
     expectReadError(() => PageResponseModel.fromJson(body([oxleJson(), { ...second(), views: '1' }]), OxleModel), 'views');
-    expect(() => PageResponseModel.fromJson(body([oxleJson(), null]), OxleModel)).toThrow(JsonReadError);
+    expect(() => PageResponseModel.fromJson(body([oxleJson(), null]), OxleModel)).toThrow('"data"[1]: expected object, got null');
+    expect(() => PageResponseModel.fromJson(body([7]), OxleModel)).toThrow('"data"[0]: expected object, got integer');
   });
 
   it('reads the items before the meta', () => {

@@ -1,5 +1,5 @@
 import { PageResponseEntity } from '../../domain/entities/page_response_entity';
-import { optionalArray, type JsonObject } from '../../json/json_readers';
+import { asJsonObject, optionalArray, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
 import { JsonModel, ModelTable, requiredModel } from './model_fields';
 import { PageMetaModel } from './page_meta_model';
@@ -7,9 +7,9 @@ import { resolveModelFromJson, resolveModelToJson } from './resolve_model';
 
 type ItemType = ModelClass<AbstractModel<unknown>>;
 
-/** Every item resolved for the item type, in order; absent and null give an empty list. */
+/** Every item resolved for the item type, in order; absent and null give an empty list; an item that is not an object fails under its key. */
 const readItems = (json: JsonObject, key: string, itemType: ItemType): readonly AbstractModel<unknown>[] =>
-  (optionalArray(json, key) ?? []).map((item) => resolveModelFromJson(item, itemType));
+  (optionalArray(json, key) ?? []).map((item, index) => resolveModelFromJson(asJsonObject(item, `"${key}"[${index}]`), itemType));
 
 const fields = {
   data: {

@@ -47,7 +47,7 @@ describe('SingleResponseModel', () => {
   });
 
   it.each([[[cardJson()]], ['card-25'], [25]])('fails when the response is %j', (response) => {
-    expect(() => SingleResponseModel.fromJson({ response }, CardModel)).toThrow(JsonReadError);
+    expectReadError(() => SingleResponseModel.fromJson({ response }, CardModel), 'response');
   });
 
   it('resolves the model type only for a present response', () => {

@@ -1,15 +1,15 @@
 import { SingleResponseEntity } from '../../domain/entities/single_response_entity';
-import { optionalInt, optionalString, type JsonObject } from '../../json/json_readers';
+import { asJsonObject, optionalInt, optionalString, type JsonObject } from '../../json/json_readers';
 import type { AbstractModel, ModelClass } from './abstract_model';
 import { JsonModel, ModelTable, field } from './model_fields';
 import { resolveModelFromJson, resolveModelToJson } from './resolve_model';
 
 type ItemType = ModelClass<AbstractModel<unknown>>;
 
-/** The item, resolved for the item type only when present and not null. */
+/** The item, resolved for the item type only when present and not null; an item that is not an object fails under its key. */
 const readItem = (json: JsonObject, key: string, itemType: ItemType): AbstractModel<unknown> | undefined => {
   const item = json[key];
-  return item === undefined || item === null ? undefined : resolveModelFromJson(item, itemType);
+  return item === undefined || item === null ? undefined : resolveModelFromJson(asJsonObject(item, `"${key}"`), itemType);
 };
 
 const fields = {

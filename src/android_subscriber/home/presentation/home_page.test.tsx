@@ -1,0 +1,212 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import i18next from 'i18next';
+import { injector } from '../../../platform/injector';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { NavigatorKey } from '../../../platform/navigator/navigator_key';
+import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
+import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
+import { Controllers } from '../../../core/controllers';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { HomeSectionEntity } from '../domain/entities/home_section_entity';
+import { card, homeOf, HomeFakes, oxle, pageOf, settled } from '../home_test_fakes';
+import { HomeBloc } from './home_bloc';
+import type { HomeLoaded } from './home_state';
+import { HomePage } from './home_page';
+
+const section = (name: string, sortOrder: number | undefined, info: Record<string, unknown>, items: unknown[]) =>
+  new HomeSectionEntity({ name, sortOrder, info, items });
+
+const oxleItem = (uuid: string) => ({ uuid, name: `Oxle ${uuid}`, description: 'd', bundle: 'b', version: '1', downloads: 1, views: 2, size: '1 MB', isFeatured: false, isNormal: true });
+
+/** Every kind, out of order, with a section that can't be read and one of an unknown kind. */
+const SECTIONS = [
+  section('cards_section', 7, {}, [{ uuid: 'card-1', name: 'Gift card' }]),
+  section('title_section', 2, { title: 'Picks', description: '' }, []),
+  section('banners_section', 1, {}, [
+    { bannerImage: 'storage/b1.png', oxle: { uuid: 'oxle/1?x', name: 'Chatterly', isInstalled: true } },
+    { bannerImage: 'https://cdn.test/b2.png', externalURL: 'javascript:alert(1)' },
+    { bannerImage: '/storage/b3.png', externalURL: 'http://offers.test/a' },
+    { oxle: { uuid: 'dropped', image: 'o.png' } },
+  ]),
+  section('mystery_section', 0, {}, [{}]),
+  section('images_section', 5, { countsInRow: 2.5 }, [{ image: 'x.png' }]),
+  section('oxles_section', 3, { displayType: 'GRID' }, [oxleItem('o1'), oxleItem('o2')]),
+  section('ads_section', 4, {}, [{ title: 'Spring', image: 'storage/ad.png', card: { uuid: 'card-9' } }]),
+];
+
+let fakes: HomeFakes;
+let launcher: RecordingUrlLauncher;
+
+beforeEach(() => {
+  fakes = new HomeFakes();
+  launcher = new RecordingUrlLauncher();
+});
+
+const services = () => {
+  fakes.register();
+  injector.registerSingleton(UrlLauncher, launcher);
+};
+
+async function openHome(language: 'en' | 'ar' = 'en'): Promise<RenderedPage> {
+  const page = await renderPage(<HomePage />, { tab: 'home', language, services });
+  await waitFor(() => expect(fakes.home.count).toBe(1));
+  return page;
+}
+
+async function loadWith(sections: readonly HomeSectionEntity[], count = 0): Promise<void> {
+  await act(async () => {
+    fakes.home.succeed(fakes.home.count - 1, homeOf(sections, count));
+    await settled();
+  });
+}
+
+const kinds = (): string[] => Array.from(document.querySelectorAll('.home-section')).map((node) => node.getAttribute('data-kind') ?? '');
+const searchInput = async (): Promise<HTMLInputElement> => {
+  await waitFor(() => expect(document.querySelector('.home-header input')).not.toBeNull());
+  return document.querySelector('.home-header input') as HTMLInputElement;
+};
+
+describe('HomePage sections', () => {
+  it('shows the known sections in sort order; one that cannot be read shows nothing and the rest stay', async () => {
+    await openHome();
+    expect(screen.getByRole('progressbar', { name: i18next.t('loading') })).toBeTruthy();
+    await loadWith(SECTIONS);
+    expect(kinds()).toEqual(['banners_section', 'title_section', 'oxles_section', 'ads_section', 'images_section', 'cards_section']);
+    expect(document.querySelector('[data-kind="images_section"]')?.childElementCount).toBe(0);
+    expect(screen.getByRole('heading', { name: 'Picks' })).toBeTruthy();
+    expect(document.querySelectorAll('.home-oxles--grid [data-oxle-uuid]')).toHaveLength(2);
+    expect(document.querySelectorAll('.home-banner')).toHaveLength(3);
+  });
+
+  it('loads banner and ad images from the server only for relative addresses', async () => {
+    await openHome();
+    await loadWith(SECTIONS);
+    const sources = Array.from(document.querySelectorAll('.home-banner img, .home-ad img')).map((img) => img.getAttribute('src'));
+    expect(sources).toEqual(['http://127.0.0.1:1/storage/b1.png', 'https://cdn.test/b2.png', 'http://127.0.0.1:1/storage/b3.png', 'http://127.0.0.1:1/storage/ad.png']);
+  });
+
+  it('opens the Oxle page from an Oxle banner and from its OPEN button, with no snack bar', async () => {
+    const page = await openHome();
+    await loadWith(SECTIONS);
+    const oxleButton = screen.getByRole('button', { name: 'OPEN Chatterly' });
+    const bannerTap = document.querySelector('.home-banner__tap') as HTMLElement;
+    expect(bannerTap.getAttribute('aria-label')).toBe('Chatterly');
+    fireEvent.click(oxleButton);
+    fireEvent.click(bannerTap);
+    await waitFor(() => expect(page.tabStack()).toEqual(['/page', '/android-subscribers-hub/app', '/android-subscribers-hub/app']));
+    expect(page.services.snackBars.current).toBeNull();
+  });
+
+  it('opens http and https addresses outside, and refuses any other scheme with a message', async () => {
+    const page = await openHome();
+    await loadWith(SECTIONS);
+    const taps = document.querySelectorAll('.home-banner__tap');
+    fireEvent.click(taps[2]!);
+    await waitFor(() => expect(launcher.opened).toEqual(['http://offers.test/a']));
+    fireEvent.click(taps[1]!);
+    await waitFor(() => expect(page.services.snackBars.current?.message).toBe(i18next.t('link_open_failed')));
+    expect(launcher.opened).toEqual(['http://offers.test/a']);
+  });
+
+  it('opens an ad\'s card', async () => {
+    const page = await openHome();
+    await loadWith(SECTIONS);
+    fireEvent.click(screen.getByRole('button', { name: 'Spring' }));
+    await waitFor(() => expect(page.tabStack().at(-1)).toBe('/android-subscribers-hub/card'));
+  });
+});
+
+describe('HomePage load failures', () => {
+  it.each([
+    ['the no-connection panel without a connection', new NetworkFailure(), () => i18next.t('no_internet_title')],
+    ['the failure panel with the message otherwise', new ServerFailure(), () => i18next.t('server_error')],
+  ])('shows %s; its retry loads again', async (_name, failure, text) => {
+    await openHome();
+    await act(async () => {
+      fakes.home.fail(0, failure);
+      await settled();
+    });
+    expect(screen.getByText(text())).toBeTruthy();
+    fireEvent.click(screen.getByText(i18next.t('try_again')));
+    await waitFor(() => expect(fakes.home.count).toBe(2));
+  });
+
+  it('shows the held home at once when the page comes back, without loading again', async () => {
+    const page = await openHome();
+    await loadWith(SECTIONS);
+    page.unmount();
+    render(<Navigator navigatorKey={new NavigatorKey('again')} initialRoute={{ name: '/again' }} onGenerateRoute={() => <HomePage />} />);
+    expect(kinds()).toContain('banners_section');
+    await settled();
+    expect(fakes.home.count).toBe(1);
+  });
+});
+
+describe('HomePage bell', () => {
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('with %i notifications shows the badge %s', async (count, badge) => {
+    await openHome();
+    await loadWith([], count);
+    expect(document.querySelector('[data-testid="notification-badge"]')?.textContent ?? null).toBe(badge);
+    expect(document.querySelector('.home-bell')?.classList.contains('home-bell--active')).toBe(count > 0);
+  });
+
+  it('opens the notifications on the tab\'s navigator', async () => {
+    const page = await openHome();
+    await loadWith([], 3);
+    fireEvent.click(screen.getByRole('button', { name: new RegExp(`^${i18next.t('notifications')}\\s*3$`) }));
+    await waitFor(() => expect(page.tabStack()).toEqual(['/page', '/android-subscribers-hub/notifications']));
+  });
+});
+
+describe('HomePage search', () => {
+  it('searches as the text changes, shows the totals, changes tab and goes back home', async () => {
+    await openHome();
+    await loadWith(SECTIONS);
+    await userEvent.type(await searchInput(), 'ab');
+    await waitFor(() => expect(fakes.oxles.queries.at(-1)).toEqual({ filter: { oxlesSearch: 'ab' }, perPage: 20 }));
+    expect(fakes.oxles.count).toBe(2);
+    await act(async () => {
+      fakes.oxles.succeed(0, pageOf([oxle('a')]));
+      fakes.cards.succeed(0, pageOf([card('a')]));
+      fakes.oxles.succeed(1, pageOf([oxle('ab1'), oxle('ab2')], 1, 2, 21));
+      fakes.cards.succeed(1, pageOf([]));
+      await settled();
+    });
+    const tabs = screen.getAllByRole('radio');
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Oxles (21)', 'Cards (0)']);
+    expect(document.querySelectorAll('.home-results [data-oxle-uuid]')).toHaveLength(2);
+
+    fireEvent.click(tabs[1]!);
+    expect(await screen.findByText(i18next.t('no_cards_found'))).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: i18next.t('back_to_home') }));
+    await waitFor(() => expect(kinds()).toContain('banners_section'));
+    expect(injector.get(Controllers).homeSearchController.text).toBe('');
+    expect((injector.get(HomeBloc).state as HomeLoaded).searchTab).toBe('oxles');
+  });
+
+  it('shows a search failure once in a snack bar and clears it', async () => {
+    const page = await openHome();
+    await loadWith([]);
+    await userEvent.type(await searchInput(), 'x');
+    await act(async () => {
+      fakes.oxles.fail(0, new ServerFailure());
+      fakes.cards.succeed(0, pageOf([]));
+      await settled();
+    });
+    await waitFor(() => expect(page.services.snackBars.current?.message).toBe(i18next.t('server_error')));
+    await waitFor(() => expect((injector.get(HomeBloc).state as HomeLoaded).errorMessage).toBeUndefined());
+  });
+
+  it('reads right to left in Arabic', async () => {
+    await openHome('ar');
+    await loadWith([]);
+    expect((await searchInput()).closest('[dir]')?.getAttribute('dir')).toBe('rtl');
+    expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,153 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useNavigator } from '../../../../platform/navigator/use_navigator';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { buildImage } from '../../../../core/utils/build_image';
+import { useTextDirection } from '../../../../core/widgets/use_text_direction';
+import type { BannerItemEntity } from '../../domain/entities/banner_item_entity';
+import { targetUuid } from '../../domain/entities/home_item_fields';
+import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
+import { readBanners, readSection } from './home_section_readers';
+import { itemTarget, openTarget } from './home_targets';
+import { useElementWidth } from './use_element_width';
+import './home_sections.css';
+
+export const BANNER_INTERVAL_MS = 5000;
+
+export interface BannerCarouselLayout {
+  /** Banners side by side on one page. */
+  readonly perPage: number;
+  readonly pages: number;
+  readonly autoplay: boolean;
+  /** Page dots under the carousel; none for a single banner. */
+  readonly dots: number;
+}
+
+/** One banner per page below 600, two below 900, else three; it plays by itself while there is more than one page to move to. */
+export function bannerCarouselLayout(width: number, banners: number): BannerCarouselLayout {
+  const perPage = width < 600 ? 1 : width < 900 ? 2 : 3;
+  const pages = Math.ceil(banners / perPage);
+  return { perPage, pages, autoplay: perPage === 1 ? banners >= 2 : banners > perPage, dots: banners > 1 ? pages : 0 };
+}
+
+export function BannersSectionContainer({ section }: { section: HomeSectionEntity }) {
+  const banners = useMemo(() => readSection(section, readBanners) ?? [], [section]);
+  const box = useRef<HTMLDivElement | null>(null);
+  const width = useElementWidth(box);
+  return (
+    <div ref={box} className="home-banners">
+      {banners.length > 0 && <BannerCarousel banners={banners} layout={bannerCarouselLayout(width, banners.length)} />}
+    </div>
+  );
+}
+
+function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntity[]; layout: BannerCarouselLayout }) {
+  const { t } = useTranslation();
+  const direction = useTextDirection();
+  const single = layout.perPage === 1;
+  const [viewport, embla] = useEmblaCarousel({ loop: layout.pages > 1, align: 'center', direction, duration: 32 }, []);
+  const [index, setIndex] = useState(0);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => setIndex(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla]);
+
+  // Every page change, the user's included, starts the interval again.
+  useEffect(() => {
+    if (!embla || !layout.autoplay) return;
+    let timer = setInterval(() => embla.scrollNext(), BANNER_INTERVAL_MS);
+    const restart = () => {
+      clearInterval(timer);
+      timer = setInterval(() => embla.scrollNext(), BANNER_INTERVAL_MS);
+    };
+    embla.on('select', restart);
+    embla.on('pointerDown', restart);
+    return () => {
+      clearInterval(timer);
+      embla.off('select', restart);
+      embla.off('pointerDown', restart);
+    };
+  }, [embla, layout.autoplay]);
+
+  const pages = useMemo(() => {
+    const result: BannerItemEntity[][] = [];
+    for (let i = 0; i < banners.length; i += layout.perPage) result.push(banners.slice(i, i + layout.perPage));
+    return result;
+  }, [banners, layout.perPage]);
+
+  const scrollTo = useCallback((page: number) => embla?.scrollTo(page), [embla]);
+  const current = Math.min(index, layout.pages - 1);
+
+  return (
+    <div className={`home-carousel${single ? ' home-carousel--single' : ''}`}>
+      <div className="home-carousel__viewport" ref={viewport} style={{ aspectRatio: single ? '16 / 9' : `${(layout.perPage * 16) / 9}` }}>
+        <div className="home-carousel__track">
+          {pages.map((page, i) => (
+            <div key={i} className={`home-carousel__page${i === current ? ' home-carousel__page--current' : ''}`} aria-hidden={i !== current}>
+              {page.map((banner, j) => (
+                <BannerItem key={j} banner={banner} focusable={i === current} />
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+      {layout.dots > 0 && (
+        <div className="home-carousel__dots">
+          {Array.from({ length: layout.dots }, (_, i) => (
+            <button
+              key={i}
+              type="button"
+              className="home-carousel__dot"
+              aria-label={t('banner_number', { number: i + 1, count: layout.dots })}
+              aria-current={i === current}
+              onClick={() => scrollTo(i)}
+            >
+              <span
+                style={{
+                  width: i === current ? 24 : 8,
+                  background: i === current ? AppColors.primary.toCss() : AppColors.onSurfaceMuted.withOpacity(0.3).toCss(),
+                }}
+              />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function BannerItem({ banner, focusable }: { banner: BannerItemEntity; focusable: boolean }) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const oxle = banner.oxle;
+  const oxleName = typeof oxle?.['name'] === 'string' ? oxle['name'] : undefined;
+  const openOxle = () => openTarget(navigator, { kind: 'oxle', uuid: targetUuid(oxle) });
+  const tabIndex = focusable ? 0 : -1;
+  return (
+    <div className="home-banner">
+      <div className="home-banner__image">{buildImage(banner.imageUrl)}</div>
+      <button type="button" className="home-banner__tap" tabIndex={tabIndex} aria-label={oxleName ?? t('open_banner')} onClick={() => openTarget(navigator, itemTarget(banner))} />
+      {oxle !== undefined && (
+        <>
+          <div className="home-banner__shade" aria-hidden="true" />
+          <button
+            type="button"
+            className="home-banner__oxle"
+            tabIndex={tabIndex}
+            style={{ background: AppColors.primary.toCss(), color: AppColors.onPrimary.toCss() }}
+            aria-label={oxleName === undefined ? undefined : `${t(oxle['isInstalled'] === true ? 'OPEN' : 'GET')} ${oxleName}`}
+            onClick={openOxle}
+          >
+            {t(oxle['isInstalled'] === true ? 'OPEN' : 'GET')}
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
