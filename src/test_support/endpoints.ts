@@ -46,6 +46,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   row('AccountAPISource', 'updateNotificationSettings', 'POST', '/account/notification-settings', false, 'NotificationSettingsCubit', 'NotificationSettingsPage'),
   row('AccountAPISource', 'upgradePackage', 'POST', '/account/upgrade/{packageUuid}', true, 'AccountIndexCubit', 'AccountIndexPage'),
 
+  row('HomeAPISource', 'getHome', 'GET', '/home', true, 'HomeBloc', 'HomePage'),
+  row('HomeAPISource', 'getNotifications', 'GET', '/notifications', true, 'NotificationsIndexCubit', 'NotificationsIndexPage'),
+
   row('OxlesAPISource', 'getOxles', 'GET', '/oxles', true, 'OxlesIndexCubit', 'OxlesIndexPage'),
   row('OxlesAPISource', 'searchOxles', 'GET', '/oxles/search', true, 'OxlesIndexCubit', 'OxlesIndexPage'),
   row('OxlesAPISource', 'getOxle', 'GET', '/oxles/{uuid}', true, 'OxleViewCubit', 'OxleViewPage'),
@@ -84,7 +87,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
  */
 export const PENDING = {
   sources: [
-    { source: 'HomeAPISource', file: 'src/android_subscriber/home/data/home_api_source.ts' },
     { source: 'CategoryAPISource', file: 'src/android_subscriber/categories/data/category_api_source.ts' },
   ],
   holders: ['OxlesIndexCubit', 'FavouriteOxleIndexCubit', 'InstalledOxleIndexCubit'],

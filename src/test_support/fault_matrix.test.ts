@@ -33,6 +33,11 @@ import { registerOxlesServices } from '../android_subscriber/oxles/register_oxle
 import { registerPackagesServices } from '../android_subscriber/packages/register_packages_services';
 import { registerOrdersServices } from '../android_subscriber/orders/register_orders_services';
 import { registerPaymentsServices } from '../android_subscriber/payments/register_payments_services';
+import { registerHomeServices } from '../android_subscriber/home/register_home_services';
+import { HomeBloc } from '../android_subscriber/home/presentation/home_bloc';
+import { HomeFetchRequested } from '../android_subscriber/home/presentation/home_event';
+import { HomeFailureState, HomeLoaded, HomeLoading } from '../android_subscriber/home/presentation/home_state';
+import { NotificationsIndexCubit } from '../android_subscriber/home/presentation/notifications_index_cubit';
 import { AuthBloc, INVALID_CREDENTIALS_KEY } from '../android_subscriber/auth/presentation/auth_bloc';
 import {
   ForgotPasswordRequested,
@@ -535,6 +540,46 @@ function rows(): Row[] {
     },
 
     {
+      endpoint: endpointOf('HomeAPISource', 'getHome'),
+      session: 'layla',
+      wrongTypes: { sections: 'all' },
+      missingKeys: { sections: { 'title_section|1': { sortOrder: 'first' } } },
+      prepare: async () => {
+        const bloc = new HomeBloc();
+        return {
+          act: () => bloc.add(new HomeFetchRequested()),
+          outcome: () => {
+            const s = bloc.state;
+            return { message: s instanceof HomeFailureState ? s.message : undefined, busy: s instanceof HomeLoading, done: s instanceof HomeLoaded, kept: true };
+          },
+          close: () => bloc.close(),
+        };
+      },
+    },
+    {
+      endpoint: endpointOf('HomeAPISource', 'getNotifications'),
+      session: 'layla',
+      ...PAGE,
+      prepare: async () => {
+        const cubit = new NotificationsIndexCubit();
+        return {
+          act: () => cubit.loadNotifications(),
+          outcome: () => {
+            const s = cubit.state;
+            return {
+              message: s.errorMessage,
+              busy: s.isLoading || s.isLoadingMore,
+              done: s.notifications !== undefined && s.errorMessage === undefined,
+              kept: true,
+            };
+          },
+          acknowledge: () => cubit.clearError(),
+          close: () => cubit.close(),
+        };
+      },
+    },
+
+    {
       endpoint: endpointOf('OxlesAPISource', 'getOxle'),
       session: 'layla',
       params: { uuid: OXLE(1) },
@@ -1002,6 +1047,7 @@ describe('every endpoint under every fault', () => {
     registerPackagesServices(injector);
     registerOrdersServices(injector);
     registerPaymentsServices(injector);
+    registerHomeServices(injector);
     await injector.get(TokenManager).loaded;
     table = rows();
   });
