@@ -17,6 +17,7 @@ import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
+import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_index_cubit';
 import { PageLoader } from './core/widgets/page_loader';
 import { SplashScreen } from './splash_screen';
 import './shell.css';
@@ -96,6 +97,7 @@ export function EntryWidget() {
       holders={[
         [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
         [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
+        [OxlesIndexCubit, () => injector.get(OxlesIndexCubit)],
       ]}
     >
       <ion-app>
