@@ -20,6 +20,7 @@ import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
+import { registerCategoryServices } from './android_subscriber/categories/register_category_services';
 import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
@@ -68,5 +69,6 @@ export async function initInjector(): Promise<void> {
   registerAuthServices(injector);
   registerCardsServices(injector);
   registerOxlesServices(injector);
+  registerCategoryServices(injector);
   registerCardCategoryServices(injector);
 }
