@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { registerOxlesServices } from '../../oxles/register_oxles_services';
+import { registerOxleRows } from '../../../test_support/oxle_services';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { API, startSignedInServer, useSignedInClient } from '../../../test_support/signed_in_server';
 import type { StandInServer } from '../../../test_support/stand_in_server';
@@ -24,7 +24,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   await useSignedInClient(server, token, () => {
-    registerOxlesServices(injector);
+    registerOxleRows(injector);
     registerCategoryServices(injector);
   });
 });

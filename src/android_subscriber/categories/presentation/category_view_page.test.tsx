@@ -11,7 +11,7 @@ import { PageResponseEntity } from '../../../shared/domain/entities/page_respons
 import { oxleJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import type { OxlesRepository } from '../../oxles/domain/oxles_repository';
-import { registerOxlesServices } from '../../oxles/register_oxles_services';
+import { registerOxleRows } from '../../../test_support/oxle_services';
 import { CategoryRepository } from '../domain/category_repository';
 import { registerCategoryServices } from '../register_category_services';
 import { CATEGORY_ROUTE, CategoryViewPage } from './category_view_page';
@@ -38,7 +38,7 @@ async function open(options: { title?: string; category?: Promise<Either<Failure
     tab: 'home',
     route: CATEGORY_ROUTE,
     services: (registry) => {
-      registerOxlesServices(registry, { repository: () => ({ searchOxles }) as unknown as OxlesRepository });
+      registerOxleRows(registry, () => ({ searchOxles }) as unknown as OxlesRepository);
       registerCategoryServices(registry, { repository: () => categories });
     },
   });

@@ -7,7 +7,8 @@ import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
 import { OxlesIndexCubit } from './oxles_index_cubit';
-import { OxlesIndexStateLoaded, OxlesSortType, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
+import type { OxlesIndexStateLoaded} from './oxles_index_state';
+import { OxlesSortType, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
 
 let repository: FakeOxlesRepository;
 
@@ -27,7 +28,7 @@ async function loaded() {
   cubit.listen((state) => states.push(state));
   repository.calls.length = 0;
   const loadedState = () => cubit.state as OxlesIndexStateLoaded;
-  const queries = () => repository.callsOf('searchOxles').map(([query]) => query);
+  const queries = () => repository.callsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
   return { cubit, states, state: loadedState, queries };
 }
 

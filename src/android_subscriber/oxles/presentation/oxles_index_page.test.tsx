@@ -31,7 +31,7 @@ async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => 
 const page = () => document.querySelector<HTMLElement>(`[data-route="${OXLES_ROUTE}"]`)!;
 const names = () => [...page().querySelectorAll('.oxle-list-item__name, .oxle-grid-item__name')].map((el) => el.textContent);
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-const queries = (repository: FakeOxlesRepository) => repository.callsOf('searchOxles').map(([query]) => query);
+const queries = (repository: FakeOxlesRepository) => repository.callsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
 
 describe('OxlesIndexPage', () => {
   it('loads on the first visit; a later visit to the loaded index shows it again without a request', async () => {
