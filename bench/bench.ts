@@ -17,12 +17,15 @@ import { SEED_ACCOUNTS } from '../server/seed_accounts';
 import { installProbe, timeTap, type ProbeResult, type ProbeWatch } from './probe';
 import { loggerCostMs, type CpuProfile } from './profile';
 import { summarise, type Summary } from './stats';
+import { listRun } from './lists';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ARTIFACTS = join(ROOT, 'bench', '.artifacts');
 const API = '/api/quendal/android-subscribers';
 const CPU_SLOWDOWN = 4;
 const MIN_RUNS = 7;
+/** Scrolling 1,000 Oxles takes long at 4x: fewer runs of it. */
+const LIST_RUNS = 3;
 
 const SPLASH = '[data-testid="splash"]';
 const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
@@ -81,8 +84,8 @@ interface Served {
   stop: () => Promise<void>;
 }
 
-async function serve(dist: string, port: number, readyPath: string): Promise<Served> {
-  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+async function serve(dist: string, port: number, readyPath: string, args: string[] = []): Promise<Served> {
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: dist },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -317,7 +320,7 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
 interface Row {
   key: string;
   label: string;
-  unit: 'ms' | 'KB' | 'MB';
+  unit: 'ms' | 'KB' | 'MB' | 'rows' | 'screens' | 'pages';
   /** Compared with the blank page's figure of the same key. */
   blank?: string;
   goal?: { max: number; ofBlank?: boolean };
@@ -341,6 +344,14 @@ const ROWS: Row[] = [
   { key: 'loggerIdle', label: 'request logger, written when idle (CPU)', unit: 'ms' },
   { key: 'heapFirst', label: 'JS heap at the first usable page', unit: 'MB', blank: 'heapFirst' },
   { key: 'heapTabs', label: 'JS heap after every tab', unit: 'MB' },
+  { key: 'listLongest', label: '1,000 Oxles: longest task scrolling the list', unit: 'ms', goal: { max: 50 } },
+  { key: 'listRows', label: '1,000 Oxles: most list rows in the page', unit: 'rows' },
+  { key: 'listScreens', label: '1,000 Oxles: most screens of list rows in the page', unit: 'screens', goal: { max: 4 } },
+  { key: 'listPages', label: '1,000 Oxles: pages loaded scrolling to the end', unit: 'pages' },
+  { key: 'gridLongest', label: '1,000 Oxles: longest task scrolling the grid', unit: 'ms', goal: { max: 50 } },
+  { key: 'gridTiles', label: '1,000 Oxles: most grid tiles in the page', unit: 'rows' },
+  { key: 'gridScreens', label: '1,000 Oxles: most screens of grid rows in the page', unit: 'screens', goal: { max: 4 } },
+  { key: 'searchShown', label: 'search answer → its results shown', unit: 'ms', goal: { max: 150 } },
 ];
 
 interface FigureReport {
@@ -423,6 +434,16 @@ async function main(): Promise<void> {
       add(blankValues, await blankRun(browser, blank));
       add(clientValues, await signedInRun(browser, client, session));
       add(clientValues, await loggerRun(browser, client, session));
+    }
+    // The list figures against a catalogue of 1,000 Oxles, served from the same build and address.
+    await client.stop();
+    servers.splice(servers.indexOf(client), 1);
+    const listServer = await serve(clientDist, clientPort, '/assets/config.json', ['--oxles=1000']);
+    servers.push(listServer);
+    const listSession = await signIn(listServer.url);
+    for (let run = 1; run <= LIST_RUNS; run++) {
+      console.log(`list run ${run}/${LIST_RUNS}`);
+      add(clientValues, await listRun(browser, listServer.url, storedState(listSession), CPU_SLOWDOWN));
     }
     const figures = report(clientValues, blankValues);
     print(figures);
