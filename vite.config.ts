@@ -15,8 +15,11 @@ const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.met
 const ionicSideEffectFree = (id: string): boolean =>
   /node_modules\/@ionic\/core\/components\/.+\.js$/.test(id) || /node_modules\/@ionic\/react\/dist\//.test(id);
 
+// index.html paints the splash before any script runs, so its fade length is written into it.
+const splashLength = { name: 'splash-length', transformIndexHtml: (html: string) => html.replaceAll('__SPLASH_FADE_MS__', String(splashFadeMs)) };
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), splashLength],
   define: {
     __LOCAL_SERVER_ADDRESS__: JSON.stringify(localServer),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -1,5 +1,5 @@
 // Shared set-up of the unit and component tests.
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 if (typeof window !== 'undefined') {
   const { cleanup } = await import('@testing-library/react');
@@ -32,3 +32,13 @@ if (typeof window !== 'undefined') {
   w.ResizeObserver ??= NoopObserver;
   w.IntersectionObserver ??= NoopObserver;
 }
+
+// The flag images' table is a module per flag under the test runner, slow to load in every test
+// file that shows a phone field: tests get the same table from the flag files themselves.
+vi.mock('./src/core/phone/flag_images', async () => {
+  const { readdirSync } = await import('node:fs');
+  const codes = new Set(readdirSync('node_modules/country-flag-icons/3x2').filter((name) => name.endsWith('.svg')).map((name) => name.slice(0, -4)));
+  return {
+    flagImageUrl: (code: string) => (codes.has(code.toUpperCase()) ? `/node_modules/country-flag-icons/3x2/${code.toUpperCase()}.svg` : null),
+  };
+});

@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../e2e/browser';
 import { SEED_ACCOUNTS } from '../server/seed_accounts';
 import { installProbe, timeTap, type ProbeResult, type ProbeWatch } from './probe';
+import { measureDownload } from './download_probe';
 import { loggerCostMs, type CpuProfile } from './profile';
 import { summarise, type Summary } from './stats';
 import { listRun } from './lists';
@@ -317,13 +318,24 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
   }
 }
 
+/** A signed-in page: the 50 MB package by a plain fetch and by the Oxle page's download dialog. */
+async function downloadRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
+  const opened = await open(browser, START_WATCHES, storedState(session));
+  try {
+    return { ...(await measureDownload(opened.page, opened.cdp, served.url)) };
+  } finally {
+    await opened.context.close();
+  }
+}
+
 interface Row {
   key: string;
   label: string;
-  unit: 'ms' | 'KB' | 'MB' | 'rows' | 'screens' | 'pages';
+  unit: 'ms' | 'KB' | 'MB' | 'x' | 'rows' | 'screens' | 'pages';
   /** Compared with the blank page's figure of the same key. */
   blank?: string;
-  goal?: { max: number; ofBlank?: boolean };
+  /** At most `max` (of the blank page's figure with `ofBlank`), or at least `min`. */
+  goal?: { max?: number; min?: number; ofBlank?: boolean };
 }
 
 const ROWS: Row[] = [
@@ -344,6 +356,10 @@ const ROWS: Row[] = [
   { key: 'loggerIdle', label: 'request logger, written when idle (CPU)', unit: 'ms' },
   { key: 'heapFirst', label: 'JS heap at the first usable page', unit: 'MB', blank: 'heapFirst' },
   { key: 'heapTabs', label: 'JS heap after every tab', unit: 'MB' },
+  { key: 'downloadFetch', label: '50 MB package, plain fetch', unit: 'ms' },
+  { key: 'downloadDialog', label: '50 MB package, download dialog', unit: 'ms' },
+  { key: 'downloadSpeed', label: 'download dialog speed (plain fetch time / dialog time)', unit: 'x', goal: { min: 0.8 } },
+  { key: 'downloadHeap', label: 'JS heap growth while downloading', unit: 'MB' },
   { key: 'listLongest', label: '1,000 Oxles: longest task scrolling the list', unit: 'ms', goal: { max: 50 } },
   { key: 'listRows', label: '1,000 Oxles: most list rows in the page', unit: 'rows' },
   { key: 'listScreens', label: '1,000 Oxles: most screens of list rows in the page', unit: 'screens', goal: { max: 4 } },
@@ -371,7 +387,10 @@ function report(client: Record<string, number[]>, blank: Record<string, number[]
     const ratio = c && b && b.median > 0 ? c.median / b.median : null;
     let goal: string | null = null;
     let met: boolean | null = null;
-    if (row.goal && c) {
+    if (row.goal?.min !== undefined && c) {
+      goal = `≥ ${row.goal.min}${row.unit === 'x' ? 'x' : ` ${row.unit}`}`;
+      met = c.median >= row.goal.min;
+    } else if (row.goal?.max !== undefined && c) {
       goal = row.goal.ofBlank ? `≤ ${row.goal.max}x` : `≤ ${row.goal.max} ${row.unit}`;
       met = row.goal.ofBlank ? ratio !== null && ratio <= row.goal.max : c.median <= row.goal.max;
     }
@@ -380,7 +399,7 @@ function report(client: Record<string, number[]>, blank: Record<string, number[]
 }
 
 function print(figures: FigureReport[]): void {
-  const num = (v: number, unit: string) => (unit === 'ms' ? v.toFixed(0) : v.toFixed(1));
+  const num = (v: number, unit: string) => (unit === 'ms' ? v.toFixed(0) : unit === 'x' ? v.toFixed(2) : v.toFixed(1));
   const cell = (s: Summary | null, unit: string) => (s ? `${num(s.median, unit)} (${num(s.min, unit)}–${num(s.max, unit)})` : '—');
   const lines = [['figure', 'client median (min–max)', 'blank median (min–max)', 'ratio', 'goal', '']];
   for (const f of figures) {
@@ -434,6 +453,7 @@ async function main(): Promise<void> {
       add(blankValues, await blankRun(browser, blank));
       add(clientValues, await signedInRun(browser, client, session));
       add(clientValues, await loggerRun(browser, client, session));
+      add(clientValues, await downloadRun(browser, client, session));
     }
     // The list figures against a catalogue of 1,000 Oxles, served from the same build and address.
     await client.stop();

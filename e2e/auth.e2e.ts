@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { checkA11y } from './axe';
+import { checkTapTargets } from './targets';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { API, LAYLA } from './session';
 
@@ -66,6 +67,7 @@ async function register(page: Page, national: string, password: string): Promise
   await page.locator(`${SIGN_IN} .auth-frame__row .auth-frame__link`).click();
   await visible(page, REGISTER);
   await checkA11y(page, 'registration');
+  await checkTapTargets(page, 'registration');
   await page.locator(`${REGISTER} input[name="name"]`).fill('Test Subscriber');
   await typePhone(page, REGISTER, 'phone', national);
   await page.locator(`${REGISTER} input[name="password"]`).fill(password);
@@ -89,6 +91,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
     atSignIn(browser, baseUrl, locale, async ({ page, errors }) => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(dir);
       await checkA11y(page, `sign-in, ${locale}`);
+      await checkTapTargets(page, `sign-in, ${locale}`);
       const national = newNationalNumber();
       await register(page, national, 'first-pass-1');
       await visible(page, '.bottom-bar');
@@ -106,6 +109,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       const confirm = page.locator('ion-alert.logout-confirm:not(.overlay-hidden)');
       await confirm.locator('button.logout-confirm__ok').waitFor();
       await checkA11y(page, `sign-out dialog, ${locale}`);
+      await checkTapTargets(page, `sign-out dialog, ${locale}`);
       await confirm.locator('button.logout-confirm__ok').click();
       await visible(page, SIGN_IN);
       // The main page goes once the sign-in page has come in.
@@ -133,6 +137,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
         const dialog = page.locator(ERROR_DIALOG);
         await expect.poll(() => dialog.locator('.alert-message').textContent(), { timeout: 15_000 }).toBe(invalidCredentials);
         if (attempt === 0) await checkA11y(page, `sign-in error dialog, ${locale}`);
+        if (attempt === 0) await checkTapTargets(page, `sign-in error dialog, ${locale}`);
         await dialog.locator('button.alert-button').click();
         await expect.poll(() => dialog.count()).toBe(0);
         await visible(page, SIGN_IN);
@@ -154,10 +159,12 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       await page.locator(`${SIGN_IN} .auth-frame__link--end`).click();
       await visible(page, FORGOT);
       await checkA11y(page, `forgotten password, ${locale}`);
+      await checkTapTargets(page, `forgotten password, ${locale}`);
       await typePhone(page, FORGOT, 'phone', national);
       await submit(page, FORGOT);
       await visible(page, RESET);
       await checkA11y(page, `password reset, ${locale}`);
+      await checkTapTargets(page, `password reset, ${locale}`);
       expect(await page.locator(`${RESET} .auth-frame__subtitle`).textContent()).toContain(phone.slice(1));
 
       const answer = await fetch(`${baseUrl}/__test/reset-codes/${encodeURIComponent(phone)}`);
@@ -170,6 +177,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       const success = page.locator('ion-alert.auth-dialog--success:not(.overlay-hidden)');
       await success.locator('button.alert-button').waitFor();
       await checkA11y(page, `password reset success dialog, ${locale}`);
+      await checkTapTargets(page, `password reset success dialog, ${locale}`);
       await success.locator('button.alert-button').click();
       await visible(page, SIGN_IN);
       await expect.poll(() => page.locator(`${RESET}, ${FORGOT}`).count()).toBe(0);
@@ -188,6 +196,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       await expect.poll(() => phoneError.textContent(), { timeout: 15_000 }).toBe(phoneTaken);
       expect(await page.locator(ERROR_DIALOG).count()).toBe(0);
       await checkA11y(page, `registration with a field error, ${locale}`);
+      await checkTapTargets(page, `registration with a field error, ${locale}`);
 
       // 50 123 4568: a free number.
       const phoneInput = page.locator(`${REGISTER} input[name="phone"]`);

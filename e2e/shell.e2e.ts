@@ -33,10 +33,12 @@ describe('the app shell', () => {
       const t = texts(locale);
       await page.goto(splashBaseUrl);
       await visible(page, '[data-testid="splash"]');
-      const splashShown = Date.now();
       await checkA11y(page, `splash, ${locale}`);
       await visible(page, '[data-testid="onboarding"]');
-      expect(Date.now() - splashShown).toBeGreaterThanOrEqual(3000);
+      // From the splash's first paint, which index.html's script marks.
+      const splashShownFor = await page.evaluate(() => performance.now() - Number(document.documentElement.getAttribute('data-splash-shown-at')));
+      expect(splashShownFor).toBeGreaterThanOrEqual(3200);
+      expect(splashShownFor).toBeLessThan(5000);
       expect(await page.locator('.onboarding__back').isVisible()).toBe(false);
       await checkA11y(page, `welcome page 1, ${locale}`);
       await page.getByRole('button', { name: t['next'] }).click();
@@ -54,6 +56,38 @@ describe('the app shell', () => {
       expect(errors).toEqual([]);
     }),
   );
+
+  it('paints the splash before any of its code has run, in the colour and with the image of the last start', () =>
+    withPage(browser, {}, async ({ page, context }) => {
+      await page.goto(baseUrl);
+      await visible(page, `[data-testid="onboarding"], ${SIGN_IN}`);
+      const look = await page.evaluate(() => JSON.parse(localStorage.getItem('zx_splash') ?? 'null') as { background: string; image: string } | null);
+      expect(look).toEqual({ background: '#1a0b2e', image: `${baseUrl}/storage/theme/loading.svg` });
+
+      await page.evaluate(() => localStorage.setItem('zx_splash', JSON.stringify({ background: '#123456', image: `${location.origin}/storage/theme/loading.svg` })));
+      await context.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+      await page.reload();
+      const splash = page.locator('[data-testid="splash"]');
+      await splash.waitFor({ state: 'visible' });
+      await expect.poll(() => splash.locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      expect(await splash.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(18, 52, 86)');
+      // It fades in on its own timeline, before the client's code (blocked here) has run.
+      await expect.poll(() => splash.locator('.splash-screen__box').evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
+    }));
+
+  it('shows the splash and reaches the sign-in page within about 4 s while the theme request hangs', async () => {
+    await switchPath(baseUrl, { path: THEME, delayMs: 30_000 });
+    await withPage(browser, {}, async ({ page, errors }) => {
+      const started = Date.now();
+      await page.goto(baseUrl);
+      await visible(page, '[data-testid="splash"]');
+      await visible(page, `${SIGN_IN} input`);
+      expect(Date.now() - started).toBeLessThan(4500);
+      // Nothing cached: the built-in colours.
+      expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--zx-background').trim().toUpperCase())).toBe('#1A0B2E');
+      expect(errors).toEqual([]);
+    });
+  });
 
   it.each(['/oxles/x', '/a/b/c', '/account/'])('starts when opened at the path %s', (path) =>
     withPage(browser, {}, async ({ page, errors }) => {
@@ -117,7 +151,9 @@ describe('the app shell', () => {
     withPage(browser, {}, async ({ page, context }) => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(`${baseUrl}/orders`);
-      await visible(page, '[data-route="account"]');
+      // The account tab opens the orders page above its own first page for this link.
+      await visible(page, '.navigator-page[data-route-name="/android-subscribers-hub/my-orders"]');
+      expect(await page.locator('.navigator-page[data-route-name="/"] [data-route="account"]').count()).toBe(1);
       expect(await selectedTab(page)).toBe('account');
     }));
 

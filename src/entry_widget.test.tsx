@@ -13,9 +13,12 @@ import { RestartWidget, useRestartApp } from './core/widgets/restart_widget';
 import { AndroidSubscriberModel } from './shared/data/models/android_subscriber_model';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { OxleNavigator } from './android_subscriber/main/tab_navigators';
-import { tabDefaultPages as Pages } from './android_subscriber/route_table';
+import { rootRouteTable, tabDefaultPages as Pages } from './android_subscriber/route_table';
+import { KeyValueStore } from './platform/key_value_store';
+import { ThemeDataStore } from './core/theme/theme_data_store';
+import { OnboardingWidget } from './onboarding_screen';
 import { PushSession } from './core/app/push_session';
-import { followSession } from './entry_widget';
+import { firstPageCode, followSession } from './entry_widget';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -40,6 +43,24 @@ describe('AndroidSubscriberModule.getInitialRoute', () => {
   ])('token %j opens %s', async (token, route) => {
     injector.registerSingleton(TokenManager, await tokenManager(token));
     expect(new AndroidSubscriberModule().getInitialRoute()).toBe(route);
+  });
+});
+
+describe('the code loaded under the splash', () => {
+  beforeEach(() => injector.reset());
+
+  it.each([
+    ['welcome pages still to show', ['/w1.png'], true, null, [OnboardingWidget]],
+    ['welcome pages seen, no session', ['/w1.png'], false, null, [rootRouteTable.login.page]],
+    ['no welcome pages, a short token', [], true, '12345', [rootRouteTable.login.page]],
+    ['no welcome pages, a session', [], true, 'token-123', [rootRouteTable.main.page, Pages.HomePage]],
+  ])('%s', async (_name, welcomeImages, stillToShow, token, expected) => {
+    const store = new MemoryKeyValueStore(stillToShow ? {} : { on_boarding: false });
+    injector.registerSingleton(KeyValueStore, store);
+    injector.registerSingleton(ThemeDataStore, new ThemeDataStore({}, welcomeImages));
+    injector.registerSingleton(TokenManager, await tokenManager(token));
+    injector.registerSingleton(AndroidSubscriberModule, new AndroidSubscriberModule());
+    expect(firstPageCode()).toEqual(expected);
   });
 });
 

@@ -1,4 +1,4 @@
-import { Suspense, lazy, useEffect, type ReactElement } from 'react';
+import { useEffect, type ReactElement, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
@@ -18,13 +18,17 @@ import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
 import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_index_cubit';
-import { PageLoader } from './core/widgets/page_loader';
+import { RoutePage } from './core/widgets/page_boundary';
+import type { Preload } from './platform/preloadable';
+import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
+import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 import { SplashScreen } from './splash_screen';
+import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
+import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
+import { preloadPagesNear, rootRouteTable, tabDefaultPages } from './android_subscriber/route_table';
 import './shell.css';
 
-const OnboardingScreen = lazy(async () => ({ default: (await import('./onboarding_screen')).OnboardingScreen }));
 
-const SnackBarHost = lazy(async () => ({ default: (await import('./core/utils/snack_bar_host')).SnackBarHost }));
 
 /**
  * Follows the session's events: a session that ends leaves only the sign-in page and logs the push
@@ -61,6 +65,31 @@ export function connectRootListeners(): void {
   back.start();
 }
 
+/**
+ * The code of the page that follows the splash, decided from the stored state: the welcome pages
+ * when they will be shown, else the sign-in page, or the main page with the home tab.
+ */
+export function firstPageCode(): readonly Preload[] {
+  if (onboardingPages().length > 0) return [OnboardingWidget];
+  if (injector.get(AndroidSubscriberModule).getInitialRoute() === RootRoutes.main) return [rootRouteTable.main.page, tabDefaultPages.HomePage];
+  return [rootRouteTable.login.page];
+}
+
+/** Loads the code of the page that follows the splash, so that it is there when the splash ends. */
+export function preloadFirstPage(): Promise<unknown> {
+  return Promise.all(firstPageCode().map((code) => code.preload()));
+}
+
+/** A root page; once it is shown, the pages one tap away, then the snack-bar host, load when the browser is idle. */
+function RootPage({ name, children }: { name: string; children: ReactNode }) {
+  useEffect(() => {
+    void preloadPagesNear(name)
+      .then(() => LazySnackBarHost.preload())
+      .catch(() => undefined);
+  }, [name]);
+  return children;
+}
+
 function routeTable(): Readonly<Record<string, RouteBuilder>> {
   return {
     [RootRoutes.splash]: () => <SplashScreen />,
@@ -74,7 +103,10 @@ function AppShell({ restarted }: { restarted: boolean }) {
   const initial = restarted ? injector.get(AndroidSubscriberModule).getInitialRoute() : RootRoutes.splash;
   const generate = (settings: RouteSettings): ReactElement => {
     const build = routes[settings.name] ?? routes[RootRoutes.login];
-    return <Suspense fallback={<PageLoader />}>{build?.(settings.arguments)}</Suspense>;
+    const page = build?.(settings.arguments);
+    // Nothing loads behind the splash and the welcome pages: their time goes to the page after them.
+    const beforeFirstScreen = settings.name === RootRoutes.splash || settings.name === RootRoutes.onBoarding;
+    return <RoutePage>{beforeFirstScreen ? page : <RootPage name={settings.name}>{page}</RootPage>}</RoutePage>;
   };
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }
@@ -96,15 +128,15 @@ export function EntryWidget() {
     <CubitProvider
       holders={[
         [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
+        [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
         [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
         [OxlesIndexCubit, () => injector.get(OxlesIndexCubit)],
+        [PaymentIndexCubit, () => injector.get(PaymentIndexCubit)],
       ]}
     >
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
-        <Suspense fallback={null}>
-          <SnackBarHost />
-        </Suspense>
+        <LazySnackBarHost />
       </ion-app>
     </CubitProvider>
   );

@@ -18,10 +18,14 @@ import { AndroidSubscriberModule } from './android_subscriber/android_subscriber
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { PushSession } from './core/app/push_session';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
+import { registerAccountServices } from './android_subscriber/account/register_account_services';
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
 import { registerCategoryServices } from './android_subscriber/categories/register_category_services';
 import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
+import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
+import { registerOrdersServices } from './android_subscriber/orders/register_orders_services';
+import { registerPaymentsServices } from './android_subscriber/payments/register_payments_services';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { CountryService } from './core/phone/country_service';
 import { SnackBarQueue } from './core/utils/snack_bar';
@@ -33,9 +37,8 @@ import { RootListeners } from './entry_widget';
 /** Fills the service registry: the configuration eagerly, every other service on first lookup. */
 export async function initInjector(): Promise<void> {
   const config = new AppConfig();
-  await config.load();
-  const store = await PreferencesKeyValueStore.obtain();
-  const packageInfo = await PackageInfo.obtain();
+  // Three independent reads, at once.
+  const [, store, packageInfo] = await Promise.all([config.load(), PreferencesKeyValueStore.obtain(), PackageInfo.obtain()]);
 
   injector.registerSingleton(AppConfig, config);
   injector.registerLazySingleton(KeyValueStore, () => store);
@@ -67,8 +70,12 @@ export async function initInjector(): Promise<void> {
   injector.registerLazySingleton(PushSession, () => new PushSession(injector.get(PushService)));
   // One call per feature.
   registerAuthServices(injector);
+  registerAccountServices(injector);
   registerCardsServices(injector);
   registerOxlesServices(injector);
   registerCategoryServices(injector);
   registerCardCategoryServices(injector);
+  registerPackagesServices(injector);
+  registerOrdersServices(injector);
+  registerPaymentsServices(injector);
 }

@@ -1,17 +1,46 @@
 import { useEffect, useRef, useState } from 'react';
 import { useNavigator } from './platform/navigator/use_navigator';
+import { logError } from './platform/logger';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
+import { AppColors } from './core/theme/app_colors';
 import { RootRoutes } from './core/navigation/routes';
 import { buildImage } from './core/utils/build_image';
+import { imageUrl } from './core/utils/image_url';
 
 export const SPLASH_DELAY_MS = 200;
 /** 3 s unless the build sets SPLASH_FADE_MS. */
 export const SPLASH_FADE_MS: number = typeof __SPLASH_FADE_MS__ === 'number' ? __SPLASH_FADE_MS__ : 3000;
 
-/** The server's loading image fading in; then onboarding. A failed image moves on at once. */
+/** Where index.html's script finds the colour and image to paint the splash with at the next start. */
+export const SPLASH_LOOK_KEY = 'zx_splash';
+
+/**
+ * Milliseconds since index.html painted the splash (its script marks the moment on the document),
+ * or 0 when it did not, so that the splash's timeline starts with its first paint.
+ */
+export function splashShownForMs(doc: Document = document, now: number = performance.now()): number {
+  const mark = Number(doc.documentElement.getAttribute('data-splash-shown-at'));
+  return Number.isFinite(mark) && mark > 0 ? Math.max(0, now - mark) : 0;
+}
+
+/** Keeps the splash's background colour and image address for index.html's first paint at the next start. */
+export function rememberSplashLook(storage: Pick<Storage, 'setItem'> = localStorage): void {
+  const loadingImage = ThemeDataManager.get('loadingImage');
+  const image = loadingImage ? imageUrl(loadingImage) : null;
+  try {
+    storage.setItem(SPLASH_LOOK_KEY, JSON.stringify({ background: AppColors.background.hex, image }));
+  } catch (error) {
+    logError('SplashScreen', 'the splash look could not be kept', error);
+  }
+}
+
+/**
+ * The server's loading image fading in; then onboarding. A failed image moves on at once. The fade
+ * goes on from where index.html's splash has brought it.
+ */
 export function SplashScreen() {
   const navigator = useNavigator();
-  const [visible, setVisible] = useState(false);
+  const [shownFor] = useState(() => splashShownForMs());
   const left = useRef(false);
 
   const leave = () => {
@@ -21,21 +50,18 @@ export function SplashScreen() {
   };
 
   useEffect(() => {
-    const start = setTimeout(() => setVisible(true), SPLASH_DELAY_MS);
-    return () => clearTimeout(start);
-  }, []);
-
-  useEffect(() => {
-    if (!visible) return;
-    const done = setTimeout(leave, SPLASH_FADE_MS);
+    const done = setTimeout(leave, Math.max(0, SPLASH_DELAY_MS + SPLASH_FADE_MS - shownFor));
     return () => clearTimeout(done);
     // leave only reads refs and the navigator of this page
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  }, []);
 
   return (
     <div className="splash-screen" data-testid="splash">
-      <div className="splash-screen__box" style={{ opacity: visible ? 1 : 0, transition: `opacity ${SPLASH_FADE_MS}ms ease` }}>
+      <div
+        className="splash-screen__box"
+        style={{ opacity: 0, animation: `zx-splash-fade ${SPLASH_FADE_MS}ms ease ${SPLASH_DELAY_MS - shownFor}ms both` }}
+      >
         {buildImage(ThemeDataManager.get('loadingImage') ?? '/', leave)}
       </div>
     </div>

@@ -25,9 +25,11 @@ describe('the account', () => {
     for (const key of ['whatsapp', 'telegram', 'phone', 'email', 'x']) expect(keys).toContain(key);
     const icons = contactMethods.map((method) => method.icon).filter((icon): icon is string => typeof icon === 'string');
     expect(icons.some((icon) => icon.startsWith('/'))).toBe(true);
-    expect(icons.some((icon) => icon.startsWith('https://'))).toBe(true);
+    // The absolute one names this server, so that it loads without leaving the machine.
+    const absolute = icons.find((icon) => icon.startsWith('http'))!;
+    expect(absolute).toMatch(/^http:\/\/localhost(:80)?\/storage\/contact\//);
     const relative = icons.find((icon) => icon.startsWith('/'))!;
-    expect((await client.send('GET', relative, null)).statusCode).toBe(200);
+    for (const path of [relative, new URL(absolute).pathname]) expect((await client.send('GET', path, null)).statusCode).toBe(200);
   });
 
   it('gives a subscriber without subscription null', async () => {

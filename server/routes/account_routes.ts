@@ -12,6 +12,8 @@ import { checkNewPassword, E164, MAX_NAME_LENGTH } from './auth_routes';
 import { t } from '../i18n';
 
 const SETTING_KEYS = ['allApps', 'favoriteApps', 'installedApps'] as const;
+/** A seed icon that starts with it is an absolute address on this server, whatever its port. */
+const ORIGIN_TOKEN = '{origin}';
 /** Packages are priced in one currency. */
 export const PACKAGE_CURRENCY = 'USD';
 
@@ -23,7 +25,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`${API_BASE}/account`, async (request, reply) => {
     const subscriber = requireSubscriber(request, reply);
     if (!subscriber) return reply;
-    return { accountInfo: SubscriberStore.toJson(subscriber), contactMethods: state.contactMethods };
+    const origin = `${request.protocol}://${request.host}`;
+    const contactMethods = state.contactMethods.map((method) =>
+      typeof method.icon === 'string' && method.icon.startsWith(ORIGIN_TOKEN) ? { ...method, icon: origin + method.icon.slice(ORIGIN_TOKEN.length) } : method,
+    );
+    return { accountInfo: SubscriberStore.toJson(subscriber), contactMethods };
   });
 
   app.post(`${API_BASE}/account`, async (request, reply) => {

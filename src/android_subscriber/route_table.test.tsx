@@ -76,6 +76,11 @@ const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   notifications: plainRoute('/android-subscribers-hub/notifications'),
   myPayments: plainRoute('/android-subscribers-hub/my-payments'),
   myOrders: plainRoute('/android-subscribers-hub/my-orders'),
+  oxleScreenshots: {
+    name: '/android-subscribers-hub/oxle-screenshots',
+    read: [[{ screenshots: ['a.png', 'b.png'], initialIndex: 1 }, { screenshots: ['a.png', 'b.png'], initialIndex: 1 }]],
+    refused: [undefined, {}, { screenshots: ['a.png'] }, { screenshots: [1], initialIndex: 0 }, { screenshots: 'a.png', initialIndex: 0 }],
+  },
   oxleDownload: {
     name: '/android-subscribers-hub/oxle-download',
     read: [[{ oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }, { oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'o-1' }]],

@@ -1,13 +1,18 @@
-import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 import type { PageTransition } from '../platform/navigator/navigator_state';
+import { preloadWhenIdle, type Preload, type PreloadableComponent } from '../platform/preloadable';
+import { retryableLazy } from '../platform/retryable_lazy';
 import { RootRoutes } from '../core/navigation/routes';
 import { AndroidSubscriberEntity } from '../shared/domain/entities/android_subscriber_entity';
 
 /** Route arguments as a navigator hands them over: a map, or none. */
 export type RouteArgs = Readonly<Record<string, unknown>> | null | undefined;
 
-/** A page component loaded on first use, so that each page is its own chunk. */
-export type LazyPage<P extends object> = LazyExoticComponent<ComponentType<P>>;
+/**
+ * A page component loaded on first use or ahead of it (`preload`), so that each page is its own
+ * chunk; once loaded it renders without suspending.
+ */
+export type LazyPage<P extends object> = PreloadableComponent<P>;
 
 /** One page route: its name, how its arguments become the page's props (null refuses them), the page, how it enters. */
 export interface RouteRow<P extends object = object, N extends string = string> {
@@ -20,7 +25,7 @@ export interface RouteRow<P extends object = object, N extends string = string> 
 }
 
 export function lazyPage<P extends object, K extends string>(load: () => Promise<Record<K, ComponentType<P>>>, exportName: K): LazyPage<P> {
-  return lazy(async () => ({ default: (await load())[exportName] }));
+  return retryableLazy(async () => (await load())[exportName], exportName);
 }
 
 const route = <P extends object, N extends string>(row: RouteRow<P, N>): RouteRow<P, N> => row;
@@ -176,6 +181,19 @@ export const tabRouteTable = {
     transition: 'fade',
     opaque: false,
   }),
+  oxleScreenshots: route({
+    name: '/android-subscribers-hub/oxle-screenshots',
+    read: (args) => {
+      const screenshots = args?.['screenshots'];
+      const initialIndex = args?.['initialIndex'];
+      return Array.isArray(screenshots) && screenshots.every((item) => typeof item === 'string') && typeof initialIndex === 'number'
+        ? { screenshots: screenshots as string[], initialIndex }
+        : null;
+    },
+    page: lazyPage(() => import('./oxles/presentation/widgets/screenshot_viewer'), 'ScreenshotViewer'),
+    transition: 'fade',
+    opaque: false,
+  }),
   myOrders: route({
     name: '/android-subscribers-hub/my-orders',
     read: noArguments,
@@ -219,3 +237,23 @@ const tabRowsByName: ReadonlyMap<string, RouteRow> = new Map(rowsOf(tabRouteTabl
 
 /** The tab route of a name; undefined for a name no tab knows. */
 export const tabRouteNamed = (name: string): RouteRow | undefined => tabRowsByName.get(name);
+
+const pagesOf = (table: Readonly<Record<string, { readonly page: Preload }>>): Preload[] => Object.values(table).map((row) => row.page);
+
+/**
+ * The pages one tap away from each root page: loaded when the browser is idle once that page is
+ * shown, so that the tap does not wait for their code. From the main page: every tab's first page,
+ * then the pages those open.
+ */
+const oneTapAway: Readonly<Record<string, () => readonly Preload[]>> = {
+  [RootRoutes.login]: () => [rootRouteTable.register.page, rootRouteTable.forgetPassword.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
+  [RootRoutes.register]: () => [rootRouteTable.login.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
+  [RootRoutes.forgetPassword]: () => [rootRouteTable.resetPassword.page, rootRouteTable.login.page],
+  [RootRoutes.resetPassword]: () => [rootRouteTable.login.page],
+  [RootRoutes.main]: () => [...Object.values(tabDefaultPages), ...pagesOf(tabRouteTable)],
+};
+
+/** Loads, when idle, the code of the pages one tap away from the root page `routeName`. */
+export function preloadPagesNear(routeName: string): Promise<void> {
+  return preloadWhenIdle(oneTapAway[routeName]?.() ?? []);
+}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AndroidSystemBack, BackButtonDispatcher, WebHistoryBack, type BackButtonApp, type SystemBack } from './back_button';
+import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { AndroidSystemBack, BackButtonDispatcher, IonicOverlays, WebHistoryBack, type BackButtonApp, type SystemBack } from './back_button';
 import { NavigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
 
@@ -19,7 +19,7 @@ function navigatorOn(key: NavigatorKey, stack: readonly string[] | null): Naviga
 function shell(root: readonly string[], tab: readonly string[] | null, system: SystemBack) {
   const rootKey = new NavigatorKey('root');
   const tabKey = new NavigatorKey('tab');
-  const dispatcher = new BackButtonDispatcher(system);
+  const dispatcher = new BackButtonDispatcher(system, new IonicOverlays(document));
   const rootState = navigatorOn(rootKey, root) as NavigatorState;
   const tabState = navigatorOn(tabKey, tab);
   dispatcher.setCandidates([tabKey, rootKey]);
@@ -147,5 +147,96 @@ describe('browser history', () => {
     history.back();
     await popState();
     expect(names(rootKey)).toEqual(['/main']);
+  });
+});
+
+/** An Ionic overlay element as far as back sees it: presented through its events, dismissed as Ionic would. */
+function presentOverlay(tag: string, overlayIndex: number, options: { backdropDismiss?: boolean; refuse?: boolean } = {}) {
+  const element = document.createElement(tag) as HTMLElement & { overlayIndex: number; backdropDismiss: boolean; dismiss: Mock<() => Promise<boolean>> };
+  element.overlayIndex = overlayIndex;
+  element.backdropDismiss = options.backdropDismiss ?? true;
+  element.dismiss = vi.fn(async () => {
+    if (options.refuse) return false;
+    element.dispatchEvent(new CustomEvent('willDismiss', { bubbles: true }));
+    element.classList.add('overlay-hidden');
+    element.dispatchEvent(new CustomEvent('didDismiss', { bubbles: true }));
+    return true;
+  });
+  document.body.append(element);
+  element.dispatchEvent(new CustomEvent('willPresent', { bubbles: true }));
+  return element;
+}
+
+describe('system back over overlays', () => {
+  afterEach(() => {
+    document.body.replaceChildren();
+  });
+
+  it('closes only the topmost overlay, as a tap outside it would, and pops pages once none is open', async () => {
+    const { app, press } = fakeApp();
+    const { rootKey, tabKey, dispatcher } = shell(['/main', '/forgot'], ['/home', '/oxle'], new AndroidSystemBack(app));
+    dispatcher.start();
+    await Promise.resolve();
+    const sheet = presentOverlay('ion-modal', 1);
+    const alert = presentOverlay('ion-alert', 2);
+    presentOverlay('ion-toast', 3);
+
+    press();
+    expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+    expect(sheet.dismiss).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(alert.classList.contains('overlay-hidden')).toBe(true));
+    press();
+    expect(sheet.dismiss).toHaveBeenCalledTimes(1);
+    expect([names(rootKey), names(tabKey)]).toEqual([['/main', '/forgot'], ['/home', '/oxle']]);
+
+    // A snack bar is no overlay that back closes.
+    press();
+    expect([names(rootKey), names(tabKey)]).toEqual([['/main', '/forgot'], ['/home']]);
+    expect(app.exitApp).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['one that does not close from outside', { backdropDismiss: false }, 0],
+    ['one that refuses to close', { refuse: true }, 1],
+  ])('takes back and does nothing else over %s', async (_name, options, dismissals) => {
+    const { app, press } = fakeApp();
+    const { rootKey, dispatcher } = shell(['/main'], null, new AndroidSystemBack(app));
+    dispatcher.start();
+    await Promise.resolve();
+    const dialog = presentOverlay('ion-alert', 1, options);
+    press();
+    await new Promise((r) => setTimeout(r, 0));
+    press();
+    expect(dialog.dismiss).toHaveBeenCalledTimes(dismissals * 2);
+    expect(names(rootKey)).toEqual(['/main']);
+    expect(app.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('gives an open overlay a history entry, so that browser back on a single page closes it and stays on the page', async () => {
+    const { dispatcher, rootKey } = shell(['/login'], null, new WebHistoryBack(window));
+    history.pushState(null, '');
+    const base = history.length;
+    const stop = dispatcher.start();
+    try {
+      const picker = presentOverlay('ion-modal', 1);
+      expect(history.length).toBe(base + 1);
+      const stepped = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+      history.back();
+      await stepped;
+      expect(picker.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
+      expect(names(rootKey)).toEqual(['/login']);
+
+      // An overlay closed by its own button takes its entry back.
+      const dialog = presentOverlay('ion-alert', 2);
+      expect(history.length).toBe(base + 1);
+      const taken = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
+      await dialog.dismiss();
+      await taken;
+      history.back();
+      await new Promise((r) => setTimeout(r, 50));
+      expect(names(rootKey)).toEqual(['/login']);
+    } finally {
+      stop();
+    }
   });
 });

@@ -17,16 +17,122 @@ export interface BackButtonApp {
   exitApp(): Promise<void>;
 }
 
+/** The overlays open over the pages: dialogs, sheets, pickers, menus. */
+export interface OpenOverlays {
+  /** How many are open. */
+  count(): number;
+  /**
+   * Closes the topmost one as a tap outside it would, or leaves it open when it does not close
+   * that way; false when none is open.
+   */
+  closeTop(): boolean;
+  /** Calls the listener when one opens or closes; returns the function that stops it. */
+  onChange(listener: () => void): () => void;
+}
+
+/** The element of an Ionic overlay, as far as closing it goes. */
+interface OverlayElement extends HTMLElement {
+  overlayIndex?: number;
+  backdropDismiss?: boolean;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+/** The Ionic overlays that system back closes; toasts and loading indicators are not among them. */
+const CLOSABLE_OVERLAYS = new Set(['ION-MODAL', 'ION-ALERT', 'ION-POPOVER', 'ION-ACTION-SHEET']);
+
 /**
- * The dispatcher of system back. The app shell registers the candidate navigators in order (the
- * current tab's first, then the root); back pops the first of them that can pop.
+ * Ionic's overlays, followed through their events: an overlay counts as open from the start of its
+ * presentation until its dismissal starts.
+ */
+export class IonicOverlays implements OpenOverlays {
+  private readonly open = new Set<OverlayElement>();
+  /** Overlays whose dismissal Ionic has reported. */
+  private readonly dismissed = new WeakSet<OverlayElement>();
+  private readonly listeners = new Set<() => void>();
+
+  /** Follows the overlays of `doc`, by default the page's document (none outside a browser). */
+  constructor(private readonly doc: Document | undefined = typeof document === 'undefined' ? undefined : document) {
+    this.listen();
+  }
+
+  count(): number {
+    return this.shown().length;
+  }
+
+  closeTop(): boolean {
+    const top = this.shown().reduce<OverlayElement | null>((a, b) => (a && (a.overlayIndex ?? 0) > (b.overlayIndex ?? 0) ? a : b), null);
+    if (!top) return false;
+    if (top.backdropDismiss === false) return true;
+    // Closed from now on, so that the history follows at once; back in the count should it refuse.
+    this.open.delete(top);
+    this.dismissed.delete(top);
+    this.changed();
+    void top
+      .dismiss(undefined, 'backdrop')
+      .catch(() => false)
+      .then((closed) => {
+        if (!closed && top.isConnected && !this.dismissed.has(top)) {
+          this.open.add(top);
+          this.changed();
+        }
+      });
+    return true;
+  }
+
+  onChange(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  private shown(): OverlayElement[] {
+    return [...this.open].filter((overlay) => overlay.isConnected);
+  }
+
+  private listen(): void {
+    const doc = this.doc;
+    if (!doc) return;
+    const overlayOf = (event: Event): OverlayElement | null => {
+      const target = event.target as OverlayElement | null;
+      return target && CLOSABLE_OVERLAYS.has(target.tagName) ? target : null;
+    };
+    const opened = (event: Event) => {
+      const overlay = overlayOf(event);
+      if (!overlay || this.open.has(overlay)) return;
+      this.open.add(overlay);
+      this.changed();
+    };
+    const closed = (event: Event) => {
+      const overlay = overlayOf(event);
+      if (!overlay) return;
+      this.dismissed.add(overlay);
+      if (this.open.delete(overlay)) this.changed();
+    };
+    doc.addEventListener('willPresent', opened, true);
+    doc.addEventListener('willDismiss', closed, true);
+    doc.addEventListener('didDismiss', closed, true);
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/**
+ * The dispatcher of system back. An open overlay takes it first: the topmost one closes and
+ * nothing else happens. Otherwise the app shell's candidate navigators, registered in order (the
+ * current tab's first, then the root), take it: the first of them that can pop pops.
  */
 export class BackButtonDispatcher {
   private candidates: readonly NavigatorKey[] = [];
   private readonly changeListeners = new Set<() => void>();
   private unwatch: (() => void) | null = null;
 
-  constructor(private readonly system: SystemBack = systemBackOfPlatform()) {}
+  constructor(
+    private readonly system: SystemBack = systemBackOfPlatform(),
+    private readonly overlays: OpenOverlays = new IonicOverlays(),
+  ) {}
 
   /** Replaces the ordered list of candidates; a key without a mounted navigator is skipped. */
   setCandidates(keys: readonly NavigatorKey[]): void {
@@ -35,8 +141,9 @@ export class BackButtonDispatcher {
     this.changed();
   }
 
-  /** Pops the first candidate that can pop; false when none can. */
+  /** Closes the topmost overlay, or else pops the first candidate that can pop; false when neither can. */
   pop(): boolean {
+    if (this.overlays.closeTop()) return true;
     for (const key of this.candidates) {
       const navigator = key.currentState;
       if (navigator?.canPop()) return navigator.pop();
@@ -49,9 +156,9 @@ export class BackButtonDispatcher {
     if (!this.pop()) this.system.nothingToPop();
   }
 
-  /** How many system backs the candidates can take before none can pop. */
+  /** How many system backs the overlays and candidates can take before none can pop. */
   poppableCount(): number {
-    let count = 0;
+    let count = this.overlays.count();
     for (const key of this.candidates) {
       const navigator = key.currentState;
       if (navigator instanceof NavigatorState) count += navigator.routes.length - 1;
@@ -60,7 +167,7 @@ export class BackButtonDispatcher {
     return count;
   }
 
-  /** Calls the listener when the candidates, their navigators or those navigators' stacks change. */
+  /** Calls the listener when the overlays, the candidates, their navigators or those navigators' stacks change. */
   onChange(listener: () => void): () => void {
     this.changeListeners.add(listener);
     if (this.changeListeners.size === 1) this.watch();
@@ -77,7 +184,7 @@ export class BackButtonDispatcher {
 
   private watch(): void {
     this.stopWatching();
-    const stops: (() => void)[] = [];
+    const stops: (() => void)[] = [this.overlays.onChange(() => this.changed())];
     for (const key of this.candidates) {
       let stopStack: (() => void) | null = null;
       const follow = () => {

@@ -4,93 +4,18 @@ import { DownloadError, PackageInstaller, type DownloadOptions, type InstallPerm
 const DIRECTORY = '/downloads';
 /** How long a handed-over file's address stays valid, so that the browser can save it. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
+/** Headers the browser sets itself and refuses from a script. */
+const BROWSER_HEADERS = new Set(['accept-encoding', 'connection', 'content-length', 'host', 'referer', 'user-agent']);
 
 const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
-const isNotFound = (error: unknown): boolean => error instanceof DOMException && error.name === 'NotFoundError';
-
-/** The error a failed fetch or stream becomes: a cancel when the signal fired, else a lost connection. */
-function downloadErrorOf(error: unknown, signal: AbortSignal): DownloadError {
-  if (error instanceof DownloadError) return error;
-  if (signal.aborted || (error instanceof DOMException && error.name === 'AbortError')) return new DownloadError('cancel');
-  if (error instanceof TypeError) return new DownloadError('connection', error.message);
-  return new DownloadError('unknown', error instanceof Error ? error.message : String(error));
-}
-
-/** Where the files live: the origin's private file system, or memory where the browser has none. */
-interface FileStore {
-  writer(name: string): Promise<WritableStream<Uint8Array>>;
-  read(name: string): Promise<Blob | null>;
-  remove(name: string): Promise<void>;
-}
-
-class PrivateFileStore implements FileStore {
-  constructor(private readonly directory: Promise<FileSystemDirectoryHandle>) {}
-
-  async writer(name: string): Promise<WritableStream<Uint8Array>> {
-    const handle = await (await this.directory).getFileHandle(name, { create: true });
-    return (await handle.createWritable()) as WritableStream<Uint8Array>;
-  }
-
-  async read(name: string): Promise<Blob | null> {
-    try {
-      return await (await (await this.directory).getFileHandle(name)).getFile();
-    } catch (error) {
-      if (isNotFound(error)) return null;
-      throw error;
-    }
-  }
-
-  async remove(name: string): Promise<void> {
-    try {
-      await (await this.directory).removeEntry(name);
-    } catch (error) {
-      if (!isNotFound(error)) throw error;
-    }
-  }
-}
-
-/** Blob parts live in the browser's blob storage, not in the script's heap. */
-class MemoryFileStore implements FileStore {
-  private readonly files = new Map<string, Blob>();
-
-  async writer(name: string): Promise<WritableStream<Uint8Array>> {
-    const parts: Blob[] = [];
-    return new WritableStream<Uint8Array>({
-      write: (chunk) => {
-        parts.push(new Blob([chunk as Uint8Array<ArrayBuffer>]));
-      },
-      close: () => {
-        this.files.set(name, new Blob(parts));
-      },
-    });
-  }
-
-  async read(name: string): Promise<Blob | null> {
-    return this.files.get(name) ?? null;
-  }
-
-  async remove(name: string): Promise<void> {
-    this.files.delete(name);
-  }
-}
-
-function defaultStore(): FileStore {
-  const storage = typeof navigator === 'undefined' ? undefined : navigator.storage;
-  if (typeof storage?.getDirectory !== 'function' || typeof FileSystemFileHandle === 'undefined' || !('createWritable' in FileSystemFileHandle.prototype)) {
-    return new MemoryFileStore();
-  }
-  return new PrivateFileStore(storage.getDirectory().then((root) => root.getDirectoryHandle(DIRECTORY.slice(1), { create: true })));
-}
-
 /**
- * The browser: the package is streamed with `fetch` into the origin's private file system, and
- * "installing" hands the file to the browser as a download.
+ * The browser: the package is downloaded into a Blob that the browser keeps in its own storage
+ * (spilling to disk), so the bytes never pass through the script's heap; progress comes from the
+ * browser's progress events. "Installing" hands the file to the browser as a download.
  */
 export class WebPackageInstaller extends PackageInstaller {
-  constructor(private readonly store: FileStore = defaultStore()) {
-    super();
-  }
+  private readonly files = new Map<string, Blob>();
 
   async canInstallPackages(): Promise<boolean> {
     return (await InstallPermission.status()).granted;
@@ -117,49 +42,64 @@ export class WebPackageInstaller extends PackageInstaller {
     return DIRECTORY;
   }
 
-  async download(url: string, path: string, { headers, signal, onProgress }: DownloadOptions): Promise<void> {
-    let response: Response;
-    try {
-      response = await fetch(url, { headers: { ...headers }, signal, cache: 'no-store', credentials: 'omit' });
-    } catch (error) {
-      throw downloadErrorOf(error, signal);
-    }
-    if (!response.ok || response.body === null) {
-      await response.body?.cancel().catch(() => undefined);
-      throw new DownloadError('badResponse', `HTTP ${response.status}`);
-    }
-    const length = response.headers.get('content-length');
-    const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-    let received = 0;
-    const counter = new TransformStream<Uint8Array, Uint8Array>({
-      transform(chunk, controller) {
-        received += chunk.byteLength;
-        onProgress(received, total);
-        controller.enqueue(chunk);
-      },
+  download(url: string, path: string, { headers = {}, signal, onProgress }: DownloadOptions): Promise<void> {
+    const name = fileNameOf(path);
+    this.files.delete(name);
+    return new Promise<void>((resolve, reject) => {
+      if (signal.aborted) {
+        reject(new DownloadError('cancel'));
+        return;
+      }
+      const request = new XMLHttpRequest();
+      const abort = () => request.abort();
+      const end = (error?: DownloadError) => {
+        signal.removeEventListener('abort', abort);
+        if (error) reject(error);
+        else resolve();
+      };
+      request.open('GET', url);
+      request.responseType = 'blob';
+      for (const [header, value] of Object.entries(headers)) {
+        if (!BROWSER_HEADERS.has(header.toLowerCase())) request.setRequestHeader(header, value);
+      }
+      request.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : -1);
+      request.onerror = () => end(new DownloadError('connection'));
+      request.ontimeout = () => end(new DownloadError('connection'));
+      request.onabort = () => end(new DownloadError('cancel'));
+      request.onload = () => {
+        if (request.status < 200 || request.status >= 300) {
+          end(new DownloadError('badResponse', `HTTP ${request.status}`));
+          return;
+        }
+        const file = request.response as Blob;
+        const length = request.getResponseHeader('content-length');
+        const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
+        if (total >= 0 && file.size < total) {
+          end(new DownloadError('connection', `the answer ended after ${file.size} of ${total} bytes`));
+          return;
+        }
+        this.files.set(name, file);
+        onProgress(file.size, total);
+        end();
+      };
+      signal.addEventListener('abort', abort, { once: true });
+      request.send();
     });
-    try {
-      const sink = await this.store.writer(fileNameOf(path));
-      await response.body.pipeThrough(counter).pipeTo(sink, { signal });
-    } catch (error) {
-      throw downloadErrorOf(error, signal);
-    }
-    if (total >= 0 && received < total) throw new DownloadError('connection', `the answer ended after ${received} of ${total} bytes`);
   }
 
   async exists(path: string): Promise<boolean> {
-    return (await this.store.read(fileNameOf(path))) !== null;
+    return this.files.has(fileNameOf(path));
   }
 
   async delete(path: string): Promise<void> {
-    await this.store.remove(fileNameOf(path));
+    this.files.delete(fileNameOf(path));
   }
 
   async openFile(path: string, mimeType: string): Promise<OpenFileResult> {
+    const file = this.files.get(fileNameOf(path));
+    if (file === undefined) return 'error';
     try {
-      const file = await this.store.read(fileNameOf(path));
-      if (file === null) return 'error';
-      const address = URL.createObjectURL(file.type === mimeType ? file : new Blob([file], { type: mimeType }));
+      const address = URL.createObjectURL(file.type === mimeType ? file : file.slice(0, file.size, mimeType));
       const link = document.createElement('a');
       link.href = address;
       link.download = fileNameOf(path);

@@ -1,10 +1,10 @@
-import { Suspense, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { injector } from '../../platform/injector';
 import { Navigator } from '../../platform/navigator/navigator';
 import type { NavigatorKey } from '../../platform/navigator/navigator_key';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { TokenManager } from '../../core/session/token_manager';
-import { PageLoader } from '../../core/widgets/page_loader';
+import { RoutePage } from '../../core/widgets/page_boundary';
 import { tabDefaultPages as Pages } from '../route_table';
 import { getWidgetByRouteSettings } from './get_widget_by_route_settings';
 
@@ -41,7 +41,7 @@ export function TabNavigatorView({ tab }: { tab: TabNavigator }) {
     <Navigator
       navigatorKey={tab.navigatorKey()}
       initialRoute={{ name: '/' }}
-      onGenerateRoute={(settings) => <Suspense fallback={<PageLoader />}>{getWidgetByRouteSettings(settings, tab.defaultPage())}</Suspense>}
+      onGenerateRoute={(settings) => <RoutePage>{getWidgetByRouteSettings(settings, tab.defaultPage())}</RoutePage>}
     />
   );
 }

@@ -4,7 +4,7 @@ import { checkmark } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { TextController } from '../../platform/text_controller';
 import { ZorvexAdaptiveSearchField } from '../widgets/zorvex_adaptive_search_field';
-import { countryFlag } from './country_flag';
+import { CountryFlag } from './country_flag';
 import { countryPickerEntries, filterCountryEntries } from './country_picker_entries';
 import type { PhoneCountry } from './countries';
 import './phone_field.css';
@@ -61,9 +61,7 @@ function CountryPickerContent({ selectedCode, onPicked }: Pick<CountryPickerShee
                   aria-current={selected ? 'true' : undefined}
                   onClick={() => onPicked(country)}
                 >
-                  <span className="zx-country-row__flag" aria-hidden="true">
-                    {countryFlag(country.countryCode)}
-                  </span>
+                  <CountryFlag code={country.countryCode} height={16} />
                   <span className="zx-country-row__text">
                     <span className="zx-country-row__name">{localizedName}</span>
                     <span className="zx-country-row__dial" dir="ltr">

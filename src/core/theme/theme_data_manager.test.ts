@@ -127,6 +127,32 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     expect([ThemeDataManager.get('primaryColor'), ThemeDataManager.get('version'), ThemeDataManager.get('oneSignalId'), ThemeDataManager.get('loadingImage')]).toEqual(['#123456', '2.0.0', 'os', '/']);
     expect(ThemeDataManager.getWelcomeImages()).toEqual(['/w.png']);
   });
+
+  it('an answer later than the wait: the cached copy at once, the late answer cached for the next start only', async () => {
+    const settings = JSON.stringify({ primaryColor: '#111111', loadingImage: '/cached.png' });
+    const store = new MemoryKeyValueStore({ cached_common_settings: settings, cached_welcome_images: '["/w1.png"]' });
+    registerClientServices(server.baseUrl, { store });
+    await server.switch({ path: THEME, delayMs: 400, body: { commonSettings: { primaryColor: '#222222' }, loadingImage: '/late.png', welcomeImages: [] } });
+    const started = Date.now();
+    await ThemeDataManager.init(100);
+    expect(Date.now() - started).toBeLessThan(350);
+    expect([ThemeDataManager.get('primaryColor'), ThemeDataManager.get('loadingImage')]).toEqual(['#111111', '/cached.png']);
+    expect(ThemeDataManager.getWelcomeImages()).toEqual(['/w1.png']);
+
+    await vi.waitFor(() => expect(cachedSettings(store)['primaryColor']).toBe('#222222'), { timeout: 3000 });
+    expect(cachedSettings(store)['loadingImage']).toBe('/late.png');
+    expect(JSON.parse(store.getString('cached_welcome_images') ?? '')).toEqual([]);
+    // The running client keeps what it started with.
+    expect(ThemeDataManager.get('primaryColor')).toBe('#111111');
+    expect(ThemeDataManager.getWelcomeImages()).toEqual(['/w1.png']);
+  });
+
+  it('an answer within the wait is taken as usual', async () => {
+    registerClientServices(server.baseUrl);
+    await server.switch({ path: THEME, delayMs: 50, body: { commonSettings: { primaryColor: '#333333' } } });
+    await ThemeDataManager.init(2000);
+    expect(ThemeDataManager.get('primaryColor')).toBe('#333333');
+  });
 });
 
 describe('onboarding', () => {

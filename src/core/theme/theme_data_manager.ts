@@ -3,9 +3,9 @@ import { ThemeDataStore } from './theme_data_store';
 
 /** The registered theme data, read by key; the data live in the registry's `ThemeDataStore`. */
 export class ThemeDataManager {
-  /** Fetches the theme data, or falls back to the cached copy (see `ThemeDataStore.init`). */
-  static init(): Promise<void> {
-    return injector.get(ThemeDataStore).init();
+  /** Fetches the theme data, or falls back to the cached copy; waits at most `waitMs` (see `ThemeDataStore.init`). */
+  static init(waitMs?: number): Promise<void> {
+    return injector.get(ThemeDataStore).init(waitMs);
   }
 
   /**

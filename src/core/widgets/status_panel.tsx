@@ -31,6 +31,7 @@ export function StatusPanel({
       </div>
       <h2 className="zx-status-panel__title text-headline-medium">{title}</h2>
       <p
+        dir="auto"
         className={`zx-status-panel__message${maxLines ? ' zx-status-panel__message--clamped' : ''}`}
         style={{ color: AppColors.onSurfaceMuted.toCss(), ...(maxLines ? { WebkitLineClamp: maxLines } : {}) }}
       >

@@ -50,22 +50,22 @@ describe('ZorvexAdaptiveOtpInput', () => {
   });
 
   it.each([
-    ['a whole code', 0, '123456', ['1', '2', '3', '4', '5', '6'], '123456'],
-    ['a code with spaces and dashes', 0, '12 34-56', ['1', '2', '3', '4', '5', '6'], '123456'],
-    ['a code that is too long', 0, '12345678', ['1', '2', '3', '4', '5', '6'], '123456'],
-    ['Arabic-Indic digits', 0, '١٢٣٤٥٦', ['1', '2', '3', '4', '5', '6'], '123456'],
-  ])('spreads %s pasted into the first box', async (_name, box, text, values, completed) => {
+    ['a whole code', 0, '123456', '123456'],
+    ['a code with spaces and dashes', 0, '12 34-56', '123456'],
+    ['a code that is too long', 0, '12345678', '123456'],
+    ['Arabic-Indic digits', 0, '١٢٣٤٥٦', '123456'],
+    ['a whole code, into a later box', 3, '654321', '654321'],
+  ])('fills the row from the first box with %s pasted', async (_name, box, text, completed) => {
     const input = renderInput();
     input.boxes[box]!.focus();
     await userEvent.paste(text);
-    expect(input.values()).toEqual(values);
-    expect(input.onChanged).toHaveBeenCalledTimes(1);
-    expect(input.onChanged).toHaveBeenCalledWith(completed);
+    expect(input.values()).toEqual([...completed]);
+    expect(input.onChanged.mock.calls).toEqual([[completed]]);
     expect(input.onCompleted.mock.calls).toEqual([[completed]]);
     expect(input.focused()).toBe(-1);
   });
 
-  it('fills the rest from a later box and completes only when every box holds a digit', async () => {
+  it('spreads a shorter paste from its box and completes only when every box holds a digit', async () => {
     const input = renderInput();
     input.boxes[3]!.focus();
     await userEvent.paste('456');
@@ -76,15 +76,7 @@ describe('ZorvexAdaptiveOtpInput', () => {
 
     input.boxes[0]!.focus();
     await userEvent.keyboard('123');
-    expect(input.onCompleted.mock.calls).toEqual([['123456']]);
-  });
-
-  it('puts a paste in place of the digit already in the box', async () => {
-    const input = renderInput();
-    await typed(input, '9');
-    input.boxes[0]!.focus();
-    await userEvent.paste('123456');
-    expect(input.onCompleted.mock.calls).toEqual([['123456']]);
+    expect(input.onCompleted).toHaveBeenLastCalledWith('123456');
   });
 
   it('ignores a paste or a key without digits', async () => {
@@ -97,22 +89,40 @@ describe('ZorvexAdaptiveOtpInput', () => {
 
   it('takes a code autofilled into a box as a whole', () => {
     const input = renderInput();
-    fireEvent.change(input.boxes[0]!, { target: { value: '654321' } });
+    fireEvent.change(input.boxes[2]!, { target: { value: '654321' } });
     expect(input.values()).toEqual(['6', '5', '4', '3', '2', '1']);
     expect(input.onCompleted).toHaveBeenCalledWith('654321');
   });
 
-  it('moves a second digit typed into a filled box on to the next box', async () => {
+  it('corrects a full row by tapping the first box and typing the code again, keeping the focus until the last box', async () => {
+    const input = renderInput();
+    await typed(input, '111111');
+    await userEvent.click(input.boxes[0]!);
+    const steps: [string[], number][] = [];
+    for (const digit of '987654') {
+      await userEvent.keyboard(digit);
+      steps.push([input.values(), input.focused()]);
+    }
+    expect(steps.map(([, focus]) => focus)).toEqual([1, 2, 3, 4, 5, -1]);
+    expect(steps[2]![0]).toEqual(['9', '8', '7', '1', '1', '1']);
+    expect(input.values()).toEqual(['9', '8', '7', '6', '5', '4']);
+    expect(input.onCompleted).toHaveBeenLastCalledWith('987654');
+  });
+
+  it.each([
+    ['after the digit', '{End}'],
+    ['before the digit', '{Home}'],
+  ])('replaces the digit of a filled box with one typed %s', async (_name, caret) => {
     const input = renderInput();
     await typed(input, '12');
     input.boxes[1]!.focus();
-    await userEvent.keyboard('{End}7');
-    expect(input.values()).toEqual(['1', '2', '7', '', '', '']);
-    expect(input.focused()).toBe(3);
-    expect(input.onChanged).toHaveBeenLastCalledWith('127');
+    await userEvent.keyboard(`${caret}7`);
+    expect(input.values()).toEqual(['1', '7', '', '', '', '']);
+    expect(input.focused()).toBe(2);
+    expect(input.onChanged.mock.calls).toEqual([['17']]);
   });
 
-  it('keeps the focus in the last box after its digit', async () => {
+  it('keeps the focus in the last box after its digit while boxes are empty', async () => {
     const input = renderInput();
     input.boxes[5]!.focus();
     await userEvent.keyboard('9');
@@ -121,30 +131,22 @@ describe('ZorvexAdaptiveOtpInput', () => {
     expect(input.onCompleted).not.toHaveBeenCalled();
   });
 
-  it('on Backspace in an empty box empties the box before and moves there', async () => {
+  it('empties the row box by box on Backspace from the last box, the caret before or after the digit', async () => {
     const input = renderInput();
-    await typed(input, '123');
-    expect(input.focused()).toBe(3);
-    await userEvent.keyboard('{Backspace}');
-    expect(input.values()).toEqual(['1', '2', '', '', '', '']);
-    expect(input.focused()).toBe(2);
-    expect(input.onChanged.mock.calls).toEqual([['12']]);
-  });
-
-  it('deletes the digit of a filled box in place, and does nothing on Backspace in an empty first box', async () => {
-    const input = renderInput();
-    await typed(input, '12');
-    input.boxes[1]!.focus();
-    await userEvent.keyboard('{End}{Backspace}');
-    expect(input.values()).toEqual(['1', '', '', '', '', '']);
-    expect(input.focused()).toBe(1);
-    expect(input.onChanged.mock.calls).toEqual([['1']]);
+    await typed(input, '123456');
+    await userEvent.click(input.boxes[5]!);
+    await userEvent.keyboard('{Home}{Backspace}');
+    expect(input.values()).toEqual(['1', '2', '3', '4', '5', '']);
+    expect(input.focused()).toBe(5);
+    for (let i = 0; i < 5; i += 1) await userEvent.keyboard('{Backspace}');
+    expect(input.values()).toEqual(['', '', '', '', '', '']);
+    expect(input.focused()).toBe(0);
+    expect(input.onChanged.mock.calls).toEqual([['12345'], ['1234'], ['123'], ['12'], ['1'], ['']]);
 
     input.onChanged.mockClear();
-    input.boxes[0]!.focus();
-    await userEvent.keyboard('{End}{Backspace}{Backspace}');
-    expect(input.values()).toEqual(['', '', '', '', '', '']);
-    expect(input.onChanged.mock.calls).toEqual([['']]);
+    await userEvent.keyboard('{Backspace}');
+    expect(input.onChanged).not.toHaveBeenCalled();
+    expect(input.focused()).toBe(0);
   });
 
   it('completes again each time an edit leaves every box filled', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ClipboardEvent, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import './zorvex_adaptive_otp_input.css';
 
@@ -7,9 +7,12 @@ export interface ZorvexAdaptiveOtpInputProps {
   length?: number;
   /** The code so far (the boxes' digits joined, left to right) after every change. */
   onChanged?: (code: string) => void;
-  /** The whole code, each time a change leaves every box filled; the keyboard closes first. */
+  /** The whole code, each time a change leaves every box filled. */
   onCompleted?: (code: string) => void;
 }
+
+/** How many frames box 0 waits at most to become focusable. */
+const FOCUS_FRAMES = 60;
 
 /** Digits only; Arabic-Indic and Persian digits count as the digits they are. */
 function digitsOf(text: string): string {
@@ -19,10 +22,18 @@ function digitsOf(text: string): string {
     .replace(/\D/g, '');
 }
 
+/** The one character a keystroke inserted, when the edit was a keystroke. */
+function typedCharacter(event: ChangeEvent<HTMLInputElement>): string | null {
+  const native = event.nativeEvent as Partial<InputEvent>;
+  return native.inputType === 'insertText' && typeof native.data === 'string' && [...native.data].length === 1 ? native.data : null;
+}
+
 /**
- * A one-time code in a row of one-digit boxes, box 0 leftmost in every language. Typing moves to
- * the next box, a pasted or autofilled code spreads over the boxes from the one it lands in, and
- * Backspace in an empty box empties the one before and moves there.
+ * A one-time code in a row of one-digit boxes, box 0 leftmost in every language. A box that gets
+ * the focus selects its digit, so a digit typed replaces it and moves to the next box; a whole
+ * code pasted or autofilled fills the row from box 0, a shorter one spreads from the box it lands
+ * in. Backspace empties the current box, or the one before when the current one is empty. The
+ * keyboard closes when an edit fills the last box and every box holds a digit.
  */
 export function ZorvexAdaptiveOtpInput({ length = 6, onChanged, onCompleted }: ZorvexAdaptiveOtpInputProps) {
   const { t } = useTranslation();
@@ -32,11 +43,28 @@ export function ZorvexAdaptiveOtpInput({ length = 6, onChanged, onCompleted }: Z
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
   const last = length - 1;
 
+  // Box 0 takes the focus once it can: the row may be laid out a few frames after it mounts (inside
+  // a control still being set up), and nothing else the user chose has the focus by then.
   useEffect(() => {
-    boxes.current[0]?.focus();
+    let frame = 0;
+    let frames = 0;
+    const focusFirst = (): void => {
+      const box = boxes.current[0];
+      if (!box) return;
+      const active = document.activeElement;
+      if (active && active !== document.body && !active.closest('[inert]')) return;
+      box.focus();
+      if (document.activeElement !== box && frames++ < FOCUS_FRAMES) frame = requestAnimationFrame(focusFirst);
+    };
+    focusFirst();
+    return () => cancelAnimationFrame(frame);
   }, []);
 
-  const focusBox = (index: number): void => boxes.current[index]?.focus();
+  const focusBox = (index: number): void => {
+    const box = boxes.current[index];
+    box?.focus();
+    box?.select();
+  };
 
   const store = (next: readonly string[]): string => {
     current.current = next;
@@ -46,41 +74,59 @@ export function ZorvexAdaptiveOtpInput({ length = 6, onChanged, onCompleted }: Z
     return code;
   };
 
-  /** The edit rule for box `index` whose text, digits only, became `text`. */
-  const edit = (index: number, text: string): void => {
+  /** Puts `text` (digits only) into the boxes from `start` on; the focus goes to the box after it. */
+  const edit = (start: number, text: string): void => {
     const next = [...current.current];
-    if (text.length > 1) {
-      for (let k = 0; k < text.length && index + k <= last; k += 1) next[index + k] = text[k]!;
-      focusBox(Math.min(index + text.length, last));
+    let end = start;
+    if (text === '') {
+      next[start] = '';
     } else {
-      next[index] = text;
-      if (text.length === 1 && index < last) focusBox(index + 1);
+      for (let k = 0; k < text.length && start + k <= last; k += 1) next[start + k] = text[k]!;
+      end = Math.min(start + text.length - 1, last);
     }
     const code = store(next);
-    if (code.length === length) {
-      (document.activeElement as HTMLElement | null)?.blur();
-      onCompleted?.(code);
+    const complete = code.length === length;
+    if (text !== '') {
+      if (complete && end === last) (document.activeElement as HTMLElement | null)?.blur();
+      else focusBox(Math.min(end + 1, last));
     }
+    if (complete) onCompleted?.(code);
   };
 
-  const onChange = (index: number, value: string): void => {
-    const text = digitsOf(value);
+  /** A code as long as the row starts in box 0, wherever it was put. */
+  const spread = (index: number, text: string): void => edit(text.length >= length ? 0 : index, text);
+
+  const onChange = (index: number, event: ChangeEvent<HTMLInputElement>): void => {
+    const typed = typedCharacter(event);
+    if (typed !== null) {
+      // A keystroke replaces the box's digit, wherever the caret stood.
+      const digit = digitsOf(typed);
+      if (digit !== '') edit(index, digit);
+      return;
+    }
+    const text = digitsOf(event.target.value);
     // Nothing the digit filter lets through changed: no edit.
     if (text === current.current[index]) return;
-    edit(index, text);
+    if (text.length > 1) spread(index, text);
+    else edit(index, text);
   };
 
-  // A pasted code takes the box's place rather than landing beside the digit already there.
   const onPaste = (index: number, event: ClipboardEvent<HTMLInputElement>): void => {
     event.preventDefault();
     const text = digitsOf(event.clipboardData.getData('text'));
-    if (text !== '') edit(index, text);
+    if (text !== '') spread(index, text);
   };
 
   const onKeyDown = (index: number, event: KeyboardEvent<HTMLInputElement>): void => {
     if (event.key !== 'Backspace' || event.repeat) return;
-    if (index < 1 || current.current[index] !== '') return;
     event.preventDefault();
+    if (current.current[index] !== '') {
+      const next = [...current.current];
+      next[index] = '';
+      store(next);
+      return;
+    }
+    if (index < 1) return;
     const next = [...current.current];
     next[index - 1] = '';
     focusBox(index - 1);
@@ -88,25 +134,29 @@ export function ZorvexAdaptiveOtpInput({ length = 6, onChanged, onCompleted }: Z
   };
 
   return (
-    <div className="zx-otp" dir="ltr">
+    <div className="zx-otp" dir="ltr" data-field-group="">
       {digits.map((digit, index) => (
-        <input
-          // The boxes never move or change in number while shown.
-          key={index}
-          ref={(element) => {
-            boxes.current[index] = element;
-          }}
-          className="zx-otp__box"
-          type="text"
-          inputMode="numeric"
-          pattern="[0-9]*"
-          autoComplete={index === 0 ? 'one-time-code' : 'off'}
-          aria-label={t('otp_digit', { number: index + 1, count: length })}
-          value={digit}
-          onChange={(event) => onChange(index, event.target.value)}
-          onPaste={(event) => onPaste(index, event)}
-          onKeyDown={(event) => onKeyDown(index, event)}
-        />
+        // The cell gives each box a 44 by 44 tap area around the narrower box.
+        // The boxes never move or change in number while shown.
+        <label key={index} className="zx-otp__cell">
+          <input
+            ref={(element) => {
+              boxes.current[index] = element;
+            }}
+            className="zx-otp__box"
+            type="text"
+            inputMode="numeric"
+            pattern="[0-9]*"
+            autoComplete={index === 0 ? 'one-time-code' : 'off'}
+            aria-label={t('otp_digit', { number: index + 1, count: length })}
+            value={digit}
+            onFocus={(event) => event.target.select()}
+            onClick={(event) => event.currentTarget.select()}
+            onChange={(event) => onChange(index, event)}
+            onPaste={(event) => onPaste(index, event)}
+            onKeyDown={(event) => onKeyDown(index, event)}
+          />
+        </label>
       ))}
     </div>
   );

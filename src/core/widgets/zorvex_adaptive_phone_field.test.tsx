@@ -8,11 +8,18 @@ import { findCountry } from '../phone/countries';
 import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptivePhoneField } from './zorvex_adaptive_phone_field';
 
-const flag = (code: string) => [...code].map((c) => String.fromCodePoint(c.codePointAt(0)! + 127397)).join('');
+/** The country whose flag image the element shows, or the code shown in its place. */
+function flagShown(element: HTMLElement): string | null {
+  const flag = element.querySelector('.zx-flag');
+  const source = flag?.querySelector('img')?.getAttribute('src');
+  return source ? (/\/([A-Z]{2})\.svg/.exec(source)?.[1] ?? null) : flag?.textContent || null;
+}
+const flagOf = (element: () => HTMLElement, code: string) => waitFor(() => expect(flagShown(element())).toBe(code));
 
 beforeAll(async () => {
   await setTestLanguage('en');
 });
+
 beforeEach(() => injector.registerSingleton(CountryService, new CountryService()));
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,12 +44,12 @@ describe('ZorvexAdaptivePhoneField: its country', () => {
     const guess = vi.spyOn(CountryService, 'getCountryCode');
     const onCountryChanged = vi.fn();
     render(<ZorvexAdaptivePhoneField controller={new TextController()} initialCountryCode="AE" onCountryChanged={onCountryChanged} />);
-    expect(prefix().textContent).toContain(flag('AE'));
     expect(prefix().textContent).toContain('+971');
     // Its name holds the dial code it shows.
     expect(prefix().getAttribute('aria-label')).toBe('+971, Select a country');
     expect(onCountryChanged).not.toHaveBeenCalled();
     await waitFor(() => expect(onCountryChanged).toHaveBeenCalledWith(findCountry('AE')));
+    await flagOf(prefix, 'AE');
     expect(onCountryChanged).toHaveBeenCalledTimes(1);
     expect(guess).not.toHaveBeenCalled();
   });
@@ -55,7 +62,7 @@ describe('ZorvexAdaptivePhoneField: its country', () => {
     const onCountryChanged = vi.fn();
     render(<ZorvexAdaptivePhoneField controller={new TextController()} onCountryChanged={onCountryChanged} />);
     await waitFor(() => expect(onCountryChanged).toHaveBeenCalledWith(findCountry(code)));
-    expect(prefix().textContent).toContain(flag(code));
+    await flagOf(prefix, code);
     expect(prefix().textContent).toContain(dial);
     // jsdom's locale is en-US: the device's country is the guess's fall-back.
     expect(guess).toHaveBeenCalledWith('US');
@@ -83,7 +90,7 @@ describe('ZorvexAdaptivePhoneField: its country', () => {
     const { container } = render(
       <ZorvexAdaptivePhoneField controller={controller} initialCountryCode="XX" onCountryChanged={onCountryChanged} />,
     );
-    expect(prefix().textContent).toContain(flag('XX'));
+    await flagOf(prefix, 'XX');
     expect(prefix().querySelector('.zx-phone-prefix__dial')?.textContent).toBe('+');
     expect(prefix().getAttribute('aria-label')).toBe('+, Select a country');
     await userEvent.type(await nativeInput(container), '501234567');
@@ -166,8 +173,10 @@ describe('ZorvexAdaptivePhoneField: the country picker', () => {
     const search = sheet.getByPlaceholderText('Search by country name or code');
     await userEvent.type(search, 'ind');
     const names = () => sheet.queryAllByRole('listitem').map((row) => row.textContent ?? '');
-    expect(names().some((name) => name.startsWith(`${flag('IN')}India`))).toBe(true);
-    expect(names().some((name) => name.startsWith(`${flag('ID')}Indonesia`))).toBe(true);
+    expect(names().some((name) => name.startsWith('India'))).toBe(true);
+    expect(names().some((name) => name.startsWith('Indonesia'))).toBe(true);
+    const india = () => sheet.getAllByRole('listitem').find((row) => row.textContent?.startsWith('India'))!;
+    await flagOf(india, 'IN');
     expect(names().length).toBeLessThan(10);
     await userEvent.clear(search);
     await userEvent.type(search, '+966');

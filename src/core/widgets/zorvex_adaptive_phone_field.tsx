@@ -4,7 +4,7 @@ import { chevronDown } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '../../platform/text_controller';
 import { CountryPickerSheet } from '../phone/country_picker_sheet';
-import { countryFlag } from '../phone/country_flag';
+import { CountryFlag } from '../phone/country_flag';
 import { findCountry, type PhoneCountry } from '../phone/countries';
 import { CountryService } from '../phone/country_service';
 import { deviceCountryCode } from '../phone/device_country_code';
@@ -166,9 +166,7 @@ export function ZorvexAdaptivePhoneField({
       aria-haspopup="dialog"
       onClick={() => setPickerOpen(true)}
     >
-      <span className="zx-phone-prefix__flag" aria-hidden="true">
-        {countryFlag(shownCode)}
-      </span>
+      <CountryFlag code={shownCode} height={15} />
       <span className="zx-phone-prefix__dial">{dialText}</span>
       {enabled && <IonIcon className="zx-phone-prefix__chevron" icon={chevronDown} aria-hidden="true" />}
       <span className="zx-phone-prefix__divider" aria-hidden="true" />

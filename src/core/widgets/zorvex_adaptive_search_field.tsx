@@ -93,7 +93,8 @@ export function ZorvexAdaptiveSearchField({
         showCancelButton="never"
         enterkeyhint="search"
         inputmode="text"
-        type="search"
+        // A text input: a search input would add the browser's own clear button to Ionic's.
+        type="text"
         onIonInput={(event) => {
           const value = event.detail.value ?? '';
           controller.setText(value);

@@ -1,14 +1,132 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { injector } from '../../../platform/injector';
+import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
+import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
+import { useDeviceSizeType } from '../../../core/theme/device_size_type';
+import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
+import { FailureWidget } from '../../../core/widgets/failure_widget';
+import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import type { UpgradablePackageEntity } from '../../../shared/domain/entities/upgradable_package_entity';
 import { LogoutSection } from '../../auth/presentation/logout_section';
+import { navigateToMyOrders } from '../../navigation_helpers';
+import type { AccountIndexEntity } from '../domain/entities/account_index_entity';
+import { AccountIndexCubit } from './account_index_cubit';
+import { AccountIndexLoaded, type AccountIndexState } from './account_index_state';
+import { AccountInfoSection } from './widgets/account_info_section';
+import { AppsSection, CardsPaymentsSection } from './widgets/account_menu_sections';
+import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS } from './widgets/account_sizes';
+import { ContactMethodsSection } from './widgets/contact_methods_section';
+import { PreferencesSection } from './widgets/preferences_section';
+import { UpgradePackagesSection } from './widgets/upgrade_packages_section';
+import './widgets/account_sections.css';
 
-/** Placeholder until this page is built; the sign-out is already in place. */
+/**
+ * The account tab's first page: reads the account at each showing, shows its one-shot messages in
+ * snack bars, and acts once on the tab's "reload" or "go-to-orders" argument.
+ */
 export function AccountIndexPage() {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const cubit = useProvided(AccountIndexCubit);
+  const state = useCubit(cubit);
+
+  const listener = useRef<(next: AccountIndexState) => void>(() => undefined);
+  const handling = useRef(false);
+  listener.current = (next) => {
+    // The clears below publish again at once; those states carry nothing new.
+    if (handling.current || !(next instanceof AccountIndexLoaded)) return;
+    handling.current = true;
+    try {
+      if (next.errorMessage) {
+        showErrorSnackBar(next.errorMessage);
+        cubit.clearError();
+      }
+      if (next.successMessage) {
+        showSuccessSnackBar(t(next.successMessage));
+        cubit.clearSuccess();
+      }
+    } finally {
+      handling.current = false;
+    }
+  };
+
+  // Before the first paint: listen to every state, then read the account, so a shown page never
+  // has the previous account.
+  useLayoutEffect(() => {
+    const stop = cubit.listen((next) => listener.current(next));
+    void cubit.loadAccountInfo();
+    return stop;
+  }, [cubit]);
+
+  useEffect(() => {
+    const app = injector.get(AdaptiveAppCubit);
+    const action = app.state.action;
+    if (action === 'reload') {
+      showSuccessSnackBar(t('upgrade_success'));
+      app.clearArgs();
+    } else if (action === 'go-to-orders') {
+      showSuccessSnackBar(t('card_purchased_successfully'));
+      navigateToMyOrders(navigator);
+      app.clearArgs();
+    }
+    // Once per page, after its first layout.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
-    <div className="account-placeholder">
-      <PlaceholderPage route="account" />
-      <div style={{ padding: 16 }}>
-        <LogoutSection />
-      </div>
+    <div className="account-page" data-route="account">
+      {state.when({
+        initial: () => <CentredLoader />,
+        loading: () => <CentredLoader />,
+        failure: (message) => <FailureWidget message={message} onRetry={() => void cubit.loadAccountInfo()} />,
+        loaded: (accountIndex) => <AccountContent accountIndex={accountIndex} cubit={cubit} />,
+      })}
     </div>
+  );
+}
+
+function CentredLoader() {
+  return (
+    <div className="account-page__loader">
+      <GradientSpinningLoader size={60} strokeWidth={4} />
+    </div>
+  );
+}
+
+function AccountContent({ accountIndex, cubit }: { accountIndex: AccountIndexEntity; cubit: AccountIndexCubit }) {
+  const { t } = useTranslation();
+  const type = useDeviceSizeType();
+  const sizes = ACCOUNT_SECTION_SIZES[type];
+  const { padding, gap } = ACCOUNT_PAGE_SPACING[type];
+  const { accountInfo, contactMethods } = accountIndex;
+  const upgrades = accountInfo.subscription?.package?.upgrades;
+  const hasContacts = contactMethods !== undefined && contactMethods.length > 0;
+
+  const onRefresh = async () => {
+    void cubit.loadAccountInfo();
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
+  };
+  const handleUpgrade = (offer: UpgradablePackageEntity) => {
+    if (offer.toPackageUuid) void cubit.upgradePackage(offer.toPackageUuid);
+    else showErrorSnackBar(t('upgrade_unavailable'));
+  };
+
+  return (
+    <AdaptiveRefresh onRefresh={onRefresh}>
+      <div className="account-page__content" style={{ padding, gap }}>
+        <AccountInfoSection subscriber={accountInfo} sizes={sizes} />
+        {upgrades && upgrades.length > 0 && <UpgradePackagesSection upgrades={upgrades} onUpgrade={handleUpgrade} sizes={sizes} />}
+        <CardsPaymentsSection sizes={sizes} />
+        <AppsSection sizes={sizes} />
+        <PreferencesSection sizes={sizes} />
+        <LogoutSection />
+        {hasContacts && <ContactMethodsSection methods={contactMethods} sizes={sizes} />}
+        {/* 2G under the contacts; with none, under the logout section's own gap. */}
+        <div style={{ height: hasContacts ? gap : gap * 2 }} aria-hidden="true" />
+      </div>
+    </AdaptiveRefresh>
   );
 }

@@ -1,6 +1,180 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { IonAlert, IonIcon, IonToggle } from '@ionic/react';
+import { apps, checkmarkCircle, heart, notifications, save } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { useCubit } from '../../../platform/state/use_cubit';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { AppColors, Color } from '../../../core/theme/app_colors';
+import { useDeviceSizeType } from '../../../core/theme/device_size_type';
+import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
+import { FailureWidget } from '../../../core/widgets/failure_widget';
+import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { SubmitButton } from '../../../core/widgets/submit_button';
+import { ZorvexAdaptiveCard } from '../../../core/widgets/zorvex_adaptive_card';
+import { NotificationSettingsCubit } from './notification_settings_cubit';
+import type { NotificationSettingsState } from './notification_settings_state';
+import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS, type AccountSectionSizes } from './widgets/account_sizes';
+import { PageHeader } from './widgets/page_header';
+import { MATERIAL } from './widgets/section_title';
+import './widgets/account_sections.css';
 
-/** Placeholder until this page is built. */
+/** The three switches of which notifications the server sends, saved in one request; leaving with changes asks first. */
 export function NotificationSettingsPage() {
-  return <PlaceholderPage route="/android-subscribers-hub/notification-settings" />;
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const [asking, setAsking] = useState(false);
+  const handling = useRef(false);
+  const cubit = usePageHolder(
+    () => new NotificationSettingsCubit(),
+    (next) => {
+      // The clears below publish again at once; those states carry nothing new.
+      if (handling.current) return;
+      handling.current = true;
+      try {
+        if (next.errorMessage !== undefined && next.settings !== undefined) {
+          showErrorSnackBar(t(next.errorMessage));
+          cubit.clearError();
+        }
+        if (next.successMessage !== undefined) {
+          showSuccessSnackBar(t(next.successMessage));
+          cubit.clearSuccess();
+        }
+      } finally {
+        handling.current = false;
+      }
+    },
+  );
+  const state = useCubit(cubit);
+  useLayoutEffect(() => {
+    void cubit.loadSettings();
+  }, [cubit]);
+
+  const handleBack = () => {
+    if (cubit.state.hasChanges) setAsking(true);
+    else navigator.pop();
+  };
+  const onRefresh = async () => {
+    void cubit.loadSettings();
+    await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
+  };
+
+  return (
+    <div className="account-form-page" data-route="notification-settings">
+      <PageHeader icon={notifications} title={t('notification_settings')} onBack={handleBack} />
+      <div className="account-form-page__body">
+        <AdaptiveRefresh onRefresh={onRefresh}>
+          <SettingsBody state={state} cubit={cubit} />
+        </AdaptiveRefresh>
+      </div>
+      <IonAlert
+        isOpen={asking}
+        cssClass="account-dialog discard-confirm"
+        header={t('unsaved_changes')}
+        message={t('discard_changes_message')}
+        buttons={[
+          { text: t('cancel'), role: 'cancel' },
+          { text: t('discard'), role: 'confirm', cssClass: 'discard-confirm__ok' },
+        ]}
+        onDidDismiss={(event) => {
+          setAsking(false);
+          if (event.detail.role === 'confirm') navigator.pop();
+        }}
+      />
+    </div>
+  );
+}
+
+function SettingsBody({ state, cubit }: { state: NotificationSettingsState; cubit: NotificationSettingsCubit }) {
+  const { t } = useTranslation();
+  const type = useDeviceSizeType();
+  const sizes = ACCOUNT_SECTION_SIZES[type];
+  const { padding, gap } = ACCOUNT_PAGE_SPACING[type];
+
+  if (state.settings === undefined) {
+    if (state.isLoading || state.errorMessage === undefined) {
+      return (
+        <div className="account-page__loader">
+          <GradientSpinningLoader size={60} strokeWidth={4} />
+        </div>
+      );
+    }
+    return <FailureWidget message={t(state.errorMessage)} onRetry={() => void cubit.loadSettings()} />;
+  }
+
+  const items = [
+    { icon: apps, color: AppColors.primary, title: 'all_apps', description: 'all_apps_notification_description', value: state.allApps, change: (v: boolean) => cubit.toggleAllApps(v) },
+    { icon: heart, color: new Color(MATERIAL.red), title: 'favorite_apps', description: 'favorite_apps_notification_description', value: state.favoriteApps, change: (v: boolean) => cubit.toggleFavoriteApps(v) },
+    { icon: checkmarkCircle, color: new Color(MATERIAL.green), title: 'installed_apps', description: 'installed_apps_notification_description', value: state.installedApps, change: (v: boolean) => cubit.toggleInstalledApps(v) },
+  ];
+  return (
+    <div className="account-page__content" style={{ padding, gap: gap * 0.75 }}>
+      {items.map((item) => (
+        <NotificationToggleItem
+          key={item.title}
+          sizes={sizes}
+          icon={item.icon}
+          color={item.color}
+          title={t(item.title)}
+          description={t(item.description)}
+          value={item.value}
+          disabled={state.isSaving}
+          onChanged={item.change}
+        />
+      ))}
+      <div style={{ height: gap * 0.5 }} />
+      <SubmitButton enabled={state.hasChanges} loading={state.isSaving} onTap={() => void cubit.saveSettings()} text={t('save')} loadingText={t('saving')} icon={save} />
+    </div>
+  );
+}
+
+function NotificationToggleItem({
+  sizes,
+  icon,
+  color,
+  title,
+  description,
+  value,
+  disabled,
+  onChanged,
+}: {
+  sizes: AccountSectionSizes;
+  icon: string;
+  color: Color;
+  title: string;
+  description: string;
+  value: boolean;
+  disabled: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const side = sizes.entryIcon * 1.8;
+  const tile: CSSProperties = value
+    ? { background: color.withOpacity(0.15).toCss(), border: `1px solid ${color.withOpacity(0.3).toCss()}`, color: color.toCss() }
+    : { background: AppColors.surfaceVariant.toCss(), border: `1px solid ${AppColors.onSurfaceMuted.withOpacity(0.2).toCss()}`, color: AppColors.onSurfaceMuted.toCss() };
+  return (
+    <ZorvexAdaptiveCard padding={sizes.entryPadding} className="notification-toggle">
+      <div className="notification-toggle__row" style={{ gap: sizes.entryPadding }}>
+        <span className="notification-toggle__tile" style={{ width: side, height: side, borderRadius: sizes.radius * 0.6, ...tile }}>
+          <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sizes.entryIcon }} />
+        </span>
+        <span className="account-menu__texts">
+          <span className="account-menu__title" style={{ fontSize: sizes.entryTitleFont }}>
+            {title}
+          </span>
+          <span className="account-menu__subtitle notification-toggle__description" style={{ fontSize: sizes.entrySubtitleFont }}>
+            {description}
+          </span>
+        </span>
+        <IonToggle
+          className="notification-toggle__switch"
+          aria-label={title}
+          checked={value}
+          disabled={disabled}
+          style={{ '--track-background-checked': color.toCss(), '--handle-background-checked': '#fff' } as CSSProperties}
+          onIonChange={(event) => onChanged(event.detail.checked)}
+        />
+      </div>
+    </ZorvexAdaptiveCard>
+  );
 }

@@ -6,6 +6,7 @@ import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
 import { usePageCountryCode } from '../../../core/forms/use_page_country_code';
 import { usePhoneSubmit } from '../../../core/forms/use_phone_submit';
@@ -46,17 +47,19 @@ export function ForgotPasswordPage() {
   return (
     <AuthPageFrame route={RootRoutes.forgetPassword}>
       <FormProvider {...form}>
-        <h1 className="auth-frame__title">{t('forgot_password')}</h1>
-        <div style={{ height: 8 }} />
-        <p className="auth-frame__subtitle">{t('forgot_password_subtitle')}</p>
-        <div style={{ height: 24 }} />
-        <ValidatedPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} />
-        <div style={{ height: 24 }} />
-        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('send_reset_code')} onPressed={submit} />
-        <div style={{ height: 16 }} />
-        <button type="button" className="auth-frame__link auth-frame__link--centre" onClick={() => navigator.pop()}>
-          {t('back_to_login')}
-        </button>
+        <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
+          <h1 className="auth-frame__title">{t('forgot_password')}</h1>
+          <div style={{ height: 8 }} />
+          <p className="auth-frame__subtitle">{t('forgot_password_subtitle')}</p>
+          <div style={{ height: 24 }} />
+          <ValidatedPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} />
+          <div style={{ height: 24 }} />
+          <AuthSubmitButton loading={state instanceof AuthLoading} text={t('send_reset_code')} onPressed={submit} />
+          <div style={{ height: 16 }} />
+          <button type="button" className="auth-frame__link auth-frame__link--centre" onClick={() => navigator.pop()}>
+            {t('back_to_login')}
+          </button>
+        </AdaptiveForm>
       </FormProvider>
       <AuthErrorDialog {...failure.dialog} />
     </AuthPageFrame>

@@ -121,6 +121,25 @@ describe('LoginPage', () => {
     expect(view.stack()).toEqual([LOGIN]);
   });
 
+  it("signs in on Enter in the password field, with the button's checks, and not a second time while it runs", async () => {
+    const answer = deferred<ReturnType<typeof left<Failure, void>>>();
+    fakes.login.mockReturnValueOnce(answer.promise);
+    await renderPage(<LoginPage />, { route: LOGIN, services });
+    await userEvent.type(await inputOf('password'), 'ab{Enter}');
+    await waitFor(() => expect(errorOf('username')).toBe('Enter your phone number.'));
+    expect(errorOf('password')).toBe('The password must be at least 3 characters.');
+    expect(fakes.login).not.toHaveBeenCalled();
+
+    // Enter in the phone field goes on to the password (which, as a password field, starts again when edited).
+    await userEvent.type(await inputOf('username'), '501234567{Enter}');
+    expect(document.activeElement).toBe(await inputOf('password'));
+    await userEvent.keyboard('abc{Enter}');
+    await waitFor(() => expect(submitSpinner()).not.toBeNull());
+    await userEvent.keyboard('{Enter}');
+    expect(fakes.login.mock.calls).toEqual([[new LoginParams('+966501234567', 'abc')]]);
+    await act(async () => answer.resolve(left(new NetworkFailure())));
+  });
+
   it('selects the first tab and leaves only the main page after a sign-in', async () => {
     fakes.login.mockResolvedValueOnce(right(undefined));
     const view = await renderPage(<LoginPage />, { route: LOGIN, below: '/android-subscribers-hub/register', services });

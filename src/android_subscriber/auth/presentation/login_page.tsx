@@ -9,6 +9,7 @@ import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
 import { usePageCountryCode } from '../../../core/forms/use_page_country_code';
 import { usePhoneSubmit } from '../../../core/forms/use_phone_submit';
@@ -56,35 +57,37 @@ export function LoginPage() {
   return (
     <AuthPageFrame route={RootRoutes.login}>
       <FormProvider {...form}>
-        <ValidatedPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />
-        <div style={{ height: 16 }} />
-        <PasswordField
-          formControlName="password"
-          hintText={t('password')}
-          autoComplete="current-password"
-          rules={{ required: true, minLength: MIN_PASSWORD_LENGTH }}
-          validationMessages={{
-            required: () => t('password_validation_empty'),
-            minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
-          }}
-        />
-        <div style={{ height: 8 }} />
-        <button type="button" className="auth-frame__link auth-frame__link--end" onClick={() => injector.get(AppNavigator).navigateTo()}>
-          {t('forgot_password')}
-        </button>
-        <div style={{ height: 16 }} />
-        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('sign_in')} onPressed={submit} />
-        <div style={{ height: 16 }} />
-        <div className="auth-frame__row">
-          <span>{t('dont_have_account')}</span>
-          <button
-            type="button"
-            className="auth-frame__link auth-frame__link--strong"
-            onClick={() => void navigator.pushNamed(RootRoutes.register)}
-          >
-            {t('register')}
+        <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
+          <ValidatedPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />
+          <div style={{ height: 16 }} />
+          <PasswordField
+            formControlName="password"
+            hintText={t('password')}
+            autoComplete="current-password"
+            rules={{ required: true, minLength: MIN_PASSWORD_LENGTH }}
+            validationMessages={{
+              required: () => t('password_validation_empty'),
+              minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
+            }}
+          />
+          <div style={{ height: 8 }} />
+          <button type="button" className="auth-frame__link auth-frame__link--end" onClick={() => injector.get(AppNavigator).navigateTo()}>
+            {t('forgot_password')}
           </button>
-        </div>
+          <div style={{ height: 16 }} />
+          <AuthSubmitButton loading={state instanceof AuthLoading} text={t('sign_in')} onPressed={submit} />
+          <div style={{ height: 16 }} />
+          <div className="auth-frame__row">
+            <span>{t('dont_have_account')}</span>
+            <button
+              type="button"
+              className="auth-frame__link auth-frame__link--strong"
+              onClick={() => void navigator.pushNamed(RootRoutes.register)}
+            >
+              {t('register')}
+            </button>
+          </div>
+        </AdaptiveForm>
       </FormProvider>
       <AuthErrorDialog {...failure.dialog} />
     </AuthPageFrame>

@@ -9,6 +9,7 @@ import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
+import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
 import { usePageCountryCode } from '../../../core/forms/use_page_country_code';
 import { usePasswordMatchRule } from '../../../core/forms/use_password_match_rule';
@@ -63,33 +64,35 @@ export function RegisterPage() {
   return (
     <AuthPageFrame route={RootRoutes.register} topGap={0.06}>
       <FormProvider {...form}>
-        <h1 className="auth-frame__title">{t('create_account')}</h1>
-        <div style={{ height: 24 }} />
-        <AdaptiveReactiveTextField
-          formControlName="name"
-          hintText={t('full_name')}
-          prefixIcon={<IonIcon icon={personOutline} />}
-          textCapitalization="words"
-          rules={{ required: true, minLength: MIN_NAME_LENGTH }}
-          validationMessages={{
-            required: () => t('name_validation_required'),
-            minLength: () => t('name_validation_min_length', { min: MIN_NAME_LENGTH }),
-            serverError: serverMessage,
-          }}
-        />
-        <div style={{ height: 16 }} />
-        <ValidatedPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} serverError={serverMessage} />
-        <div style={{ height: 16 }} />
-        <NewPasswordFields passwordHint={t('password')} match={match} />
-        <div style={{ height: 24 }} />
-        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('register')} onPressed={submit} />
-        <div style={{ height: 16 }} />
-        <div className="auth-frame__row">
-          <span>{t('already_have_account')}</span>
-          <button type="button" className="auth-frame__link auth-frame__link--strong" onClick={() => navigator.pop()}>
-            {t('sign_in')}
-          </button>
-        </div>
+        <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
+          <h1 className="auth-frame__title">{t('create_account')}</h1>
+          <div style={{ height: 24 }} />
+          <AdaptiveReactiveTextField
+            formControlName="name"
+            hintText={t('full_name')}
+            prefixIcon={<IonIcon icon={personOutline} />}
+            textCapitalization="words"
+            rules={{ required: true, minLength: MIN_NAME_LENGTH }}
+            validationMessages={{
+              required: () => t('name_validation_required'),
+              minLength: () => t('name_validation_min_length', { min: MIN_NAME_LENGTH }),
+              serverError: serverMessage,
+            }}
+          />
+          <div style={{ height: 16 }} />
+          <ValidatedPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} serverError={serverMessage} />
+          <div style={{ height: 16 }} />
+          <NewPasswordFields passwordHint={t('password')} match={match} />
+          <div style={{ height: 24 }} />
+          <AuthSubmitButton loading={state instanceof AuthLoading} text={t('register')} onPressed={submit} />
+          <div style={{ height: 16 }} />
+          <div className="auth-frame__row">
+            <span>{t('already_have_account')}</span>
+            <button type="button" className="auth-frame__link auth-frame__link--strong" onClick={() => navigator.pop()}>
+              {t('sign_in')}
+            </button>
+          </div>
+        </AdaptiveForm>
       </FormProvider>
       <AuthErrorDialog {...failure.dialog} />
     </AuthPageFrame>

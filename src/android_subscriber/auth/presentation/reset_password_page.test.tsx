@@ -52,8 +52,8 @@ describe('ResetPasswordPage', () => {
 
   it.each([
     ['3 digits', '123', false],
-    ['4 digits', '1234', true],
-    ['5 digits', '12345', true],
+    ['4 digits', '1234', false],
+    ['5 digits', '12345', false],
     ['6 digits', '123456', true],
   ])('a code of %s is sent: %s', async (_name, code, sent) => {
     await renderReset();
@@ -93,10 +93,10 @@ describe('ResetPasswordPage', () => {
     await reset();
     expect(fakes.resetPassword).toHaveBeenCalledTimes(1);
 
-    // Editing drops the server message: a code too short now asks for the code, a long enough one shows nothing.
-    for (const index of [5, 4, 3]) fireEvent.change(codeBoxes()[index]!, { target: { value: '' } });
+    // Editing drops the server message: a code too short now asks for the code, a whole one shows nothing.
+    fireEvent.change(codeBoxes()[5]!, { target: { value: '' } });
     await waitFor(() => expect(codeLine()).toBe('Enter the code you received.'));
-    fireEvent.change(codeBoxes()[3]!, { target: { value: '7' } });
+    fireEvent.change(codeBoxes()[5]!, { target: { value: '7' } });
     await waitFor(() => expect(codeLine()).toBeNull());
   });
 

@@ -8,6 +8,7 @@ import { injector } from '../../../platform/injector';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
 import { useFormSubmit } from '../../../core/forms/use_form_submit';
 import { usePasswordMatchRule } from '../../../core/forms/use_password_match_rule';
@@ -56,25 +57,27 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
   return (
     <AuthPageFrame route={RootRoutes.resetPassword} topGap={0.1}>
       <FormProvider {...form}>
-        <h1 className="auth-frame__title">{t('reset_password')}</h1>
-        <div style={{ height: 8 }} />
-        <p className="auth-frame__subtitle">{t('reset_password_subtitle', { phone: phone.replace(/\+/g, '') })}</p>
-        <div style={{ height: 24 }} />
-        <p className="auth-frame__label">{t('verification_code')}</p>
-        <div style={{ height: 8 }} />
-        <ResetCodeField />
-        <div style={{ height: 16 }} />
-        <NewPasswordFields passwordHint={t('new_password')} match={match} />
-        <div style={{ height: 24 }} />
-        <AuthSubmitButton loading={state instanceof AuthLoading} text={t('reset_password')} onPressed={submit} />
-        <div style={{ height: 16 }} />
-        <button
-          type="button"
-          className="auth-frame__link auth-frame__link--centre"
-          onClick={() => void bloc.add(new ForgotPasswordRequested(phone))}
-        >
-          {t('resend_code')}
-        </button>
+        <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
+          <h1 className="auth-frame__title">{t('reset_password')}</h1>
+          <div style={{ height: 8 }} />
+          <p className="auth-frame__subtitle">{t('reset_password_subtitle', { phone: phone.replace(/\+/g, '') })}</p>
+          <div style={{ height: 24 }} />
+          <p className="auth-frame__label">{t('verification_code')}</p>
+          <div style={{ height: 8 }} />
+          <ResetCodeField />
+          <div style={{ height: 16 }} />
+          <NewPasswordFields passwordHint={t('new_password')} match={match} />
+          <div style={{ height: 24 }} />
+          <AuthSubmitButton loading={state instanceof AuthLoading} text={t('reset_password')} onPressed={submit} />
+          <div style={{ height: 16 }} />
+          <button
+            type="button"
+            className="auth-frame__link auth-frame__link--centre"
+            onClick={() => void bloc.add(new ForgotPasswordRequested(phone))}
+          >
+            {t('resend_code')}
+          </button>
+        </AdaptiveForm>
       </FormProvider>
       <AuthErrorDialog {...failure.dialog} />
       <IonAlert

@@ -80,11 +80,11 @@ describe('CardCategoryViewPage header', () => {
     expect(searchInput().placeholder).toBe(`Search in ${first}`);
     answer.resolve(right(category()));
     await waitFor(() => expect(title()).toBe('Games'));
-    expect(document.querySelector('.card-category-header__count-line')?.textContent).toBe('12 items');
+    expect(document.querySelector('.card-category-header__count-line')?.textContent).toBe('12 cards');
   });
 
   it.each<[string, Record<string, unknown>, Page, string | null]>([
-    ['an empty name keeps the fallback; the page total gives the count', { name: '', cardsCount: null }, page(['c1'], 12), '12 items'],
+    ['an empty name keeps the fallback; the page total gives the count', { name: '', cardsCount: null }, page(['c1'], 12), '12 cards'],
     ['no card count and a page total of 0 show no count', { cardsCount: null }, page([], 0), null],
   ])('%s', async (_name, fields, cardsPage, countLine) => {
     const cards = new FakeCards();

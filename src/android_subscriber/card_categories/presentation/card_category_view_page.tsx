@@ -261,7 +261,7 @@ export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryVi
           </h1>
           {count > 0 ? (
             <p className="card-category-header__count-line" style={{ fontSize: m.countFont, color: AppColors.onSurfaceMuted.toCss() }}>
-              {count} {t('apps')}
+              {count} {t('card_category_count')}
             </p>
           ) : null}
         </div>

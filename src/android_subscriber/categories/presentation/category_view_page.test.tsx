@@ -59,7 +59,7 @@ describe('CategoryViewPage', () => {
     answer(right(games(7)));
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBe('7');
-    expect(root().querySelector('.category-view-header__count')?.textContent).toBe('7 items');
+    expect(root().querySelector('.category-view-header__count')?.textContent).toBe('7 Apps');
     expect(screen.getByPlaceholderText('Search in Games')).not.toBeNull();
   });
 

@@ -12,7 +12,7 @@ import { OxleDownloadState } from './oxle_download_state';
 const SAFE_FILE_NAME = /^[A-Za-z0-9_-]{1,64}$/;
 const DOWNLOAD_HEADERS = { 'Accept-Encoding': 'identity' };
 /** Progress changes smaller than this are not published (the view shows whole percents). */
-const PROGRESS_STEP = 0.001;
+const PROGRESS_STEP = 0.01;
 
 export interface OxleDownloadInputs {
   readonly oxleUuid: string;

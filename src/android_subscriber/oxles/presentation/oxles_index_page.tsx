@@ -3,9 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { appsOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
-import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
-import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
@@ -18,11 +16,11 @@ import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
-import { navigateToOxleDetailsByUuid } from '../../navigation_helpers';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
 import { OxleGridItem } from './widgets/oxle_grid_item';
 import { OxleListItem } from './widgets/oxle_list_item';
+import { useGoToOxleAction } from './use_go_to_oxle_action';
 import { OxlesHeader } from './widgets/oxles_index_header';
 import './oxles_index_page.css';
 
@@ -109,21 +107,6 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
   }
 }
 
-/** Opens the Oxle named by the tab's "go-to-oxle" arguments, once, and clears them. */
-function useGoToOxleArguments(): void {
-  const app = injector.get(AdaptiveAppCubit);
-  const { args } = useCubit(app);
-  const navigator = useNavigator();
-  useEffect(() => {
-    // Read at run time: a second run (StrictMode) finds them cleared.
-    const current = app.state.args;
-    const uuid = current?.['oxleUuid'];
-    if (current?.['action'] !== 'go-to-oxle' || typeof uuid !== 'string') return;
-    app.clearArgs();
-    navigateToOxleDetailsByUuid(navigator, uuid);
-  }, [app, args, navigator]);
-}
-
 /** The Oxles tab's first page: search, categories, sort, list or grid, page by page. */
 export function OxlesIndexPage() {
   const [cubit] = useState(() => injector.get(OxlesIndexCubit));
@@ -140,7 +123,7 @@ export function OxlesIndexPage() {
     if (cubit.state.kind !== 'loaded') void cubit.loadOxles();
   }, [cubit]);
 
-  useGoToOxleArguments();
+  useGoToOxleAction();
 
   useOneShotMessages({
     errorMessage: state.kind === 'loaded' ? state.errorMessage : undefined,

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ZorvexAdaptiveOtpInput } from '../../../../core/widgets/zorvex_adaptive_otp_input';
 import { SERVER_ERROR } from '../../../../core/forms/server_field_errors';
 
-const MIN_CODE_LENGTH = 4;
+const CODE_LENGTH = 6;
 
 /**
  * The reset code: six one-digit boxes bound to the form's "code" control, and under them, once
@@ -15,7 +15,7 @@ export function ResetCodeField() {
   const { field, fieldState, formState } = useController({
     name: 'code',
     control,
-    rules: { required: true, minLength: MIN_CODE_LENGTH },
+    rules: { required: true, minLength: CODE_LENGTH },
   });
   const error = fieldState.error;
   const touched = fieldState.isTouched || formState.isSubmitted;
@@ -26,7 +26,7 @@ export function ResetCodeField() {
     <>
       <ZorvexAdaptiveOtpInput onChanged={onCode} onCompleted={onCode} />
       {message !== null && (
-        <p className="auth-frame__code-error" role="alert">
+        <p className="auth-frame__code-error" role="alert" dir="auto">
           {message}
         </p>
       )}

@@ -1,0 +1,133 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { NetworkFailure } from '../../../core/error/failures';
+import { openAlert } from '../../../test_support/dom_queries';
+import { renderPage } from '../../../test_support/render_page';
+import { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
+import { registerAccountServices } from '../register_account_services';
+import { FakeAccountRepository, type Outcome } from '../testing/fake_account_repository';
+import { NotificationSettingsPage } from './notification_settings_page';
+
+const ROUTE = '/android-subscribers-hub/notification-settings';
+const ACCOUNT = 'account';
+const NO_INTERNET = 'No internet connection. Check your connection and try again.';
+
+async function show(first: Outcome = { value: new NotificationSettingsEntity({ allApps: true, favoriteApps: true, installedApps: true }) }) {
+  const repository = new FakeAccountRepository();
+  repository.answers.getNotificationSettings = first;
+  // Above the account page, as the preferences entry opens it.
+  const view = await renderPage(<NotificationSettingsPage />, {
+    route: ROUTE,
+    below: ACCOUNT,
+    services: (registry) => registerAccountServices(registry, { repository: () => repository }),
+  });
+  const snackBars: string[] = [];
+  vi.spyOn(view.services.snackBars, 'add').mockImplementation((message, kind) => void snackBars.push(`${kind}: ${message}`));
+  return { ...view, repository, snackBars };
+}
+
+const toggles = () => [...document.querySelectorAll<HTMLIonToggleElement>('ion-toggle')];
+const saveButton = () => document.querySelector('ion-button.zx-submit')!;
+
+async function flip(index: number) {
+  const toggle = toggles()[index]!;
+  const before = toggle.checked;
+  fireEvent.click(toggle);
+  await waitFor(() => expect(toggles()[index]!.checked).toBe(!before));
+}
+
+const disabled = (element: Element) => element.classList.contains('button-disabled') || element.hasAttribute('disabled');
+
+/** Taps the header's back button and, when the question comes, answers it. */
+async function back(answer?: 'Discard' | 'Cancel') {
+  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  if (answer === undefined) return;
+  const alert = await openAlert();
+  expect([alert.header, alert.message]).toStrictEqual(['Unsaved changes', 'Leave this page and lose your changes?']);
+  const dismissed = new Promise<void>((resolve) => alert.addEventListener('ionAlertDidDismiss', () => resolve(), { once: true }));
+  await act(async () => {
+    [...alert.querySelectorAll<HTMLButtonElement>('button.alert-button')].find((button) => button.textContent === answer)!.click();
+    await dismissed;
+  });
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('NotificationSettingsPage', () => {
+  it('shows the three settings from the server, the save button disabled', async () => {
+    await show({ value: new NotificationSettingsEntity({ allApps: true, favoriteApps: false, installedApps: true }) });
+    await waitFor(() => expect(toggles()).toHaveLength(3));
+    expect(toggles().map((toggle) => [toggle.getAttribute('aria-label'), toggle.checked])).toStrictEqual([
+      ['All apps', true],
+      ['Favourite apps', false],
+      ['Installed apps', true],
+    ]);
+    expect(disabled(saveButton())).toBe(true);
+  });
+
+  it('saves a change: the button turns usable, the request carries the switches, the message shows once', async () => {
+    const view = await show();
+    await waitFor(() => expect(toggles()).toHaveLength(3));
+    await flip(1);
+    await waitFor(() => expect(disabled(saveButton())).toBe(false));
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(view.repository.of('updateNotificationSettings')).toHaveLength(1));
+    await waitFor(() => expect(toggles().every((toggle) => toggle.disabled)).toBe(true));
+    expect(view.repository.last('updateNotificationSettings').argument).toStrictEqual({ allApps: true, favoriteApps: false, installedApps: true });
+    await act(() => view.repository.last('updateNotificationSettings').answer({ value: undefined }));
+    expect(view.snackBars).toStrictEqual(['success: Your notification settings have been saved.']);
+    await waitFor(() => expect(disabled(saveButton())).toBe(true));
+    await back();
+    expect(view.stack()).toStrictEqual([ACCOUNT]);
+  });
+
+  it('a failed save keeps the switches and shows the message', async () => {
+    const view = await show();
+    await waitFor(() => expect(toggles()).toHaveLength(3));
+    await flip(0);
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(view.repository.of('updateNotificationSettings')).toHaveLength(1));
+    await act(() => view.repository.last('updateNotificationSettings').answer({ failure: new NetworkFailure() }));
+    expect(view.snackBars).toStrictEqual([`error: ${NO_INTERNET}`]);
+    await waitFor(() => expect([toggles()[0]!.checked, disabled(saveButton())]).toStrictEqual([false, false]));
+  });
+
+  it('a failed first read shows the failure panel and no snack bar; its retry reads again', async () => {
+    const view = await show({ failure: new NetworkFailure() });
+    await screen.findByText(NO_INTERNET);
+    expect(view.snackBars).toStrictEqual([]);
+    view.repository.answers.getNotificationSettings = { value: new NotificationSettingsEntity({ allApps: false, favoriteApps: false, installedApps: false }) };
+    fireEvent.click(document.querySelector('ion-button')!);
+    await waitFor(() => expect(toggles().map((toggle) => toggle.checked)).toStrictEqual([false, false, false]));
+  });
+
+  it('an answer that cannot be read ends in the failure panel, not a lasting spinner', async () => {
+    await show({ error: new TypeError('unreadable') });
+    await screen.findByText('Something went wrong. Please try again.');
+    expect(document.querySelector('.zx-loader')).toBeNull();
+  });
+
+  it.each([
+    ['Cancel', [ACCOUNT, ROUTE]],
+    ['Discard', [ACCOUNT]],
+  ] as const)('back with unsaved changes asks first; %s', async (answer, stack) => {
+    const view = await show();
+    await waitFor(() => expect(toggles()).toHaveLength(3));
+    await flip(2);
+    await back(answer);
+    expect(view.stack()).toStrictEqual(stack);
+    expect(view.repository.of('updateNotificationSettings')).toHaveLength(0);
+    if (answer === 'Cancel') expect(toggles()[2]!.checked).toBe(false);
+  });
+
+  it('back after switching a setting off and on again closes at once', async () => {
+    const view = await show();
+    await waitFor(() => expect(toggles()).toHaveLength(3));
+    await flip(0);
+    await flip(0);
+    await back();
+    expect(view.stack()).toStrictEqual([ACCOUNT]);
+  });
+});

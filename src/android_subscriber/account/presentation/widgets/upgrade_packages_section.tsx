@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { IonAlert, IonIcon } from '@ionic/react';
+import { arrowUpCircle, chevronForward, trendingUp } from 'ionicons/icons';
+import { useTranslation } from 'react-i18next';
+import { AppColors } from '../../../../core/theme/app_colors';
+import type { UpgradablePackageEntity } from '../../../../shared/domain/entities/upgradable_package_entity';
+import type { AccountSectionSizes } from './account_sizes';
+import { SectionTitle } from './section_title';
+
+/** The target's name, or "Package" when the offer names none. */
+export const offerTargetName = (offer: UpgradablePackageEntity): string => offer.toPackage?.name || 'Package';
+
+/** The offers of the current package; each asks for a confirmation before `onUpgrade` runs. */
+export function UpgradePackagesSection({
+  upgrades,
+  onUpgrade,
+  sizes,
+}: {
+  upgrades: readonly UpgradablePackageEntity[];
+  onUpgrade: (offer: UpgradablePackageEntity) => void;
+  sizes: AccountSectionSizes;
+}) {
+  const { t } = useTranslation();
+  const [asking, setAsking] = useState<UpgradablePackageEntity | null>(null);
+  const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : offer.price);
+
+  return (
+    <section className="account-upgrades">
+      <SectionTitle icon={trendingUp} title={t('upgrade_packages')} font={sizes.titleFont} />
+      {upgrades.map((offer, index) => (
+        <button
+          key={`${offer.toPackageUuid ?? ''}-${index}`}
+          type="button"
+          className="account-upgrade"
+          style={{
+            padding: sizes.entryPadding,
+            gap: sizes.entryPadding,
+            borderRadius: sizes.radius,
+            marginBottom: sizes.entryPadding * 0.75,
+            background: `linear-gradient(135deg, ${AppColors.primaryDark.toCss()}, ${AppColors.primaryDark.withOpacity(0.8).toCss()})`,
+            boxShadow: `0 4px 8px ${AppColors.primary.withOpacity(0.3).toCss()}`,
+          }}
+          onClick={() => setAsking(offer)}
+        >
+          <span
+            className="account-upgrade__icon"
+            style={{ width: sizes.entryIcon * 1.8, height: sizes.entryIcon * 1.8, borderRadius: sizes.radius * 0.6, background: AppColors.onPrimary.withOpacity(0.15).toCss() }}
+          >
+            <IonIcon icon={arrowUpCircle} aria-hidden="true" style={{ fontSize: sizes.entryIcon }} />
+          </span>
+          <span className="account-upgrade__texts">
+            <span className="account-upgrade__title" style={{ fontSize: sizes.entryTitleFont }}>
+              {`${t('upgrade_to')} ${offerTargetName(offer)}`}
+            </span>
+            <span className="account-upgrade__price" style={{ fontSize: sizes.entrySubtitleFont }}>
+              {priceText(offer)}
+            </span>
+          </span>
+          <IonIcon className="account-upgrade__chevron" icon={chevronForward} flipRtl aria-hidden="true" />
+        </button>
+      ))}
+      <IonAlert
+        isOpen={asking !== null}
+        cssClass="account-dialog upgrade-confirm"
+        header={t('upgrade_confirmation')}
+        message={asking ? `${t('upgrade_to')} ${offerTargetName(asking)}\n${t('price')}: ${priceText(asking)}` : ''}
+        buttons={[
+          { text: t('cancel'), role: 'cancel' },
+          { text: t('upgrade'), role: 'confirm', cssClass: 'upgrade-confirm__ok' },
+        ]}
+        onDidDismiss={(event) => {
+          const offer = asking;
+          setAsking(null);
+          if (event.detail.role === 'confirm' && offer) onUpgrade(offer);
+        }}
+      />
+    </section>
+  );
+}

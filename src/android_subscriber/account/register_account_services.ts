@@ -1,0 +1,26 @@
+import type { Injector } from '../../platform/injector';
+import { AccountAPISource, AccountAPISourceImpl } from './data/account_api_source';
+import { AccountRepositoryAPI } from './data/account_repository_api';
+import { AccountRepository } from './domain/account_repository';
+import { GetAccountIndexUseCase } from './domain/usecases/get_account_index_usecase';
+import { GetNotificationSettingsUsecase } from './domain/usecases/get_notification_settings_usecase';
+import { UpdateAccountInfoUsecase } from './domain/usecases/update_account_info_usecase';
+import { AccountIndexCubit } from './presentation/account_index_cubit';
+
+export interface AccountServiceOverrides {
+  /** Stands in for the repository over the API source (a test's fake). */
+  readonly repository?: () => AccountRepository;
+}
+
+/**
+ * The account rows: API source, repository, use cases and the account tab's state holder, each made
+ * on first lookup. The upgrade's use case is not registered: each upgrade makes its own.
+ */
+export function registerAccountServices(injector: Injector, overrides: AccountServiceOverrides = {}): void {
+  injector.registerLazySingleton(AccountAPISource, () => new AccountAPISourceImpl());
+  injector.registerLazySingleton(AccountRepository, overrides.repository ?? (() => new AccountRepositoryAPI()));
+  injector.registerLazySingleton(GetAccountIndexUseCase, () => new GetAccountIndexUseCase());
+  injector.registerLazySingleton(GetNotificationSettingsUsecase, () => new GetNotificationSettingsUsecase());
+  injector.registerLazySingleton(UpdateAccountInfoUsecase, () => new UpdateAccountInfoUsecase());
+  injector.registerLazySingleton(AccountIndexCubit, () => new AccountIndexCubit());
+}

@@ -1,0 +1,81 @@
+import { checkmarkCircle, closeCircle, ellipsisHorizontalCircle, hourglassOutline, refreshCircle } from 'ionicons/icons';
+import { Color } from '../../../core/theme/app_colors';
+import type { OrderEntity } from '../../../shared/domain/entities/order_entity';
+import type { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
+
+/** Tones that read on the dark theme's surfaces. */
+export const OrderColors = {
+  green: new Color(0xff66bb6a),
+  amber: new Color(0xffffca28),
+  red: new Color(0xffff6e6e),
+  purple: new Color(0xffce93d8),
+  orange: new Color(0xffffa726),
+  blue: new Color(0xff64b5f6),
+} as const;
+
+export interface StatusInfo {
+  readonly labelKey: string;
+  readonly color: Color;
+  readonly icon: string;
+}
+
+const COMPLETED: StatusInfo = { labelKey: 'order_completed', color: OrderColors.green, icon: checkmarkCircle };
+const IN_PROGRESS: StatusInfo = { labelKey: 'order_in_progress', color: OrderColors.amber, icon: hourglassOutline };
+const CANCELLED: StatusInfo = { labelKey: 'order_cancelled', color: OrderColors.red, icon: closeCircle };
+const REFUNDED: StatusInfo = { labelKey: 'refunded', color: OrderColors.purple, icon: refreshCircle };
+const PENDING: StatusInfo = { labelKey: 'pending', color: OrderColors.orange, icon: ellipsisHorizontalCircle };
+
+const BY_STATUS: Readonly<Record<string, StatusInfo>> = {
+  completed: COMPLETED,
+  done: COMPLETED,
+  successful: COMPLETED,
+  under_progress: IN_PROGRESS,
+  processing: IN_PROGRESS,
+  cancelled: CANCELLED,
+  canceled: CANCELLED,
+  refunded: REFUNDED,
+};
+
+/**
+ * The shown status of an order: one whose items all carry their codes (or that has none) and is
+ * "under_progress" counts as completed; one with an item still waiting for its code counts as in
+ * progress unless it is "cancelled".
+ */
+export function getStatusInfo(order: Pick<OrderEntity, 'status' | 'items'>): StatusInfo {
+  const items = order.items ?? [];
+  const fullyCoded = items.every((item) => item.code !== '');
+  let status = order.status.toLowerCase();
+  if (fullyCoded && status === 'under_progress') status = 'completed';
+  else if (!fullyCoded && status !== 'cancelled') status = 'under_progress';
+  return Object.hasOwn(BY_STATUS, status) ? BY_STATUS[status]! : PENDING;
+}
+
+/** An item still waiting for its code: the server's own status is "under_progress" and the code is empty. */
+export const waitsForCode = (status: string, item: OrderItemEntity): boolean => status.toLowerCase() === 'under_progress' && item.code === '';
+
+/** Four stars for a code of four characters or fewer; otherwise a star per character but the last four. */
+export function maskCode(code: string): string {
+  const characters = [...code];
+  if (characters.length <= 4) return '****';
+  return '*'.repeat(characters.length - 4) + characters.slice(-4).join('');
+}
+
+/** "#" and the order's own number, or the first 8 characters of its uuid. */
+export const orderNumber = (order: Pick<OrderEntity, 'customId' | 'uuid'>): string => `#${order.customId ?? order.uuid.slice(0, 8)}`;
+
+const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
+
+/**
+ * An ISO 8601 date and time as "MMM d, y • HH:mm", with the time as written (no time-zone
+ * conversion); a text that is no such date is shown as it is.
+ */
+export function formatOrderDate(text: string, locale = 'en'): string {
+  const match = ISO_DATE_TIME.exec(text);
+  if (!match) return text;
+  const [, year, month, day, hours, minutes] = match.map(Number) as [number, number, number, number, number, number];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hours > 23 || minutes > 59) return text;
+  const monthName = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${monthName} ${day}, ${year} • ${pad(hours)}:${pad(minutes)}`;
+}

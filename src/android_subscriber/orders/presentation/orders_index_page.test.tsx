@@ -1,0 +1,112 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { Injector } from '../../../platform/injector';
+import { left, right, type Either } from '../../../platform/either';
+import { NetworkFailure, type Failure } from '../../../core/error/failures';
+import { CardEntity } from '../../../shared/domain/entities/card_entity';
+import { CardPriceEntity } from '../../../shared/domain/entities/card_price_entity';
+import { OrderEntity } from '../../../shared/domain/entities/order_entity';
+import { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
+import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { pageBody } from '../../../test_support/pages';
+import { renderPage } from '../../../test_support/render_page';
+import { OrderRepository } from '../domain/order_repository';
+import { registerOrdersServices } from '../register_orders_services';
+import { OrdersIndexPage } from './orders_index_page';
+import { COPIED_MS } from './widgets/order_list_item';
+
+type Answer = Either<Failure, PageResponseEntity<OrderEntity>>;
+
+const CODE = 'XKCD-1234-ABCD';
+const card = new CardEntity({
+  uuid: 'card-1',
+  name: 'Music Premium',
+  boughtTimes: 0,
+  availableCount: 1,
+  price: new CardPriceEntity({ finalPrice: '9.99', currency: 'USD', discountPercentage: 0, hasDiscount: false }),
+});
+const orders = [
+  new OrderEntity({
+    uuid: '0d0e0f10-aaaa',
+    status: 'under_progress',
+    customId: 'ZV-1001',
+    createdAt: '2026-07-19T08:05:00Z',
+    amount: '9.99',
+    discount: '0.00',
+    currency: 'USD',
+    items: [new OrderItemEntity({ uuid: 'i1', code: CODE, card }), new OrderItemEntity({ uuid: 'i2', code: '' })],
+  }),
+  new OrderEntity({ uuid: 'abcdef123456', status: 'refunded', amount: '5.00', discount: '1.00', coupon: 'SAVE15', currency: 'USD', items: [] }),
+];
+
+class FakeOrderRepository extends OrderRepository {
+  getOrders = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Answer> => right(pageBody(orders, 1, 2, 37)));
+}
+
+let fake: FakeOrderRepository;
+const services = (registry: Injector) => registerOrdersServices(registry, { repository: () => fake });
+
+beforeEach(() => {
+  fake = new FakeOrderRepository();
+});
+
+const open = (language: 'en' | 'ar' = 'en') => renderPage(<OrdersIndexPage />, { tab: 'account', route: '/android-subscribers-hub/my-orders', language, services });
+const orderCard = (number: string) => screen.getByRole('heading', { name: number }).closest('ion-card') as HTMLElement;
+
+describe('OrdersIndexPage', () => {
+  it('shows each order with its number, date, status, cards and amounts, and the server total', async () => {
+    await open();
+    const first = await waitFor(() => orderCard('#ZV-1001'));
+    expect(within(first).getByText('Jul 19, 2026 • 08:05')).toBeTruthy();
+    // An item still waits for its code, so the order is in progress.
+    expect(within(first).getByText('In progress')).toBeTruthy();
+    expect(within(first).getByText('Your code is on its way')).toBeTruthy();
+    expect(within(first).getByText('Unknown card')).toBeTruthy();
+    expect(within(first).getByText('9.99 USD', { selector: '.order-item__price' })).toBeTruthy();
+    expect(within(first).getByText('-0.00 USD')).toBeTruthy();
+    const second = orderCard('#abcdef12');
+    expect(within(second).getByText('Refunded')).toBeTruthy();
+    expect(within(second).getByText('SAVE15')).toBeTruthy();
+    expect(screen.getByText('37')).toBeTruthy();
+    expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }]]);
+  });
+
+  it('keeps a code masked until revealed, and copies the whole code', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const view = await open();
+      // Rows move into the virtual list once the page's scroll element is known.
+      await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .order-code')).not.toBeNull());
+      await screen.findByText('**********ABCD');
+      expect(document.body.innerHTML.includes(CODE)).toBe(false);
+
+      const copyIcon = () => document.querySelector<HTMLElement & { icon?: string }>('.order-code__copy-icon')?.icon;
+      const before = copyIcon();
+      fireEvent.click(screen.getByRole('button', { name: 'Copy the code' }));
+      await waitFor(() => expect(view.services.clipboard.text).toBe(CODE));
+      expect(view.services.snackBars.current?.message).toBe('Code copied to the clipboard');
+      expect(document.body.innerHTML.includes(CODE)).toBe(false);
+      expect(copyIcon()).not.toBe(before);
+      await act(async () => vi.advanceTimersByTime(COPIED_MS - 100));
+      expect(copyIcon()).not.toBe(before);
+      await act(async () => vi.advanceTimersByTime(100));
+      expect(copyIcon()).toBe(before);
+
+      fireEvent.click(screen.getByRole('button', { name: 'Show the code' }));
+      expect(screen.getByText(CODE)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Hide the code' }));
+      expect(screen.queryByText(CODE)).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('shows a failed first load with a retry, and the empty state once nothing is found', async () => {
+    fake.getOrders.mockResolvedValueOnce(left(new NetworkFailure())).mockResolvedValueOnce(right(pageBody([])));
+    await open('ar');
+    await screen.findByText('لا يوجد اتصال بالإنترنت. تحقّق من اتصالك وحاول مرة أخرى.');
+    fireEvent.click(document.querySelector('ion-button')!);
+    await screen.findByText('لا توجد طلبات بعد');
+    expect(document.querySelector('.orders-page__count')).toBeNull();
+  });
+});

@@ -1,0 +1,143 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { injector } from '../../../platform/injector';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { left, right } from '../../../platform/either';
+import { ServerFailure } from '../../../core/error/failures';
+import { ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
+import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
+import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { androidSubscriberJson, cardJson } from '../../../test_support/model_fixtures';
+import { renderPage } from '../../../test_support/render_page';
+import { registerOxlesServices } from '../register_oxles_services';
+import { commentEntity, FakeOxlesRepository, oxleEntity } from '../testing/fake_oxles_repository';
+import { OxleViewPage } from './oxle_view_page';
+
+const OWN = 'subscriber-1';
+
+async function openPage(repository: FakeOxlesRepository, { signedIn = true } = {}) {
+  const store = new MemoryKeyValueStore(signedIn ? { [ANDROID_SUBSCRIBER_KEY]: JSON.stringify(androidSubscriberJson()) } : {});
+  const page = await renderPage(<OxleViewPage oxleUuid="oxle-1" />, {
+    tab: 'oxles',
+    route: '/android-subscribers-hub/app',
+    foundation: { store },
+    services: (registry) => registerOxlesServices(registry, { repository: () => repository }),
+  });
+  await act(async () => {
+    await injector.get(TokenManager).loaded;
+  });
+  return page;
+}
+
+const comments = (...items: ReturnType<typeof commentEntity>[]) =>
+  new PageResponseEntity({ data: items, meta: new PageMetaEntity({ currentPage: 1, from: 1, lastPage: 1, perPage: 20, to: items.length, total: items.length, path: '' }) });
+
+describe('OxleViewPage', () => {
+  it('shows the loading header, then the Oxle; a failed load offers a retry that loads again', async () => {
+    const repository = new FakeOxlesRepository().answer('getOxle', left(new ServerFailure()));
+    const { container } = await openPage(repository);
+    await screen.findByText('Oops!');
+    expect(container.querySelector('.oxle-view__header')?.getAttribute('data-extent')).toBe('60');
+    fireEvent.click(screen.getByText('Try again'));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Chatterly' })).toBeTruthy();
+    expect(container.textContent).toContain('1.3M');
+    expect(container.textContent).toContain('v3.2.0');
+  });
+
+  it('lists visible comments and the own ones; only own ones can be deleted', async () => {
+    const repository = new FakeOxlesRepository().answer(
+      'getOxleComments',
+      right(
+        comments(
+          commentEntity('theirs', { content: 'Great', owner: 'Omar Hassan' }),
+          commentEntity('theirs-hidden', { content: 'Hidden words', isVisible: false }),
+          commentEntity('mine-hidden', { content: 'My words', isVisible: false, customerUuid: OWN, owner: null }),
+        ),
+      ),
+    );
+    const { container } = await openPage(repository);
+    await screen.findByText('Great');
+    expect(screen.queryByText('Hidden words')).toBeNull();
+    expect(screen.getByText('My words')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Delete comment' })).toHaveLength(1);
+    expect(container.textContent).toContain('Jan 5, 2024');
+    expect(container.textContent).toContain('Subscriber');
+    expect([...container.querySelectorAll('.oxle-view__avatar')].map((a) => a.textContent)).toStrictEqual(['OH', 'U']);
+  });
+
+  it('without a stored subscriber nothing is own and others\u2019 hidden comments stay hidden', async () => {
+    const repository = new FakeOxlesRepository().answer('getOxleComments', right(comments(commentEntity('c', { customerUuid: OWN, isVisible: false, content: 'Hidden' }))));
+    await openPage(repository, { signedIn: false });
+    await screen.findByText('No comments yet');
+    expect(screen.queryByRole('button', { name: 'Delete comment' })).toBeNull();
+  });
+
+  it('send clears the field every time; only text that is not blank is sent; a half-written report survives a tab switch', async () => {
+    const repository = new FakeOxlesRepository();
+    await openPage(repository);
+    const field = (await screen.findByLabelText('Write a comment…')) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: '   ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
+    expect(field.value).toBe('');
+    fireEvent.change(field, { target: { value: ' Nice ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
+    expect(field.value).toBe('');
+    await waitFor(() => expect(repository.callsOf('commentOnOxle')).toStrictEqual([['oxle-1', { content: ' Nice ' }]]));
+
+    fireEvent.click(screen.getByRole('radio', { name: 'Report a problem' }));
+    const report = screen.getByLabelText('Describe the problem…') as HTMLTextAreaElement;
+    fireEvent.change(report, { target: { value: 'It crashes' } });
+    fireEvent.click(screen.getByRole('radio', { name: 'Comments' }));
+    fireEvent.click(screen.getByRole('radio', { name: 'Report a problem' }));
+    expect((screen.getByLabelText('Describe the problem…') as HTMLTextAreaElement).value).toBe('It crashes');
+    fireEvent.click(screen.getByText('Send report'));
+    await waitFor(() => expect(repository.callsOf('notifyProblem')).toStrictEqual([['oxle-1', { message: 'It crashes' }]]));
+  });
+
+  it.each([
+    [200, false],
+    [201, true],
+  ])('a description of %d characters has a toggle: %s', async (length, toggles) => {
+    const repository = new FakeOxlesRepository().answer('getOxle', right(oxleEntity({ description: 'x'.repeat(length) })));
+    const { container } = await openPage(repository);
+    await screen.findByText('Description');
+    const description = container.querySelector('.oxle-view__description')!;
+    expect(screen.queryAllByRole('button', { name: 'Show more' }).length > 0).toBe(toggles);
+    if (toggles) {
+      fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+      expect(screen.getByRole('button', { name: 'Show less' })).toBeTruthy();
+      expect(container.querySelector('.oxle-view__description--collapsed')).toBeNull();
+    } else {
+      expect(description.classList.contains('oxle-view__description--collapsed')).toBe(true);
+    }
+  });
+
+  it('three cards: one shown until expanded; GET opens the download dialog on the tab navigator', async () => {
+    const cards = ['k1', 'k2', 'k3'].map((uuid) => ({ ...cardJson(), uuid, name: `Card ${uuid}` }));
+    const repository = new FakeOxlesRepository().answer('getOxle', right(oxleEntity({ cards })));
+    const page = await openPage(repository);
+    await screen.findByText('Card k1');
+    expect(screen.queryByText('Card k2')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Show more' }));
+    expect(screen.getByText('Card k3')).toBeTruthy();
+
+    fireEvent.click(screen.getByRole('button', { name: 'GET' }));
+    expect(page.tabNavigator().currentRoute.settings).toStrictEqual({
+      name: '/android-subscribers-hub/oxle-download',
+      arguments: { oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'oxle-1' },
+    });
+  });
+
+  it('the favourite toggle shows its busy ring and ignores taps until the answer', async () => {
+    const repository = new FakeOxlesRepository();
+    const held = repository.hold('addFavouriteOxle');
+    await openPage(repository);
+    const heart = await screen.findByRole('button', { name: 'Add to favourites' });
+    fireEvent.click(heart);
+    expect(heart.getAttribute('aria-busy')).toBe('true');
+    fireEvent.click(heart);
+    expect(repository.callsOf('addFavouriteOxle')).toHaveLength(1);
+    await act(async () => held.answer(right(undefined)));
+    expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+  });
+});

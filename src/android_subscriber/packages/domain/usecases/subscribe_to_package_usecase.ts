@@ -1,0 +1,13 @@
+import { injector } from '../../../../platform/injector';
+import type { Either } from '../../../../platform/either';
+import type { Failure } from '../../../../core/error/failures';
+import { UseCase } from '../../../../core/usecase/usecase';
+import type { PackageURLResultEntity } from '../../../account/domain/entities/package_url_result_entity';
+import type { SinglePackageParams } from '../../../account/domain/params/single_package_params';
+import { PackageRepository } from '../package_repository';
+
+export class SubscribeToPackageUsecase extends UseCase<PackageURLResultEntity, SinglePackageParams> {
+  call(params: SinglePackageParams): Promise<Either<Failure, PackageURLResultEntity>> {
+    return injector.get(PackageRepository).subscribe(params.uuid);
+  }
+}

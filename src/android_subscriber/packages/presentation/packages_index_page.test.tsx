@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { injector, type Injector } from '../../../platform/injector';
+import { left, right } from '../../../platform/either';
+import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
+import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
+import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { PackageURLResultEntity } from '../../account/domain/entities/package_url_result_entity';
+import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
+import { registerPackagesServices } from '../register_packages_services';
+import { PackagesIndexPage } from './packages_index_page';
+import { FakePackageRepository, aPackage, pageOf } from './testing/fake_package_repository';
+
+const FIVE = ['a', 'b', 'c', 'd', 'e'].map((uuid) => aPackage(uuid, { name: `Plan ${uuid}` }));
+
+let fake: FakePackageRepository;
+let launcher: RecordingUrlLauncher;
+const services = (registry: Injector) => {
+  registerPackagesServices(registry, { repository: () => fake });
+  registry.registerSingleton(UrlLauncher, launcher);
+};
+
+beforeEach(() => {
+  fake = new FakePackageRepository();
+  fake.getPackages.mockResolvedValue(right(pageOf(FIVE)));
+  launcher = new RecordingUrlLauncher();
+});
+
+const open = (language: 'en' | 'ar' = 'en') => renderPage(<PackagesIndexPage />, { tab: 'oxles', language, services });
+const item = (name: string) => screen.getByRole('article', { name });
+const snackBar = (view: RenderedPage) => view.services.snackBars.current;
+/** The Ionic button showing `text` (Ionic's buttons carry no role in a test DOM). */
+const ionButton = (text: string, scope: HTMLElement = document.body): HTMLElement | null =>
+  [...scope.querySelectorAll<HTMLElement>('ion-button')].find((button) => button.textContent?.trim() === text) ?? null;
+const findIonButton = async (text: string): Promise<HTMLElement> => {
+  await waitFor(() => expect(ionButton(text)).not.toBeNull());
+  return ionButton(text)!;
+};
+const tap = (button: HTMLElement | null) => {
+  expect(button).not.toBeNull();
+  fireEvent.click(button!);
+};
+
+describe('PackagesIndexPage', () => {
+  it('lists the packages with the middle one recommended, under the header with the code link', async () => {
+    await open();
+    await screen.findByRole('heading', { name: 'Choose your plan' });
+    expect(screen.getAllByRole('article').map((a) => a.getAttribute('aria-label'))).toEqual(FIVE.map((p) => p.name));
+    expect(screen.getAllByText('Recommended')).toHaveLength(1);
+    expect(within(item('Plan c')).getByText('Recommended')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'I have a subscription code' })).toBeTruthy();
+  });
+
+  it('shows a discounted price struck through, features with their marks, and the duration', async () => {
+    fake.getPackages.mockResolvedValue(
+      right(pageOf([aPackage('x', { name: 'Gold', price: '100.00', priceAfterDiscount: '80.00', durationInDays: 365, features: [{ value: 'Fast' } as never, { value: 'Ads', positive: false } as never] })])),
+    );
+    await open();
+    const gold = await screen.findByRole('article', { name: 'Gold' });
+    expect(within(gold).getByText('80.00')).toBeTruthy();
+    expect(within(gold).getByText('100.00').tagName).toBe('S');
+    expect(within(gold).getByText('365 days')).toBeTruthy();
+    expect(within(gold).queryByText('Recommended')).toBeNull();
+    const features = within(gold).getAllByRole('listitem');
+    expect(features.map((f) => f.textContent)).toEqual(['Fast', 'Ads']);
+  });
+
+  it('subscribes at once: the spinner on that item only, then the success message and the account tab', async () => {
+    let answer!: (value: ReturnType<typeof right<PackageURLResultEntity>>) => void;
+    fake.subscribe.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const view = await open();
+    tap(ionButton('Subscribe', await screen.findByRole('article', { name: 'Plan b' })));
+    await waitFor(() => expect(ionButton('Subscribe', item('Plan b'))).toBeNull());
+    expect(within(item('Plan b')).getByRole('progressbar')).toBeTruthy();
+    expect(ionButton('Subscribe', item('Plan a'))).toBeTruthy();
+    // A second tap elsewhere while it runs sends nothing.
+    tap(ionButton('Subscribe', item('Plan a')));
+    expect(fake.subscribe.mock.calls).toEqual([['b']]);
+
+    await act(async () => answer(right(new PackageURLResultEntity({}))));
+    expect(snackBar(view)?.message).toBe('You are subscribed.');
+    expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(3);
+  });
+
+  it.each([
+    ['an https payment page', 'https://pay.example/p/1', true, ['https://pay.example/p/1'], undefined],
+    ['the local server over http', 'http://127.0.0.1:8080/payment-pages/1', true, ['http://127.0.0.1:8080/payment-pages/1'], undefined],
+    ['another http address', 'http://pay.example/p/1', true, [], 'The payment page could not be opened.'],
+    ['a launch that fails', 'https://pay.example/p/1', false, ['https://pay.example/p/1'], 'The payment page could not be opened.'],
+  ])('opens %s outside the client, or says it could not', async (_name, url, launches, opened, error) => {
+    launcher.result = launches;
+    fake.subscribe.mockResolvedValue(right(new PackageURLResultEntity({ url })));
+    const view = await open();
+    tap(ionButton('Subscribe', await screen.findByRole('article', { name: 'Plan a' })));
+    await waitFor(() => expect(fake.subscribe).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(launcher.opened).toEqual(opened);
+    expect(snackBar(view)?.message).toBe(error);
+    expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(0);
+    expect(ionButton('Subscribe', item('Plan a'))).toBeTruthy();
+  });
+
+  it('shows a failed first load with a retry, a failed subscription in a snack bar over the kept list', async () => {
+    fake.getPackages.mockResolvedValueOnce(left(new NetworkFailure()));
+    const view = await open();
+    await screen.findByText('No internet connection. Check your connection and try again.');
+    tap(ionButton('Try again'));
+    await screen.findByRole('article', { name: 'Plan a' });
+    fake.subscribe.mockResolvedValueOnce(left(new ValidationFailure('You already have an active subscription.', {})));
+    tap(ionButton('Subscribe', item('Plan a')));
+    await waitFor(() => expect(snackBar(view)?.message).toBe('You already have an active subscription.'));
+    expect(screen.getAllByRole('article')).toHaveLength(5);
+  });
+
+  it('shows the empty state without the header when there are no packages', async () => {
+    fake.getPackages.mockResolvedValue(right(pageOf([])));
+    await open('ar');
+    await screen.findByText('لا توجد باقات بعد');
+    expect(screen.queryByRole('button', { name: 'لدي رمز اشتراك' })).toBeNull();
+  });
+});
+
+describe('SubscriptionCodeDialog', () => {
+  const GOLD = aPackage('gold', { name: 'Gold', durationInDays: 365 });
+  const field = () => screen.findByRole('textbox', { name: 'Subscription code' });
+
+  async function openSheet() {
+    const view = await open();
+    fireEvent.click(await screen.findByRole('button', { name: 'I have a subscription code' }));
+    return { view, input: await field() };
+  }
+
+  it('checks the trimmed code and sends nothing for blanks', async () => {
+    const { input } = await openSheet();
+    tap(ionButton('Check the code'));
+    fireEvent.change(input, { target: { value: '   ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(fake.checkSubscriptionCode).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '  GOLD 2026  ' } });
+    fireEvent.keyDown(input, { key: 'Enter' });
+    await waitFor(() => expect(fake.checkSubscriptionCode.mock.calls).toEqual([['GOLD 2026']]));
+  });
+
+  it('shows a refused code under the field, and a code without packages as not valid', async () => {
+    fake.checkSubscriptionCode.mockResolvedValueOnce(left(new ValidationFailure('The subscription code is invalid.', {})));
+    const { input } = await openSheet();
+    fireEvent.change(input, { target: { value: 'BAD' } });
+    tap(ionButton('Check the code'));
+    expect((await screen.findByRole('alert')).textContent).toBe('The subscription code is invalid.');
+    tap(ionButton('Check the code'));
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(screen.queryByText('The code is valid')).toBeNull();
+    expect(ionButton('Check the code')).toBeTruthy();
+  });
+
+  it('redeems the checked code, not the edited text; the sheet closes and the packages reload', async () => {
+    fake.checkSubscriptionCode.mockResolvedValue(right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
+    let redeem!: (value: ReturnType<typeof right<void>>) => void;
+    fake.subscribeWithCode.mockReturnValueOnce(new Promise((resolve) => (redeem = resolve)));
+    const { view, input } = await openSheet();
+    fireEvent.change(input, { target: { value: ' GOLD-1 ' } });
+    tap(ionButton('Check the code'));
+    await screen.findByText('The code is valid');
+    expect(screen.getByText('365 days')).toBeTruthy();
+    fireEvent.change(input, { target: { value: 'OTHER' } });
+    tap(ionButton('Subscribe with the code'));
+    await waitFor(() => expect((input as HTMLInputElement).disabled).toBe(true));
+    expect(ionButton('Subscribe with the code')).toBeNull();
+    expect(fake.subscribeWithCode.mock.calls).toEqual([['GOLD-1']]);
+
+    const loads = fake.getPackages.mock.calls.length;
+    await act(async () => redeem(right(undefined)));
+    expect(snackBar(view)?.message).toBe('Your subscription code has been redeemed.');
+    expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(3);
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Subscription code' })).toBeNull());
+    await waitFor(() => expect(fake.getPackages.mock.calls.length).toBe(loads + 1));
+  });
+
+  it('keeps the checked packages after a failed redemption; cancel empties the code part', async () => {
+    fake.checkSubscriptionCode.mockResolvedValue(right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
+    fake.subscribeWithCode.mockResolvedValueOnce(left(new ValidationFailure('You already have an active subscription.', {})));
+    const { input } = await openSheet();
+    fireEvent.change(input, { target: { value: 'GOLD-1' } });
+    tap(ionButton('Check the code'));
+    tap(await findIonButton('Subscribe with the code'));
+    expect((await screen.findByRole('alert')).textContent).toBe('You already have an active subscription.');
+    expect(ionButton('Subscribe with the code')).toBeTruthy();
+
+    tap(ionButton('Cancel'));
+    await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Subscription code' })).toBeNull());
+    fireEvent.click(screen.getByRole('button', { name: 'I have a subscription code' }));
+    expect(((await field()) as HTMLInputElement).value).toBe('');
+    expect(screen.queryByText('The code is valid')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

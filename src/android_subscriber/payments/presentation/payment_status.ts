@@ -1,0 +1,33 @@
+import { checkmarkCircle, closeCircle, informationCircle, timeOutline, walletOutline } from 'ionicons/icons';
+import { AppColors, Color } from '../../../core/theme/app_colors';
+
+export interface PaymentStatusLook {
+  readonly color: Color;
+  /** In the status chip. */
+  readonly statusIcon: string;
+  /** In the card's tile. */
+  readonly paymentIcon: string;
+}
+
+const CONFIRMED: PaymentStatusLook = { color: new Color(0xff66bb6a), statusIcon: checkmarkCircle, paymentIcon: checkmarkCircle };
+const PENDING: PaymentStatusLook = { color: new Color(0xffffa726), statusIcon: timeOutline, paymentIcon: timeOutline };
+const CANCELLED: PaymentStatusLook = { color: new Color(0xffff6e6e), statusIcon: closeCircle, paymentIcon: closeCircle };
+
+/** The words of a status text, lower-cased: "Payment_unconfirmed" gives "payment" and "unconfirmed". */
+const wordsOf = (status: string): readonly string[] => status.toLowerCase().split(/[^\p{L}\p{N}]+/u);
+
+/**
+ * The colour and icons of a payment status, by whole words tried in this order: "confirmed",
+ * "pending", "cancelled" (or "canceled"); so "unconfirmed" is not confirmed. Any other status takes
+ * the primary colour.
+ */
+export function getPaymentStatusLook(status: string): PaymentStatusLook {
+  const words = wordsOf(status);
+  if (words.includes('confirmed')) return CONFIRMED;
+  if (words.includes('pending')) return PENDING;
+  if (words.includes('cancelled') || words.includes('canceled')) return CANCELLED;
+  return { color: AppColors.primary, statusIcon: informationCircle, paymentIcon: walletOutline };
+}
+
+/** A discount worth showing: not empty and not zero as the server writes it. */
+export const showsDiscount = (discount: string): boolean => !['', '0', '0.0', '0.00'].includes(discount);

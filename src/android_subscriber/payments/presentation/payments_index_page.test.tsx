@@ -1,0 +1,92 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { injector, type Injector } from '../../../platform/injector';
+import { left, right, type Either } from '../../../platform/either';
+import { CubitProvider } from '../../../platform/state/use_cubit';
+import { ServerFailure, type Failure } from '../../../core/error/failures';
+import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { PaymentEntity } from '../../../shared/domain/entities/payment_entity';
+import { pageBody } from '../../../test_support/pages';
+import { renderPage } from '../../../test_support/render_page';
+import { PaymentRepository } from '../domain/payment_repository';
+import { registerPaymentsServices } from '../register_payments_services';
+import { PaymentIndexCubit } from './payment_index_cubit';
+import { PaymentsIndexPage } from './payments_index_page';
+
+type Answer = Either<Failure, PageResponseEntity<PaymentEntity>>;
+
+const payments = [
+  new PaymentEntity({ uuid: 'p1', amount: '179.00', discount: '20.00', status: 'unconfirmed', updatedAt: '2026-10-27T00:00:00Z', currency: 'USD', paymentType: 'package_subscription' }),
+  new PaymentEntity({ uuid: 'p2', amount: '9.99', discount: '0.0', status: 'Confirmed', paymentType: 'card_purchase' }),
+];
+
+class FakePaymentRepository extends PaymentRepository {
+  getPayments = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Answer> => right(pageBody(payments, 1, 2, 32)));
+}
+
+let fake: FakePaymentRepository;
+const services = (registry: Injector) => registerPaymentsServices(registry, { repository: () => fake });
+
+beforeEach(() => {
+  fake = new FakePaymentRepository();
+});
+
+const open = (language: 'en' | 'ar' = 'en') =>
+  renderPage(
+    <CubitProvider holders={[[PaymentIndexCubit, () => injector.get(PaymentIndexCubit)]]}>
+      <PaymentsIndexPage />
+    </CubitProvider>,
+    { tab: 'account', route: '/android-subscribers-hub/my-payments', language, services },
+  );
+const card = (type: string) => screen.getByText(type).closest('ion-card') as HTMLElement;
+
+describe('PaymentsIndexPage', () => {
+  it('lists the payments; a tap opens the status and a discount worth showing', async () => {
+    await open();
+    // Rows move into the virtual list once the page's scroll element is known.
+    await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .payment-card')).not.toBeNull());
+    const first = card('package_subscription');
+    expect(within(first).getByText('179.00 USD')).toBeTruthy();
+    expect(within(first).getByText('2026-10-27T00:00:00Z')).toBeTruthy();
+    expect(within(card('card_purchase')).getByText('—')).toBeTruthy();
+    expect(within(card('card_purchase')).getByText('9.99')).toBeTruthy();
+    expect(within(first).queryByText('Unconfirmed')?.closest('[hidden]')).toBeTruthy();
+
+    fireEvent.click(within(first).getByRole('button'));
+    expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeNull();
+    expect(within(first).getByText('20.00 USD')).toBeTruthy();
+    fireEvent.click(within(card('card_purchase')).getByRole('button'));
+    expect(within(card('card_purchase')).getByText('Confirmed')).toBeTruthy();
+    expect(within(card('card_purchase')).queryByText('discount')).toBeNull();
+    fireEvent.click(within(first).getByRole('button'));
+    expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeTruthy();
+  });
+
+  it('reloads the run-wide holder at every opening', async () => {
+    await open();
+    await screen.findByText('package_subscription');
+    await open('ar');
+    await screen.findByText('package_subscription');
+    expect(fake.getPayments).toHaveBeenCalledTimes(2);
+    expect(fake.getPayments.mock.calls[0]).toEqual([{ filter: {}, perPage: 30 }]);
+  });
+
+  it('shows a failed first page with a retry, and an empty history', async () => {
+    fake.getPayments.mockResolvedValueOnce(left(new ServerFailure())).mockResolvedValueOnce(right(pageBody([])));
+    await open('ar');
+    await screen.findByText('حدث خطأ في الخادم. حاول مرة أخرى لاحقًا.');
+    fireEvent.click(document.querySelector('ion-button')!);
+    await screen.findByText('لا توجد مدفوعات');
+  });
+
+  it('shows a failed next page once in a snack bar and keeps the list', async () => {
+    const view = await open();
+    await screen.findByText('package_subscription');
+    fake.getPayments.mockResolvedValueOnce(left(new ServerFailure()));
+    await injector.get(PaymentIndexCubit).loadMorePayments();
+    await waitFor(() => expect(view.services.snackBars.current?.message).toBe('Something went wrong on the server. Please try again later.'));
+    expect(screen.getByText('package_subscription')).toBeTruthy();
+    const state = injector.get(PaymentIndexCubit).state;
+    expect('errorMessage' in state && state.errorMessage).toBeUndefined();
+  });
+});

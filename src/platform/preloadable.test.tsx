@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { Component, Suspense, type ReactNode } from 'react';
+import { preloadWhenIdle, preloadable, type Preload } from './preloadable';
+
+function Page({ title }: { title: string }) {
+  return <h1>{title}</h1>;
+}
+
+/** A loader whose answers the test settles by hand. */
+function controlledLoader() {
+  const calls: { resolve: () => void; reject: (error: Error) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<typeof Page>((resolve, reject) => {
+        calls.push({ resolve: () => resolve(Page), reject });
+      }),
+  );
+  return { load, calls };
+}
+
+class Boundary extends Component<{ children: ReactNode; onRetry: () => void }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    if (this.state.failed)
+      return (
+        <button
+          onClick={() => {
+            this.props.onRetry();
+            this.setState({ failed: false });
+          }}
+        >
+          retry
+        </button>
+      );
+    return this.props.children;
+  }
+}
+
+describe('preloadable', () => {
+  it('renders a preloaded component in its first render, without the fallback', async () => {
+    const Lazy = preloadable(async () => Page);
+    await Lazy.preload();
+    const fallback = vi.fn(() => <p>loading</p>);
+    const Fallback = () => fallback();
+    render(
+      <Suspense fallback={<Fallback />}>
+        <Lazy title="ready" />
+      </Suspense>,
+    );
+    expect(screen.getByRole('heading').textContent).toBe('ready');
+    expect(fallback).not.toHaveBeenCalled();
+    expect(Lazy.isLoaded).toBe(true);
+  });
+
+  it('suspends until its code is there, and a render and a preload share one load', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = preloadable(load);
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Lazy title="late" />
+      </Suspense>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    void Lazy.preload();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => calls[0]!.resolve());
+    expect((await screen.findByRole('heading')).textContent).toBe('late');
+  });
+
+  it('forgets a failed preload, so that the page loads when it is opened later', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = preloadable(load);
+    const early = Lazy.preload();
+    calls[0]!.reject(new Error('offline'));
+    await expect(early).rejects.toThrow('offline');
+    expect(Lazy.isLoaded).toBe(false);
+
+    render(
+      <Suspense fallback={<p>loading</p>}>
+        <Lazy title="second try" />
+      </Suspense>,
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve());
+    expect((await screen.findByRole('heading')).textContent).toBe('second try');
+  });
+
+  it('hands a failed load to the error boundary once, without loading again by itself; a retry that preloads loads again', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = preloadable(load);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    render(
+      <Boundary onRetry={() => void Lazy.preload()}>
+        <Suspense fallback={<p>loading</p>}>
+          <Lazy title="after retry" />
+        </Suspense>
+      </Boundary>,
+    );
+    await act(async () => calls[0]!.reject(new Error('chunk failed')));
+    const retry = await screen.findByText('retry');
+    expect(load).toHaveBeenCalledTimes(1);
+    act(() => retry.click());
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.resolve());
+    expect((await screen.findByRole('heading')).textContent).toBe('after retry');
+    vi.restoreAllMocks();
+  });
+});
+
+describe('preloadWhenIdle', () => {
+  const item = (name: string, log: string[], options: { loaded?: boolean; fails?: boolean } = {}): Preload => ({
+    isLoaded: options.loaded ?? false,
+    preload: () => {
+      log.push(name);
+      return options.fails ? Promise.reject(new Error(name)) : Promise.resolve();
+    },
+  });
+
+  it('loads one item per idle period, in order, passing over loaded ones and going on after a failure', async () => {
+    const log: string[] = [];
+    const idle: (() => void)[] = [];
+    const a = item('a', log);
+    const done = preloadWhenIdle([a, item('loaded', log, { loaded: true }), item('fails', log, { fails: true }), a, item('c', log)], (task) => idle.push(task));
+    const runIdle = async () => {
+      idle.shift()?.();
+      await new Promise((r) => setTimeout(r, 0));
+    };
+    expect(log).toEqual([]);
+    await runIdle();
+    expect(log).toEqual(['a']);
+    await runIdle();
+    expect(log).toEqual(['a', 'fails']);
+    await runIdle();
+    await done;
+    expect(log).toEqual(['a', 'fails', 'c']);
+    expect(idle).toEqual([]);
+  });
+});
