@@ -111,7 +111,7 @@ describe('OxlesIndexPage', () => {
 
   it('an empty answer shows "no_oxles_found" under the whole header; a failed first load offers a retry', async () => {
     const empty = await open((r) => void r.answer('getOxles', indexAnswer(oxlePage([]))));
-    await waitFor(() => expect(screen.getByText('No apps found')).not.toBeNull());
+    await waitFor(() => expect(screen.getByText('No apps match your search.')).not.toBeNull());
     expect(chip('Games')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Grid view' })).not.toBeNull();
     empty.unmount();
