@@ -18,12 +18,15 @@ import { installProbe, timeTap, type ProbeResult, type ProbeWatch } from './prob
 import { measureDownload } from './download_probe';
 import { loggerCostMs, type CpuProfile } from './profile';
 import { summarise, type Summary } from './stats';
+import { listRun } from './lists';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ARTIFACTS = join(ROOT, 'bench', '.artifacts');
 const API = '/api/quendal/android-subscribers';
 const CPU_SLOWDOWN = 4;
 const MIN_RUNS = 7;
+/** Scrolling 1,000 Oxles takes long at 4x: fewer runs of it. */
+const LIST_RUNS = 3;
 
 const SPLASH = '[data-testid="splash"]';
 const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
@@ -82,8 +85,8 @@ interface Served {
   stop: () => Promise<void>;
 }
 
-async function serve(dist: string, port: number, readyPath: string): Promise<Served> {
-  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+async function serve(dist: string, port: number, readyPath: string, args: string[] = []): Promise<Served> {
+  const server: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', ...args], {
     cwd: ROOT,
     env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DIST_DIR: dist },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -328,7 +331,7 @@ async function downloadRun(browser: Browser, served: Served, session: Session): 
 interface Row {
   key: string;
   label: string;
-  unit: 'ms' | 'KB' | 'MB' | 'x';
+  unit: 'ms' | 'KB' | 'MB' | 'x' | 'rows' | 'screens' | 'pages';
   /** Compared with the blank page's figure of the same key. */
   blank?: string;
   /** At most `max` (of the blank page's figure with `ofBlank`), or at least `min`. */
@@ -357,6 +360,14 @@ const ROWS: Row[] = [
   { key: 'downloadDialog', label: '50 MB package, download dialog', unit: 'ms' },
   { key: 'downloadSpeed', label: 'download dialog speed (plain fetch time / dialog time)', unit: 'x', goal: { min: 0.8 } },
   { key: 'downloadHeap', label: 'JS heap growth while downloading', unit: 'MB' },
+  { key: 'listLongest', label: '1,000 Oxles: longest task scrolling the list', unit: 'ms', goal: { max: 50 } },
+  { key: 'listRows', label: '1,000 Oxles: most list rows in the page', unit: 'rows' },
+  { key: 'listScreens', label: '1,000 Oxles: most screens of list rows in the page', unit: 'screens', goal: { max: 4 } },
+  { key: 'listPages', label: '1,000 Oxles: pages loaded scrolling to the end', unit: 'pages' },
+  { key: 'gridLongest', label: '1,000 Oxles: longest task scrolling the grid', unit: 'ms', goal: { max: 50 } },
+  { key: 'gridTiles', label: '1,000 Oxles: most grid tiles in the page', unit: 'rows' },
+  { key: 'gridScreens', label: '1,000 Oxles: most screens of grid rows in the page', unit: 'screens', goal: { max: 4 } },
+  { key: 'searchShown', label: 'search answer → its results shown', unit: 'ms', goal: { max: 150 } },
 ];
 
 interface FigureReport {
@@ -443,6 +454,16 @@ async function main(): Promise<void> {
       add(clientValues, await signedInRun(browser, client, session));
       add(clientValues, await loggerRun(browser, client, session));
       add(clientValues, await downloadRun(browser, client, session));
+    }
+    // The list figures against a catalogue of 1,000 Oxles, served from the same build and address.
+    await client.stop();
+    servers.splice(servers.indexOf(client), 1);
+    const listServer = await serve(clientDist, clientPort, '/assets/config.json', ['--oxles=1000']);
+    servers.push(listServer);
+    const listSession = await signIn(listServer.url);
+    for (let run = 1; run <= LIST_RUNS; run++) {
+      console.log(`list run ${run}/${LIST_RUNS}`);
+      add(clientValues, await listRun(browser, listServer.url, storedState(listSession), CPU_SLOWDOWN));
     }
     const figures = report(clientValues, blankValues);
     print(figures);

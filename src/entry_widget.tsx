@@ -18,6 +18,7 @@ import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
 import { HomeBloc } from './android_subscriber/home/presentation/home_bloc';
 import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
+import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_index_cubit';
 import { RoutePage } from './core/widgets/page_boundary';
 import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
@@ -131,6 +132,7 @@ export function EntryWidget() {
         [HomeBloc, () => injector.get(HomeBloc)],
         [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
         [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
+        [OxlesIndexCubit, () => injector.get(OxlesIndexCubit)],
         [PaymentIndexCubit, () => injector.get(PaymentIndexCubit)],
       ]}
     >

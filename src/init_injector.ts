@@ -22,6 +22,7 @@ import { registerAccountServices } from './android_subscriber/account/register_a
 import { registerCardsServices } from './android_subscriber/cards/register_cards_services';
 import { registerHomeServices } from './android_subscriber/home/register_home_services';
 import { registerOxlesServices } from './android_subscriber/oxles/register_oxles_services';
+import { registerCategoryServices } from './android_subscriber/categories/register_category_services';
 import { registerCardCategoryServices } from './android_subscriber/card_categories/register_card_category_services';
 import { registerPackagesServices } from './android_subscriber/packages/register_packages_services';
 import { registerOrdersServices } from './android_subscriber/orders/register_orders_services';
@@ -74,6 +75,7 @@ export async function initInjector(): Promise<void> {
   registerCardsServices(injector);
   registerOxlesServices(injector);
   registerHomeServices(injector);
+  registerCategoryServices(injector);
   registerCardCategoryServices(injector);
   registerPackagesServices(injector);
   registerOrdersServices(injector);

@@ -102,7 +102,12 @@ export const tabRouteTable = {
   }),
   category: route({
     name: '/android-subscribers-hub/category',
-    read: textArgument('categoryUuid'),
+    // A subcategory chip passes the subcategory's name, shown until the category arrives.
+    read: (args): { categoryUuid: string; title?: string } | null => {
+      const props = textArgument('categoryUuid')(args);
+      const title = args?.['title'];
+      return props && typeof title === 'string' ? { ...props, title } : props;
+    },
     page: lazyPage(() => import('./categories/presentation/category_view_page'), 'CategoryViewPage'),
     transition: 'fade',
   }),

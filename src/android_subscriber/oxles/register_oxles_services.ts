@@ -5,6 +5,7 @@ import { OxlesRepositoryAPI } from './data/oxles_repository_api';
 import { OxlesRepository } from './domain/oxles_repository';
 import { GetOxleUseCase } from './domain/usecases/get_oxle_usecase';
 import { PrepareDownloadOxleUsecase } from './domain/usecases/prepare_download_oxle_usecase';
+import { OxlesIndexCubit } from './presentation/oxles_index_cubit';
 
 export interface OxlesServiceOverrides {
   /** Stands in for the repository over the API source (a test's fake). */
@@ -13,11 +14,15 @@ export interface OxlesServiceOverrides {
   readonly installer?: () => PackageInstaller;
 }
 
-/** The Oxle rows: API source, repository, use cases and the package installer, each made on first lookup. */
+/**
+ * The Oxle rows: API source, repository, use cases, the package installer and the Oxles tab's
+ * holder, each made on first lookup.
+ */
 export function registerOxlesServices(injector: Injector, overrides: OxlesServiceOverrides = {}): void {
   injector.registerLazySingleton(OxlesAPISource, () => new OxlesAPISourceImpl());
   injector.registerLazySingleton(OxlesRepository, overrides.repository ?? (() => new OxlesRepositoryAPI()));
   injector.registerLazySingleton(GetOxleUseCase, () => new GetOxleUseCase());
   injector.registerLazySingleton(PrepareDownloadOxleUsecase, () => new PrepareDownloadOxleUsecase());
   injector.registerLazySingleton(PackageInstaller, overrides.installer ?? packageInstallerOfPlatform);
+  injector.registerLazySingleton(OxlesIndexCubit, () => new OxlesIndexCubit());
 }

@@ -1,18 +1,20 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { showErrorSnackBar, showSuccessSnackBar } from '../utils/snack_bar';
+import { showErrorSnackBar, showSnackBar, SUCCESS_SNACK_BAR_DURATION_MS } from '../utils/snack_bar';
 
 export interface OneShotMessages {
   /** Already localised. */
   readonly errorMessage: string | null | undefined;
   /** A localisation key. */
   readonly successMessage?: string | null;
+  /** How long the success snack bar shows; the success default unless given. */
+  readonly successDurationMs?: number;
   readonly clearError: () => void;
   readonly clearSuccess?: () => void;
 }
 
 /** Shows each one-shot message once in its snack bar, then clears it on the holder. */
-export function useOneShotMessages({ errorMessage, successMessage, clearError, clearSuccess }: OneShotMessages): void {
+export function useOneShotMessages({ errorMessage, successMessage, successDurationMs = SUCCESS_SNACK_BAR_DURATION_MS, clearError, clearSuccess }: OneShotMessages): void {
   const { t } = useTranslation();
   const clear = useRef({ clearError, clearSuccess });
   useLayoutEffect(() => {
@@ -27,7 +29,7 @@ export function useOneShotMessages({ errorMessage, successMessage, clearError, c
 
   useEffect(() => {
     if (successMessage == null) return;
-    showSuccessSnackBar(t(successMessage));
+    showSnackBar(t(successMessage), 'success', successDurationMs);
     clear.current.clearSuccess?.();
-  }, [successMessage, t]);
+  }, [successMessage, successDurationMs, t]);
 }

@@ -1,6 +1,74 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { heart, heartDislikeOutline } from 'ionicons/icons';
+import { useCubit } from '../../../platform/state/use_cubit';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { isBusy } from '../../../core/lists/busy_marks';
+import { pastNextPageThreshold } from '../../../core/lists/paged_list';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { Color } from '../../../core/theme/app_colors';
+import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { useScrollElement } from '../../../core/widgets/virtual_list';
+import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
+import { FavouriteOxleIndexCubit } from './favourite_oxle_index_cubit';
+import { FavouriteOxleListItem } from './widgets/favourite_oxle_list_item';
+import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
-/** Placeholder until this page is built. */
+export const FAVOURITES_ROUTE = '/android-subscribers-hub/my-fav-apps';
+const REFRESH_GESTURE_MS = 500;
+const HEART_RED = new Color(0xffe53935);
+
+/** The subscriber's favourite Oxles, page by page, each removable after a confirmation. */
 export function FavouriteOxleIndexPage() {
-  return <PlaceholderPage route="/android-subscribers-hub/my-fav-apps" />;
+  const { t } = useTranslation();
+  const cubit = usePageHolder(() => new FavouriteOxleIndexCubit());
+  const state = useCubit(cubit);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollElement(contentRef);
+  const [asking, setAsking] = useState<OxleEntity | null>(null);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadFavouriteOxles();
+  }, [cubit]);
+
+  useOneShotMessages({
+    errorMessage: state.errorMessage,
+    successMessage: state.successMessage,
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+  });
+
+  const onScroll = (position: ScrollPosition): void => {
+    if (pastNextPageThreshold(position)) void cubit.loadMore();
+  };
+  const onRefresh = (): Promise<void> => {
+    void cubit.loadFavouriteOxles();
+    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
+  };
+
+  return (
+    <div className="oxle-mark-page" data-route={FAVOURITES_ROUTE}>
+      <MarkListHeader icon={heart} color={HEART_RED} title={t('favourite_oxles')} />
+      <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
+        <MarkListBody
+          isLoading={state.isLoading}
+          isLoadingMore={state.isLoadingMore}
+          items={state.items}
+          scrollParent={scrollParent}
+          empty={<MarkListEmpty icon={heartDislikeOutline} title={t('no_favourite_oxles')} hint={t('no_favourite_oxles_hint')} />}
+          renderRow={(oxle) => <FavouriteOxleListItem oxle={oxle} isRemoving={isBusy(state.removingUuids, oxle.uuid)} onRemove={() => setAsking(oxle)} />}
+        />
+      </AdaptiveRefresh>
+      <MarkConfirmDialog
+        oxle={asking}
+        title={t('remove_from_favourites')}
+        message={t('remove_favourite_confirmation')}
+        onConfirm={(oxle) => void cubit.removeFromFavourites(oxle.uuid)}
+        onClose={() => setAsking(null)}
+      />
+    </div>
+  );
 }

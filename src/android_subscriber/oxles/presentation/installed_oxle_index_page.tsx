@@ -1,6 +1,74 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { checkmarkCircle, fileTrayFullOutline } from 'ionicons/icons';
+import { useCubit } from '../../../platform/state/use_cubit';
+import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { isBusy } from '../../../core/lists/busy_marks';
+import { pastNextPageThreshold } from '../../../core/lists/paged_list';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { DEFAULT_SNACK_BAR_DURATION_MS } from '../../../core/utils/snack_bar';
+import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { useScrollElement } from '../../../core/widgets/virtual_list';
+import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
+import { InstalledOxleIndexCubit } from './installed_oxle_index_cubit';
+import { INSTALLED_GREEN, InstalledOxleListItem } from './widgets/installed_oxle_list_item';
+import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
-/** Placeholder until this page is built. */
+export const INSTALLED_ROUTE = '/android-subscribers-hub/installed-apps';
+const REFRESH_GESTURE_MS = 500;
+
+/** The Oxles the server records as installed, page by page, each record deletable after a confirmation. */
 export function InstalledOxleIndexPage() {
-  return <PlaceholderPage route="/android-subscribers-hub/installed-apps" />;
+  const { t } = useTranslation();
+  const cubit = usePageHolder(() => new InstalledOxleIndexCubit());
+  const state = useCubit(cubit);
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollElement(contentRef);
+  const [asking, setAsking] = useState<OxleEntity | null>(null);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void cubit.loadInstalledOxles();
+  }, [cubit]);
+
+  useOneShotMessages({
+    errorMessage: state.errorMessage,
+    successMessage: state.successMessage,
+    successDurationMs: DEFAULT_SNACK_BAR_DURATION_MS,
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+  });
+
+  const onScroll = (position: ScrollPosition): void => {
+    if (pastNextPageThreshold(position)) void cubit.loadMore();
+  };
+  const onRefresh = (): Promise<void> => {
+    void cubit.loadInstalledOxles();
+    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
+  };
+
+  return (
+    <div className="oxle-mark-page" data-route={INSTALLED_ROUTE}>
+      <MarkListHeader icon={checkmarkCircle} color={INSTALLED_GREEN} title={t('installed_oxles')} count={state.installedOxles?.meta.total ?? 0} />
+      <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
+        <MarkListBody
+          isLoading={state.isLoading}
+          isLoadingMore={state.isLoadingMore}
+          items={state.items}
+          scrollParent={scrollParent}
+          empty={<MarkListEmpty icon={fileTrayFullOutline} title={t('no_installed_oxles')} hint={t('no_installed_oxles_hint')} />}
+          renderRow={(oxle) => <InstalledOxleListItem oxle={oxle} isDeleting={isBusy(state.deletingUuids, oxle.uuid)} onDelete={() => setAsking(oxle)} />}
+        />
+      </AdaptiveRefresh>
+      <MarkConfirmDialog
+        oxle={asking}
+        title={t('delete_installed_oxle')}
+        message={t('delete_installed_oxle_confirmation')}
+        onConfirm={(oxle) => void cubit.deleteInstalledOxle(oxle.uuid)}
+        onClose={() => setAsking(null)}
+      />
+    </div>
+  );
 }

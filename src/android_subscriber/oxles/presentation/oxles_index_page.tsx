@@ -1,8 +1,175 @@
-import { PlaceholderPage } from '../../../core/widgets/placeholder_page';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { appsOutline } from 'ionicons/icons';
+import { injector } from '../../../platform/injector';
+import { useCubit } from '../../../platform/state/use_cubit';
+import { Controllers } from '../../../core/controllers';
+import { pastNextPageThreshold } from '../../../core/lists/paged_list';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { VirtualMasonryGrid } from '../../../core/lists/virtual_masonry_grid';
+import { AppColors } from '../../../core/theme/app_colors';
+import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth } from '../../../core/theme/device_size_type';
+import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { FailureWidget } from '../../../core/widgets/failure_widget';
+import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { columnsForWidth } from '../../../core/widgets/masonry_grid';
+import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
+import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
+import { OxlesIndexCubit } from './oxles_index_cubit';
+import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
+import { OxleGridItem } from './widgets/oxle_grid_item';
+import { OxleListItem } from './widgets/oxle_list_item';
 import { useGoToOxleAction } from './use_go_to_oxle_action';
+import { OxlesHeader } from './widgets/oxles_index_header';
+import './oxles_index_page.css';
 
-/** Placeholder until this page is built; it already follows the "go-to-oxle" tab action. */
+export const OXLES_ROUTE = 'oxles';
+/** Grid columns by screen width: below 460 three, below 600 four, below 900 five, else six. */
+export const OXLE_GRID_COLUMNS: readonly (readonly [number, number])[] = [
+  [460, 3],
+  [600, 4],
+  [900, 5],
+];
+const REFRESH_GESTURE_MS = 500;
+const ROW_GAP = 8;
+
+const keyOf = (oxle: OxleEntity) => oxle.uuid;
+
+function NextPageLoader({ shown }: { shown: boolean }) {
+  return shown ? (
+    <div className="oxles-index-page__more">
+      <GradientSpinningLoader size={40} strokeWidth={3} />
+    </div>
+  ) : null;
+}
+
+function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset: number; scrollParent: HTMLElement | null }) {
+  const { t } = useTranslation();
+  const cubit = injector.get(OxlesIndexCubit);
+  const columns = columnsForWidth(useScreenWidth(), OXLE_GRID_COLUMNS, 6);
+  switch (state.kind) {
+    case 'initial':
+    case 'loading':
+      return (
+        <div className="oxles-index-page__fill">
+          <GradientSpinningLoader size={60} strokeWidth={4} />
+        </div>
+      );
+    case 'failure':
+      return (
+        <div className="oxles-index-page__fill">
+          <FailureWidget message={state.message} onRetry={() => void cubit.loadOxles()} />
+        </div>
+      );
+    case 'loaded': {
+      const oxles = state.oxles?.data ?? [];
+      if (oxles.length === 0) {
+        return (
+          <div className="oxles-index-page__fill">
+            <IonIcon icon={appsOutline} aria-hidden="true" style={{ fontSize: 64, color: AppColors.onSurfaceMuted.withOpacity(0.6).toCss() }} />
+            <p className="oxles-index-page__empty" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
+              {t('no_oxles_found')}
+            </p>
+          </div>
+        );
+      }
+      const footer = <NextPageLoader shown={state.isLoadingMore} />;
+      return (
+        <div className={`oxles-index-page__${state.viewType}`} style={{ paddingInline: inset, paddingBottom: 16 }}>
+          {state.viewType === OxlesViewType.grid ? (
+            <VirtualMasonryGrid
+              items={oxles}
+              columns={columns}
+              columnGap={10}
+              rowGap={12}
+              scrollParent={scrollParent}
+              keyOf={keyOf}
+              renderItem={(oxle) => <OxleGridItem oxle={oxle} />}
+              footer={footer}
+            />
+          ) : (
+            <VirtualList
+              items={oxles}
+              scrollParent={scrollParent}
+              keyOf={keyOf}
+              renderItem={(oxle) => (
+                <div style={{ paddingBottom: ROW_GAP }}>
+                  <OxleListItem oxle={oxle} />
+                </div>
+              )}
+              footer={footer}
+            />
+          )}
+        </div>
+      );
+    }
+  }
+}
+
+/** The Oxles tab's first page: search, categories, sort, list or grid, page by page. */
 export function OxlesIndexPage() {
+  const [cubit] = useState(() => injector.get(OxlesIndexCubit));
+  const controller = injector.get(Controllers).oxlesSearchController;
+  const state = useCubit(cubit);
+  const inset = pageHorizontalPadding(useDeviceSizeType());
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollElement(contentRef);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    if (cubit.state.kind !== 'loaded') void cubit.loadOxles();
+  }, [cubit]);
+
   useGoToOxleAction();
-  return <PlaceholderPage route="oxles" />;
+
+  useOneShotMessages({
+    errorMessage: state.kind === 'loaded' ? state.errorMessage : undefined,
+    successMessage: state.kind === 'loaded' ? state.successMessage : undefined,
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+  });
+
+  const onScroll = (position: ScrollPosition): void => {
+    if (pastNextPageThreshold(position)) void cubit.loadMoreOxles();
+  };
+  const onRefresh = (): Promise<void> => {
+    controller.clear();
+    void cubit.loadOxles();
+    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
+  };
+  const onSearch = (text: string): void => void cubit.searchOxles(text);
+
+  const header = (
+    <OxlesHeader
+      key="header"
+      inset={inset}
+      controller={controller}
+      onSearch={onSearch}
+      categories={OxlesIndexStateX.categories(state)}
+      selectedCategoryUuid={OxlesIndexStateX.selectedCategoryUuid(state)}
+      selectedSubCategoryUuid={OxlesIndexStateX.selectedSubCategoryUuid(state)}
+      onSelectCategory={(uuid) => void cubit.selectCategory(uuid)}
+      onSelectSubCategory={(uuid) => void cubit.selectSubCategory(uuid)}
+      sortType={OxlesIndexStateX.sortType(state)}
+      onSortType={(sortType) => void cubit.changeSortType(sortType)}
+      viewType={OxlesIndexStateX.viewType(state)}
+      onViewType={(viewType) => cubit.changeViewType(viewType)}
+      isSearching={OxlesIndexStateX.isSearching(state)}
+    />
+  );
+
+  return (
+    <div className="oxles-index-page" data-route={OXLES_ROUTE}>
+      <AdaptiveRefresh
+        contentRef={contentRef}
+        onRefresh={onRefresh}
+        onScroll={onScroll}
+        sliver
+        slivers={[header, <Content key="content" state={state} inset={inset} scrollParent={scrollParent} />]}
+      />
+    </div>
+  );
 }

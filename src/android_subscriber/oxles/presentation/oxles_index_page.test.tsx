@@ -1,0 +1,140 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { injector } from '../../../platform/injector';
+import { Navigator } from '../../../platform/navigator/navigator';
+import { left } from '../../../platform/either';
+import { ServerFailure } from '../../../core/error/failures';
+import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
+import { columnsForWidth } from '../../../core/widgets/masonry_grid';
+import { renderPage } from '../../../test_support/render_page';
+import { registerOxlesServices } from '../register_oxles_services';
+import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
+import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
+import { OXLE_GRID_COLUMNS, OXLES_ROUTE, OxlesIndexPage } from './oxles_index_page';
+
+async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => void r.answer('getOxles', indexAnswer()), args?: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
+  const repository = new FakeOxlesRepository();
+  prepare(repository);
+  const view = await renderPage(<OxlesIndexPage />, {
+    tab: 'oxles',
+    route: OXLES_ROUTE,
+    language,
+    services: (registry) => {
+      registerOxlesServices(registry, { repository: () => repository });
+      if (args) registry.get(AdaptiveAppCubit).changeTabOnly(BottomNavItems.oxles, { args });
+    },
+  });
+  return { ...view, repository };
+}
+
+const page = () => document.querySelector<HTMLElement>(`[data-route="${OXLES_ROUTE}"]`)!;
+const names = () => [...page().querySelectorAll('.oxle-list-item__name, .oxle-grid-item__name')].map((el) => el.textContent);
+const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+const queries = (repository: FakeOxlesRepository) => repository.callsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
+
+describe('OxlesIndexPage', () => {
+  it('loads on the first visit; a later visit to the loaded index shows it again without a request', async () => {
+    const { repository, unmount } = await open();
+    await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']));
+    expect(chip('For you').getAttribute('aria-pressed')).toBe('true');
+    await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
+    unmount();
+    render(<Navigator initialRoute={{ name: OXLES_ROUTE }} onGenerateRoute={() => <OxlesIndexPage />} />);
+    expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
+    expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
+    expect(repository.calls).toStrictEqual([['getOxles', {}]]);
+  });
+
+  it.each<[string, Record<string, unknown>, string[] | null]>([
+    ['"go-to-oxle" with a uuid opens that Oxle once and clears the arguments', { action: 'go-to-oxle', oxleUuid: 'o/1' }, ['oxles', '/android-subscribers-hub/app']],
+    ['"go-to-oxle" without a uuid does nothing', { action: 'go-to-oxle' }, null],
+    ['another action does nothing', { action: 'reload', oxleUuid: 'o/1' }, null],
+  ])('tab arguments: %s', async (_name, args, stack) => {
+    const view = await open(undefined, args);
+    await waitFor(() => expect(names()).toHaveLength(2));
+    const app = injector.get(AdaptiveAppCubit);
+    if (stack) {
+      expect(view.tabStack()).toStrictEqual(stack);
+      expect(view.tabNavigator().currentRoute.settings.arguments).toStrictEqual({ oxleUuid: 'o/1' });
+      expect(app.state.args).toStrictEqual({});
+    } else {
+      expect(view.tabStack()).toStrictEqual(['oxles']);
+      expect(app.state.args).toStrictEqual(args);
+    }
+  });
+
+  it('every keystroke sends one query; a category with children opens its row with "all" chosen', async () => {
+    const { repository } = await open();
+    await waitFor(() => chip('Games'));
+    await userEvent.type(page().querySelector('ion-searchbar input')!, 'cat');
+    expect(queries(repository).map((q) => (q['filter'] as Record<string, unknown>)['oxlesSearch'])).toStrictEqual(['c', 'ca', 'cat']);
+    await userEvent.click(chip('Games'));
+    const row = screen.getByRole('group', { name: 'Subcategories' });
+    expect(within(row).getAllByRole('button').map((b) => [b.textContent, b.getAttribute('aria-pressed')])).toStrictEqual([
+      ['All', 'true'],
+      ['Puzzle1', 'false'],
+      ['Racing1', 'false'],
+    ]);
+    await userEvent.click(within(row).getByRole('button', { name: /^Puzzle/ }));
+    expect(queries(repository).at(-1)).toStrictEqual({ filter: { oxlesSearch: 'cat', inCategories: ['puzzle'] }, sort: '-downloads', perPage: 30 });
+    await userEvent.click(chip('For you'));
+    expect(screen.queryByRole('group', { name: 'Subcategories' })).toBeNull();
+  });
+
+  it('the sort menu sends the first page in the chosen order; the grid switch sends nothing', async () => {
+    const { repository } = await open((r) => void r.answer('getOxles', indexAnswer()).answer('searchOxles', answerPage(['v1', 'v2'])));
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await userEvent.click(screen.getByRole('button', { name: 'Sort by: Most downloaded' }));
+    const menu = screen.getByRole('menu');
+    expect(within(menu).getAllByRole('menuitemradio').map((item) => item.textContent)).toStrictEqual(['Most downloaded', 'Last updated', 'Most viewed']);
+    await userEvent.click(within(menu).getByRole('menuitemradio', { name: 'Most viewed' }));
+    expect(screen.queryByRole('menu')).toBeNull();
+    expect(queries(repository)).toStrictEqual([{ filter: {}, sort: '-views', perPage: 30 }]);
+    await waitFor(() => expect(names()).toStrictEqual(['Oxle v1', 'Oxle v2']));
+    await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
+    expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
+    expect(page().querySelector('.oxle-list-item')).toBeNull();
+    expect(repository.callsOf('searchOxles')).toHaveLength(1);
+  });
+
+  it.each([
+    [459, 3],
+    [460, 4],
+    [599, 4],
+    [600, 5],
+    [899, 5],
+    [900, 6],
+  ])('the grid has the columns of the screen width: %d → %d', (width, columns) => {
+    expect(columnsForWidth(width, OXLE_GRID_COLUMNS, 6)).toBe(columns);
+  });
+
+  it('an empty answer shows "no_oxles_found" under the whole header; a failed first load offers a retry', async () => {
+    const empty = await open((r) => void r.answer('getOxles', indexAnswer(oxlePage([]))));
+    await waitFor(() => expect(screen.getByText('No apps match your search.')).not.toBeNull());
+    expect(chip('Games')).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Grid view' })).not.toBeNull();
+    empty.unmount();
+
+    const { repository } = await open((r) => void r.answer('getOxles', left(new ServerFailure()), indexAnswer()));
+    await waitFor(() => expect(screen.getByText('Something went wrong on the server. Please try again later.')).not.toBeNull());
+    await userEvent.click(screen.getByText('Try again'));
+    await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']));
+    expect(repository.callsOf('getOxles')).toHaveLength(2);
+  });
+
+  it('a failed search keeps the Oxles and shows its message once in a snack bar', async () => {
+    const { repository, services } = await open((r) => void r.answer('getOxles', indexAnswer()).answer('searchOxles', left(new ServerFailure())));
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await userEvent.click(chip('Tools'));
+    await waitFor(() => expect(services.snackBars.current?.message).toBe('Something went wrong on the server. Please try again later.'));
+    expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
+    expect(repository.callsOf('searchOxles')).toHaveLength(1);
+  });
+
+  it('reads right to left in Arabic with the translated chips', async () => {
+    await open(undefined, undefined, 'ar');
+    await waitFor(() => expect(chip('لك').getAttribute('aria-pressed')).toBe('true'));
+    expect(screen.getByRole('button', { name: 'عرض شبكي' })).not.toBeNull();
+  });
+});

@@ -1,0 +1,82 @@
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { downloadOutline, eyeOutline, heartDislikeOutline, serverOutline, syncOutline } from 'ionicons/icons';
+import { useNavigator } from '../../../../platform/navigator/use_navigator';
+import { AppColors, Color } from '../../../../core/theme/app_colors';
+import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
+import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
+import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
+import { _formatNumber } from './format_number';
+import { installOxle } from './install_oxle';
+import { ActionButton, MarkRowImage } from './oxle_mark_list_parts';
+
+/** The row's height, also the side of its image, by screen class. */
+const ROW_HEIGHT: DeviceSizeTable<number> = { smallPhone: 90, phone: 100, tablet: 110, desktop: 120 };
+const RED = new Color(0xffe53935);
+const GREEN = new Color(0xff43a047);
+const BLUE = new Color(0xff1e88e5);
+
+export interface FavouriteOxleListItemProps {
+  readonly oxle: OxleEntity;
+  readonly onRemove: () => void;
+  readonly isRemoving: boolean;
+}
+
+/** A favourite Oxle: image, name, description, details, counts, GET and remove. */
+export function FavouriteOxleListItem({ oxle, onRemove, isRemoving }: FavouriteOxleListItemProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const height = ROW_HEIGHT[useDeviceSizeType()];
+  const muted = AppColors.onSurfaceMuted.toCss();
+  const body = (
+    <div className="oxle-mark-row" style={{ height }}>
+      <span className="oxle-mark-row__image" style={{ width: height, height }}>
+        <MarkRowImage oxle={oxle} />
+      </span>
+      <span className="oxle-mark-row__body">
+        <span className="oxle-mark-row__name" style={{ color: AppColors.onSurface.toCss() }}>
+          {oxle.name}
+        </span>
+        <span className="oxle-mark-row__line" style={{ color: muted }}>
+          {oxle.description}
+        </span>
+        <span className="oxle-mark-row__details" style={{ color: muted }}>
+          <IonIcon icon={serverOutline} aria-hidden="true" />
+          <span>{oxle.size}</span>
+          <span aria-hidden="true">•</span>
+          <span className="oxle-mark-row__version">{`v${oxle.version}`}</span>
+          {oxle.updatedAt != null && (
+            <>
+              <span aria-hidden="true">•</span>
+              <IonIcon icon={syncOutline} aria-hidden="true" />
+              <span>{oxle.updatedAt}</span>
+            </>
+          )}
+        </span>
+        <span className="oxle-mark-row__chips">
+          <span className="oxle-mark-chip" style={{ color: GREEN.toCss(), background: GREEN.withOpacity(0.15).toCss() }}>
+            <IonIcon icon={downloadOutline} aria-hidden="true" />
+            {_formatNumber(oxle.downloads)}
+          </span>
+          <span className="oxle-mark-chip" style={{ color: BLUE.toCss(), background: BLUE.withOpacity(0.15).toCss() }}>
+            <IonIcon icon={eyeOutline} aria-hidden="true" />
+            {_formatNumber(oxle.views)}
+          </span>
+        </span>
+      </span>
+    </div>
+  );
+  return (
+    <ZorvexAdaptiveCard className="oxle-mark-card">
+      <div className="oxle-mark-card__frame" data-oxle-uuid={oxle.uuid}>
+        {buildAdaptiveTappable(body, () => navigateToOxleDetailsByUuid(navigator, oxle.uuid), 14)}
+        <span className="oxle-mark-card__actions">
+          <ActionButton icon={downloadOutline} label={t('GET')} name={`${t('GET')} ${oxle.name}`} color={AppColors.primary} onTap={() => installOxle(navigator, oxle)} />
+          <ActionButton icon={heartDislikeOutline} name={t('remove_named', { name: oxle.name })} color={RED} busy={isRemoving} onTap={onRemove} />
+        </span>
+      </div>
+    </ZorvexAdaptiveCard>
+  );
+}

@@ -1,0 +1,77 @@
+import { useTranslation } from 'react-i18next';
+import { IonIcon } from '@ionic/react';
+import { checkmarkCircle, checkmarkOutline, refreshOutline, serverOutline, trashOutline } from 'ionicons/icons';
+import { useNavigator } from '../../../../platform/navigator/use_navigator';
+import { AppColors, Color } from '../../../../core/theme/app_colors';
+import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
+import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
+import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
+import { installOxle } from './install_oxle';
+import { ActionButton, MarkRowImage } from './oxle_mark_list_parts';
+
+/**
+ * The row's height, also the side of its image, by screen class; at least 90, the height of its
+ * two 44-pixel actions one above the other.
+ */
+const ROW_HEIGHT: DeviceSizeTable<number> = { smallPhone: 90, phone: 95, tablet: 100, desktop: 110 };
+export const INSTALLED_GREEN = new Color(0xff43a047);
+const BLUE = new Color(0xff1e88e5);
+const PURPLE = new Color(0xffab47bc);
+
+export interface InstalledOxleListItemProps {
+  readonly oxle: OxleEntity;
+  readonly onDelete: () => void;
+  readonly isDeleting: boolean;
+}
+
+function Chip({ icon, text, color }: { icon?: string; text: string; color: Color }) {
+  return (
+    <span className="oxle-mark-chip" style={{ color: color.toCss(), background: color.withOpacity(0.15).toCss() }}>
+      {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
+      {text}
+    </span>
+  );
+}
+
+/** An installed record: image with the installed badge, name, description, chips, reinstall and delete. */
+export function InstalledOxleListItem({ oxle, onDelete, isDeleting }: InstalledOxleListItemProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const height = ROW_HEIGHT[useDeviceSizeType()];
+  const body = (
+    <div className="oxle-mark-row" style={{ height }}>
+      <span className="oxle-mark-row__image oxle-mark-row__image--start" style={{ width: height, height }}>
+        <MarkRowImage oxle={oxle} />
+        <span className="oxle-installed-badge" style={{ background: INSTALLED_GREEN.toCss() }} aria-hidden="true">
+          <IonIcon icon={checkmarkOutline} />
+        </span>
+      </span>
+      <span className="oxle-mark-row__body">
+        <span className="oxle-mark-row__name" style={{ color: AppColors.onSurface.toCss() }}>
+          {oxle.name}
+        </span>
+        <span className="oxle-mark-row__line" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
+          {oxle.description}
+        </span>
+        <span className="oxle-mark-row__chips oxle-mark-row__chips--wrap">
+          <Chip text={`v${oxle.version}`} color={AppColors.primary} />
+          <Chip icon={serverOutline} text={oxle.size} color={PURPLE} />
+          <Chip icon={checkmarkCircle} text={t('installed')} color={INSTALLED_GREEN} />
+        </span>
+      </span>
+    </div>
+  );
+  return (
+    <ZorvexAdaptiveCard className="oxle-mark-card">
+      <div className="oxle-mark-card__frame" data-oxle-uuid={oxle.uuid}>
+        {buildAdaptiveTappable(body, () => navigateToOxleDetailsByUuid(navigator, oxle.uuid), 14)}
+        <span className="oxle-mark-card__actions">
+          <ActionButton icon={refreshOutline} name={t('reinstall_named', { name: oxle.name })} color={BLUE} onTap={() => installOxle(navigator, oxle)} />
+          <ActionButton icon={trashOutline} name={t('delete_named', { name: oxle.name })} color={AppColors.failure} busy={isDeleting} onTap={onDelete} />
+        </span>
+      </div>
+    </ZorvexAdaptiveCard>
+  );
+}

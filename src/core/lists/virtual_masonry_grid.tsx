@@ -1,0 +1,65 @@
+import type { ReactNode } from 'react';
+import { MasonryGrid } from '../widgets/masonry_grid';
+import { VirtualList } from '../widgets/virtual_list';
+
+/** Rows of tiles per block: a block is the unit that enters and leaves the page. */
+const ROWS_PER_BLOCK = 3;
+
+interface Block<T> {
+  readonly index: number;
+  /** The index of the block's first item in the whole list. */
+  readonly start: number;
+  readonly items: readonly T[];
+}
+
+/** The items cut into blocks of `size`, in order. */
+export function blocksOf<T>(items: readonly T[], size: number): Block<T>[] {
+  const blocks: Block<T>[] = [];
+  for (let start = 0, index = 0; start < items.length; start += size, index++) {
+    blocks.push({ index, start, items: items.slice(start, start + size) });
+  }
+  return blocks;
+}
+
+export interface VirtualMasonryGridProps<T> {
+  readonly items: readonly T[];
+  readonly columns: number;
+  readonly columnGap: number;
+  readonly rowGap: number;
+  /** The page's scroll container (from `useScrollElement`). */
+  readonly scrollParent: HTMLElement | null;
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Shown after the last tile (a next-page loader). */
+  readonly footer?: ReactNode;
+}
+
+/**
+ * A masonry grid for long lists: the tiles go in blocks of a few rows, each block a masonry grid
+ * of its own, and only the blocks near the viewport are in the page. Blocks keep their tiles when
+ * a page is appended, so placed tiles never move.
+ */
+export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer }: VirtualMasonryGridProps<T>) {
+  const count = Math.max(1, Math.floor(columns));
+  return (
+    <VirtualList
+      items={blocksOf(items, count * ROWS_PER_BLOCK)}
+      scrollParent={scrollParent}
+      // A new column count makes new blocks.
+      keyOf={(block) => `${count}:${block.index}`}
+      renderItem={(block) => (
+        <div style={{ paddingBottom: rowGap }}>
+          <MasonryGrid
+            items={block.items}
+            columns={count}
+            columnGap={columnGap}
+            rowGap={rowGap}
+            keyOf={keyOf}
+            renderItem={(item, index) => renderItem(item, block.start + index)}
+          />
+        </div>
+      )}
+      footer={footer}
+    />
+  );
+}
