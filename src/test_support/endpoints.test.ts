@@ -4,7 +4,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { injector } from '../platform/injector';
 import { ApiSource } from '../core/network/api_source';
 import { HttpClient } from '../core/network/dio_client';
-import { ENDPOINTS, PENDING } from './endpoints';
+import { ENDPOINTS, PENDING, shownBy } from './endpoints';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -90,8 +90,12 @@ describe('the endpoint table', () => {
 
   it('names a holder and a page for every row, and no endpoint twice', () => {
     for (const e of ENDPOINTS) {
-      expect(e.holder, e.operation).toMatch(/^[A-Z]\w+$/);
-      expect(e.page, e.operation).toMatch(/^[A-Z]\w+$/);
+      const shown = shownBy(e);
+      for (const { holder, page } of shown) {
+        expect(holder, e.operation).toMatch(/^[A-Z]\w+$/);
+        expect(page, e.operation).toMatch(/^[A-Z]\w+$/);
+      }
+      expect(new Set(shown.map((s) => s.holder)).size, `${e.operation} names a holder twice`).toBe(shown.length);
     }
     const routes = ENDPOINTS.map((e) => `${e.method} ${e.path}`);
     expect(new Set(routes).size).toBe(routes.length);
@@ -106,6 +110,6 @@ describe('the endpoint table', () => {
   it.each(PENDING.holders)('pending: holder %s has not landed yet', (holder) => {
     const landed = Object.keys(MODULES).some((file) => new RegExp(`export class ${holder}\\b`).test(readFileSync(path.join(ROOT, file), 'utf8')));
     expect(landed, `${holder} has landed: drive its endpoints in the fault table and drop it from PENDING`).toBe(false);
-    expect(ENDPOINTS.some((e) => e.holder === holder)).toBe(true);
+    expect(ENDPOINTS.some((e) => shownBy(e).some((s) => s.holder === holder))).toBe(true);
   });
 });

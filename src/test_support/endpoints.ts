@@ -17,6 +17,8 @@ export interface Endpoint {
   readonly holder: string;
   /** The page (or dialog) that shows the holder. */
   readonly page: string;
+  /** Other holders that show the same endpoint's result, each with its page. */
+  readonly alsoShownBy?: readonly { readonly holder: string; readonly page: string }[];
 }
 
 const API = '/api/quendal/android-subscribers';
@@ -29,7 +31,8 @@ const row = (
   reads: boolean,
   holder: string,
   page: string,
-): Endpoint => ({ source, operation, method, path: `${API}${path}`, reads, holder, page });
+  alsoShownBy?: Endpoint['alsoShownBy'],
+): Endpoint => ({ source, operation, method, path: `${API}${path}`, reads, holder, page, ...(alsoShownBy ? { alsoShownBy } : {}) });
 
 export const ENDPOINTS: readonly Endpoint[] = [
   row('ThemeAPISource', 'getThemeData', 'GET', '/theme/data', true, 'ThemeDataStore', 'SplashScreen'),
@@ -50,7 +53,9 @@ export const ENDPOINTS: readonly Endpoint[] = [
   row('HomeAPISource', 'getNotifications', 'GET', '/notifications', true, 'NotificationsIndexCubit', 'NotificationsIndexPage'),
 
   row('OxlesAPISource', 'getOxles', 'GET', '/oxles', true, 'OxlesIndexCubit', 'OxlesIndexPage'),
-  row('OxlesAPISource', 'searchOxles', 'GET', '/oxles/search', true, 'OxlesIndexCubit', 'OxlesIndexPage'),
+  row('OxlesAPISource', 'searchOxles', 'GET', '/oxles/search', true, 'OxlesIndexCubit', 'OxlesIndexPage', [
+    { holder: 'CategoryViewCubit', page: 'CategoryViewPage' },
+  ]),
   row('OxlesAPISource', 'getOxle', 'GET', '/oxles/{uuid}', true, 'OxleViewCubit', 'OxleViewPage'),
   row('OxlesAPISource', 'getOxleComments', 'GET', '/oxles/{uuid}/comments', true, 'OxleViewCubit', 'OxleViewPage'),
   row('OxlesAPISource', 'commentOnOxle', 'POST', '/oxles/{uuid}/comments', false, 'OxleViewCubit', 'OxleViewPage'),
@@ -64,6 +69,8 @@ export const ENDPOINTS: readonly Endpoint[] = [
   row('OxlesAPISource', 'deleteNotifiableOxle', 'DELETE', '/oxles/notifiable/{uuid}', false, 'OxleViewCubit', 'OxleViewPage'),
   row('OxlesAPISource', 'getInstalledOxles', 'GET', '/oxles/installed', true, 'InstalledOxleIndexCubit', 'InstalledOxleIndexPage'),
   row('OxlesAPISource', 'deleteInstalledOxle', 'DELETE', '/oxles/installed/{uuid}', false, 'InstalledOxleIndexCubit', 'InstalledOxleIndexPage'),
+
+  row('CategoryAPISource', 'getCategory', 'GET', '/categories/{uuid}', true, 'CategoryViewCubit', 'CategoryViewPage'),
 
   row('CardsAPISource', 'getCards', 'GET', '/cards', true, 'CardsIndexCubit', 'CardsIndexPage'),
   row('CardsAPISource', 'searchCards', 'GET', '/cards/search', true, 'CardsIndexCubit', 'CardsIndexPage'),
@@ -85,12 +92,18 @@ export const ENDPOINTS: readonly Endpoint[] = [
  * once their file exists, so that their endpoints get rows) and holders still to land (rows whose
  * holder the fault table cannot drive yet).
  */
-export const PENDING = {
-  sources: [
-    { source: 'CategoryAPISource', file: 'src/android_subscriber/categories/data/category_api_source.ts' },
-  ],
-  holders: ['OxlesIndexCubit', 'FavouriteOxleIndexCubit', 'InstalledOxleIndexCubit'],
-} as const;
+export const PENDING: {
+  readonly sources: readonly { readonly source: string; readonly file: string }[];
+  readonly holders: readonly string[];
+} = {
+  sources: [],
+  holders: [],
+};
+
+/** Every holder that shows an endpoint's result, with its page: the row's own first. */
+export function shownBy(endpoint: Endpoint): readonly { readonly holder: string; readonly page: string }[] {
+  return [{ holder: endpoint.holder, page: endpoint.page }, ...(endpoint.alsoShownBy ?? [])];
+}
 
 /** The source's endpoint for an operation; throws for one the table lacks. */
 export function endpointOf(source: string, operation: string): Endpoint {

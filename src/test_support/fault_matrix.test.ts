@@ -63,6 +63,12 @@ import { OxleViewCubit } from '../android_subscriber/oxles/presentation/oxle_vie
 import { OxleViewStateLoaded, type OxleViewState } from '../android_subscriber/oxles/presentation/oxle_view_state';
 import { OxleDownloadDialogCubit } from '../android_subscriber/oxles/presentation/oxle_download_dialog_cubit';
 import { OxlesRepository } from '../android_subscriber/oxles/domain/oxles_repository';
+import { OxlesIndexCubit } from '../android_subscriber/oxles/presentation/oxles_index_cubit';
+import { OxlesSortType } from '../android_subscriber/oxles/presentation/oxles_index_state';
+import { FavouriteOxleIndexCubit } from '../android_subscriber/oxles/presentation/favourite_oxle_index_cubit';
+import { INSTALLED_OXLE_DELETED, InstalledOxleIndexCubit } from '../android_subscriber/oxles/presentation/installed_oxle_index_cubit';
+import { registerCategoryServices } from '../android_subscriber/categories/register_category_services';
+import { CategoryViewCubit } from '../android_subscriber/categories/presentation/category_view_cubit';
 import { CardsIndexCubit } from '../android_subscriber/cards/presentation/cards_index_cubit';
 import { CARD_PURCHASED, CardViewCubit } from '../android_subscriber/cards/presentation/card_view_cubit';
 import { CardCategoryViewCubit } from '../android_subscriber/card_categories/presentation/card_category_view_cubit';
@@ -74,7 +80,7 @@ import {
 import { OrdersIndexCubit } from '../android_subscriber/orders/presentation/orders_index_cubit';
 import { PaymentIndexCubit } from '../android_subscriber/payments/presentation/payment_index_cubit';
 import { registerClientServices } from './client_services';
-import { concretePath, endpointOf, ENDPOINTS, PENDING, type Endpoint } from './endpoints';
+import { concretePath, endpointOf, ENDPOINTS, PENDING, shownBy, type Endpoint } from './endpoints';
 import { LAYLA, OMAR, SARA, signInAs } from './signed_in';
 import { startStandInServer, type StandInServer, type SwitchRule } from './stand_in_server';
 import { setTestLanguage } from './test_i18n';
@@ -86,6 +92,8 @@ const API = '/api/quendal/android-subscribers';
 const OXLE = (n: number): string => `0a1e0000-0000-4a00-8000-0000000000${n.toString(16).padStart(2, '0')}`;
 const CARD = (n: number): string => `5f0c2a10-c0de-4a00-8000-0000000000${String(n).padStart(2, '0')}`;
 const STEAM_CARDS = '6a1d3e20-ca7e-4b00-8000-000000000013';
+const GAMES = 'ca7e9000-0000-4a00-8000-000000000001';
+const SOCIAL = 'ca7e9000-0000-4a00-8000-000000000005';
 const SILVER = 'c4e7a1d8-2b9f-4f3c-a6e0-8d5b7c2e9f41';
 const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
 /** Subscription codes added to a copy of the seed, one per redemption. */
@@ -189,8 +197,10 @@ interface Expected {
   done: boolean;
 }
 
-interface Row {
+interface RowBase {
   readonly endpoint: Endpoint;
+  /** The holder driven, when not the endpoint's own (one of its `alsoShownBy`). */
+  readonly holder?: string;
   readonly session: Session;
   readonly params?: Readonly<Record<string, string>>;
   /** A 200 answer whose values have the wrong types for the answer's reader. */
@@ -201,10 +211,18 @@ interface Row {
   readonly missingKeysAccepted?: boolean;
   /** The holder hands a validation failure's field errors to its form. */
   readonly carriesFieldErrors?: boolean;
-  prepare(): Promise<Subject>;
   /** Where the holder's own rule differs from `mapFailureToMessage`. */
   expect?(fault: Fault, otherwise: Expected): Expected;
 }
+
+/** A row drives its holder, or, while that holder is still to land, the repository call alone. */
+type Row = RowBase &
+  ({ prepare(): Promise<Subject>; viaRepository?: never } | { viaRepository(): Promise<Either<Failure, unknown>>; prepare?: never });
+
+const holderOf = (row: Row): string => row.holder ?? row.endpoint.holder;
+const subjectOf = (row: Row): Promise<Subject> => (row.viaRepository ? Promise.resolve(repositorySubject(row.viaRepository)) : row.prepare());
+const labelOf = (row: Row): string =>
+  `${row.endpoint.method} ${row.endpoint.path} (${row.viaRepository ? 'repository' : holderOf(row)})`;
 
 const t = (key: string, options?: Record<string, unknown>): string => i18next.t(key, options);
 
@@ -730,31 +748,171 @@ function rows(): Row[] {
       session: 'layla',
       wrongTypes: { allOxles: 'all' },
       missingKeys: { allOxles: { data: [] } },
-      prepare: async () => repositorySubject(() => oxles().getOxles({})),
+      prepare: async () => {
+        const cubit = new OxlesIndexCubit();
+        return {
+          act: () => cubit.loadOxles(),
+          outcome: () => {
+            const s = cubit.state;
+            return { message: s.kind === 'failure' ? s.message : undefined, busy: s.kind === 'loading', done: s.kind === 'loaded', kept: true };
+          },
+          close: () => cubit.close(),
+        };
+      },
     },
     {
       endpoint: endpointOf('OxlesAPISource', 'searchOxles'),
       session: 'layla',
       ...PAGE,
-      prepare: async () => repositorySubject(() => oxles().searchOxles({ filter: { oxlesSearch: 'chat' } })),
+      prepare: async () => {
+        const cubit = new OxlesIndexCubit();
+        await cubit.loadOxles();
+        await cubit.selectCategory(GAMES);
+        await cubit.changeSortType(OxlesSortType.lastUpdated);
+        const loaded = () => (cubit.state.kind === 'loaded' ? cubit.state : undefined);
+        const shown = loaded()?.oxles;
+        if (!shown || loaded()?.errorMessage !== undefined) throw new Error('the Oxles of the chosen category did not load');
+        return {
+          act: () => cubit.searchOxles('chat'),
+          outcome: () => {
+            const s = loaded();
+            const done = s !== undefined && s.errorMessage === undefined && s.searchQuery === 'chat';
+            return {
+              message: s?.errorMessage,
+              busy: s === undefined || s.isSearching || s.isLoadingMore,
+              done,
+              // The chosen category and sort stay; a failed search leaves the list shown and the text it answers.
+              kept:
+                s?.selectedCategoryUuid === GAMES &&
+                s.sortType === OxlesSortType.lastUpdated &&
+                (done || (s.oxles === shown && s.searchQuery === undefined)),
+            };
+          },
+          acknowledge: () => cubit.clearError(),
+          close: () => cubit.close(),
+        };
+      },
+    },
+    {
+      endpoint: endpointOf('OxlesAPISource', 'searchOxles'),
+      holder: 'CategoryViewCubit',
+      session: 'layla',
+      ...PAGE,
+      prepare: async () => {
+        const cubit = new CategoryViewCubit(SOCIAL);
+        cubit.updateSearchQuery('chat');
+        return {
+          act: () => cubit.search(),
+          outcome: () => {
+            const s = cubit.state;
+            return {
+              message: s.errorMessage,
+              busy: s.isLoadingOxles || s.isLoadingMore,
+              done: s.oxles !== undefined && s.errorMessage === undefined,
+              kept: s.searchQuery === 'chat',
+            };
+          },
+          acknowledge: () => cubit.clearError(),
+          close: () => cubit.close(),
+        };
+      },
     },
     {
       endpoint: endpointOf('OxlesAPISource', 'getFavouriteOxles'),
       session: 'layla',
       ...PAGE,
-      prepare: async () => repositorySubject(() => oxles().getFavouriteOxles({ page: '1' })),
+      prepare: async () => {
+        const cubit = new FavouriteOxleIndexCubit();
+        return {
+          act: () => cubit.loadFavouriteOxles(),
+          outcome: () => {
+            const s = cubit.state;
+            return {
+              message: s.errorMessage,
+              busy: s.isLoading || s.isLoadingMore,
+              done: s.favouriteOxles !== undefined && s.errorMessage === undefined,
+              kept: true,
+            };
+          },
+          acknowledge: () => cubit.clearError(),
+          close: () => cubit.close(),
+        };
+      },
     },
     {
       endpoint: endpointOf('OxlesAPISource', 'getInstalledOxles'),
       session: 'layla',
       ...PAGE,
-      prepare: async () => repositorySubject(() => oxles().getInstalledOxles({ page: '1' })),
+      prepare: async () => {
+        const cubit = new InstalledOxleIndexCubit();
+        return {
+          act: () => cubit.loadInstalledOxles(),
+          outcome: () => {
+            const s = cubit.state;
+            return {
+              message: s.errorMessage,
+              busy: s.isLoading || s.isLoadingMore,
+              done: s.installedOxles !== undefined && s.errorMessage === undefined,
+              kept: true,
+            };
+          },
+          acknowledge: () => cubit.clearError(),
+          close: () => cubit.close(),
+        };
+      },
     },
     {
       endpoint: endpointOf('OxlesAPISource', 'deleteInstalledOxle'),
       session: 'layla',
-      params: { uuid: OXLE(11) },
-      prepare: async () => repositorySubject(() => oxles().deleteInstalledOxle(OXLE(11))),
+      prepare: async () => {
+        const cubit = new InstalledOxleIndexCubit();
+        await cubit.loadInstalledOxles();
+        // Each run deletes the first record shown; the seed holds more than there are faults.
+        const uuid = cubit.state.items[0]?.uuid;
+        if (uuid === undefined) throw new Error('no installed Oxle left to delete');
+        const total = cubit.state.installedOxles!.meta.total;
+        const listed = () => cubit.state.items.some((oxle) => oxle.uuid === uuid);
+        return {
+          act: () => cubit.deleteInstalledOxle(uuid),
+          outcome: () => {
+            const s = cubit.state;
+            const done = s.successMessage === INSTALLED_OXLE_DELETED;
+            return {
+              message: s.errorMessage,
+              busy: s.isLoading || s.deletingUuids.length > 0,
+              done: done && !listed(),
+              // A failed deletion leaves the record in the list and the count as it was.
+              kept: done || (listed() && s.installedOxles?.meta.total === total),
+            };
+          },
+          acknowledge: () => {
+            cubit.clearError();
+            cubit.clearSuccess();
+          },
+          params: { uuid },
+          close: () => cubit.close(),
+        };
+      },
+    },
+
+    {
+      endpoint: endpointOf('CategoryAPISource', 'getCategory'),
+      session: 'layla',
+      params: { uuid: GAMES },
+      ...SINGLE,
+      prepare: async () => {
+        const cubit = new CategoryViewCubit(GAMES);
+        cubit.updateSearchQuery('puzzle');
+        return {
+          act: () => cubit.loadCategory(),
+          outcome: () => {
+            const s = cubit.state;
+            return { message: s.errorMessage, busy: s.isLoadingCategory, done: s.category !== undefined, kept: s.searchQuery === 'puzzle' };
+          },
+          acknowledge: () => cubit.clearError(),
+          close: () => cubit.close(),
+        };
+      },
     },
 
     {
@@ -1044,6 +1202,7 @@ describe('every endpoint under every fault', () => {
     registerOxlesServices(injector, { installer: () => installer });
     registerCardsServices(injector);
     registerCardCategoryServices(injector);
+    registerCategoryServices(injector);
     registerPackagesServices(injector);
     registerOrdersServices(injector);
     registerPaymentsServices(injector);
@@ -1063,17 +1222,13 @@ describe('every endpoint under every fault', () => {
     rmSync(seedDir, { recursive: true, force: true });
   });
 
-  it('drives every endpoint of the table, through its holder unless that holder is still to land', () => {
-    const driven = table.map((row) => `${row.endpoint.source}.${row.endpoint.operation}`).sort();
-    expect(driven).toEqual(ENDPOINTS.map((e) => `${e.source}.${e.operation}`).sort());
-    const byRepository = table.filter((row) => (PENDING.holders as readonly string[]).includes(row.endpoint.holder));
-    expect(byRepository.map((row) => row.endpoint.operation).sort()).toEqual([
-      'deleteInstalledOxle',
-      'getFavouriteOxles',
-      'getInstalledOxles',
-      'getOxles',
-      'searchOxles',
-    ]);
+  it('drives every endpoint of the table with every holder that shows it, through the repository only while that holder is still to land', () => {
+    const key = (endpoint: Endpoint, holder: string) => `${endpoint.source}.${endpoint.operation} (${holder})`;
+    const driven = table.map((row) => key(row.endpoint, holderOf(row))).sort();
+    expect(driven).toEqual(ENDPOINTS.flatMap((e) => shownBy(e).map(({ holder }) => key(e, holder))).sort());
+    const byRepository = table.filter((row) => row.viaRepository).map((row) => key(row.endpoint, holderOf(row)));
+    const pending = table.filter((row) => PENDING.holders.includes(holderOf(row))).map((row) => key(row.endpoint, holderOf(row)));
+    expect(byRepository).toEqual(pending);
   });
 
   const sessions: Session[] = ['layla', 'omar', 'own'];
@@ -1089,7 +1244,7 @@ describe('every endpoint under every fault', () => {
     for (const session of sessions) {
       await signIn(session);
       const group = table.filter((row) => row.session === session);
-      const made = await Promise.all(group.map((row) => row.prepare()));
+      const made = await Promise.all(group.map(subjectOf));
       group.forEach((row, i) => subjects.set(row, made[i]!));
     }
     try {
@@ -1103,7 +1258,7 @@ describe('every endpoint under every fault', () => {
 
       const wrong: string[] = [];
       for (const [row, subject] of subjects) {
-        const name = `${row.endpoint.method} ${row.endpoint.path} (${PENDING.holders.includes(row.endpoint.holder as never) ? 'repository' : row.endpoint.holder})`;
+        const name = labelOf(row);
         const outcome = subject.outcome();
         const expected = expectedOf(row, fault);
         const cells = seen.get(name) ?? new Map<FaultName, string>();
@@ -1139,7 +1294,7 @@ describe('every endpoint under every fault', () => {
         await subject.beforeRetry?.();
         await subject.act();
         const outcome = subject.outcome();
-        if (!outcome.done || outcome.busy) retryFailed.push(`${row.endpoint.operation}: ${JSON.stringify(outcome)}`);
+        if (!outcome.done || outcome.busy) retryFailed.push(`${labelOf(row)}: ${JSON.stringify(outcome)}`);
       };
       for (const session of sessions) {
         await signIn(session);
