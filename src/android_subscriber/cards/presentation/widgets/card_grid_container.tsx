@@ -1,8 +1,9 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useRef } from 'react';
 import { columnsForWidth } from '../../../../core/widgets/masonry_grid';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { CardGridItem } from './card_grid_item';
 import './card_widgets.css';
+import { useElementWidth } from '../../../../core/widgets/use_element_width';
 
 /** Insets in pixels. */
 export interface EdgeInsets {
@@ -35,22 +36,6 @@ export interface CardGridContainerProps {
   readonly spacing?: number;
 }
 
-/** The element's width, followed as it changes. */
-function useWidth(ref: RefObject<HTMLElement | null>): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry) setWidth(entry.contentRect.width);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [ref]);
-  return width;
-}
 
 /**
  * The cards as a wrapping grid in list order; the column count follows the width the parent
@@ -58,7 +43,7 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
  */
 export function CardGridContainer({ cards, padding = CARD_GRID_PADDING, spacing = CARD_GRID_SPACING }: CardGridContainerProps) {
   const grid = useRef<HTMLDivElement | null>(null);
-  const columns = cardGridColumns(useWidth(grid));
+  const columns = cardGridColumns(useElementWidth(grid));
   return (
     <div style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
       <div

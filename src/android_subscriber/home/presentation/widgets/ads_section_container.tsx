@@ -8,7 +8,7 @@ import type { AdsItemEntity } from '../../domain/entities/ads_item_entity';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readAds, readSection } from './home_section_readers';
 import { itemTarget, openTarget } from './home_targets';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../../../../core/widgets/use_element_width';
 import './home_sections.css';
 
 /** From this width the ads stand in a sideways row. */

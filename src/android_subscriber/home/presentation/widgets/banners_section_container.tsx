@@ -10,7 +10,7 @@ import { targetUuid } from '../../domain/entities/home_item_fields';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readBanners, readSection } from './home_section_readers';
 import { itemTarget, openTarget } from './home_targets';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../../../../core/widgets/use_element_width';
 import './home_sections.css';
 
 export const BANNER_INTERVAL_MS = 5000;

@@ -4,7 +4,7 @@ import { OxleGridItem } from '../../../oxles/presentation/widgets/oxle_grid_item
 import { OxleListItem } from '../../../oxles/presentation/widgets/oxle_list_item';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readOxles, readSection } from './home_section_readers';
-import { useElementWidth } from './use_element_width';
+import { useElementWidth } from '../../../../core/widgets/use_element_width';
 import './home_sections.css';
 
 /** Oxle grid columns by width: 3 below 460, 4 below 600, 5 below 900, else 6. */
