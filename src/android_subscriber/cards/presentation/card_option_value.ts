@@ -16,9 +16,14 @@ export class CardOptionValue extends ValueObject {
     return new CardOptionValue(this.title, value);
   }
 
+  /** The name in `languageCode`, else in "en", else in "ar"; absent when none of them has one (an empty name counts). */
+  findLocalizedTitle(languageCode: string): string | undefined {
+    return this.title[languageCode] ?? this.title['en'] ?? this.title['ar'];
+  }
+
   /** The name in `languageCode`, else in "en", else in "ar", else "". */
   getLocalizedTitle(languageCode: string): string {
-    return this.title[languageCode] ?? this.title['en'] ?? this.title['ar'] ?? '';
+    return this.findLocalizedTitle(languageCode) ?? '';
   }
 }
 

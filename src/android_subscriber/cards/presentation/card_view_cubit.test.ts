@@ -162,6 +162,17 @@ describe('options', () => {
     expect(cubit.state.canPurchase).toBe(filled);
   });
 
+  it.each<[string, Record<string, unknown>, string, string]>([
+    ['present but empty in the language', { en: '', ar: 'لون' }, 'en', ''],
+    ['absent in the language, empty in "en"', { en: '', ar: 'لون' }, 'fr', ''],
+    ['absent in the language and "en", empty in "ar"', { ar: '' }, 'fr', ''],
+    ['null in the language counts as missing', { fr: null, en: 'Colour' }, 'fr', 'Colour'],
+    ['absent everywhere', {}, 'en', 'option1'],
+  ])('an option title %s is sent as %j', async (_name, title, language, sent) => {
+    const { cubit } = await loaded(card([{ title }]));
+    expect(cubit.state.getOptionValuesForApi(language)).toStrictEqual([{ title: sent, value: '' }]);
+  });
+
   it('each option keeps its own value: an untitled one can be filled, two sharing a title stay apart', async () => {
     const { cubit } = await loaded(card([OPTIONAL_OPTION, OPTIONAL_OPTION, UNTITLED_OPTION, { title: { en: null, ar: 'لون' } }]));
     cubit.updateOptionValue(1, 'second');
@@ -190,7 +201,8 @@ describe('coupons', () => {
     const { cubit } = await loaded(plainCard('20.00'));
     cubit.updateCouponCode('   ');
     await cubit.applyCoupon();
-    expect(cubit.state.couponError).toBe('Please enter a coupon code');
+    // The state keeps the key; the view translates it.
+    expect(cubit.state.couponError).toBe('please_enter_coupon_code');
     expect(repository.calls).toStrictEqual([]);
     cubit.updateCouponCode(' SAVE15 ');
     await cubit.applyCoupon();

@@ -14,6 +14,8 @@ const PAYMENT_PAGE_RULES = { httpForLocalServer: true } as const;
 
 export const COUPON_COPIED = 'coupon_copied';
 export const CARD_PURCHASED = 'card_purchased_successfully';
+/** A localisation key: the view translates `couponError`. */
+export const PLEASE_ENTER_COUPON_CODE = 'please_enter_coupon_code';
 
 const optionValuesOf = (card: CardEntity): CardOptionValue[] => (card.options ?? []).map((option) => new CardOptionValue(optionTitleOf(option), ''));
 
@@ -77,7 +79,7 @@ export class CardViewCubit extends Cubit<CardViewState> {
   async applyCoupon(): Promise<void> {
     const code = this.state.couponCode;
     if (code.trim() === '') {
-      this.update({ couponError: i18next.t('please_enter_coupon_code') });
+      this.update({ couponError: PLEASE_ENTER_COUPON_CODE });
       return;
     }
     this.couponRevision += 1;

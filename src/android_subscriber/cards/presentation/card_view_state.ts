@@ -14,7 +14,7 @@ export interface CardViewFields {
   readonly isApplyingCoupon: boolean;
   /** The applied coupon's discount percentage, as the server wrote it; present exactly while a coupon is applied. */
   readonly couponDiscount?: string;
-  /** Shown under the coupon field, already translated. */
+  /** Shown under the coupon field, through the translation: a failure's display text or a localisation key. */
   readonly couponError?: string;
   /** One-shot error, already translated. */
   readonly errorMessage?: string;
@@ -149,10 +149,13 @@ export class CardViewState extends ValueObject implements CardViewFields {
     return fixed(result.lt(0) ? new Big(0) : result, 2);
   }
 
-  /** One entry per option, named in the language, else "en", else "ar", else "option" and its position. */
+  /**
+   * One entry per option, named in the language, else "en", else "ar", else "option" and its
+   * position; a name that is present but empty is sent empty.
+   */
   getOptionValuesForApi(languageCode: string): OptionForApi[] {
     return this.optionValues.map((option, index) => ({
-      title: option.getLocalizedTitle(languageCode) || `option${index + 1}`,
+      title: option.findLocalizedTitle(languageCode) ?? `option${index + 1}`,
       value: option.value,
     }));
   }
