@@ -72,6 +72,8 @@ describe('PaymentIndexCubit', () => {
     await cubit.loadMorePayments();
     expect(fake.getPayments.mock.calls.slice(1)).toEqual([[{ filter: {}, page: 2, perPage: 30 }], [{ filter: {}, page: 3, perPage: 30 }]]);
     expect(uuids()).toEqual(['a0', 'a1', 'b0', 'b1', 'c0', 'c1']);
+    // No payment action runs in this client: every loaded state says so.
+    expect(published.filter((s) => s instanceof PaymentIndexStateLoaded).map((s) => s.isProcessing)).toEqual([false, false, false, false, false]);
     const before = published.length;
     await cubit.loadMorePayments();
     expect([fake.getPayments.mock.calls.length, published.length, isLoadingMorePayments(cubit.state)]).toEqual([3, before, false]);

@@ -13,6 +13,8 @@ export class PaymentIndexStateLoading extends ValueObject {
 /** Every payment loaded so far, with the meta of the last page read. */
 export class PaymentIndexStateLoaded extends ValueObject {
   readonly kind = 'loaded';
+  /** No payment action runs in this client: always false. */
+  readonly isProcessing = false;
 
   constructor(
     readonly allPayments: PageResponseEntity<PaymentEntity>,
