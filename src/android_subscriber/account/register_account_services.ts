@@ -5,6 +5,7 @@ import { AccountRepository } from './domain/account_repository';
 import { GetAccountIndexUseCase } from './domain/usecases/get_account_index_usecase';
 import { GetNotificationSettingsUsecase } from './domain/usecases/get_notification_settings_usecase';
 import { UpdateAccountInfoUsecase } from './domain/usecases/update_account_info_usecase';
+import { UpdateNotificationSettingsUsecase } from './domain/usecases/update_notification_settings_usecase';
 import { AccountIndexCubit } from './presentation/account_index_cubit';
 
 export interface AccountServiceOverrides {
@@ -14,7 +15,8 @@ export interface AccountServiceOverrides {
 
 /**
  * The account rows: API source, repository, use cases and the account tab's state holder, each made
- * on first lookup. The upgrade's use case is not registered: each upgrade makes its own.
+ * on first lookup. The upgrade's use case is not registered: each upgrade makes its own. The
+ * settings save goes to the repository itself, so its use case is registered but never looked up.
  */
 export function registerAccountServices(injector: Injector, overrides: AccountServiceOverrides = {}): void {
   injector.registerLazySingleton(AccountAPISource, () => new AccountAPISourceImpl());
@@ -22,5 +24,6 @@ export function registerAccountServices(injector: Injector, overrides: AccountSe
   injector.registerLazySingleton(GetAccountIndexUseCase, () => new GetAccountIndexUseCase());
   injector.registerLazySingleton(GetNotificationSettingsUsecase, () => new GetNotificationSettingsUsecase());
   injector.registerLazySingleton(UpdateAccountInfoUsecase, () => new UpdateAccountInfoUsecase());
+  injector.registerLazySingleton(UpdateNotificationSettingsUsecase, () => new UpdateNotificationSettingsUsecase());
   injector.registerLazySingleton(AccountIndexCubit, () => new AccountIndexCubit());
 }
