@@ -148,10 +148,24 @@ describe('SubscriptionCodeDialog', () => {
     fireEvent.change(input, { target: { value: 'BAD' } });
     tap(ionButton('Check the code'));
     expect((await screen.findByRole('alert')).textContent).toBe('The subscription code is invalid.');
+    let answer!: (value: ReturnType<typeof right<SubscriptionCodeCheckResultEntity>>) => void;
+    fake.checkSubscriptionCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     tap(ionButton('Check the code'));
+    // While the check runs there is no message; its answer lists no package.
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    await act(async () => answer(right(new SubscriptionCodeCheckResultEntity({ packages: [] }))));
+    expect((await screen.findByRole('alert')).textContent).toBe('This code is not valid: it gives access to no package.');
     expect(screen.queryByText('The code is valid')).toBeNull();
     expect(ionButton('Check the code')).toBeTruthy();
+    expect(ionButton('Subscribe with the code')).toBeNull();
+  });
+
+  it('says in Arabic that a code without packages is not valid', async () => {
+    await open('ar');
+    fireEvent.click(await screen.findByRole('button', { name: 'لدي رمز اشتراك' }));
+    fireEvent.change(await screen.findByRole('textbox', { name: 'رمز الاشتراك' }), { target: { value: 'EMPTY-2026-ZVX' } });
+    tap(ionButton('تحقّق من الرمز'));
+    expect((await screen.findByRole('alert')).textContent).toBe('هذا الرمز غير صالح: لا يمنح الوصول إلى أي باقة.');
   });
 
   it('redeems the checked code, not the edited text; the sheet closes and the packages reload', async () => {

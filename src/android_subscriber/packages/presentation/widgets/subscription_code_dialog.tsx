@@ -52,6 +52,8 @@ function SubscriptionCodeSheet({ cubit, onCancel }: { cubit: PackagesIndexCubit;
   const muted = AppColors.onSurfaceMuted.toCss();
   const busy = state.isCheckingCode || state.isSubscribingWithCode;
   const packages = state.codePackages ?? [];
+  // A code whose check succeeded but lists no package is not valid: the entry step says so.
+  const message = state.codeError ?? (!state.isCheckingCode && state.codePackages?.length === 0 ? t('subscription_code_no_packages') : undefined);
 
   const onCheck = (): void => {
     const trimmed = code.trim();
@@ -137,9 +139,9 @@ function SubscriptionCodeSheet({ cubit, onCancel }: { cubit: PackagesIndexCubit;
         onKeyDown={onKeyDown}
         style={{ background: AppColors.surface.toCss(), color: AppColors.onSurface.toCss(), '--code-sheet-focus': primary.toCss() } as CSSProperties}
       />
-      {state.codeError !== undefined && (
+      {message !== undefined && (
         <p className="code-sheet__error" role="alert" style={{ color: AppColors.failure.toCss() }}>
-          {state.codeError}
+          {message}
         </p>
       )}
       {step}
