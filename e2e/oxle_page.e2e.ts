@@ -154,17 +154,23 @@ describe('the Oxle page', () => {
     }),
   );
 
-  it.each(LOCALES)('a subscriber without an active subscription is led to the packages page (%s)', (locale) =>
+  it.each(LOCALES)('an expired subscriber is told so and led to the packages page to renew (%s)', (locale) =>
     withPage(browser, { locale }, async ({ page, context }) => {
       const t = texts(locale);
       await storeSession(context, await signIn(baseUrl, SARA), { on_boarding: false });
       await openOxle(page, baseUrl);
       await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
-      await visible(page, `${DIALOG} >> text=${t['subscription_required']}`);
-      await checkA11y(page, `subscription required, ${locale}`);
-      await page.locator(`${DIALOG} ion-button`, { hasText: t['view_packages'] }).click();
-      await visible(page, '.navigator-page[data-route-name="/android-subscribers-hub/packages"]');
+      await visible(page, `${DIALOG} >> text=${t['subscription_expired_title']}`);
+      expect(await page.locator(DIALOG).textContent()).not.toContain(t['subscription_required_description']);
+      await checkA11y(page, `subscription expired, ${locale}`);
+      await page.locator(`${DIALOG} ion-button`, { hasText: t['renew_subscription'] }).click();
+      const packages = '.navigator-page[data-route-name="/android-subscribers-hub/packages"]';
+      await visible(page, packages);
       await page.locator(DIALOG).waitFor({ state: 'detached' });
+      // Pushed above the Oxle page, the packages page has its own way back.
+      await page.locator(`${packages} .packages-index__back`).click();
+      await page.locator(packages).waitFor({ state: 'detached', timeout: 10_000 });
+      await visible(page, `${OXLE_PAGE} .oxle-view__title`);
     }),
   );
 });

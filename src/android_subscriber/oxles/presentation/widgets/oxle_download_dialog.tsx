@@ -1,11 +1,13 @@
 import { useContext, useEffect, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { cloudDownloadOutline, cubeOutline, refresh, shieldCheckmarkOutline, shieldOutline } from 'ionicons/icons';
+import { cloudDownloadOutline, cubeOutline, refresh, shieldCheckmarkOutline, shieldOutline, timeOutline } from 'ionicons/icons';
+import { injector } from '../../../../platform/injector';
 import { RouteContext } from '../../../../platform/navigator/navigator_context';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../../platform/state/use_page_holder';
+import { TokenManager } from '../../../../core/session/token_manager';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { ZorvexAdaptiveButton } from '../../../../core/widgets/zorvex_adaptive_button';
@@ -98,6 +100,9 @@ function ProgressView({ state, oxleName }: { state: OxleDownloadState; oxleName:
   );
 }
 
+/** The stored subscriber holds a subscription that is no longer active (rather than none, or one without downloads). */
+const hasExpiredSubscription = (): boolean => injector.get(TokenManager).androidSubscriber?.subscription?.isActive === false;
+
 /**
  * The download and install dialog: permission, prepared address, download with progress and the
  * system installer; one of four views above an always-present cancel button. Only its own buttons
@@ -131,6 +136,12 @@ export function OxleDownloadDialog({ oxleName, expectedSize, oxleUuid }: OxleDow
     view = (
       <NoticeView icon={shieldOutline} title={t('install_permission_required')} text={t('install_permission_description')}>
         <ActionButton icon={shieldCheckmarkOutline} text={t('grant_permission')} onPressed={() => void cubit.requestInstallPermission()} />
+      </NoticeView>
+    );
+  } else if (state.needsPackage && hasExpiredSubscription()) {
+    view = (
+      <NoticeView icon={timeOutline} title={t('subscription_expired_title')} text={t('subscription_expired_description')}>
+        <ActionButton icon={cubeOutline} text={t('renew_subscription')} onPressed={() => cubit.viewPackages()} />
       </NoticeView>
     );
   } else if (state.needsPackage) {
