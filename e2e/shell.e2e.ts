@@ -169,6 +169,18 @@ describe('the app shell', () => {
       await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'))).toBeNull();
     }));
 
+  it.each(LOCALES)('tells a subscriber whose session the server no longer knows (as after its restart) that it expired (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      const { androidSubscriber } = await signIn(baseUrl);
+      await storeSession(context, { token: 'a-token-of-an-earlier-server-run', androidSubscriber }, { on_boarding: false });
+      await page.goto(baseUrl);
+      await visible(page, SIGN_IN);
+      await visible(page, `.zx-snack-bar:has-text("${texts(locale)['session_expired']}")`);
+      expect(await page.locator('.zx-snack-bar').count()).toBe(1);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'))).toBeNull();
+    }),
+  );
+
   it.each(LOCALES)('announces a newer version on the main page, again after each tab tap (%s)', async (locale) => {
     const theme = (await (await fetch(`${baseUrl}${THEME}`)).json()) as Record<string, unknown>;
     await switchPath(baseUrl, { path: THEME, body: { ...theme, version: '9.9.9', welcomeImages: [] } });

@@ -19,6 +19,11 @@ import { ThemeDataStore } from './core/theme/theme_data_store';
 import { OnboardingWidget } from './onboarding_screen';
 import { PushSession } from './core/app/push_session';
 import { firstPageCode, followSession } from './entry_widget';
+import i18next from 'i18next';
+import { NavigatorState } from './platform/navigator/navigator_state';
+import { RootRoutes } from './core/navigation/routes';
+import { SnackBarQueue, showErrorSnackBar } from './core/utils/snack_bar';
+import { setTestLanguage } from './test_support/test_i18n';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -121,6 +126,66 @@ describe('followSession', () => {
       { method: 'login', externalId: 'bob' },
       { method: 'logout' },
     ]);
+  });
+});
+
+describe('followSession: the session-expired message', () => {
+  let root: NavigatorState;
+  let session: AuthSessionManager;
+
+  beforeEach(async () => {
+    await setTestLanguage('en');
+    injector.reset();
+    const appNavigator = new AppNavigator();
+    injector.registerSingleton(AppNavigator, appNavigator);
+    injector.registerSingleton(SnackBarQueue, new SnackBarQueue());
+    injector.registerSingleton(TokenManager, await tokenManager(null));
+    root = new NavigatorState({ name: RootRoutes.main });
+    appNavigator.rootNavigatorKey.attach(root);
+    session = new AuthSessionManager();
+    followSession(session, new AdaptiveAppCubit(), new PushSession(new RecordingPushService()));
+  });
+
+  const messages = () => {
+    const queue = injector.get(SnackBarQueue);
+    const seen: string[] = [];
+    for (let item = queue.current; item !== null; item = queue.current) {
+      seen.push(`${item.kind}: ${item.message}`);
+      queue.dismiss(item.id);
+    }
+    return seen;
+  };
+
+  it('a 401 under a signed-in page leads to the sign-in page with the message, said once', async () => {
+    showErrorSnackBar('Your session has expired. Please sign in again.');
+    session.onUnauthenticated();
+    await flush();
+    expect(root.routes.map((r) => r.settings.name)).toEqual([RootRoutes.login]);
+    expect(messages()).toEqual(['error: Your session has expired. Please sign in again.']);
+    session.onUnauthenticated();
+    await flush();
+    expect(messages()).toEqual([]);
+  });
+
+  it('says it in Arabic', async () => {
+    await setTestLanguage('ar');
+    session.onUnauthenticated();
+    await flush();
+    expect(messages()).toEqual([`error: ${i18next.t('session_expired')}`]);
+    expect(i18next.t('session_expired')).not.toBe('session_expired');
+  });
+
+  it.each<[string, () => void]>([
+    ['a sign-out', () => session.onLogout()],
+    ['a 401 to a sign-in attempt on the sign-in page', () => {
+      root.pushNamedAndRemoveUntil(RootRoutes.login, () => false);
+      session.onUnauthenticated();
+    }],
+  ])('%s shows no message', async (_name, act) => {
+    act();
+    await flush();
+    expect(root.routes.map((r) => r.settings.name)).toEqual([RootRoutes.login]);
+    expect(messages()).toEqual([]);
   });
 });
 

@@ -22,6 +22,7 @@ import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_i
 import { RoutePage } from './core/widgets/page_boundary';
 import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
+import { SnackBarQueue, showErrorSnackBar } from './core/utils/snack_bar';
 import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 import { SplashScreen } from './splash_screen';
 import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
@@ -31,16 +32,30 @@ import './shell.css';
 
 
 
+/** Whether the main page is the root navigator's top page, that is whether a signed-in page shows. */
+function showsMainPage(): boolean {
+  return injector.get(AppNavigator).rootNavigatorKey.currentState?.routes?.at(-1)?.settings.name === RootRoutes.main;
+}
+
+/** Tells, on the sign-in page, why a signed-in subscriber was sent there; once, whoever else said it. */
+function tellSessionExpired(): void {
+  const message = i18next.t('session_expired');
+  if (!injector.get(SnackBarQueue).holds(message)) showErrorSnackBar(message);
+}
+
 /**
  * Follows the session's events: a session that ends leaves only the sign-in page and logs the push
- * service out; a sign-in logs it in with the new subscriber, so a phone never receives another
- * subscriber's notifications.
+ * service out, and one that the server ended under a signed-in page says so; a sign-in logs the push
+ * service in with the new subscriber, so a phone never receives another subscriber's notifications.
  */
 export function followSession(session: AuthSessionManager, cubit: AdaptiveAppCubit, push: PushSession): () => void {
   return session.stream.listen((event) => {
     if (event instanceof Unauthenticated || event instanceof AuthSessionExpired) {
+      // A 401 to a sign-in attempt also ends the (tentative) session: only a signed-in page hears of it.
+      const expired = event instanceof AuthSessionExpired && showsMainPage();
       cubit.handleLogout();
       push.logout();
+      if (expired) tellSessionExpired();
     } else if (event instanceof Authenticated) {
       const uuid = session.androidSubscriber?.uuid;
       if (uuid) push.login(uuid);

@@ -22,6 +22,11 @@ export class SnackBarQueue {
     return this.items[0] ?? null;
   }
 
+  /** Whether the message shows or waits to show. */
+  holds(message: string): boolean {
+    return this.items.some((item) => item.message === message);
+  }
+
   add(message: string, kind: SnackBarKind, durationMs: number): void {
     this.items = [...this.items, { id: this.nextId++, message, kind, durationMs }];
     this.notify();
