@@ -71,6 +71,49 @@ describe('system back', () => {
   });
 });
 
+describe('a page that guards system back', () => {
+  /** Guards the tab's top page: while `keep` holds, back is counted and the page stays. */
+  function guarded(tab: NavigatorState, keep: () => boolean) {
+    let asked = 0;
+    const remove = tab.guardPop(tab.currentRoute.key, () => {
+      asked += 1;
+      return keep();
+    });
+    return { asked: () => asked, remove };
+  }
+
+  it('is asked first on Android: it keeps its page while it says so, and lets it go otherwise', async () => {
+    const { app, press } = fakeApp();
+    const { tabKey, rootKey, tab, dispatcher } = shell(['/main'], ['/account', '/settings'], new AndroidSystemBack(app));
+    dispatcher.start();
+    await Promise.resolve();
+    let changes = true;
+    const guard = guarded(tab!, () => changes);
+    press();
+    expect([names(tabKey), names(rootKey), guard.asked()]).toEqual([['/account', '/settings'], ['/main'], 1]);
+    changes = false;
+    press();
+    expect([names(tabKey), guard.asked()]).toEqual([['/account'], 2]);
+    expect(app.exitApp).not.toHaveBeenCalled();
+  });
+
+  it('guards only its own route, and only while it is on top; a page that pops itself is not asked', () => {
+    const { tabKey, tab, dispatcher } = shell(['/main'], ['/account', '/settings'], new AndroidSystemBack(fakeApp().app));
+    const guard = guarded(tab!, () => true);
+    void tab!.pushNamed('/dialog');
+    expect(dispatcher.pop()).toBe(true);
+    expect(names(tabKey)).toEqual(['/account', '/settings']);
+    expect(tab!.pop()).toBe(true);
+    expect([names(tabKey), guard.asked()]).toEqual([['/account'], 0]);
+
+    void tab!.pushNamed('/settings');
+    const second = guarded(tab!, () => true);
+    second.remove();
+    expect(dispatcher.pop()).toBe(true);
+    expect([names(tabKey), second.asked()]).toEqual([['/account'], 0]);
+  });
+});
+
 describe('browser history', () => {
   const stops: (() => void)[] = [];
   afterEach(() => {
@@ -119,6 +162,30 @@ describe('browser history', () => {
     history.back();
     await popState();
     expect(names(tabKey)).toEqual(['/home']);
+  });
+
+  it('a guarded page that keeps itself on browser back gets its entry again, so the next back asks again', async () => {
+    const { tab, tabKey, base } = webShell(['/main'], ['/account']);
+    void tab!.pushNamed('/settings');
+    let changes = true;
+    let asked = 0;
+    tab!.guardPop(tab!.currentRoute.key, () => {
+      asked += 1;
+      return changes;
+    });
+    expect(history.length).toBe(base + 1);
+
+    history.back();
+    await popState();
+    expect([names(tabKey), asked]).toEqual([['/account', '/settings'], 1]);
+    // The browser stands on the page's entry again, not on the client's first one.
+    await vi.waitFor(() => expect((history.state as { navigatorBack?: { depth: number } } | null)?.navigatorBack?.depth).toBe(1));
+    expect(history.length).toBe(base + 1);
+
+    changes = false;
+    history.back();
+    await popState();
+    expect([names(tabKey), asked]).toEqual([['/account'], 2]);
   });
 
   it('pops as many pages as the browser went back, and does nothing with nothing left to pop', async () => {

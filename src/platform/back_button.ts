@@ -141,12 +141,15 @@ export class BackButtonDispatcher {
     this.changed();
   }
 
-  /** Closes the topmost overlay, or else pops the first candidate that can pop; false when neither can. */
+  /**
+   * Closes the topmost overlay, or else asks the first candidate that can pop to go back (its top
+   * page may take the back itself, as one with unsaved changes does); false when neither can.
+   */
   pop(): boolean {
     if (this.overlays.closeTop()) return true;
     for (const key of this.candidates) {
       const navigator = key.currentState;
-      if (navigator?.canPop()) return navigator.pop();
+      if (navigator?.canPop()) return navigator.maybePop ? navigator.maybePop() : navigator.pop();
     }
     return false;
   }

@@ -4,6 +4,8 @@ export interface NavigatorHandle {
   pushNamedAndRemoveUntil(name: string, predicate: (route: { name: string }) => boolean, args?: Readonly<Record<string, unknown>>): void;
   pop(): boolean;
   canPop(): boolean;
+  /** System back: pops unless the top page takes the back itself; a handle without it just pops. */
+  maybePop?(): boolean;
   /** The routes on the stack, bottom first (a stand-in handle may have none). */
   readonly routes?: readonly { readonly settings: { readonly name: string } }[];
 }

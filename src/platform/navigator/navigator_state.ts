@@ -31,6 +31,9 @@ export interface Route {
 
 export type RoutePredicate = (route: RouteSettings) => boolean;
 
+/** Asked by `maybePop` before its route is popped: true when it took the back itself and the route stays. */
+export type PopGuard = () => boolean;
+
 let lastKey = 0;
 
 function makeRoute(name: string, args: RouteArguments | undefined, transition: PageTransition | null, opaque = true): Route {
@@ -48,6 +51,8 @@ export class NavigatorState implements NavigatorHandle {
   private readonly listeners = new Set<() => void>();
   /** Completes the promise a push returned; removed once called. */
   private readonly pending = new Map<string, (result: unknown) => void>();
+  /** The pop guards of routes, by route key. */
+  private readonly guards = new Map<string, PopGuard>();
 
   constructor(initialRoute: RouteSettings) {
     this.stack = [makeRoute(initialRoute.name, initialRoute.arguments, null)];
@@ -120,9 +125,22 @@ export class NavigatorState implements NavigatorHandle {
     return this.stack.length > 1;
   }
 
-  /** What system back asks of a navigator: pops when there is a page to go back to. */
+  /**
+   * What system back asks of a navigator: pops when there is a page to go back to, unless the top
+   * route's guard takes the back itself (true either way: the back was handled).
+   */
   maybePop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    if (this.guards.get(this.currentRoute.key)?.() === true) return true;
     return this.pop(result);
+  }
+
+  /** Lets the route `routeKey` answer `maybePop` while it is the top route; returns the function that removes the guard. */
+  guardPop(routeKey: string, guard: PopGuard): () => void {
+    this.guards.set(routeKey, guard);
+    return () => {
+      if (this.guards.get(routeKey) === guard) this.guards.delete(routeKey);
+    };
   }
 
   /** Completes every pending push with undefined; called when the navigator view goes away. */

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { injector } from '../../../platform/injector';
+import { BackButtonDispatcher, IonicOverlays } from '../../../platform/back_button';
+import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { NetworkFailure } from '../../../core/error/failures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
@@ -12,6 +15,10 @@ const ROUTE = '/android-subscribers-hub/notification-settings';
 const ACCOUNT = 'account';
 const NO_INTERNET = 'No internet connection. Check your connection and try again.';
 
+/** System back as the shell routes it (Android's button, the browser's back): overlays first, then the root navigator. */
+let dispatcher: BackButtonDispatcher;
+const systemBack = () => act(() => dispatcher.handleBack());
+
 async function show(first: Outcome = { value: new NotificationSettingsEntity({ allApps: true, favoriteApps: true, installedApps: true }) }) {
   const repository = new FakeAccountRepository();
   repository.answers.getNotificationSettings = first;
@@ -21,6 +28,9 @@ async function show(first: Outcome = { value: new NotificationSettingsEntity({ a
     below: ACCOUNT,
     services: (registry) => registerAccountServices(registry, { repository: () => repository }),
   });
+  // Made before any overlay opens, so that it follows them all.
+  dispatcher = new BackButtonDispatcher({ start: () => () => undefined, nothingToPop: () => undefined }, new IonicOverlays(document));
+  dispatcher.setCandidates([injector.get(AppNavigator).rootNavigatorKey]);
   const snackBars: string[] = [];
   vi.spyOn(view.services.snackBars, 'add').mockImplementation((message, kind) => void snackBars.push(`${kind}: ${message}`));
   return { ...view, repository, snackBars };
@@ -38,9 +48,13 @@ async function flip(index: number) {
 
 const disabled = (element: Element) => element.classList.contains('button-disabled') || element.hasAttribute('disabled');
 
-/** Taps the header's back button and, when the question comes, answers it. */
-async function back(answer?: 'Discard' | 'Cancel') {
-  fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+
+type Back = 'header' | 'system';
+
+/** Goes back by the header's button or by system back and, when the question comes, answers it. */
+async function back(answer?: 'Discard' | 'Cancel', via: Back = 'header') {
+  if (via === 'header') fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+  else systemBack();
   if (answer === undefined) return;
   const alert = await openAlert();
   expect([alert.header, alert.message]).toStrictEqual(['Unsaved changes', 'Leave this page and lose your changes?']);
@@ -110,24 +124,41 @@ describe('NotificationSettingsPage', () => {
   });
 
   it.each([
-    ['Cancel', [ACCOUNT, ROUTE]],
-    ['Discard', [ACCOUNT]],
-  ] as const)('back with unsaved changes asks first; %s', async (answer, stack) => {
+    ['header', 'Cancel', [ACCOUNT, ROUTE]],
+    ['header', 'Discard', [ACCOUNT]],
+    ['system', 'Cancel', [ACCOUNT, ROUTE]],
+    ['system', 'Discard', [ACCOUNT]],
+  ] as const)('%s back with unsaved changes asks first; %s', async (via, answer, stack) => {
     const view = await show();
     await waitFor(() => expect(toggles()).toHaveLength(3));
     await flip(2);
-    await back(answer);
+    await back(answer, via);
     expect(view.stack()).toStrictEqual(stack);
     expect(view.repository.of('updateNotificationSettings')).toHaveLength(0);
     if (answer === 'Cancel') expect(toggles()[2]!.checked).toBe(false);
   });
 
-  it('back after switching a setting off and on again closes at once', async () => {
+  it('system back while the question shows closes it as cancel; the next one asks again', async () => {
+    const view = await show();
+    await waitFor(() => expect(toggles()).toHaveLength(3));
+    await flip(1);
+    systemBack();
+    const alert = await openAlert();
+    const dismissed = new Promise<void>((resolve) => alert.addEventListener('ionAlertDidDismiss', () => resolve(), { once: true }));
+    systemBack();
+    await act(() => dismissed);
+    expect(view.stack()).toStrictEqual([ACCOUNT, ROUTE]);
+    expect(toggles()[1]!.checked).toBe(false);
+    await back('Discard', 'system');
+    expect(view.stack()).toStrictEqual([ACCOUNT]);
+  });
+
+  it.each<Back>(['header', 'system'])('%s back after switching a setting off and on again closes at once', async (via) => {
     const view = await show();
     await waitFor(() => expect(toggles()).toHaveLength(3));
     await flip(0);
     await flip(0);
-    await back();
+    await back(undefined, via);
     expect(view.stack()).toStrictEqual([ACCOUNT]);
   });
 });

@@ -3,6 +3,7 @@ import { IonAlert, IonIcon, IonToggle } from '@ionic/react';
 import { apps, checkmarkCircle, heart, notifications, save } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { usePopGuard } from '../../../platform/navigator/use_pop_guard';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { AppColors, Color } from '../../../core/theme/app_colors';
@@ -51,10 +52,13 @@ export function NotificationSettingsPage() {
     void cubit.loadSettings();
   }, [cubit]);
 
-  const handleBack = () => {
-    if (cubit.state.hasChanges) setAsking(true);
-    else navigator.pop();
-  };
+  // Every way back (the header's, Android's, the browser's) asks first while there are unsaved changes.
+  usePopGuard(() => {
+    if (!cubit.state.hasChanges) return false;
+    setAsking(true);
+    return true;
+  });
+  const handleBack = () => navigator.maybePop();
   const onRefresh = async () => {
     void cubit.loadSettings();
     await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
