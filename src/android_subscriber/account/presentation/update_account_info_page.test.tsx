@@ -135,6 +135,40 @@ describe('UpdateAccountInfoPage', () => {
     expect(sent(view.repository)).toMatchObject({ password: 'new-pass-1', password_confirmation: 'new-pass-1' });
   });
 
+  it('Enter goes on from field to field and, in the last one, saves once, with the button\'s checks', async () => {
+    const view = await show();
+    (await inputOf('name')).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(await inputOf('phone'));
+    await userEvent.keyboard('{Enter}');
+    expect(document.activeElement).toBe(await inputOf('password'));
+    await userEvent.keyboard('new-pass-1{Enter}');
+    expect(document.activeElement).toBe(await inputOf('password_confirmation'));
+
+    // A confirmation that differs: Enter sends nothing and the mismatch shows.
+    await userEvent.keyboard('other-pass{Enter}');
+    await waitFor(() => expect(errorOf('password_confirmation')).toBe('The passwords do not match.'));
+    expect(view.repository.of('updateAccountInfo')).toHaveLength(0);
+
+    await retype('password_confirmation', 'new-pass-1');
+    await userEvent.keyboard('{Enter}{Enter}');
+    await waitFor(() => expect(view.repository.of('updateAccountInfo')).toHaveLength(1));
+    await userEvent.keyboard('{Enter}');
+    expect(view.repository.of('updateAccountInfo')).toHaveLength(1);
+    expect(sent(view.repository)).toStrictEqual({ name: 'Sara Ahmed', phone: '+966501234567', password: 'new-pass-1', password_confirmation: 'new-pass-1' });
+    await act(() => view.repository.last('updateAccountInfo').answer({ value: undefined }));
+    expect(view.stack()).toStrictEqual([ACCOUNT]);
+  });
+
+  it('Enter in the last field of a form with an invalid name shows the name\'s message and sends nothing', async () => {
+    const view = await show();
+    await retype('name', ' ');
+    (await inputOf('password_confirmation')).focus();
+    await userEvent.keyboard('{Enter}');
+    await waitFor(() => expect(errorOf('name')).toBe('Enter your name.'));
+    expect(view.repository.of('updateAccountInfo')).toHaveLength(0);
+  });
+
   it.each([
     ['a name of blanks', 'name', '   ', 'Enter your name.'],
     ['a one-letter name', 'name', 'S', 'The name must be at least 2 characters.'],

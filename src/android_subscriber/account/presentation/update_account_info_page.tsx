@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
 import { applyServerErrors, markTouched, serverMessage } from '../../../core/forms/server_field_errors';
@@ -134,69 +135,72 @@ export function UpdateAccountInfoPage({ accountInfo }: { accountInfo: AndroidSub
       <div className="account-form-page__body">
         <AdaptiveRefresh onRefresh={async () => undefined}>
           <FormProvider {...form}>
-            <div className="account-form" style={{ padding, gap }}>
-              <AdaptiveReactiveTextField
-                formControlName="name"
-                hintText={t('full_name')}
-                prefixIcon={<IonIcon icon={personOutline} />}
-                textCapitalization="words"
-                rules={{
-                  validate: {
-                    required: (value: unknown) => typeof value === 'string' && value.trim() !== '',
-                    minLength: (value: unknown) => typeof value !== 'string' || [...value].length >= MIN_NAME_LENGTH,
-                  },
-                }}
-                validationMessages={{
-                  required: () => t('name_validation_required'),
-                  minLength: () => t('name_validation_min_length', { min: MIN_NAME_LENGTH }),
-                  serverError: serverMessage,
-                }}
-              />
-              <AdaptiveReactivePhoneField
-                formControlName="phone"
-                hintText={t('phone_placeholder')}
-                initialCountryCode={phoneRegion}
-                onCountryChanged={onCountryChanged}
-                rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
-                validationMessages={{
-                  required: () => t('validation_phone_required'),
-                  invalidPhone: () => t('validation_phone_invalid'),
-                  serverError: serverMessage,
-                }}
-              />
-              <div className="account-form__divider" role="separator">
-                <span />
-                <strong>{t('change_password')}</strong>
-                <span />
-              </div>
-              <div>
-                <PasswordField
-                  formControlName="password"
-                  hintText={t('new_password')}
-                  autoComplete="new-password"
+            {/* Enter goes on from field to field; in the last one it runs the button's submit, with its checks. */}
+            <AdaptiveForm onSubmit={submit} canSubmit={!state.isLoading}>
+              <div className="account-form" style={{ padding, gap }}>
+                <AdaptiveReactiveTextField
+                  formControlName="name"
+                  hintText={t('full_name')}
+                  prefixIcon={<IonIcon icon={personOutline} />}
+                  textCapitalization="words"
                   rules={{
-                    deps: match.passwordDeps,
-                    validate: { minLength: (value: unknown) => typeof value !== 'string' || value === '' || [...value].length >= MIN_PASSWORD_LENGTH },
+                    validate: {
+                      required: (value: unknown) => typeof value === 'string' && value.trim() !== '',
+                      minLength: (value: unknown) => typeof value !== 'string' || [...value].length >= MIN_NAME_LENGTH,
+                    },
                   }}
                   validationMessages={{
-                    minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
+                    required: () => t('name_validation_required'),
+                    minLength: () => t('name_validation_min_length', { min: MIN_NAME_LENGTH }),
                     serverError: serverMessage,
                   }}
                 />
-                <p className="account-form__hint">{t('password_optional_hint')}</p>
+                <AdaptiveReactivePhoneField
+                  formControlName="phone"
+                  hintText={t('phone_placeholder')}
+                  initialCountryCode={phoneRegion}
+                  onCountryChanged={onCountryChanged}
+                  rules={{ required: true, validate: { invalidPhone: phoneValidator.rule } }}
+                  validationMessages={{
+                    required: () => t('validation_phone_required'),
+                    invalidPhone: () => t('validation_phone_invalid'),
+                    serverError: serverMessage,
+                  }}
+                />
+                <div className="account-form__divider" role="separator">
+                  <span />
+                  <strong>{t('change_password')}</strong>
+                  <span />
+                </div>
+                <div>
+                  <PasswordField
+                    formControlName="password"
+                    hintText={t('new_password')}
+                    autoComplete="new-password"
+                    rules={{
+                      deps: match.passwordDeps,
+                      validate: { minLength: (value: unknown) => typeof value !== 'string' || value === '' || [...value].length >= MIN_PASSWORD_LENGTH },
+                    }}
+                    validationMessages={{
+                      minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
+                      serverError: serverMessage,
+                    }}
+                  />
+                  <p className="account-form__hint">{t('password_optional_hint')}</p>
+                </div>
+                <PasswordField
+                  formControlName="password_confirmation"
+                  hintText={t('password_confirmation')}
+                  autoComplete="new-password"
+                  rules={{ validate: { mustMatch: (value: unknown, values: FieldValues) => (value ?? '') === (values['password'] ?? '') } }}
+                  validationMessages={{
+                    mustMatch: () => t('password_confirmation_mismatch'),
+                    serverError: serverMessage,
+                  }}
+                />
+                <SubmitButton enabled={isValid} loading={state.isLoading} onTap={submit} text={t('save_changes')} loadingText={t('saving')} icon={save} />
               </div>
-              <PasswordField
-                formControlName="password_confirmation"
-                hintText={t('password_confirmation')}
-                autoComplete="new-password"
-                rules={{ validate: { mustMatch: (value: unknown, values: FieldValues) => (value ?? '') === (values['password'] ?? '') } }}
-                validationMessages={{
-                  mustMatch: () => t('password_confirmation_mismatch'),
-                  serverError: serverMessage,
-                }}
-              />
-              <SubmitButton enabled={isValid} loading={state.isLoading} onTap={submit} text={t('save_changes')} loadingText={t('saving')} icon={save} />
-            </div>
+            </AdaptiveForm>
           </FormProvider>
         </AdaptiveRefresh>
       </div>
