@@ -51,7 +51,7 @@ describe.each(LOCALES)('notification settings (%s)', (locale) => {
       await expect.poll(() => checked(page)).toStrictEqual([true, false, true]);
     }));
 
-  it('leaving with unsaved changes asks first: cancel stays, discard returns to the account page', () =>
+  it('leaving with unsaved changes asks first, by the header\'s back or the browser\'s: cancel stays, discard returns to the account page', () =>
     withPage(browser, { locale }, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl));
       await openSettings(page, t);
@@ -66,10 +66,58 @@ describe.each(LOCALES)('notification settings (%s)', (locale) => {
       await expect.poll(() => dialog.count()).toBe(0);
       expect(await checked(page)).toStrictEqual([false, true, true]);
 
-      await back.click();
+      // The browser's back asks the same question; a second back closes it as cancel does.
+      await page.goBack();
+      await dialog.locator('button.discard-confirm__ok').waitFor();
+      expect(await topRoute(page)).toBe(`${HUB}/notification-settings`);
+      await page.goBack();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await topRoute(page)).toBe(`${HUB}/notification-settings`);
+      expect(await checked(page)).toStrictEqual([false, true, true]);
+
+      await page.goBack();
       await dialog.locator('button.discard-confirm__ok').click();
       await expect.poll(() => topRoute(page)).toBe('/');
       await visible(page, `${ACCOUNT_PAGE} .account-info__name`);
+
+      // Without changes the browser's back leaves at once.
+      await openSettings(page, t);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('/');
+      expect(await dialog.count()).toBe(0);
+    }));
+});
+
+describe.each(LOCALES)('account editing by keyboard (%s)', (locale) => {
+  const t = texts(locale);
+
+  it('Enter goes on from field to field and saves from the last one; the page closes with the message', () =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl, { name: 'Mona Haddad' }));
+      await page.locator('.account-info__edit').click();
+      await visible(page, `${EDIT} input[name="name"]`);
+      const field = (name: string) => page.locator(`${EDIT} input[name="${name}"]`);
+      const focused = () => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.name ?? null);
+
+      await field('name').fill('Mona Keyed');
+      await field('name').press('Enter');
+      await expect.poll(focused).toBe('phone');
+      await page.keyboard.press('Enter');
+      await expect.poll(focused).toBe('password');
+      await page.keyboard.type('keyed-pass-3');
+      await page.keyboard.press('Enter');
+      await expect.poll(focused).toBe('password_confirmation');
+      // A confirmation that differs is not sent: its message shows and the page stays.
+      await page.keyboard.type('keyed-pass-');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => fieldError(page, 'password_confirmation').textContent()).toBe(t['password_confirmation_mismatch']);
+      expect(await topRoute(page)).toBe(`${HUB}/my-account`);
+
+      await page.keyboard.type('3');
+      await page.keyboard.press('Enter');
+      await expect.poll(() => snackBars(page)).toContain(t['account_updated_successfully']);
+      await expect.poll(() => topRoute(page)).toBe('/');
+      await expect.poll(() => page.locator('.account-info__name').textContent(), { timeout: 15_000 }).toBe('Mona Keyed');
     }));
 });
 

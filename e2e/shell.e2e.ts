@@ -175,8 +175,9 @@ describe('the app shell', () => {
       await storeSession(context, { token: 'a-token-of-an-earlier-server-run', androidSubscriber }, { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, SIGN_IN);
-      await visible(page, `.zx-snack-bar:has-text("${texts(locale)['session_expired']}")`);
-      expect(await page.locator('.zx-snack-bar').count()).toBe(1);
+      const snackBars = () =>
+        page.evaluate(() => [...document.querySelectorAll<HTMLIonToastElement>('ion-toast.zx-snack-bar')].map((toast) => String(toast.message ?? '')));
+      await expect.poll(snackBars, { timeout: 10_000 }).toEqual([texts(locale)['session_expired']]);
       await expect.poll(() => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'))).toBeNull();
     }),
   );
