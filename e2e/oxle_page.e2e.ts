@@ -168,7 +168,7 @@ describe('the Oxle page', () => {
       await visible(page, packages);
       await page.locator(DIALOG).waitFor({ state: 'detached' });
       // Pushed above the Oxle page, the packages page has its own way back.
-      await page.locator(`${packages} .packages-index__back`).click();
+      await page.locator(`${packages} .packages-page__bar .zx-header-button`).click();
       await page.locator(packages).waitFor({ state: 'detached', timeout: 10_000 });
       await visible(page, `${OXLE_PAGE} .oxle-view__title`);
     }),

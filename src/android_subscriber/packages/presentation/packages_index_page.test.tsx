@@ -121,6 +121,24 @@ describe('PackagesIndexPage', () => {
   });
 });
 
+describe('PackagesIndexPage: its way back', () => {
+  it('as a tab\'s first page it has no back button', async () => {
+    await open();
+    await screen.findByRole('heading', { name: 'Choose your plan' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+  });
+
+  it.each([
+    ['en', 'Back'],
+    ['ar', 'رجوع'],
+  ] as const)('pushed above another page, a back button returns to it (%s), also while the list loads', async (language, label) => {
+    fake.getPackages.mockReturnValue(new Promise(() => undefined));
+    const view = await renderPage(<PackagesIndexPage />, { route: '/android-subscribers-hub/packages', below: '/android-subscribers-hub/app', language, services });
+    fireEvent.click(await screen.findByRole('button', { name: label }));
+    expect(view.stack()).toStrictEqual(['/android-subscribers-hub/app']);
+  });
+});
+
 describe('SubscriptionCodeDialog', () => {
   const GOLD = aPackage('gold', { name: 'Gold', durationInDays: 365 });
   const field = () => screen.findByRole('textbox', { name: 'Subscription code' });

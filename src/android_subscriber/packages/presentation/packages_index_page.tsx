@@ -4,6 +4,8 @@ import { cubeOutline, ticketOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
+import { useIsPushed } from '../../../platform/navigator/use_is_pushed';
+import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
@@ -13,6 +15,7 @@ import { useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/dev
 import { openAllowedUrlExternally } from '../../../core/utils/open_url_externally';
 import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
+import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { PackagesIndexCubit, SUBSCRIPTION_CODE_SUCCESS } from './packages_index_cubit';
@@ -60,6 +63,8 @@ export function PackagesIndexPage() {
   const [logo] = useState(() => injector.get(AppConfig).getAppImage());
   const [sheetOpen, setSheetOpen] = useState(false);
   const closing = useRef<SubscriptionCodeDialogResult>('dismissed');
+  const navigator = useNavigator();
+  const pushed = useIsPushed();
 
   const cubit = usePageHolder(
     () => {
@@ -166,6 +171,12 @@ export function PackagesIndexPage() {
 
   return (
     <div className="packages-page" data-route="/android-subscribers-hub/packages">
+      {/* Pushed above another page (the download dialog's "view packages"), the page has its way back; as a tab's first page it has none. */}
+      {pushed && (
+        <header className="packages-page__bar" style={{ paddingInline: s.margin, background: AppColors.background.withOpacity(0.95).toCss() }}>
+          <CustomBackButton size={44} onTap={() => navigator.pop()} />
+        </header>
+      )}
       <AdaptiveRefresh onRefresh={onRefresh}>{body}</AdaptiveRefresh>
       <SubscriptionCodeDialog cubit={cubit} isOpen={sheetOpen} onClose={onSheetClosed} />
     </div>
