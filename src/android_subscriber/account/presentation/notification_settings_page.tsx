@@ -18,7 +18,7 @@ import { NotificationSettingsCubit } from './notification_settings_cubit';
 import type { NotificationSettingsState } from './notification_settings_state';
 import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS, type AccountSectionSizes } from './widgets/account_sizes';
 import { PageHeader } from './widgets/page_header';
-import { MATERIAL } from './widgets/section_title';
+import { MATERIAL } from '../../../core/theme/material_colors';
 import './widgets/account_sections.css';
 
 /** The three switches of which notifications the server sends, saved in one request; leaving with changes asks first. */

@@ -1,15 +1,20 @@
 import { checkmarkCircle, closeCircle, ellipsisHorizontalCircle, hourglassOutline, refreshCircle } from 'ionicons/icons';
 import { Color } from '../../../core/theme/app_colors';
+import { MATERIAL } from '../../../core/theme/material_colors';
 import type { OrderEntity } from '../../../shared/domain/entities/order_entity';
 import type { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
 
-/** Tones that read on the dark theme's surfaces. */
+/**
+ * The status colours, Material's named ones. Purple (0xFF9C27B0) reads below 3:1 on the dark
+ * theme's cards, so its lighter tone stands in; the others read at 4.5:1 or more there.
+ */
 export const OrderColors = {
-  green: new Color(0xff66bb6a),
-  amber: new Color(0xffffca28),
-  red: new Color(0xffff6e6e),
+  green: new Color(MATERIAL.green),
+  amber: new Color(MATERIAL.amber),
+  red: new Color(MATERIAL.red),
   purple: new Color(0xffce93d8),
-  orange: new Color(0xffffa726),
+  orange: new Color(MATERIAL.orange),
+  /** The waiting badge's tint; its text is not a status colour. */
   blue: new Color(0xff64b5f6),
 } as const;
 

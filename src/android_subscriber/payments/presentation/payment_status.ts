@@ -1,5 +1,6 @@
 import { checkmarkCircle, closeCircle, informationCircle, timeOutline, walletOutline } from 'ionicons/icons';
 import { AppColors, Color } from '../../../core/theme/app_colors';
+import { MATERIAL } from '../../../core/theme/material_colors';
 
 export interface PaymentStatusLook {
   readonly color: Color;
@@ -9,9 +10,10 @@ export interface PaymentStatusLook {
   readonly paymentIcon: string;
 }
 
-const CONFIRMED: PaymentStatusLook = { color: new Color(0xff66bb6a), statusIcon: checkmarkCircle, paymentIcon: checkmarkCircle };
-const PENDING: PaymentStatusLook = { color: new Color(0xffffa726), statusIcon: timeOutline, paymentIcon: timeOutline };
-const CANCELLED: PaymentStatusLook = { color: new Color(0xffff6e6e), statusIcon: closeCircle, paymentIcon: closeCircle };
+// Material's named colours: each reads at 4.5:1 or more on the payment card and in its status chip.
+const CONFIRMED: PaymentStatusLook = { color: new Color(MATERIAL.green), statusIcon: checkmarkCircle, paymentIcon: checkmarkCircle };
+const PENDING: PaymentStatusLook = { color: new Color(MATERIAL.orange), statusIcon: timeOutline, paymentIcon: timeOutline };
+const CANCELLED: PaymentStatusLook = { color: new Color(MATERIAL.red), statusIcon: closeCircle, paymentIcon: closeCircle };
 
 /** The words of a status text, lower-cased: "Payment_unconfirmed" gives "payment" and "unconfirmed". */
 const wordsOf = (status: string): readonly string[] => status.toLowerCase().split(/[^\p{L}\p{N}]+/u);

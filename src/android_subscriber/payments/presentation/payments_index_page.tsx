@@ -5,7 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
-import { AppColors } from '../../../core/theme/app_colors';
+import { AppColors, Color } from '../../../core/theme/app_colors';
+import { MATERIAL } from '../../../core/theme/material_colors';
 import { pageHorizontalPadding, useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
@@ -20,7 +21,7 @@ import './payments_index_page.css';
 
 const REFRESH_GESTURE_MS = 500;
 const TITLE_FONT: DeviceSizeTable<number> = { smallPhone: 17, phone: 18, tablet: 20, desktop: 22 };
-const GREEN = '#66bb6a';
+const GREEN = new Color(MATERIAL.green).toCss();
 
 /** The payments history of the run's payments holder, reloaded on every opening. */
 export function PaymentsIndexPage() {

@@ -9,7 +9,8 @@ import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_car
 import type { AndroidSubscriberEntity } from '../../../../shared/domain/entities/android_subscriber_entity';
 import { navigateToUpdateAccountInfo } from '../../../navigation_helpers';
 import type { AccountSectionSizes } from './account_sizes';
-import { MATERIAL, TintedIcon } from './section_title';
+import { TintedIcon } from './section_title';
+import { MATERIAL } from '../../../../core/theme/material_colors';
 
 /**
  * The initials of a name: the first letters of its first two words, upper-cased; one word gives

@@ -8,7 +8,8 @@ import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import { navigateToFavoriteApps, navigateToInstalledApp, navigateToMyOrders, navigateToMyPayments } from '../../../navigation_helpers';
 import type { AccountSectionSizes } from './account_sizes';
-import { MATERIAL, SectionTitle, TintedIcon } from './section_title';
+import { SectionTitle, TintedIcon } from './section_title';
+import { MATERIAL } from '../../../../core/theme/material_colors';
 
 export interface MenuEntry {
   readonly icon: string;

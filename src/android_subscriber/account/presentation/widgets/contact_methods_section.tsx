@@ -8,7 +8,8 @@ import { openAllowedUrlExternally } from '../../../../core/utils/open_url_extern
 import { showErrorSnackBar } from '../../../../core/utils/snack_bar';
 import type { ContactMethodEntity } from '../../../../shared/domain/entities/contact_method_entity';
 import type { AccountSectionSizes } from './account_sizes';
-import { MATERIAL, SectionTitle } from './section_title';
+import { SectionTitle } from './section_title';
+import { MATERIAL } from '../../../../core/theme/material_colors';
 
 /** A "#" mark, for the tag of the X (Twitter) contact. */
 const HASH_ICON =

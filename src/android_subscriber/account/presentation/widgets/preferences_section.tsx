@@ -9,7 +9,8 @@ import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_car
 import { navigateToNotificationSettings } from '../../../navigation_helpers';
 import type { AccountSectionSizes } from './account_sizes';
 import { MenuEntryRow } from './account_menu_sections';
-import { MATERIAL, SectionTitle } from './section_title';
+import { SectionTitle } from './section_title';
+import { MATERIAL } from '../../../../core/theme/material_colors';
 
 /** The notification settings entry and the language switch. */
 export function PreferencesSection({ sizes }: { sizes: AccountSectionSizes }) {

@@ -20,13 +20,3 @@ export function TintedIcon({ icon, color, size, radius }: { icon: string; color:
     </span>
   );
 }
-
-/** Fixed colours of the account page's icons. */
-export const MATERIAL = {
-  red: 0xfff44336,
-  green: 0xff4caf50,
-  orange: 0xffff9800,
-  purple: 0xff9c27b0,
-  teal: 0xff009688,
-  blue: 0xff2196f3,
-} as const;

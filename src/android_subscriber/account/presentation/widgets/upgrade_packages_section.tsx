@@ -44,7 +44,7 @@ export function UpgradePackagesSection({
         >
           <span
             className="account-upgrade__icon"
-            style={{ width: sizes.entryIcon * 1.8, height: sizes.entryIcon * 1.8, borderRadius: sizes.radius * 0.6, background: AppColors.onPrimary.withOpacity(0.15).toCss() }}
+            style={{ width: sizes.entryIcon * 1.8, height: sizes.entryIcon * 1.8, borderRadius: sizes.radius * 0.6, background: AppColors.onSurface.withOpacity(0.2).toCss() }}
           >
             <IonIcon icon={arrowUpCircle} aria-hidden="true" style={{ fontSize: sizes.entryIcon }} />
           </span>
