@@ -175,6 +175,7 @@ export const premiumPackageJson = (): JsonObject => ({
   name: 'Premium',
   price: '199.00',
   priceAfterDiscount: '149.00',
+  currency: 'SAR',
   features: [packageFeatureJson(), { value: 'Custom apps', positive: true }],
   durationInDays: 365,
   compensationDurationInDays: 0,
@@ -185,6 +186,7 @@ export const upgradablePackageJson = (): JsonObject => ({
   toPackageUuid: 'pkg-premium',
   toPackage: premiumPackageJson(),
   price: '120.00',
+  currency: 'SAR',
 });
 
 export const packageJson = (): JsonObject => ({
@@ -193,6 +195,7 @@ export const packageJson = (): JsonObject => ({
   name: 'Basic',
   price: '99.00',
   priceAfterDiscount: '79.00',
+  currency: 'SAR',
   features: [packageFeatureJson(), { value: 'Custom apps', positive: false }],
   durationInDays: 90,
   compensationDurationInDays: 7,

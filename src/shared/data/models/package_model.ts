@@ -11,6 +11,8 @@ const table = new ModelTable('package', {
   name: field('name', optionalString),
   price: field('price', optionalString),
   priceAfterDiscount: field('priceAfterDiscount', optionalString),
+  /** The prices' currency, where the server gives one. */
+  currency: field('currency', optionalString),
   features: models('features', PackageFeatureModel.fromJson),
   durationInDays: field('durationInDays', optionalInt),
   compensationDurationInDays: field('compensationDurationInDays', optionalInt, { entity: false }),

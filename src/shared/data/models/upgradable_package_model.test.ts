@@ -8,13 +8,14 @@ import { UpgradablePackageModel } from './upgradable_package_model';
 describeModelJson('UpgradablePackageModel', {
   read: UpgradablePackageModel.fromJson,
   fixture: upgradablePackageJson,
-  writerOrder: ['toPackageUuid', 'toPackage', 'price'],
+  writerOrder: ['toPackageUuid', 'toPackage', 'price', 'currency'],
   required: [],
-  optional: ['toPackageUuid', 'toPackage', 'price'],
+  optional: ['toPackageUuid', 'toPackage', 'price', 'currency'],
   wrongTypes: [
     ['toPackageUuid', 1],
     ['toPackage', 'pkg-premium'],
     ['price', 120],
+    ['currency', ['SAR']],
   ],
 });
 
@@ -31,6 +32,7 @@ describe('UpgradablePackageModel', () => {
         toPackageUuid: 'pkg-premium',
         toPackage: PackageModel.fromJson(premiumPackageJson()).toEntity(),
         price: '120.00',
+        currency: 'SAR',
       }),
     );
   });

@@ -12,6 +12,8 @@ const table = new ModelTable('package upgrade', {
   toPackage: model<PackageModel, PackageEntity>('toPackage', readPackage),
   /** An absent price is "0.00" in the entity. */
   price: field('price', optionalString, { entity: (price) => price ?? '0.00' }),
+  /** The price's currency, where the server gives one. */
+  currency: field('currency', optionalString),
 });
 
 /** An offer to move to another package for a price. */

@@ -8,6 +8,7 @@ export class PackageEntity extends ValueObject {
   readonly name?: string;
   readonly price?: string;
   readonly priceAfterDiscount?: string;
+  readonly currency?: string;
   readonly durationInDays?: number;
   readonly upgrades?: readonly UpgradablePackageEntity[];
   readonly features?: readonly PackageFeatureEntity[];
@@ -17,8 +18,8 @@ export class PackageEntity extends ValueObject {
     Object.assign(this, props);
   }
 
-  /** Prices and features do not take part in equality. */
+  /** Prices (their currency too) and features do not take part in equality. */
   protected override ignoredInEquality(): readonly (keyof PackageEntity)[] {
-    return ['price', 'priceAfterDiscount', 'features'];
+    return ['price', 'priceAfterDiscount', 'currency', 'features'];
   }
 }

@@ -6,6 +6,7 @@ export class UpgradablePackageEntity extends ValueObject {
   readonly toPackageUuid?: string;
   readonly toPackage?: PackageEntity;
   readonly price!: string;
+  readonly currency?: string;
 
   constructor(props: Omit<UpgradablePackageEntity, 'equals'>) {
     super();
