@@ -109,7 +109,7 @@ export function OrdersIndexPage() {
   return (
     <div className="orders-page" data-route="/android-subscribers-hub/my-orders">
       <header
-        className="orders-page__header"
+        className="zx-page-header orders-page__header"
         style={{ paddingInline: padding, background: AppColors.background.withOpacity(0.95).toCss(), gap: padding * 0.6 }}
       >
         <CustomBackButton size={title * 2} onTap={() => navigator.pop()} />

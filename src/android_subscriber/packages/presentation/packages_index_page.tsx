@@ -173,7 +173,7 @@ export function PackagesIndexPage() {
     <div className="packages-page" data-route="/android-subscribers-hub/packages">
       {/* Pushed above another page (the download dialog's "view packages"), the page has its way back; as a tab's first page it has none. */}
       {pushed && (
-        <header className="packages-page__bar" style={{ paddingInline: s.margin, background: AppColors.background.withOpacity(0.95).toCss() }}>
+        <header className="zx-page-header packages-page__bar" style={{ paddingInline: s.margin, background: AppColors.background.withOpacity(0.95).toCss() }}>
           <CustomBackButton size={44} onTap={() => navigator.pop()} />
         </header>
       )}
