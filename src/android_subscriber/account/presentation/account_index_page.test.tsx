@@ -187,7 +187,7 @@ describe('AccountIndexPage', () => {
       upgradablePackageJson(),
       { toPackageUuid: 'pkg-free', toPackage: { uuid: 'pkg-free', name: 'Lite' }, price: '' },
       { toPackageUuid: 'pkg-zero', toPackage: null, price: null },
-      { toPackageUuid: null, toPackage: { uuid: 'pkg-x', name: 'Nowhere' }, price: '5.00' },
+      { toPackageUuid: null, toPackage: { uuid: 'pkg-x', name: 'Nowhere', currency: 'USD' }, price: '5.00' },
     ];
 
     async function confirm(index: number, answer: 'Upgrade' | 'Cancel') {
@@ -202,10 +202,10 @@ describe('AccountIndexPage', () => {
       return message;
     }
 
-    it('shows each offer with its price text: "" is free, an absent price "0.00", no package "Package"', async () => {
+    it('shows each offer with its price text: "" is free, an absent price "0.00", no package "Package"; the currency the offer\'s or its package\'s', async () => {
       await show({ account: accountOf({ pkg: { upgrades: offers } }) });
       expect(texts('.account-upgrade__title')).toStrictEqual(['Upgrade to Premium', 'Upgrade to Lite', 'Upgrade to Package', 'Upgrade to Nowhere']);
-      expect(texts('.account-upgrade__price')).toStrictEqual(['120.00', 'Free', '0.00', '5.00']);
+      expect(texts('.account-upgrade__price')).toStrictEqual(['120.00 SAR', 'Free', '0.00', '5.00 USD']);
     });
 
     it('asks first: cancel sends nothing, confirm upgrades to the offer\'s package', async () => {

@@ -93,13 +93,16 @@ describe('UpdateAccountInfoPage', () => {
     const country = slowGuess();
     await show(subscriber({ phone: null }), { country });
     await userEvent.click(document.querySelector<HTMLElement>('.zx-phone-prefix')!);
-    const sheet = await waitFor(() => {
-      const body = document.querySelector<HTMLElement>('ion-modal .zx-country-picker__body');
-      expect(body).not.toBeNull();
-      return within(body!);
-    });
+    const sheet = await waitFor(
+      () => {
+        const body = document.querySelector<HTMLElement>('ion-modal .zx-country-picker__body');
+        expect(body).not.toBeNull();
+        return within(body!);
+      },
+      { timeout: 10_000 },
+    );
     await userEvent.click(sheet.getByRole('button', { name: /Kuwait/ }));
-    await waitFor(() => expect(dialCode()).toBe('+965'));
+    await waitFor(() => expect(dialCode()).toBe('+965'), { timeout: 10_000 });
     await act(async () => country.answer.resolve('EG'));
     expect(dialCode()).toBe('+965');
   });

@@ -51,6 +51,20 @@ export const cardCurrency = (card: CardEntity | undefined): string => card?.pric
 /** An amount followed by a blank and the currency, as the server wrote it. */
 export const withCurrency = (amount: string, currency: string): string => `${amount} ${currency}`;
 
+const FREE = '0.00';
+
+/** What a card with variants starts from: its lowest variant price in the card's currency; null when that variant is free. */
+export function startingPrice(card: CardEntity): string | null {
+  const lowest = minChildPrice(card);
+  return lowest === FREE ? null : withCurrency(lowest, cardCurrency(card));
+}
+
+/** A variant's price in its own currency, else the card's; null when the variant is free (no price, or "0.00"). */
+export function variantPrice(variant: CardEntity, parentCurrency: string): string | null {
+  const amount = variant.price?.finalPrice ?? FREE;
+  return amount === FREE ? null : withCurrency(amount, variant.price?.currency || parentCurrency);
+}
+
 const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**

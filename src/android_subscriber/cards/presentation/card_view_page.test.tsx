@@ -9,7 +9,7 @@ import type { Failure } from '../../../core/error/failures';
 import { registerCardsServices } from '../register_cards_services';
 import type { ApplyCouponResultEntity } from '../domain/entities/apply_coupon_result_entity';
 import { CARD_ROUTE, CardViewPage } from './card_view_page';
-import { VARIANTS, plainCard, variantCard } from './testing/card_fixtures';
+import { VARIANTS, plainCard, priceJson, variantCard } from './testing/card_fixtures';
 import { FakeCardsRepository } from './testing/fake_cards_repository';
 
 const ORDERS_ROUTE = '/android-subscribers-hub/my-orders';
@@ -55,14 +55,14 @@ describe('CardViewPage', () => {
     expect(page().querySelector('.card-view-header__title')!.textContent).toBe('PlayStation Store Card');
     expect(texts('.card-view-badge').map((text) => text?.trim())).toStrictEqual(['4.7', '1.5K sold']);
     expect(page().querySelector('.card-view-info__date')!.textContent).toBe('Jan 5, 2024');
-    // The variant's amounts in the card's own currency.
+    // The variant's amounts in the card's own currency; in the variants, each in its own, else the card's, and free ones as free.
     expect(texts('.card-view-info__price > *')).toStrictEqual(['50.00 SAR', '62.50 SAR', '-20%']);
     expect(page().querySelector('.card-view-coupon__code')!.textContent).toBe('SAVE15');
     const variants = screen.getAllByRole('radio');
     expect(variants.map((item) => [item.querySelector('.card-view-child__name')!.textContent, item.querySelector('.card-view-child__price')!.textContent, item.getAttribute('aria-checked')])).toStrictEqual([
       ['Card 50', '50.00 USD', 'true'],
-      ['Trial', '0.00 USD', 'false'],
-      ['Promotion', '0.00 ', 'false'],
+      ['Trial', 'Free', 'false'],
+      ['Promotion', 'Free', 'false'],
     ]);
     expect(page().querySelector('.card-view-count-chip')!.textContent).toBe('3 options');
     expect(texts('.card-view-field__label')).toStrictEqual(['Account e-mail*', 'Gift note', 'Option 3']);
@@ -71,11 +71,27 @@ describe('CardViewPage', () => {
     expect(page().querySelector('.card-view-hint')!.textContent).toBe('Please fill in the required fields');
     // One button per payment method, the first with three of its four images.
     expect(buyButtons().map((button) => [button.textContent, button.disabled])).toStrictEqual([
-      ['Buy now (Visa or Mastercard)50.00SAR', true],
-      ['Buy now50.00SAR', true],
+      ['Buy now (Visa or Mastercard)50.00 SAR', true],
+      ['Buy now50.00 SAR', true],
     ]);
     expect(buyButtons()[0]!.querySelectorAll('.card-view-method-image')).toHaveLength(3);
     expect(buyButtons()[1]!.querySelector('.card-view-method-images')).toBeNull();
+  });
+
+  it.each([
+    ['en', ['30.00 SAR', 'Free']],
+    ['ar', ['30.00 SAR', 'مجاني']],
+  ] as const)('a variant whose price names no currency shows the card\'s; a free one the free wording (%s)', async (language, prices) => {
+    const card = plainCard('30.00', {
+      price: priceJson('30.00', { currency: 'SAR' }),
+      children: [
+        { uuid: 'v-30', name: 'Thirty', price: priceJson('30.00', { currency: '' }) },
+        { uuid: 'v-0', name: 'Zero', price: priceJson('0.00', { currency: 'SAR' }) },
+      ],
+    });
+    await open(card, { language });
+    await loaded();
+    expect(texts('.card-view-child__price')).toStrictEqual(prices);
   });
 
   it('a free variant hides the coupon and summary and buys without a gateway, then opens the orders above the card page', async () => {
@@ -101,7 +117,7 @@ describe('CardViewPage', () => {
     await waitFor(() => expect(page().querySelector('.card-view-applied__discount')?.textContent).toBe('-50% discount'));
     expect(couponInput()).toBeNull();
     expect(texts('.card-view-summary__value')).toStrictEqual(['100.05 USD', '-50%', '50.03 USD']);
-    expect(buyButtons()[0]!.textContent).toBe('Buy now50.03USD');
+    expect(buyButtons()[0]!.textContent).toBe('Buy now50.03 USD');
     fireEvent.click(screen.getByRole('button', { name: 'Remove the coupon' }));
     expect(couponInput()!.value).toBe('');
     expect(texts('.card-view-summary__value')).toStrictEqual(['100.05 USD', '100.05 USD']);
@@ -145,7 +161,7 @@ describe('CardViewPage', () => {
     const view = await open(plainCard('20.00'), { prepare: (r) => (r.buy = url) });
     view.launcher.result = launches;
     await loaded();
-    expect(buyButtons().map((button) => button.textContent)).toStrictEqual(['Buy now• 20.00USD']);
+    expect(buyButtons().map((button) => button.textContent)).toStrictEqual(['Buy now• 20.00 USD']);
     fireEvent.click(buyButtons()[0]!);
     await waitFor(() => expect(view.launcher.opened).toStrictEqual(opened));
     await waitFor(() => expect(view.snackBars).toStrictEqual(snackBars));

@@ -153,7 +153,13 @@ function CardContent(props: {
       )}
       {state.hasChildren && (
         <div style={section}>
-          <ChildrenSelectionSection variants={state.children} selectedChildUuid={state.selectedChildUuid} onSelect={(uuid) => cubit.selectChild(uuid)} m={m} />
+          <ChildrenSelectionSection
+            variants={state.children}
+            selectedChildUuid={state.selectedChildUuid}
+            currency={state.currency}
+            onSelect={(uuid) => cubit.selectChild(uuid)}
+            m={m}
+          />
         </div>
       )}
       {card.description !== undefined && card.description !== '' && (

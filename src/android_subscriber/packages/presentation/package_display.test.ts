@@ -21,6 +21,8 @@ describe('packagePriceLine', () => {
     ['an empty discounted price', { price: '100.00', priceAfterDiscount: '' }, { price: '100.00' }],
     ['no discounted price', { price: '0.00' }, { price: '0.00' }],
     ['a discounted price without a price', { priceAfterDiscount: '80.00' }, null],
+    ['a currency', { price: '100.00', priceAfterDiscount: '80.00', currency: 'USD' }, { price: '80.00 USD', struckPrice: '100.00 USD' }],
+    ['an empty currency', { price: '99.00', priceAfterDiscount: '99.00', currency: '' }, { price: '99.00' }],
   ])('with %s', (_name, pkg, line) => {
     expect(packagePriceLine(pkg)).toEqual(line);
   });

@@ -1,3 +1,4 @@
+import { amountText } from '../../../core/utils/amount_text';
 import type { PackageEntity } from '../../../shared/domain/entities/package_entity';
 
 /** The package marked recommended among `count`: the middle one (the later of two), none for fewer than two. */
@@ -5,18 +6,18 @@ export function recommendedPackageIndex(count: number): number | null {
   return count > 1 ? Math.floor(count / 2) : null;
 }
 
-/** The price as the server sent it, and the price it replaces when discounted. */
+/** The price as the server sent it, and the price it replaces when discounted, each with the currency where one is given. */
 export interface PriceLine {
   readonly price: string;
   readonly struckPrice?: string;
 }
 
 /** A discounted price shows with the full one struck through; no price shows nothing. */
-export function packagePriceLine(pkg: Pick<PackageEntity, 'price' | 'priceAfterDiscount'>): PriceLine | null {
-  const { price, priceAfterDiscount } = pkg;
+export function packagePriceLine(pkg: Pick<PackageEntity, 'price' | 'priceAfterDiscount' | 'currency'>): PriceLine | null {
+  const { price, priceAfterDiscount, currency } = pkg;
   if (price === undefined) return null;
   if (priceAfterDiscount !== undefined && priceAfterDiscount !== '' && priceAfterDiscount !== price) {
-    return { price: priceAfterDiscount, struckPrice: price };
+    return { price: amountText(priceAfterDiscount, currency), struckPrice: amountText(price, currency) };
   }
-  return { price };
+  return { price: amountText(price, currency) };
 }

@@ -3,6 +3,7 @@ import { IonAlert, IonIcon } from '@ionic/react';
 import { arrowUpCircle, chevronForward, trendingUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { amountText } from '../../../../core/utils/amount_text';
 import type { UpgradablePackageEntity } from '../../../../shared/domain/entities/upgradable_package_entity';
 import type { AccountSectionSizes } from './account_sizes';
 import { SectionTitle } from './section_title';
@@ -22,7 +23,8 @@ export function UpgradePackagesSection({
 }) {
   const { t } = useTranslation();
   const [asking, setAsking] = useState<UpgradablePackageEntity | null>(null);
-  const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : offer.price);
+  // The offer's currency, else its target package's.
+  const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : amountText(offer.price, offer.currency || offer.toPackage?.currency));
 
   return (
     <section className="account-upgrades">

@@ -5,7 +5,7 @@ import { bagHandleOutline, calendarOutline, card as cardIcon, checkmark, copyOut
 import { AppColors } from '../../../../core/theme/app_colors';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
-import { discountText, formatCardDate, formatCount, formatRating, showsRating, withCurrency } from '../card_formats';
+import { discountText, formatCardDate, formatCount, formatRating, showsRating, variantPrice, withCurrency } from '../card_formats';
 import type { CardViewState } from '../card_view_state';
 import { CardImageView } from './card_image_view';
 import type { CardPageMeasures } from './card_page_measures';
@@ -135,8 +135,15 @@ export function BuiltInCouponSection({ couponValue, onCopy, m }: { couponValue: 
 }
 
 /** The variants to choose from, the chosen one marked. */
-export function ChildrenSelectionSection(props: { variants: readonly CardEntity[]; selectedChildUuid?: string; onSelect: (uuid: string) => void; m: CardPageMeasures }) {
-  const { variants, selectedChildUuid, onSelect, m } = props;
+export function ChildrenSelectionSection(props: {
+  variants: readonly CardEntity[];
+  selectedChildUuid?: string;
+  /** The card's own currency, for a variant whose price names none. */
+  currency: string;
+  onSelect: (uuid: string) => void;
+  m: CardPageMeasures;
+}) {
+  const { variants, selectedChildUuid, currency, onSelect, m } = props;
   const { t } = useTranslation();
   const primary = AppColors.primary.toCss();
   return (
@@ -153,7 +160,7 @@ export function ChildrenSelectionSection(props: { variants: readonly CardEntity[
         </div>
         <div role="radiogroup" aria-labelledby="card-view-children-title" className="card-view-children__list" style={{ gap: m.childrenGap }}>
           {variants.map((child) => (
-            <ChildOptionItem key={child.uuid} child={child} selected={child.uuid === selectedChildUuid} onTap={() => onSelect(child.uuid)} m={m} />
+            <ChildOptionItem key={child.uuid} child={child} currency={currency} selected={child.uuid === selectedChildUuid} onTap={() => onSelect(child.uuid)} m={m} />
           ))}
         </div>
       </div>
@@ -161,8 +168,10 @@ export function ChildrenSelectionSection(props: { variants: readonly CardEntity[
   );
 }
 
-function ChildOptionItem({ child, selected, onTap, m }: { child: CardEntity; selected: boolean; onTap: () => void; m: CardPageMeasures }) {
+function ChildOptionItem({ child, currency, selected, onTap, m }: { child: CardEntity; currency: string; selected: boolean; onTap: () => void; m: CardPageMeasures }) {
+  const { t } = useTranslation();
   const primary = AppColors.primary;
+  const price = variantPrice(child, currency);
   const size = m.childrenSize;
   return (
     <button
@@ -195,7 +204,7 @@ function ChildOptionItem({ child, selected, onTap, m }: { child: CardEntity; sel
         {child.name}
       </span>
       <span className="card-view-child__price card-amount" style={{ fontSize: 1.1 * size, color: selected ? primary.toCss() : AppColors.onSurface.toCss() }}>
-        {withCurrency(child.price?.finalPrice ?? '0.00', child.price?.currency ?? '')}
+        {price ?? t('free')}
       </span>
     </button>
   );

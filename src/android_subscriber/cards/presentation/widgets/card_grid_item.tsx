@@ -9,7 +9,7 @@ import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable'
 import { buildErrorPlaceholder, buildPlaceholder } from '../../../../core/utils/build_image';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
-import { cardCurrency, discountText, formatCount, formatRating, minChildPrice, showsRating, withCurrency } from '../card_formats';
+import { cardCurrency, discountText, formatCount, formatRating, showsRating, startingPrice, withCurrency } from '../card_formats';
 import { CardImageView } from './card_image_view';
 import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_600 } from './card_palette';
 import './card_widgets.css';
@@ -126,12 +126,19 @@ function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileM
   const price = card.price;
   const amount = { fontWeight: 700, color: AppColors.primary.toCss(), fontSize: m.priceFont };
   if (card.hasChildren) {
+    const from = startingPrice(card);
     return (
       <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>{startFrom}</span>
-        <span className="card-price card-amount" style={amount}>
-          {withCurrency(minChildPrice(card), cardCurrency(card))}
-        </span>
+        {from === null ? (
+          <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: m.priceFont }}>
+            {free}
+          </span>
+        ) : (
+          <span className="card-price card-amount" style={amount}>
+            {from}
+          </span>
+        )}
       </div>
     );
   }

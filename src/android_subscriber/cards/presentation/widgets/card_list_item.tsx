@@ -9,7 +9,7 @@ import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable'
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
-import { cardCurrency, discountText, formatCount, formatRating, minChildPrice, showsRating, wholePercent, withCurrency } from '../card_formats';
+import { cardCurrency, discountText, formatCount, formatRating, showsRating, startingPrice, wholePercent, withCurrency } from '../card_formats';
 import { CardImageView } from './card_image_view';
 import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_500, MATERIAL_GREEN_600, MATERIAL_GREEN_800 } from './card_palette';
 import './card_widgets.css';
@@ -113,12 +113,19 @@ function ListPrice({ card, m, startFrom, freeText }: { card: CardEntity; m: RowM
   const amount: CSSProperties = { fontWeight: 700, color: AppColors.primary.toCss(), fontSize: m.priceFont };
   const currency = cardCurrency(card);
   if (card.hasChildren) {
+    const from = startingPrice(card);
     return (
       <>
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: 0.9 * m.smallFont }}>{startFrom}</span>
-        <span className="card-price card-amount" style={amount}>
-          {withCurrency(minChildPrice(card), currency)}
-        </span>
+        {from === null ? (
+          <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: m.priceFont }}>
+            {freeText}
+          </span>
+        ) : (
+          <span className="card-price card-amount" style={amount}>
+            {from}
+          </span>
+        )}
       </>
     );
   }

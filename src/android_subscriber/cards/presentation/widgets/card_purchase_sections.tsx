@@ -239,7 +239,7 @@ export function BuyButtonSection({ state, onPurchase, m }: { state: CardViewStat
   const { t } = useTranslation();
   const enabled = state.canPurchase;
   const loading = state.isPurchasing;
-  const priceLabel = `${state.finalPriceAfterCoupon}${state.currency}`;
+  const priceLabel = withCurrency(state.finalPriceAfterCoupon, state.currency);
   const methods: readonly PaymentMethodEntity[] = state.card?.paymentMethods ?? [];
   const onPrimary = AppColors.onPrimary.toCss();
 
