@@ -90,6 +90,7 @@ describe('CardListItem', () => {
       { stats: ['1 options', '2.5M sold', '2500 available'], prices: ['3.00 SAR'], action: 'Buy now' },
     ],
     ['no stat is due: no stats line', { boughtTimes: 0, availableCount: 0 }, { stats: [] }],
+    ['a free variant: the card starts from free', { children: [variant('a', priceJson({ finalPrice: '3' })), variant('b', priceJson({ finalPrice: '0.00' }))] }, { prices: ['Free'] }],
     ['a free card gets the free button', { price: null }, { prices: ['Free'], action: 'Get it free' }],
     ['a discounted card: both prices and the image badges', {}, { prices: ['20.00 SAR'], oldPrice: '25.00 SAR', discount: '-20%', rating: '4.6' }],
     ['no price, no discount badge', { price: null, rating: '0' }, { discount: null, rating: null }],
