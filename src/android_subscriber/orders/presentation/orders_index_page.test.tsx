@@ -36,7 +36,7 @@ const orders = [
     currency: 'USD',
     items: [new OrderItemEntity({ uuid: 'i1', code: CODE, card }), new OrderItemEntity({ uuid: 'i2', code: '' })],
   }),
-  new OrderEntity({ uuid: 'abcdef123456', status: 'refunded', amount: '5.00', discount: '1.00', coupon: 'SAVE15', currency: 'USD', items: [] }),
+  new OrderEntity({ uuid: 'abcdef123456', status: 'refunded', createdAt: '2026-03-03', amount: '5.00', discount: '1.00', coupon: 'SAVE15', currency: 'USD', items: [] }),
 ];
 
 class FakeOrderRepository extends OrderRepository {
@@ -51,6 +51,7 @@ beforeEach(() => {
 });
 
 const open = (language: 'en' | 'ar' = 'en') => renderPage(<OrdersIndexPage />, { tab: 'account', route: '/android-subscribers-hub/my-orders', language, services });
+const texts = (root: HTMLElement, selector: string) => [...root.querySelectorAll(selector)].map((el) => el.textContent);
 const orderCard = (number: string) => screen.getByRole('heading', { name: number }).closest('ion-card') as HTMLElement;
 
 describe('OrdersIndexPage', () => {
@@ -63,10 +64,13 @@ describe('OrdersIndexPage', () => {
     expect(within(first).getByText('Your code is on its way')).toBeTruthy();
     expect(within(first).getByText('Unknown card')).toBeTruthy();
     expect(within(first).getByText('9.99 USD', { selector: '.order-item__price' })).toBeTruthy();
-    expect(within(first).getByText('-0.00 USD')).toBeTruthy();
+    // No discount and no coupon: a dash each, never "-0.00".
+    expect(texts(first, '.order-item__chip-value')).toStrictEqual(['9.99 USD', '—', '—']);
     const second = orderCard('#abcdef12');
     expect(within(second).getByText('Refunded')).toBeTruthy();
-    expect(within(second).getByText('SAVE15')).toBeTruthy();
+    expect(texts(second, '.order-item__chip-value')).toStrictEqual(['5.00 USD', '-1.00 USD', 'SAVE15']);
+    // Ordered on a day without a time: the day alone.
+    expect(within(second).getByText('Mar 3, 2026', { selector: '.order-item__date' })).toBeTruthy();
     expect(screen.getByText('37')).toBeTruthy();
     expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }]]);
   });

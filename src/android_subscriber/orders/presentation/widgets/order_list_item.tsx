@@ -9,7 +9,7 @@ import { imageUrl } from '../../../../core/utils/image_url';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { OrderEntity } from '../../../../shared/domain/entities/order_entity';
 import type { OrderItemEntity } from '../../../../shared/domain/entities/order_item_entity';
-import { OrderColors, formatOrderDate, getStatusInfo, maskCode, orderNumber, waitsForCode } from '../order_display';
+import { OrderColors, formatOrderDate, getStatusInfo, maskCode, orderCouponText, orderDiscountText, orderNumber, waitsForCode } from '../order_display';
 
 export const COPIED_MS = 2000;
 
@@ -221,8 +221,8 @@ export function OrderListItem({ order }: OrderListItemProps) {
         style={{ marginTop: s.spacing, padding: s.spacing, gap: s.spacing, background: AppColors.surfaceVariant.withOpacity(0.5).toCss(), borderRadius: s.radius * 0.6 }}
       >
         <InfoChip icon={cashOutline} label={t('amount')} value={`${order.amount} ${order.currency}`} color={primary} small={s.small} />
-        <InfoChip icon={pricetagOutline} label={t('discount')} value={`-${order.discount} ${order.currency}`} color={OrderColors.green} small={s.small} />
-        <InfoChip icon={ticketOutline} label={t('coupon')} value={order.coupon ?? ''} color={AppColors.primaryDark} small={s.small} />
+        <InfoChip icon={pricetagOutline} label={t('discount')} value={orderDiscountText(order)} color={OrderColors.green} small={s.small} />
+        <InfoChip icon={ticketOutline} label={t('coupon')} value={orderCouponText(order)} color={AppColors.primaryDark} small={s.small} />
       </div>
     </ZorvexAdaptiveCard>
   );
