@@ -100,7 +100,7 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await inCard(page, 'button.card-view-apply').click();
       await expect.poll(() => inCard(page, '.card-view-applied__discount').textContent()).toBe(text.applied);
       expect(await inCard(page, '.card-view-summary__row--total .card-view-summary__value').textContent()).toBe('42.50 USD');
-      expect(await inCard(page, 'button.card-view-buy .card-view-buy__chip').first().textContent()).toBe('42.50USD');
+      expect(await inCard(page, 'button.card-view-buy .card-view-buy__chip').first().textContent()).toBe('42.50 USD');
       await checkA11y(page, `card page with a coupon, ${text.locale}`);
       await inCard(page, `button[aria-label="${text.remove}"]`).click();
       expect(await coupon.inputValue()).toBe('');
