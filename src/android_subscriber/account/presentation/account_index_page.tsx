@@ -17,7 +17,7 @@ import { AccountIndexCubit } from './account_index_cubit';
 import { AccountIndexLoaded, type AccountIndexState } from './account_index_state';
 import { AccountInfoSection } from './widgets/account_info_section';
 import { AppsSection, CardsPaymentsSection } from './widgets/account_menu_sections';
-import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS } from './widgets/account_sizes';
+import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES } from './widgets/account_sizes';
 import { ContactMethodsSection } from './widgets/contact_methods_section';
 import { PreferencesSection } from './widgets/preferences_section';
 import { UpgradePackagesSection } from './widgets/upgrade_packages_section';
@@ -105,10 +105,7 @@ function AccountContent({ accountIndex, cubit }: { accountIndex: AccountIndexEnt
   const upgrades = accountInfo.subscription?.package?.upgrades;
   const hasContacts = contactMethods !== undefined && contactMethods.length > 0;
 
-  const onRefresh = async () => {
-    void cubit.loadAccountInfo();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
-  };
+  const onRefresh = () => cubit.loadAccountInfo();
   const handleUpgrade = (offer: UpgradablePackageEntity) => {
     if (offer.toPackageUuid) void cubit.upgradePackage(offer.toPackageUuid);
     else showErrorSnackBar(t('upgrade_unavailable'));

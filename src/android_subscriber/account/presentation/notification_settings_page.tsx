@@ -15,7 +15,7 @@ import { SubmitButton } from '../../../core/widgets/submit_button';
 import { ZorvexAdaptiveCard } from '../../../core/widgets/zorvex_adaptive_card';
 import { NotificationSettingsCubit } from './notification_settings_cubit';
 import type { NotificationSettingsState } from './notification_settings_state';
-import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS, type AccountSectionSizes } from './widgets/account_sizes';
+import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, type AccountSectionSizes } from './widgets/account_sizes';
 import { PageHeader } from './widgets/page_header';
 import { MATERIAL } from './widgets/section_title';
 import './widgets/account_sections.css';
@@ -55,10 +55,7 @@ export function NotificationSettingsPage() {
     if (cubit.state.hasChanges) setAsking(true);
     else navigator.pop();
   };
-  const onRefresh = async () => {
-    void cubit.loadSettings();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
-  };
+  const onRefresh = () => cubit.loadSettings();
 
   return (
     <div className="account-form-page" data-route="notification-settings">

@@ -132,7 +132,7 @@ export function UpdateAccountInfoPage({ accountInfo }: { accountInfo: AndroidSub
     <div className="account-form-page" data-route="my-account">
       <PageHeader icon={personCircleOutline} title={t('update_account_info')} onBack={() => navigator.pop()} />
       <div className="account-form-page__body">
-        <AdaptiveRefresh onRefresh={async () => undefined}>
+        <AdaptiveRefresh>
           <FormProvider {...form}>
             <div className="account-form" style={{ padding, gap }}>
               <AdaptiveReactiveTextField

@@ -23,7 +23,6 @@ import { CardCategoryViewCubit } from './card_category_view_cubit';
 import type { CardCategoryViewState } from './card_category_view_state';
 import './card_category_view_page.css';
 
-const REFRESH_GESTURE_MS = 500;
 const GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [600, 2],
   [900, 3],
@@ -238,10 +237,7 @@ export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryVi
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.refresh();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.refresh();
   const onClearSearch = (): void => {
     search.clear();
     cubit.updateSearchQuery('');

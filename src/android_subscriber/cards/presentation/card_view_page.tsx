@@ -22,8 +22,6 @@ import { useCardPageMeasures, type CardPageMeasures } from './widgets/card_page_
 import { BuyButtonSection, CouponInputSection, OptionsSection, PriceSummarySection } from './widgets/card_purchase_sections';
 
 export const CARD_ROUTE = '/android-subscribers-hub/card';
-/** How long the pull-to-refresh indicator shows, whatever the reload does. */
-const REFRESH_MS = 500;
 /** The smallest side of a tappable control. */
 const MIN_TARGET = 44;
 
@@ -63,10 +61,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
 
   const [couponText, setCouponText] = useState('');
 
-  const refresh = (): Promise<void> => {
-    void cubit.loadCard();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_MS));
-  };
+  const refresh = () => cubit.loadCard();
 
   const copyCoupon = async (code: string): Promise<void> => {
     try {

@@ -28,7 +28,6 @@ const CARD_GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [900, 3],
   [1200, 4],
 ];
-const REFRESH_GESTURE_MS = 500;
 
 interface ChipMeasures {
   readonly font: number;
@@ -200,10 +199,7 @@ export function CardsIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMoreCards();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.loadCards();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadCards();
   const onSearch = (text: string): void => void cubit.searchCards(text);
 
   return (

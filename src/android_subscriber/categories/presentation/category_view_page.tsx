@@ -25,7 +25,6 @@ import type { CategoryViewState } from './category_view_state';
 import './category_view_page.css';
 
 export const CATEGORY_ROUTE = '/android-subscribers-hub/category';
-const REFRESH_GESTURE_MS = 500;
 
 interface HeaderSizes {
   readonly title: number;
@@ -143,10 +142,7 @@ export function CategoryViewPage({ categoryUuid, title }: { categoryUuid: string
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.refresh();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.refresh();
   const clearSearch = (): void => {
     controller.clear();
     cubit.updateSearchQuery('');

@@ -27,8 +27,6 @@ import { HomeHeader } from './widgets/home_header';
 import './widgets/home_sections.css';
 
 export const HOME_ROUTE = 'home';
-/** How long the pull-to-refresh indicator shows, whatever the reload does. */
-const REFRESH_MS = 500;
 
 /** Oxle result columns: 3 below 460, 4 below 600, 5 below 900, else 6. */
 export const oxleResultColumns = (width: number): number =>
@@ -79,11 +77,10 @@ export function HomePage() {
     void bloc.add(new HomeClearSearch());
   };
 
-  const refresh = (): Promise<void> => {
+  const refresh = () => {
     const current = loadedOf(bloc.state);
-    if (current?.viewMode === HomeViewMode.search) void bloc.add(new HomeSearch(current.searchQuery));
-    else void bloc.add(new HomeReloadRequested());
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_MS));
+    if (current?.viewMode === HomeViewMode.search) return bloc.add(new HomeSearch(current.searchQuery));
+    return bloc.add(new HomeReloadRequested());
   };
 
   const onScroll = (position: ScrollPosition) => {

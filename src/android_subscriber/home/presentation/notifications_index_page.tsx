@@ -21,7 +21,6 @@ import { NotificationListItem } from './widgets/notification_list_item';
 import './widgets/notifications.css';
 
 export const NOTIFICATIONS_ROUTE = '/android-subscribers-hub/notifications';
-const REFRESH_MS = 500;
 
 /** A key per loaded notification object: two notifications may carry the same texts. */
 const keys = new WeakMap<object, string>();
@@ -58,10 +57,7 @@ export function NotificationsIndexPage() {
     void cubit.loadNotifications();
   }, [cubit]);
 
-  const refresh = (): Promise<void> => {
-    void cubit.loadNotifications();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_MS));
-  };
+  const refresh = () => cubit.loadNotifications();
 
   const count = state.visibleItems.length;
   return (

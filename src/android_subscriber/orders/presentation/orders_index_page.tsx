@@ -20,8 +20,6 @@ import type { OrdersIndexState } from './orders_index_state';
 import { OrderListItem } from './widgets/order_list_item';
 import './orders_index_page.css';
 
-const REFRESH_GESTURE_MS = 500;
-
 const TITLE_FONT: DeviceSizeTable<number> = { smallPhone: 17, phone: 18, tablet: 20, desktop: 22 };
 
 /** The subscriber's orders, page by page, with their bought codes. */
@@ -52,10 +50,7 @@ export function OrdersIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = async (): Promise<void> => {
-    void cubit.loadOrders();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadOrders();
 
   let body;
   if (state.isLoading && state.items.length === 0) {

@@ -15,7 +15,6 @@ import { FavouriteOxleListItem } from './widgets/favourite_oxle_list_item';
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
 export const FAVOURITES_ROUTE = '/android-subscribers-hub/my-fav-apps';
-const REFRESH_GESTURE_MS = 500;
 const HEART_RED = new Color(0xffe53935);
 
 /** The subscriber's favourite Oxles, page by page, each removable after a confirmation. */
@@ -44,10 +43,7 @@ export function FavouriteOxleIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.loadFavouriteOxles();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadFavouriteOxles();
 
   return (
     <div className="oxle-mark-page" data-route={FAVOURITES_ROUTE}>

@@ -15,7 +15,6 @@ import { INSTALLED_GREEN, InstalledOxleListItem } from './widgets/installed_oxle
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
 export const INSTALLED_ROUTE = '/android-subscribers-hub/installed-apps';
-const REFRESH_GESTURE_MS = 500;
 
 /** The Oxles the server records as installed, page by page, each record deletable after a confirmation. */
 export function InstalledOxleIndexPage() {
@@ -44,10 +43,7 @@ export function InstalledOxleIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.loadInstalledOxles();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadInstalledOxles();
 
   return (
     <div className="oxle-mark-page" data-route={INSTALLED_ROUTE}>

@@ -31,7 +31,6 @@ export const OXLE_GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [600, 4],
   [900, 5],
 ];
-const REFRESH_GESTURE_MS = 500;
 const ROW_GAP = 8;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
@@ -135,10 +134,9 @@ export function OxlesIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMoreOxles();
   };
-  const onRefresh = (): Promise<void> => {
+  const onRefresh = () => {
     controller.clear();
-    void cubit.loadOxles();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
+    return cubit.loadOxles();
   };
   const onSearch = (text: string): void => void cubit.searchOxles(text);
 

@@ -22,7 +22,8 @@ import { PackageItemWidget } from './widgets/package_item_widget';
 import { SubscriptionCodeDialog, type SubscriptionCodeDialogResult } from './widgets/subscription_code_dialog';
 import './packages_index_page.css';
 
-const REFRESH_GESTURE_MS = 300;
+/** This page ends its pull sooner than the others. */
+const PACKAGES_REFRESH_HOLD_MS = 300;
 
 interface PageSizes {
   margin: number;
@@ -104,10 +105,7 @@ export function PackagesIndexPage() {
     }
   };
 
-  const onRefresh = async (): Promise<void> => {
-    void cubit.loadPackages();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadPackages();
 
   let body;
   if (state.isLoading && state.packages.length === 0) {
@@ -166,7 +164,7 @@ export function PackagesIndexPage() {
 
   return (
     <div className="packages-page" data-route="/android-subscribers-hub/packages">
-      <AdaptiveRefresh onRefresh={onRefresh}>{body}</AdaptiveRefresh>
+      <AdaptiveRefresh onRefresh={onRefresh} holdMs={PACKAGES_REFRESH_HOLD_MS}>{body}</AdaptiveRefresh>
       <SubscriptionCodeDialog cubit={cubit} isOpen={sheetOpen} onClose={onSheetClosed} />
     </div>
   );

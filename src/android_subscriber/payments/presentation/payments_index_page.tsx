@@ -18,7 +18,6 @@ import { PaymentIndexStateFailure, PaymentIndexStateLoaded } from './payment_ind
 import { PaymentCard } from './widgets/payment_card';
 import './payments_index_page.css';
 
-const REFRESH_GESTURE_MS = 500;
 const TITLE_FONT: DeviceSizeTable<number> = { smallPhone: 17, phone: 18, tablet: 20, desktop: 22 };
 const GREEN = '#66bb6a';
 
@@ -48,10 +47,7 @@ export function PaymentsIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMorePayments();
   };
-  const onRefresh = async (): Promise<void> => {
-    void cubit.loadPayments();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadPayments();
   const muted = AppColors.onSurfaceMuted;
 
   let body;
