@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { injector } from '../../platform/injector';
 import { NavigatorKey } from '../../platform/navigator/navigator_key';
 import { BackButtonDispatcher } from '../../platform/back_button';
-import { useCubit } from '../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../platform/state/use_cubit';
 import { AdaptiveAppCubit, BottomNavItems } from '../../core/app/adaptive_app_cubit';
 import { hasNewVersion } from '../../core/app/has_new_version';
 import { AppNavigator } from '../../core/navigation/app_navigator';
@@ -45,7 +45,7 @@ function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {
 /** The signed-in home: the current tab's navigator over the server's background, and the bottom bar. */
 export function MainPage() {
   const { t } = useTranslation();
-  const cubit = injector.get(AdaptiveAppCubit);
+  const cubit = useProvided(AdaptiveAppCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
 

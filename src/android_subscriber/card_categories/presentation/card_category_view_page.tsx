@@ -6,11 +6,11 @@ import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { TextController } from '../../../platform/text_controller';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { imageUrl } from '../../../core/utils/image_url';
-import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -206,16 +206,9 @@ function headerCount(state: CardCategoryViewState): number {
 export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryViewPageProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
-  // Every state is heard, not only those rendered: a message lives in one published state only.
-  const cubit = usePageHolder(
-    () => new CardCategoryViewCubit(cardCategoryUuid),
-    (next) => {
-      if (next.errorMessage === undefined) return;
-      showErrorSnackBar(t(next.errorMessage));
-      cubit.clearError();
-    },
-  );
+  const cubit = usePageHolder(() => new CardCategoryViewCubit(cardCategoryUuid));
   const state = useCubit(cubit);
+  useOneShotMessages(cubit, { messages: (next) => next, clearError: () => cubit.clearError() });
   const [search] = useState(() => new TextController());
   const m = MEASURES[useDeviceSizeType()];
   const inset = pageHorizontalPadding(useDeviceSizeType());

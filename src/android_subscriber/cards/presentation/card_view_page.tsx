@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
@@ -8,14 +7,15 @@ import { AppClipboard } from '../../../platform/clipboard';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AppColors } from '../../../core/theme/app_colors';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { navigateToMyOrders } from '../../navigation_helpers';
-import { CARD_PURCHASED, COUPON_COPIED, CardViewCubit } from './card_view_cubit';
+import { CARD_PURCHASED, CardViewCubit } from './card_view_cubit';
 import type { CardViewState } from './card_view_state';
 import { BuiltInCouponSection, CardImageSection, CardInfoSection, ChildrenSelectionSection, DescriptionSection } from './widgets/card_display_sections';
 import { useCardPageMeasures, type CardPageMeasures } from './widgets/card_page_measures';
@@ -32,25 +32,17 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
   const m = useCardPageMeasures();
   const languageCode = (i18n.resolvedLanguage ?? i18n.language ?? 'en').split('-')[0] || 'en';
 
-  const cubit = usePageHolder(
-    () => new CardViewCubit(cardUuid),
-    (next) => {
-      // Cleared after this publication has reached every listener.
-      if (next.errorMessage !== undefined && next.card !== undefined) {
-        showErrorSnackBar(i18next.t(next.errorMessage));
-        queueMicrotask(() => cubit.clearError());
-      }
-      if (next.successMessage !== undefined) {
-        if (next.successMessage === COUPON_COPIED) showSuccessSnackBar(i18next.t(COUPON_COPIED));
-        if (next.successMessage === CARD_PURCHASED) {
-          showSuccessSnackBar(i18next.t(CARD_PURCHASED));
-          navigateToMyOrders(navigator);
-        }
-        queueMicrotask(() => cubit.clearSuccess());
-      }
-    },
-  );
+  const cubit = usePageHolder(() => new CardViewCubit(cardUuid));
   const state = useCubit(cubit);
+  // Without a card the failure panel shows the message.
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next.card !== undefined ? next.errorMessage : undefined, successMessage: next.successMessage }),
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+    onSuccess: (message) => {
+      if (message === CARD_PURCHASED) navigateToMyOrders(navigator);
+    },
+  });
 
   const started = useRef(false);
   useEffect(() => {

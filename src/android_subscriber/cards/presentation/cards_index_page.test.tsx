@@ -13,6 +13,7 @@ import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { cardJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
+import { RootHolders } from '../../../root_holders';
 import { CardsRepository } from '../domain/cards_repository';
 import { CardsIndexEntity } from '../domain/entities/cards_index_entity';
 import { registerCardsServices } from '../register_cards_services';
@@ -145,7 +146,11 @@ describe('CardsIndexPage', () => {
 /** The page again over the same registry, as when the tab is entered a second time. */
 async function renderAgain(repository: FakeCardsRepository) {
   const cubit = injector.get(CardsIndexCubit);
-  render(<Navigator navigatorKey={new NavigatorKey('again')} initialRoute={{ name: '/' }} onGenerateRoute={() => <CardsIndexPage />} />);
+  render(
+    <RootHolders>
+      <Navigator navigatorKey={new NavigatorKey('again')} initialRoute={{ name: '/' }} onGenerateRoute={() => <CardsIndexPage />} />
+    </RootHolders>,
+  );
   expect(injector.get(CardsIndexCubit)).toBe(cubit);
   expect(repository.getCards).toHaveBeenCalledTimes(1);
 }

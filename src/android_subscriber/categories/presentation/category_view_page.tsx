@@ -132,7 +132,7 @@ export function CategoryViewPage({ categoryUuid, title }: { categoryUuid: string
     void cubit.loadOxles();
   }, [cubit]);
 
-  useOneShotMessages({ errorMessage: state.errorMessage, clearError: () => cubit.clearError() });
+  useOneShotMessages(cubit, { messages: (next) => next, clearError: () => cubit.clearError() });
 
   const category = state.category;
   const shownTitle = category && category.name !== '' ? category.name : title;

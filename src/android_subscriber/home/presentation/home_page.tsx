@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { homeOutline, searchOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { NetworkFailure } from '../../../core/error/failures';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
@@ -56,7 +56,7 @@ const loadedOf = (state: HomeState): HomeLoaded | undefined => (state instanceof
 
 /** The home tab's first page: the server's sections, or the combined search's results. */
 export function HomePage() {
-  const bloc = injector.get(HomeBloc);
+  const bloc = useProvided(HomeBloc);
   const controller = injector.get(Controllers).homeSearchController;
   const navigator = useNavigator();
   const state = useCubit(bloc);
@@ -70,7 +70,7 @@ export function HomePage() {
     if (!(bloc.state instanceof HomeLoaded)) void bloc.add(new HomeFetchRequested());
   }, [bloc]);
 
-  useOneShotMessages({ errorMessage: loaded?.errorMessage, clearError: () => void bloc.add(new HomeClearError()) });
+  useOneShotMessages(bloc, { messages: (next) => ({ errorMessage: loadedOf(next)?.errorMessage }), clearError: () => void bloc.add(new HomeClearError()) });
 
   const clearSearch = () => {
     controller.clear();

@@ -33,9 +33,8 @@ export function FavouriteOxleIndexPage() {
     void cubit.loadFavouriteOxles();
   }, [cubit]);
 
-  useOneShotMessages({
-    errorMessage: state.errorMessage,
-    successMessage: state.successMessage,
+  useOneShotMessages(cubit, {
+    messages: (next) => next,
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });

@@ -32,9 +32,8 @@ export function InstalledOxleIndexPage() {
     void cubit.loadInstalledOxles();
   }, [cubit]);
 
-  useOneShotMessages({
-    errorMessage: state.errorMessage,
-    successMessage: state.successMessage,
+  useOneShotMessages(cubit, {
+    messages: (next) => next,
     successDurationMs: DEFAULT_SNACK_BAR_DURATION_MS,
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),

@@ -37,9 +37,8 @@ export function OxleViewPage({ oxleUuid }: { oxleUuid: string }) {
   const comment = usePageText();
   const problem = usePageText();
 
-  useOneShotMessages({
-    errorMessage: loaded?.errorMessage,
-    successMessage: loaded?.successMessage,
+  useOneShotMessages(cubit, {
+    messages: (next) => (next instanceof OxleViewStateLoaded ? next : {}),
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });

@@ -8,6 +8,7 @@ import { ServerFailure } from '../../../core/error/failures';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { renderPage } from '../../../test_support/render_page';
+import { RootHolders } from '../../../root_holders';
 import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
@@ -40,7 +41,11 @@ describe('OxlesIndexPage', () => {
     expect(chip('For you').getAttribute('aria-pressed')).toBe('true');
     await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
     unmount();
-    render(<Navigator initialRoute={{ name: OXLES_ROUTE }} onGenerateRoute={() => <OxlesIndexPage />} />);
+    render(
+      <RootHolders>
+        <Navigator initialRoute={{ name: OXLES_ROUTE }} onGenerateRoute={() => <OxlesIndexPage />} />
+      </RootHolders>,
+    );
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
     expect(repository.calls).toStrictEqual([['getOxles', {}]]);

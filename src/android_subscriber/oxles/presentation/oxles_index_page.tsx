@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { appsOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
@@ -45,7 +45,7 @@ function NextPageLoader({ shown }: { shown: boolean }) {
 
 function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset: number; scrollParent: HTMLElement | null }) {
   const { t } = useTranslation();
-  const cubit = injector.get(OxlesIndexCubit);
+  const cubit = useProvided(OxlesIndexCubit);
   const columns = columnsForWidth(useScreenWidth(), OXLE_GRID_COLUMNS, 6);
   switch (state.kind) {
     case 'initial':
@@ -108,7 +108,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
 
 /** The Oxles tab's first page: search, categories, sort, list or grid, page by page. */
 export function OxlesIndexPage() {
-  const [cubit] = useState(() => injector.get(OxlesIndexCubit));
+  const cubit = useProvided(OxlesIndexCubit);
   const controller = injector.get(Controllers).oxlesSearchController;
   const state = useCubit(cubit);
   const inset = pageHorizontalPadding(useDeviceSizeType());
@@ -124,9 +124,8 @@ export function OxlesIndexPage() {
 
   useGoToOxleAction();
 
-  useOneShotMessages({
-    errorMessage: state.kind === 'loaded' ? state.errorMessage : undefined,
-    successMessage: state.kind === 'loaded' ? state.successMessage : undefined,
+  useOneShotMessages(cubit, {
+    messages: (next) => (next.kind === 'loaded' ? next : {}),
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });

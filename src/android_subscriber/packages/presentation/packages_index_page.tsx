@@ -4,14 +4,15 @@ import { cubeOutline, ticketOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { AppConfig } from '../../../core/config/app_config';
 import { AppColors } from '../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { openAllowedUrlExternally } from '../../../core/utils/open_url_externally';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -62,6 +63,7 @@ export function PackagesIndexPage() {
   const [sheetOpen, setSheetOpen] = useState(false);
   const closing = useRef<SubscriptionCodeDialogResult>('dismissed');
 
+  const app = useProvided(AdaptiveAppCubit);
   const cubit = usePageHolder(
     () => {
       const holder = new PackagesIndexCubit();
@@ -69,17 +71,6 @@ export function PackagesIndexPage() {
       return holder;
     },
     (state: PackagesIndexState) => {
-      if (state.errorMessage !== undefined && state.packages.length > 0) {
-        showErrorSnackBar(i18next.t(state.errorMessage));
-        cubit.clearError();
-      }
-      if (state.successMessage !== undefined) {
-        const message = state.successMessage;
-        showSuccessSnackBar(i18next.t(message));
-        cubit.clearSuccess();
-        if (message === SUBSCRIPTION_CODE_SUCCESS) closeSheet('redeemed');
-        injector.get(AdaptiveAppCubit).changeTab(BottomNavItems.account);
-      }
       if (state.paymentUrl !== undefined) {
         const url = state.paymentUrl;
         cubit.clearPaymentUrl();
@@ -90,6 +81,16 @@ export function PackagesIndexPage() {
     },
   );
   const state = useCubit(cubit);
+  // Without packages the failure panel shows the message.
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next.packages.length > 0 ? next.errorMessage : undefined, successMessage: next.successMessage }),
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+    onSuccess: (message) => {
+      if (message === SUBSCRIPTION_CODE_SUCCESS) closeSheet('redeemed');
+      app.changeTab(BottomNavItems.account);
+    },
+  });
 
   function closeSheet(result: SubscriptionCodeDialogResult): void {
     if (result === 'redeemed') closing.current = 'redeemed';

@@ -4,10 +4,10 @@ import { alertCircleOutline, receiptOutline, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
-import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -37,12 +37,10 @@ export function PaymentsIndexPage() {
     void cubit.loadPayments();
   }, [cubit]);
 
-  const pendingError = state instanceof PaymentIndexStateLoaded ? state.errorMessage : undefined;
-  useEffect(() => {
-    if (pendingError === undefined) return;
-    showErrorSnackBar(pendingError);
-    cubit.clearError();
-  }, [pendingError, cubit]);
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next instanceof PaymentIndexStateLoaded ? next.errorMessage : undefined }),
+    clearError: () => cubit.clearError(),
+  });
 
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMorePayments();
