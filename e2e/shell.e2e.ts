@@ -34,7 +34,8 @@ describe('the app shell', () => {
       await page.goto(splashBaseUrl);
       await visible(page, '[data-testid="splash"]');
       await checkA11y(page, `splash, ${locale}`);
-      await visible(page, '[data-testid="onboarding"]');
+      // Made ahead under the splash, the welcome pages come up when their page is no longer inert.
+      await visible(page, '.navigator-page:not([inert]) [data-testid="onboarding"]');
       // From the splash's first paint, which index.html's script marks.
       const splashShownFor = await page.evaluate(() => performance.now() - Number(document.documentElement.getAttribute('data-splash-shown-at')));
       expect(splashShownFor).toBeGreaterThanOrEqual(3200);

@@ -2,6 +2,7 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
+import { useRouteIsPrepared } from './platform/navigator/use_navigator';
 import type { RouteSettings } from './platform/navigator/navigator_state';
 import { BackButtonDispatcher } from './platform/back_button';
 import { DeepLinkStream } from './platform/deep_links';
@@ -78,11 +79,13 @@ export function preloadFirstPage(): Promise<unknown> {
 
 /** A root page; once it is shown, the pages one tap away, then the snack-bar host, load when the browser is idle. */
 function RootPage({ name, children }: { name: string; children: ReactNode }) {
+  const prepared = useRouteIsPrepared();
   useEffect(() => {
+    if (prepared) return;
     void preloadPagesNear(name)
       .then(() => LazySnackBarHost.preload())
       .catch(() => undefined);
-  }, [name]);
+  }, [name, prepared]);
   return children;
 }
 

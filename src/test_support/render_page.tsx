@@ -1,6 +1,6 @@
 // Mounts one page the way the app does: a fresh registry, the root's long-lived holders, the root
 // navigator (and a tab's navigator where asked), translations and, on request, StrictMode.
-import { render, type RenderResult } from '@testing-library/react';
+import { act, render, type RenderResult } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { injector, type Injector } from '../platform/injector';
 import { Navigator } from '../platform/navigator/navigator';
@@ -81,7 +81,8 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
     </RootHolders>
   );
   const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  if (below !== undefined) stateOf(rootKey).pushNamed(pageRoute);
+  // The navigator renders its stack in a transition, which act() flushes.
+  if (below !== undefined) act(() => void stateOf(rootKey).pushNamed(pageRoute));
 
   return {
     ...view,
