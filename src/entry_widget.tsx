@@ -26,7 +26,8 @@ import { PaymentIndexCubit } from './android_subscriber/payments/presentation/pa
 import { SplashScreen } from './splash_screen';
 import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
-import { preloadPagesNear, rootRouteTable, tabDefaultPages } from './android_subscriber/route_table';
+import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_table';
+import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
 import './shell.css';
 
 

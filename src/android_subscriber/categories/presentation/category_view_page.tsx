@@ -18,8 +18,7 @@ import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_lis
 import { ZorvexAdaptiveSearchField } from '../../../core/widgets/zorvex_adaptive_search_field';
 import type { CategoryEntity } from '../../../shared/domain/entities/category_entity';
 import { OxleListItem } from '../../oxles/presentation/widgets/oxle_list_item';
-import { pushRoute } from '../../navigation_helpers';
-import { tabRouteTable } from '../../route_table';
+import { navigateToCategoryPageByUuid } from '../../navigation_helpers';
 import { CategoryViewCubit } from './category_view_cubit';
 import type { CategoryViewState } from './category_view_state';
 import './category_view_page.css';
@@ -76,7 +75,7 @@ function SubcategoryChip({ child }: { child: CategoryEntity }) {
       type="button"
       className="category-view-chip"
       style={{ background: AppColors.surfaceVariant.toCss(), color: AppColors.onSurface.toCss() }}
-      onClick={() => pushRoute(navigator, tabRouteTable.category, { categoryUuid: child.uuid, title: child.name })}
+      onClick={() => navigateToCategoryPageByUuid(navigator, child.uuid, child.name)}
     >
       <IonIcon icon={folderOutline} aria-hidden="true" style={{ color: AppColors.primary.toCss() }} />
       <span>{child.name}</span>
