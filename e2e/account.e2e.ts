@@ -5,7 +5,7 @@ import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { signIn } from './session';
 
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const SIGN_IN = '[data-route-name="/android-subscribers-hub/my-apps"]';
 const HUB = '/android-subscribers-hub';
 
 let browser: Browser;

@@ -6,9 +6,9 @@ import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts,
 import { LAYLA } from './session';
 
 const HUB = '/android-subscribers-hub';
-const SETTINGS = '[data-route="notification-settings"]';
-const EDIT = '[data-route="my-account"]';
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const SETTINGS = '[data-route-name="/android-subscribers-hub/notification-settings"]';
+const EDIT = '[data-route-name="/android-subscribers-hub/my-account"]';
+const SIGN_IN = '[data-route-name="/android-subscribers-hub/my-apps"]';
 
 let browser: Browser;
 const baseUrl = inject('baseUrl');

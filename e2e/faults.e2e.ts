@@ -8,9 +8,9 @@ import { ACCOUNT_PAGE, newSubscriber, openAccountTab, snackBars, texts, topRoute
 import { API, clearSwitches, signIn, switchPath } from './session';
 
 const HUB = '/android-subscribers-hub';
-const ORDERS_PAGE = '[data-route="/android-subscribers-hub/my-orders"]';
+const ORDERS_PAGE = '[data-route-name="/android-subscribers-hub/my-orders"]';
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
-const EDIT = '[data-route="my-account"]';
+const EDIT = '[data-route-name="/android-subscribers-hub/my-account"]';
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
 
 let browser: Browser;

@@ -5,8 +5,8 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { API, signIn, storeSession, type SignedIn } from './session';
 
-const HOME = '[data-route="home"]';
-const NOTIFICATIONS = '[data-route="/android-subscribers-hub/notifications"]';
+const HOME = '[data-route-name="home"]';
+const NOTIFICATIONS = '[data-route-name="/android-subscribers-hub/notifications"]';
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
 const SECTION_KINDS = ['banners_section', 'title_section', 'oxles_section', 'ads_section', 'images_section', 'cards_section'];
 

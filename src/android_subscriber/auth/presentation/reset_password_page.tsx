@@ -55,7 +55,7 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
   });
 
   return (
-    <AuthPageFrame route={RootRoutes.resetPassword} topGap={0.1}>
+    <AuthPageFrame topGap={0.1}>
       <FormProvider {...form}>
         <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
           <h1 className="auth-frame__title">{t('reset_password')}</h1>

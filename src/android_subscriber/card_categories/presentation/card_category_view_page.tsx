@@ -327,7 +327,7 @@ export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryVi
 
   const subcategories = state.category?.hasChildren ? state.category.children : [];
   return (
-    <div className="card-category-page" data-route="card-category">
+    <div className="card-category-page">
       <AdaptiveRefresh
         onRefresh={onRefresh}
         onScroll={onScroll}

@@ -23,7 +23,6 @@ import { CategoryViewCubit } from './category_view_cubit';
 import type { CategoryViewState } from './category_view_state';
 import './category_view_page.css';
 
-export const CATEGORY_ROUTE = '/android-subscribers-hub/category';
 const REFRESH_GESTURE_MS = 500;
 
 interface HeaderSizes {
@@ -187,7 +186,7 @@ export function CategoryViewPage({ categoryUuid, title }: { categoryUuid: string
 
   const children = category?.children ?? [];
   return (
-    <div className="category-view-page" data-route={CATEGORY_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="category-view-page" style={{ background: AppColors.background.toCss() }}>
       <header className="category-view-header" style={{ background: AppColors.background.toCss(), color: AppColors.onSurface.toCss(), paddingInline: inset }}>
         <div className="category-view-header__top">
           <CustomBackButton size={44} onTap={() => navigator.pop()} />

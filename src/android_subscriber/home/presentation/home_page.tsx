@@ -26,7 +26,6 @@ import { HomeContainer } from './widgets/home_container';
 import { HomeHeader } from './widgets/home_header';
 import './widgets/home_sections.css';
 
-export const HOME_ROUTE = 'home';
 /** How long the pull-to-refresh indicator shows, whatever the reload does. */
 const REFRESH_MS = 500;
 
@@ -93,7 +92,7 @@ export function HomePage() {
 
   const searchMode = loaded?.viewMode === HomeViewMode.search;
   return (
-    <div className="home-page" data-route={HOME_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="home-page" style={{ background: AppColors.background.toCss() }}>
       <HomeHeader
         horizontalPadding={padding}
         controller={controller}

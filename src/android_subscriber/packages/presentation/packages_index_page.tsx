@@ -165,7 +165,7 @@ export function PackagesIndexPage() {
   }
 
   return (
-    <div className="packages-page" data-route="/android-subscribers-hub/packages">
+    <div className="packages-page">
       <AdaptiveRefresh onRefresh={onRefresh}>{body}</AdaptiveRefresh>
       <SubscriptionCodeDialog cubit={cubit} isOpen={sheetOpen} onClose={onSheetClosed} />
     </div>
