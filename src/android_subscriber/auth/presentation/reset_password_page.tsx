@@ -6,7 +6,6 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { RootRoutes } from '../../../core/navigation/routes';
 import { showSuccessSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
