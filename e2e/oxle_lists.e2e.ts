@@ -154,16 +154,16 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await expect.poll(() => page.locator(INSTALLED).count()).toBe(0);
 
       await pushRoute(page, '[data-route-name="account"]', '/android-subscribers-hub/category', { categoryUuid: GAMES });
-      await visible(page, `${CATEGORY} .category-view-chip`);
+      await visible(page, `${CATEGORY} .subcategory-chip`);
       await visible(page, `${CATEGORY} .oxle-list-item`);
       expect(await page.locator(`${CATEGORY} ion-searchbar input`).getAttribute('placeholder')).toBe(text.searchGames);
       await checkA11y(page, `category page, ${text.locale}`);
       await page.locator(`${CATEGORY} ion-searchbar input`).fill('puzzle');
       await page.locator(`${CATEGORY} ion-searchbar input`).press('Enter');
       await expect.poll(() => matchesAll(page, CATEGORY, 'puzzle')).toBe(true);
-      await page.locator(`${CATEGORY} .category-view-chip`, { hasText: text.puzzle }).click();
+      await page.locator(`${CATEGORY} .subcategory-chip`, { hasText: text.puzzle }).click();
       await expect.poll(() => page.locator(CATEGORY).count()).toBe(2);
-      await expect.poll(() => page.locator(`${CATEGORY} .category-view-header__title`).last().textContent()).toBe(text.puzzle);
+      await expect.poll(() => page.locator(`${CATEGORY} .category-header__title`).last().textContent()).toBe(text.puzzle);
       await settledA11y(page, `subcategory page, ${text.locale}`);
     }));
 });

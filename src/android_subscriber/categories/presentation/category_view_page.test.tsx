@@ -47,20 +47,20 @@ async function open(options: { title?: string; category?: Promise<Either<Failure
 }
 
 const root = () => document.querySelector<HTMLElement>(`[data-route-name="${TabRoutes.category}"]`)!;
-const title = () => root().querySelector('.category-view-header__title')?.textContent;
-const badge = () => root().querySelector('.category-view-header__badge')?.textContent ?? null;
+const title = () => root().querySelector('.category-header__title')?.textContent;
+const badge = () => root().querySelector('.category-header__badge')?.textContent ?? null;
 
 describe('CategoryViewPage', () => {
   it('opened by route reads "Category" with a spinner in the icon box until the category comes, then its name and count', async () => {
     let answer!: (value: Either<Failure, CategoryEntity>) => void;
     await open({ category: new Promise((resolve) => (answer = resolve)) });
     expect(title()).toBe('Category');
-    expect(root().querySelector('.category-view-icon [role="progressbar"]')).not.toBeNull();
+    expect(root().querySelector('.category-icon [role="progressbar"]')).not.toBeNull();
     await waitFor(() => expect(badge()).toBe('12'));
     answer(right(games(7)));
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBe('7');
-    expect(root().querySelector('.category-view-header__count')?.textContent).toBe('7 Apps');
+    expect(root().querySelector('.category-header__count')?.textContent).toBe('7 Apps');
     expect(screen.getByPlaceholderText('Search in Games')).not.toBeNull();
   });
 
@@ -69,7 +69,7 @@ describe('CategoryViewPage', () => {
     await open({ category: categories, title: 'Jeux' });
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBeNull();
-    expect(root().querySelector('.category-view-header__count')).toBeNull();
+    expect(root().querySelector('.category-header__count')).toBeNull();
     expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(2);
   });
 
