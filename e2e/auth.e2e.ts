@@ -95,7 +95,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       const national = newNationalNumber();
       await register(page, national, 'first-pass-1');
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-route-name="home"]');
+      await visible(page, '[data-tab="home"] [data-route-name="/"]');
       await checkA11y(page, `main page, home tab, ${locale}`);
       const token = await storedToken(page);
       expect(token).toBeTruthy();
@@ -103,7 +103,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       expect(page.url()).not.toContain('first-pass-1');
 
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
-      await visible(page, '[data-route-name="account"]');
+      await visible(page, '[data-tab="account"] [data-route-name="/"]');
       await checkA11y(page, `account tab, ${locale}`);
       await page.locator('.logout-section__row').click();
       const confirm = page.locator('ion-alert.logout-confirm:not(.overlay-hidden)');

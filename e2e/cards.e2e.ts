@@ -77,7 +77,7 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await visible(page, '.bottom-bar');
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(text.dir);
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
-      await pushRoute(page, '[data-route-name="cards"]', '/android-subscribers-hub/card', { cardUuid: PSN });
+      await pushRoute(page, '[data-tab="cards"] [data-route-name="/"]', '/android-subscribers-hub/card', { cardUuid: PSN });
       await visible(page, `${CARD_PAGE} .card-view-info__name`);
       await checkA11y(page, `card page, ${text.locale}`);
 

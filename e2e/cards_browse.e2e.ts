@@ -9,7 +9,7 @@ const LOCALES = ['en-US', 'ar-SA'] as const;
 const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 
-const CARDS = '.navigator-page:not([aria-hidden="true"])[data-route-name="cards"]';
+const CARDS = '[data-tab="cards"] .navigator-page:not([aria-hidden="true"])[data-route-name="/"]';
 const TILE_NAMES = `${CARDS} .card-tile__name`;
 /** Cards of the seeded Gaming category: three pages of 20. */
 const GAMING_CARDS = 49;

@@ -101,12 +101,12 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
       await storeSession(context, session, { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-route-name="home"]');
+      await visible(page, '[data-tab="home"] [data-route-name="/"]');
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       const noConnection = page.locator('.zx-page-failure').getByRole('heading', { name: t['no_internet_title'] });
       await noConnection.waitFor({ timeout: 15_000 });
       await page.locator('.bottom-bar__item[data-tab="home"]').click();
-      await visible(page, '[data-route-name="home"]');
+      await visible(page, '[data-tab="home"] [data-route-name="/"]');
 
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       await noConnection.waitFor({ timeout: 15_000 });

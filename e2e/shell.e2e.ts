@@ -102,7 +102,7 @@ describe('the app shell', () => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-route-name="home"]');
+      await visible(page, '[data-tab="home"] [data-route-name="/"]');
       for (const [tab, route] of [
         ['oxles', 'oxles'],
         ['cards', 'cards'],
@@ -110,7 +110,7 @@ describe('the app shell', () => {
         ['home', 'home'],
       ] as const) {
         await page.locator(`.bottom-bar__item[data-tab="${tab}"]`).click();
-        await visible(page, `[data-route-name="${route}"]`);
+        await visible(page, `[data-tab="${route}"] [data-route-name="/"]`);
         expect(await selectedTab(page)).toBe(tab);
         expect(await page.locator('.main-page__body .navigator-page[data-route-name]').count()).toBe(1);
         await checkA11y(page, `${tab} tab, ${locale}`);
@@ -127,7 +127,7 @@ describe('the app shell', () => {
       });
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
-      await visible(page, '[data-route-name="home"]');
+      await visible(page, '[data-tab="home"] [data-route-name="/"]');
       const faces = await page.evaluate(async () => {
         await document.fonts.ready;
         return [...document.fonts]
@@ -153,7 +153,7 @@ describe('the app shell', () => {
       await page.goto(`${baseUrl}/orders`);
       // The account tab opens the orders page above its own first page for this link.
       await visible(page, '.navigator-page[data-route-name="/android-subscribers-hub/my-orders"]');
-      expect(await page.locator('.navigator-page[data-route-name="account"]').count()).toBe(1);
+      expect(await page.locator('[data-tab="account"] .navigator-page[data-route-name="/"]').count()).toBe(1);
       expect(await selectedTab(page)).toBe('account');
     }));
 

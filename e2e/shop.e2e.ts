@@ -101,10 +101,10 @@ describe('packages, subscription codes, orders and payments', () => {
       await expect.poll(() => selectedTab(page)).toBe('account');
       await expect.poll(() => page.locator('.code-sheet__field').count()).toBe(0);
       // The account page reads the account again, so the tab knows of the new subscription.
-      await visible(page, '[data-route-name="account"], .account-page');
+      await visible(page, '[data-tab="account"] [data-route-name="/"], .account-page');
       await page.waitForLoadState('networkidle');
       await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
-      await visible(page, '[data-route-name="oxles"], .oxles-index-page');
+      await visible(page, '[data-tab="oxles"] [data-route-name="/"], .oxles-index-page');
       expect(await page.locator(PACKAGES).count()).toBe(0);
       // But for the refused code's answer.
       expect(localErrors(errors).filter((e) => !e.includes('422'))).toEqual([]);

@@ -14,7 +14,7 @@ import { AndroidSubscriberModel } from './shared/data/models/android_subscriber_
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { OxleNavigator } from './android_subscriber/main/tab_navigators';
 import { getWidgetByRouteSettings } from './android_subscriber/main/get_widget_by_route_settings';
-import { TabFirstRoutes, TabRoutes } from './core/navigation/route_contract';
+import { TAB_FIRST_ROUTE, TabRoutes } from './core/navigation/route_contract';
 import { tabDefaultPages as Pages } from './android_subscriber/main/tab_route_table';
 import { rootRouteTable } from './android_subscriber/route_table';
 import { KeyValueStore } from './platform/key_value_store';
@@ -84,7 +84,7 @@ describe('the Oxles tab default page', () => {
   it.each([
     ['no subscriber', undefined, Pages.PackagesIndexPage, TabRoutes.packages],
     ['a subscriber without a subscription', { uuid: 's-1' }, Pages.PackagesIndexPage, TabRoutes.packages],
-    ['a subscriber with a subscription', { uuid: 's-1', subscription }, Pages.OxlesIndexPage, TabFirstRoutes.oxles],
+    ['a subscriber with a subscription', { uuid: 's-1', subscription }, Pages.OxlesIndexPage, TAB_FIRST_ROUTE],
   ])('%s', async (_name, subscriber, page, firstRoute) => {
     injector.registerSingleton(TokenManager, await tokenManager('token-123', subscriber));
     const tab = new OxleNavigator();

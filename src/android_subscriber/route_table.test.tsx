@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AndroidSubscriberModel } from '../shared/data/models/android_subscriber_model';
 import { AndroidSubscriberModule } from './android_subscriber_module';
 import { getWidgetByRouteSettings } from './main/get_widget_by_route_settings';
-import { TabFirstRoutes, TabRoutes, type RouteArgs } from '../core/navigation/route_contract';
+import { TabRoutes, type RouteArgs } from '../core/navigation/route_contract';
 import type { RouteRow } from '../core/navigation/route_row';
 import { tabDefaultPages, tabRouteTable } from './main/tab_route_table';
 import { rootRouteTable } from './route_table';
@@ -135,7 +135,7 @@ describe('the tab routes', () => {
     }
   });
 
-  it.each(['/', '', '/android-subscribers-hub/unknown', '/android-subscribers-hub/my-orders/', '/android-subscribers-hub/APP', rootCases.main.name, ...Object.values(TabFirstRoutes)])(
+  it.each(['/', '', '/android-subscribers-hub/unknown', '/android-subscribers-hub/my-orders/', '/android-subscribers-hub/APP', rootCases.main.name])(
     'an unknown name %j gives the default page',
     (name) => {
       expect(getWidgetByRouteSettings({ name, arguments: { oxleUuid: 'o-1' } }, defaultPage)).toBe(defaultPage);

@@ -55,6 +55,7 @@ export function MainPage() {
   }, [state]);
 
   const tab = tabNavigatorOf(state.currentTab);
+  const tabName = (TABS.find((item) => item.index === state.currentTab) ?? TABS[0]).label;
   const updateOpenRef = useRef(false);
   useEffect(() => {
     updateOpenRef.current = updateOpen;
@@ -70,7 +71,8 @@ export function MainPage() {
 
   return (
     <div className="main-page">
-      <main className="main-page__body">
+      {/* Every tab's first route has the same name: the body names the tab shown. */}
+      <main className="main-page__body" data-tab={tabName}>
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
           <TabNavigatorView key={state.currentTab} tab={tab} />
         </NetworkImageBackground>

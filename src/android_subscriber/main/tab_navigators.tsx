@@ -4,7 +4,7 @@ import { Navigator } from '../../platform/navigator/navigator';
 import type { NavigatorKey } from '../../platform/navigator/navigator_key';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { TokenManager } from '../../core/session/token_manager';
-import { TabFirstRoutes, TabRoutes } from '../../core/navigation/route_contract';
+import { TAB_FIRST_ROUTE, TabRoutes } from '../../core/navigation/route_contract';
 import { RoutePage } from '../../core/widgets/page_boundary';
 import { tabDefaultPages as Pages } from './tab_route_table';
 import { getWidgetByRouteSettings } from './get_widget_by_route_settings';
@@ -12,13 +12,14 @@ import { getWidgetByRouteSettings } from './get_widget_by_route_settings';
 /** A tab's nested navigator: its key, the name of its first route and its default page. */
 export abstract class TabNavigator {
   abstract navigatorKey(): NavigatorKey;
-  abstract firstRouteName(): string;
+  firstRouteName(): string {
+    return TAB_FIRST_ROUTE;
+  }
   abstract defaultPage(): ReactElement;
 }
 
 export class HomeNavigator extends TabNavigator {
   navigatorKey = () => injector.get(AppNavigator).homeNavigatorKey;
-  firstRouteName = () => TabFirstRoutes.home;
   defaultPage = () => <Pages.HomePage />;
 }
 
@@ -26,21 +27,21 @@ const hasSubscription = () => Boolean(injector.get(TokenManager).androidSubscrib
 
 export class OxleNavigator extends TabNavigator {
   navigatorKey = () => injector.get(AppNavigator).oxlesNavigatorKey;
-  /** Named after the page the tab opens on: the packages route's page is its default page then. */
-  firstRouteName = () => (hasSubscription() ? TabFirstRoutes.oxles : TabRoutes.packages);
+  /** Without a subscription the tab opens on the packages route, whose page is then its default page. */
+  override firstRouteName(): string {
+    return hasSubscription() ? TAB_FIRST_ROUTE : TabRoutes.packages;
+  }
   /** The Oxles index for a subscriber with a subscription, the packages page otherwise; decided per route. */
   defaultPage = () => (hasSubscription() ? <Pages.OxlesIndexPage /> : <Pages.PackagesIndexPage />);
 }
 
 export class CardNavigator extends TabNavigator {
   navigatorKey = () => injector.get(AppNavigator).cardsNavigatorKey;
-  firstRouteName = () => TabFirstRoutes.cards;
   defaultPage = () => <Pages.CardsIndexPage />;
 }
 
 export class AccountNavigator extends TabNavigator {
   navigatorKey = () => injector.get(AppNavigator).accountNavigatorKey;
-  firstRouteName = () => TabFirstRoutes.account;
   defaultPage = () => <Pages.AccountIndexPage />;
 }
 

@@ -120,14 +120,5 @@ export const TabRoutes = Object.fromEntries(Object.entries(tabRouteContract).map
   readonly [K in TabRouteKey]: TabRouteContract[K]['name'];
 };
 
-/**
- * The first route of each tab's navigator, named after the page the tab opens on. No tab route has
- * these names, so the route factory gives the tab's default page for them. (The Oxles tab of a
- * subscriber without a subscription opens on the packages route instead, whose page that is.)
- */
-export const TabFirstRoutes = {
-  home: 'home',
-  oxles: 'oxles',
-  cards: 'cards',
-  account: 'account',
-} as const;
+/** The first route of a tab's navigator: no tab route has this name, so the tab opens on its default page. */
+export const TAB_FIRST_ROUTE = '/';

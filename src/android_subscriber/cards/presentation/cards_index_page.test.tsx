@@ -13,7 +13,7 @@ import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { cardJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
-import { TabFirstRoutes } from '../../../core/navigation/route_contract';
+import { TAB_FIRST_ROUTE } from '../../../core/navigation/route_contract';
 import { CardsRepository } from '../domain/cards_repository';
 import { CardsIndexEntity } from '../domain/entities/cards_index_entity';
 import { registerCardsServices } from '../register_cards_services';
@@ -49,7 +49,7 @@ class FakeCardsRepository extends CardsRepository {
 async function open(repository = new FakeCardsRepository(), language: 'en' | 'ar' = 'en') {
   const view = await renderPage(<CardsIndexPage />, {
     tab: 'cards',
-    route: TabFirstRoutes.cards,
+    route: TAB_FIRST_ROUTE,
     language,
     services: (registry) => registerCardsServices(registry, { repository: () => repository }),
   });
@@ -67,7 +67,7 @@ describe('CardsIndexPage', () => {
     expect(chip('All').getAttribute('aria-pressed')).toBe('true');
     expect(chip('Games').textContent).toBe('Games12');
     expect(chip('Gifts').textContent).toBe('Gifts');
-    expect(document.querySelector(`[data-route-name="${TabFirstRoutes.cards}"] .cards-index-page`)).not.toBeNull();
+    expect(document.querySelector(`[data-route-name="${TAB_FIRST_ROUTE}"] .cards-index-page`)).not.toBeNull();
   });
 
   it('a category with subcategories opens their row; a subcategory filters by itself', async () => {
