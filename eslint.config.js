@@ -63,15 +63,14 @@ const featureZones = features.flatMap((target) =>
 );
 
 /**
- * The route table holds the lazily loaded pages, so only the app level imports it (main/, the
+ * The route tables hold the lazily loaded pages, so only the app level imports them (main/, the
  * module, the root view); features and the navigation helpers open pages through the route contract.
  */
-const ROUTE_TABLE = `${FEATURES}/route_table.ts`;
 const NAVIGATION_HELPERS = `${FEATURES}/navigation_helpers.ts`;
 const routeTableZones = [...features.map((feature) => `${FEATURES}/${feature}`), NAVIGATION_HELPERS].map((target) => ({
   target,
-  from: ROUTE_TABLE,
-  message: 'Only main/, the module and the root view import the route table; open pages with the navigateTo… helpers (navigation_helpers.ts).',
+  from: [`${FEATURES}/route_table.ts`, `${FEATURES}/main`],
+  message: 'Only main/, the module and the root view import the route tables; open pages with the navigateTo… helpers (navigation_helpers.ts).',
 }));
 
 const TEST_FILES = '**/*.test.{ts,tsx}';

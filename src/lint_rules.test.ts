@@ -22,6 +22,7 @@ describe('the lint rules', { timeout: 30_000 }, () => {
     ['imports_shared_item.ts', 'src/android_subscriber/account/presentation/imports_shared_item.ts', []],
     ['imports_navigation_helpers.ts', 'src/android_subscriber/oxles/presentation/imports_navigation_helpers.ts', []],
     ['imports_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_route_table.ts', ['import-x/no-restricted-paths']],
+    ['imports_tab_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_tab_route_table.ts', ['import-x/no-restricted-paths']],
     ['main_imports_feature.ts', 'src/android_subscriber/main/main_imports_feature.ts', []],
   ])('%s as %s fails on %j', async (name, as, rules) => {
     expect(await failingRules(name, as)).toEqual(rules);

@@ -30,7 +30,7 @@ export const tabDefaultPages = {
   AccountIndexPage: lazyPage(() => import('../account/presentation/account_index_page'), 'AccountIndexPage'),
 } as const;
 
-const tabRowsByName: ReadonlyMap<string, RouteRow> = new Map(rowsOf(tabRouteTable).map((row) => [row.name, row]));
+const tabRowsByName: ReadonlyMap<string, RouteRow> = new Map(rowsOf(tabRouteTable).map((entry) => [entry.name, entry]));
 
 /** The tab route of a name; undefined for a name no tab knows. */
 export const tabRouteNamed = (name: string): RouteRow | undefined => tabRowsByName.get(name);
