@@ -4,11 +4,12 @@ import { checkA11y } from './axe';
 import { checkTapTargets } from './targets';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { API, LAYLA } from './session';
+import { routePage, tabPage } from './pages';
 
-const SIGN_IN = '[data-route-name="/android-subscribers-hub/my-apps"]';
-const REGISTER = '[data-route-name="/android-subscribers-hub/register"]';
-const FORGOT = '[data-route-name="/android-subscribers-hub/forget-password"]';
-const RESET = '[data-route-name="/android-subscribers-hub/reset-password"]';
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
+const REGISTER = routePage('/android-subscribers-hub/register');
+const FORGOT = routePage('/android-subscribers-hub/forget-password');
+const RESET = routePage('/android-subscribers-hub/reset-password');
 const ERROR_DIALOG = 'ion-alert.auth-dialog--error:not(.overlay-hidden)';
 
 /** Each language with the client's wrong sign-in text and the server's message of a taken phone. */
@@ -65,7 +66,7 @@ async function signInThroughForm(page: Page, national: string, password: string)
 
 async function register(page: Page, national: string, password: string): Promise<void> {
   await page.locator(`${SIGN_IN} .auth-frame__row .auth-frame__link`).click();
-  await visible(page, `${REGISTER} .auth-frame`);
+  await visible(page, REGISTER);
   await checkA11y(page, 'registration');
   await checkTapTargets(page, 'registration');
   await page.locator(`${REGISTER} input[name="name"]`).fill('Test Subscriber');
@@ -95,7 +96,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       const national = newNationalNumber();
       await register(page, national, 'first-pass-1');
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-tab="home"] [data-route-name="/"]');
+      await visible(page, tabPage('home'));
       await checkA11y(page, `main page, home tab, ${locale}`);
       const token = await storedToken(page);
       expect(token).toBeTruthy();
@@ -103,7 +104,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       expect(page.url()).not.toContain('first-pass-1');
 
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
-      await visible(page, '[data-tab="account"] [data-route-name="/"]');
+      await visible(page, tabPage('account'));
       await checkA11y(page, `account tab, ${locale}`);
       await page.locator('.logout-section__row').click();
       const confirm = page.locator('ion-alert.logout-confirm:not(.overlay-hidden)');
@@ -157,12 +158,12 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
 
     await atSignIn(browser, baseUrl, locale, async ({ page }) => {
       await page.locator(`${SIGN_IN} .auth-frame__link--end`).click();
-      await visible(page, `${FORGOT} .auth-frame`);
+      await visible(page, FORGOT);
       await checkA11y(page, `forgotten password, ${locale}`);
       await checkTapTargets(page, `forgotten password, ${locale}`);
       await typePhone(page, FORGOT, 'phone', national);
       await submit(page, FORGOT);
-      await visible(page, `${RESET} .auth-frame`);
+      await visible(page, RESET);
       await checkA11y(page, `password reset, ${locale}`);
       await checkTapTargets(page, `password reset, ${locale}`);
       expect(await page.locator(`${RESET} .auth-frame__subtitle`).textContent()).toContain(phone.slice(1));

@@ -72,7 +72,7 @@ export function MainPage() {
   return (
     <div className="main-page">
       {/* Every tab's first route has the same name: the body names the tab shown. */}
-      <main className="main-page__body" data-tab={tabName}>
+      <main className="main-page__body" data-current-tab={tabName}>
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
           <TabNavigatorView key={state.currentTab} tab={tab} />
         </NetworkImageBackground>
