@@ -4,8 +4,9 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { signIn } from './session';
+import { routePage } from './pages';
 
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const HUB = '/android-subscribers-hub';
 
 let browser: Browser;

@@ -4,9 +4,10 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { pushRoute } from './navigation';
 import { API, signIn, storeSession, type SignedIn } from './session';
+import { routePage, tabPage } from './pages';
 
-const CARD_PAGE = '[data-route="/android-subscribers-hub/card"]';
-const ORDERS_PAGE = '[data-route="/android-subscribers-hub/my-orders"]';
+const CARD_PAGE = routePage('/android-subscribers-hub/card');
+const ORDERS_PAGE = routePage('/android-subscribers-hub/my-orders');
 /** The seeded card with three variants (50.00, 0.00, none), options, a built-in coupon and two payment methods. */
 const PSN = '5f0c2a10-c0de-4a00-8000-000000000001';
 
@@ -77,7 +78,7 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await visible(page, '.bottom-bar');
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(text.dir);
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
-      await pushRoute(page, '[data-route="cards"]', '/android-subscribers-hub/card', { cardUuid: PSN });
+      await pushRoute(page, tabPage('cards'), '/android-subscribers-hub/card', { cardUuid: PSN });
       await visible(page, `${CARD_PAGE} .card-view-info__name`);
       await checkA11y(page, `card page, ${text.locale}`);
 

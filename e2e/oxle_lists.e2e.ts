@@ -4,11 +4,12 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { pushRoute } from './navigation';
 import { API, OMAR, signIn, storeSession, type SignedIn } from './session';
+import { routePage, tabPage } from './pages';
 
-const INDEX = '[data-route="oxles"]';
-const FAVOURITES = '[data-route="/android-subscribers-hub/my-fav-apps"]';
-const INSTALLED = '[data-route="/android-subscribers-hub/installed-apps"]';
-const CATEGORY = '[data-route="/android-subscribers-hub/category"]';
+const INDEX = tabPage('oxles');
+const FAVOURITES = routePage('/android-subscribers-hub/my-fav-apps');
+const INSTALLED = routePage('/android-subscribers-hub/installed-apps');
+const CATEGORY = routePage('/android-subscribers-hub/category');
 const GAMES = 'ca7e9000-0000-4a00-8000-000000000001';
 /** Two seeded Oxles that become Omar's only favourites. */
 const FAVOURITE_UUIDS = ['0a1e0000-0000-4a00-8000-000000000001', '0a1e0000-0000-4a00-8000-000000000002'];
@@ -89,7 +90,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       expect(await page.locator(`${INDEX} .oxle-list-item`).count()).toBeLessThan(40);
 
       // Open an Oxle from the list and come back to the same place.
-      const scrollTop = () => page.evaluate(async () => (await (document.querySelector('[data-route="oxles"] ion-content') as HTMLIonContentElement).getScrollElement()).scrollTop);
+      const scrollTop = () => page.evaluate(async () => (await (document.querySelector('[data-current-tab="oxles"] [data-route-name="/"] ion-content') as HTMLIonContentElement).getScrollElement()).scrollTop);
       await page.locator(`${INDEX} .oxle-list-item .zx-tappable`).nth(2).click();
       await visible(page, '[data-route-name="/android-subscribers-hub/app"]');
       const left = await scrollTop();
@@ -127,7 +128,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
-      await pushRoute(page, '[data-route="account"]', '/android-subscribers-hub/my-fav-apps', {});
+      await pushRoute(page, tabPage('account'), '/android-subscribers-hub/my-fav-apps', {});
       await visible(page, `${FAVOURITES} .oxle-mark-card`);
       expect(await page.locator(`${FAVOURITES} .oxle-mark-card`).count()).toBe(2);
       await checkA11y(page, `favourites, ${text.locale}`);
@@ -145,7 +146,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
 
       const installed = await fetch(`${baseUrl}${API}/oxles/installed?page=1`, { headers: { authorization: `Bearer ${omar.token}`, accept: 'application/json' } });
       const total = ((await installed.json()) as { response: { meta: { total: number } } }).response.meta.total;
-      await pushRoute(page, '[data-route="account"]', '/android-subscribers-hub/installed-apps', {});
+      await pushRoute(page, tabPage('account'), '/android-subscribers-hub/installed-apps', {});
       await visible(page, `${INSTALLED} .oxle-mark-header`);
       await expect.poll(() => page.locator(`${INSTALLED} .oxle-mark-header__count`).count()).toBe(total > 0 ? 1 : 0);
       await visible(page, total > 0 ? `${INSTALLED} .oxle-mark-card` : `${INSTALLED} .oxle-mark-empty`);
@@ -153,17 +154,17 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await page.goBack();
       await expect.poll(() => page.locator(INSTALLED).count()).toBe(0);
 
-      await pushRoute(page, '[data-route="account"]', '/android-subscribers-hub/category', { categoryUuid: GAMES });
-      await visible(page, `${CATEGORY} .category-view-chip`);
+      await pushRoute(page, tabPage('account'), '/android-subscribers-hub/category', { categoryUuid: GAMES });
+      await visible(page, `${CATEGORY} .subcategory-chip`);
       await visible(page, `${CATEGORY} .oxle-list-item`);
       expect(await page.locator(`${CATEGORY} ion-searchbar input`).getAttribute('placeholder')).toBe(text.searchGames);
       await checkA11y(page, `category page, ${text.locale}`);
       await page.locator(`${CATEGORY} ion-searchbar input`).fill('puzzle');
       await page.locator(`${CATEGORY} ion-searchbar input`).press('Enter');
       await expect.poll(() => matchesAll(page, CATEGORY, 'puzzle')).toBe(true);
-      await page.locator(`${CATEGORY} .category-view-chip`, { hasText: text.puzzle }).click();
+      await page.locator(`${CATEGORY} .subcategory-chip`, { hasText: text.puzzle }).click();
       await expect.poll(() => page.locator(CATEGORY).count()).toBe(2);
-      await expect.poll(() => page.locator(`${CATEGORY} .category-view-header__title`).last().textContent()).toBe(text.puzzle);
+      await expect.poll(() => page.locator(`${CATEGORY} .category-header__title`).last().textContent()).toBe(text.puzzle);
       await settledA11y(page, `subcategory page, ${text.locale}`);
     }));
 });

@@ -4,8 +4,9 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { API, clearSwitches, signIn, storeSession, switchPath } from './session';
+import { routePage, tabPage } from './pages';
 
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const THEME = `${API}/theme/data`;
 const LOCALES = ['en-US', 'ar-SA'] as const;
 const texts = (locale: string): Record<string, string> =>
@@ -103,7 +104,7 @@ describe('the app shell', () => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-route="home"]');
+      await visible(page, tabPage('home'));
       for (const [tab, route] of [
         ['oxles', 'oxles'],
         ['cards', 'cards'],
@@ -111,9 +112,9 @@ describe('the app shell', () => {
         ['home', 'home'],
       ] as const) {
         await page.locator(`.bottom-bar__item[data-tab="${tab}"]`).click();
-        await visible(page, `[data-route="${route}"]`);
+        await visible(page, tabPage(route));
         expect(await selectedTab(page)).toBe(tab);
-        expect(await page.locator('.navigator-page [data-route]').count()).toBe(1);
+        expect(await page.locator('.main-page__body .navigator-page[data-route-name]').count()).toBe(1);
         await checkA11y(page, `${tab} tab, ${locale}`);
       }
       expect(errors).toEqual([]);
@@ -128,7 +129,7 @@ describe('the app shell', () => {
       });
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
-      await visible(page, '[data-route="home"]');
+      await visible(page, tabPage('home'));
       const faces = await page.evaluate(async () => {
         await document.fonts.ready;
         return [...document.fonts]
@@ -154,7 +155,7 @@ describe('the app shell', () => {
       await page.goto(`${baseUrl}/orders`);
       // The account tab opens the orders page above its own first page for this link.
       await visible(page, '.navigator-page[data-route-name="/android-subscribers-hub/my-orders"]');
-      expect(await page.locator('.navigator-page[data-route-name="/"] [data-route="account"]').count()).toBe(1);
+      expect(await page.locator(tabPage('account')).count()).toBe(1);
       expect(await selectedTab(page)).toBe('account');
     }));
 

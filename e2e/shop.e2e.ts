@@ -4,6 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { API, LAYLA, signIn, storeSession, type SignedIn } from './session';
+import { routePage, tabPage } from './pages';
 
 const LOCALES = ['en-US', 'ar-SA'] as const;
 type Locale = (typeof LOCALES)[number];
@@ -17,9 +18,9 @@ function texts(locale: Locale): (key: string) => string {
   };
 }
 
-const PACKAGES = '[data-route="/android-subscribers-hub/packages"]';
-const ORDERS = '[data-route="/android-subscribers-hub/my-orders"]';
-const PAYMENTS = '[data-route="/android-subscribers-hub/my-payments"]';
+const PACKAGES = routePage('/android-subscribers-hub/packages');
+const ORDERS = routePage('/android-subscribers-hub/my-orders');
+const PAYMENTS = routePage('/android-subscribers-hub/my-payments');
 /** The redeemable seeded codes, one per language: each works once per server run. */
 const CODES: Record<Locale, string> = { 'en-US': 'GOLD-2026-ZVX', 'ar-SA': 'SILVER-2026-ZVX' };
 
@@ -101,10 +102,10 @@ describe('packages, subscription codes, orders and payments', () => {
       await expect.poll(() => selectedTab(page)).toBe('account');
       await expect.poll(() => page.locator('.code-sheet__field').count()).toBe(0);
       // The account page reads the account again, so the tab knows of the new subscription.
-      await visible(page, '[data-route="account"], .account-page');
+      await visible(page, `${tabPage('account')}, .account-page`);
       await page.waitForLoadState('networkidle');
       await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
-      await visible(page, '[data-route="oxles"], .oxles-index-page');
+      await visible(page, `${tabPage('oxles')}, .oxles-index-page`);
       expect(await page.locator(PACKAGES).count()).toBe(0);
       // But for the refused code's answer.
       expect(localErrors(errors).filter((e) => !e.includes('422'))).toEqual([]);

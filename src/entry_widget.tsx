@@ -21,7 +21,8 @@ import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { SplashScreen } from './splash_screen';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
-import { preloadPagesNear, rootRouteTable, tabDefaultPages } from './android_subscriber/route_table';
+import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_table';
+import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
 import { RootHolders } from './root_holders';
 import './shell.css';
 

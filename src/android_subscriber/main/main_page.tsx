@@ -64,6 +64,7 @@ export function MainPage() {
   // The bar follows a tap at once; the tab's pages are rendered after it, in slices.
   const shownVisit = useDeferredValue(visit);
   const tab = tabNavigatorOf(shownVisit.tab);
+  const tabName = (TABS.find((item) => item.index === shownVisit.tab) ?? TABS[0]).label;
   const updateOpenRef = useRef(false);
   useEffect(() => {
     updateOpenRef.current = updateOpen;
@@ -80,7 +81,8 @@ export function MainPage() {
 
   return (
     <div className="main-page">
-      <main className="main-page__body">
+      {/* Every tab's first route has the same name: the body names the tab shown. */}
+      <main className="main-page__body" data-current-tab={tabName}>
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
           <TabNavigatorView key={`${shownVisit.tab}:${shownVisit.count}`} tab={tab} />
         </NetworkImageBackground>

@@ -59,7 +59,7 @@ export function AccountIndexPage() {
   }, []);
 
   return (
-    <div className="account-page" data-route="account">
+    <div className="account-page">
       {state.when({
         initial: () => <CentredLoader />,
         loading: () => <CentredLoader />,

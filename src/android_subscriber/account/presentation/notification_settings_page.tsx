@@ -44,7 +44,7 @@ export function NotificationSettingsPage() {
   const onRefresh = () => cubit.loadSettings();
 
   return (
-    <div className="account-form-page" data-route="notification-settings">
+    <div className="account-form-page">
       <PageHeader icon={notifications} title={t('notification_settings')} onBack={handleBack} />
       <div className="account-form-page__body">
         <AdaptiveRefresh onRefresh={onRefresh}>

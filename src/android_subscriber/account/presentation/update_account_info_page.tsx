@@ -118,7 +118,7 @@ export function UpdateAccountInfoPage({ accountInfo }: { accountInfo: AndroidSub
   });
 
   return (
-    <div className="account-form-page" data-route="my-account">
+    <div className="account-form-page">
       <PageHeader icon={personCircleOutline} title={t('update_account_info')} onBack={() => navigator.pop()} />
       <div className="account-form-page__body">
         <AdaptiveRefresh>

@@ -56,7 +56,7 @@ export function LoginPage() {
   });
 
   return (
-    <AuthPageFrame route={RootRoutes.login}>
+    <AuthPageFrame>
       <FormProvider {...form}>
         <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
           <ValidatedPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />

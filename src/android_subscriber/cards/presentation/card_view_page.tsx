@@ -21,7 +21,6 @@ import { BuiltInCouponSection, CardImageSection, CardInfoSection, ChildrenSelect
 import { useCardPageMeasures, type CardPageMeasures } from './widgets/card_page_measures';
 import { BuyButtonSection, CouponInputSection, OptionsSection, PriceSummarySection } from './widgets/card_purchase_sections';
 
-export const CARD_ROUTE = '/android-subscribers-hub/card';
 /** The smallest side of a tappable control. */
 const MIN_TARGET = 44;
 
@@ -95,7 +94,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
   }
 
   return (
-    <div className="card-view-page" data-route={CARD_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="card-view-page" style={{ background: AppColors.background.toCss() }}>
       <header
         className="card-view-header"
         style={{ padding: `0 ${m.margin}px`, background: AppColors.background.withOpacity(0.95).toCss(), color: AppColors.onSurface.toCss() }}

@@ -203,7 +203,7 @@ export function CardsIndexPage() {
   const onSearch = (text: string): void => void cubit.searchCards(text);
 
   return (
-    <div className="cards-index-page" data-route="cards">
+    <div className="cards-index-page">
       <AdaptiveRefresh
         onRefresh={onRefresh}
         onScroll={onScroll}

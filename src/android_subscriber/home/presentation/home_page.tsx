@@ -26,7 +26,6 @@ import { HomeContainer } from './widgets/home_container';
 import { HomeHeader } from './widgets/home_header';
 import './widgets/home_sections.css';
 
-export const HOME_ROUTE = 'home';
 
 /** Oxle result columns: 3 below 460, 4 below 600, 5 below 900, else 6. */
 export const oxleResultColumns = (width: number): number =>
@@ -90,7 +89,7 @@ export function HomePage() {
 
   const searchMode = loaded?.viewMode === HomeViewMode.search;
   return (
-    <div className="home-page" data-route={HOME_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="home-page" style={{ background: AppColors.background.toCss() }}>
       <HomeHeader
         horizontalPadding={padding}
         controller={controller}

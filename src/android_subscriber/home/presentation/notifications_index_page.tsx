@@ -19,7 +19,6 @@ import type { NotificationsIndexState } from './notifications_index_state';
 import { NotificationListItem } from './widgets/notification_list_item';
 import './widgets/notifications.css';
 
-export const NOTIFICATIONS_ROUTE = '/android-subscribers-hub/notifications';
 
 /** A key per loaded notification object: two notifications may carry the same texts. */
 const keys = new WeakMap<object, string>();
@@ -56,7 +55,7 @@ export function NotificationsIndexPage() {
 
   const count = state.visibleItems.length;
   return (
-    <div className="notifications-page" data-route={NOTIFICATIONS_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="notifications-page" style={{ background: AppColors.background.toCss() }}>
       <header className="notifications-header" style={{ background: AppColors.background.toCss(), color: AppColors.onSurface.toCss() }}>
         <CustomBackButton size={44} onTap={() => navigator.pop()} />
         <span className="notifications-header__bell" aria-hidden="true" style={{ color: AppColors.primary.toCss() }}>

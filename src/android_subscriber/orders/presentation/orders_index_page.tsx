@@ -99,7 +99,7 @@ export function OrdersIndexPage() {
 
   const primary = AppColors.primary;
   return (
-    <div className="orders-page" data-route="/android-subscribers-hub/my-orders">
+    <div className="orders-page">
       <header
         className="orders-page__header"
         style={{ paddingInline: padding, background: AppColors.background.withOpacity(0.95).toCss(), gap: padding * 0.6 }}

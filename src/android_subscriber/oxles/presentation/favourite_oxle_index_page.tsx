@@ -14,7 +14,6 @@ import { FavouriteOxleIndexCubit } from './favourite_oxle_index_cubit';
 import { FavouriteOxleListItem } from './widgets/favourite_oxle_list_item';
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
-export const FAVOURITES_ROUTE = '/android-subscribers-hub/my-fav-apps';
 const HEART_RED = new Color(0xffe53935);
 
 /** The subscriber's favourite Oxles, page by page, each removable after a confirmation. */
@@ -45,7 +44,7 @@ export function FavouriteOxleIndexPage() {
   const onRefresh = () => cubit.loadFavouriteOxles();
 
   return (
-    <div className="oxle-mark-page" data-route={FAVOURITES_ROUTE}>
+    <div className="oxle-mark-page">
       <MarkListHeader icon={heart} color={HEART_RED} title={t('favourite_oxles')} />
       <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
         <MarkListBody

@@ -14,7 +14,6 @@ import { InstalledOxleIndexCubit } from './installed_oxle_index_cubit';
 import { INSTALLED_GREEN, InstalledOxleListItem } from './widgets/installed_oxle_list_item';
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
-export const INSTALLED_ROUTE = '/android-subscribers-hub/installed-apps';
 
 /** The Oxles the server records as installed, page by page, each record deletable after a confirmation. */
 export function InstalledOxleIndexPage() {
@@ -45,7 +44,7 @@ export function InstalledOxleIndexPage() {
   const onRefresh = () => cubit.loadInstalledOxles();
 
   return (
-    <div className="oxle-mark-page" data-route={INSTALLED_ROUTE}>
+    <div className="oxle-mark-page">
       <MarkListHeader icon={checkmarkCircle} color={INSTALLED_GREEN} title={t('installed_oxles')} count={state.installedOxles?.meta.total ?? 0} />
       <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
         <MarkListBody

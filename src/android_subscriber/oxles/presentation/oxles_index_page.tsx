@@ -24,7 +24,6 @@ import { useGoToOxleAction } from './use_go_to_oxle_action';
 import { OxlesHeader } from './widgets/oxles_index_header';
 import './oxles_index_page.css';
 
-export const OXLES_ROUTE = 'oxles';
 /** Grid columns by screen width: below 460 three, below 600 four, below 900 five, else six. */
 export const OXLE_GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [460, 3],
@@ -159,7 +158,7 @@ export function OxlesIndexPage() {
   );
 
   return (
-    <div className="oxles-index-page" data-route={OXLES_ROUTE}>
+    <div className="oxles-index-page">
       <AdaptiveRefresh
         contentRef={contentRef}
         onRefresh={onRefresh}

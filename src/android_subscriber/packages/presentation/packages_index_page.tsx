@@ -164,7 +164,7 @@ export function PackagesIndexPage() {
   }
 
   return (
-    <div className="packages-page" data-route="/android-subscribers-hub/packages">
+    <div className="packages-page">
       <AdaptiveRefresh onRefresh={onRefresh} holdMs={PACKAGES_REFRESH_HOLD_MS}>{body}</AdaptiveRefresh>
       <SubscriptionCodeDialog cubit={cubit} isOpen={sheetOpen} onClose={onSheetClosed} />
     </div>

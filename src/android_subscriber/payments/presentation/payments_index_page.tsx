@@ -99,7 +99,7 @@ export function PaymentsIndexPage() {
   }
 
   return (
-    <div className="payments-page" data-route="/android-subscribers-hub/my-payments">
+    <div className="payments-page">
       <header className="payments-page__header" style={{ paddingInline: padding, background: AppColors.background.toCss(), gap: padding * 0.6 }}>
         <CustomBackButton size={title * 2} onTap={() => navigator.pop()} />
         <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: GREEN, fontSize: title * 1.3 }} />
