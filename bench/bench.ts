@@ -32,16 +32,16 @@ const LIST_RUNS = 3;
 const SPLASH_PLANNED_MS = 3200;
 
 const SPLASH = '[data-testid="splash"]';
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
-const REGISTER = '[data-route="/android-subscribers-hub/register"]';
+const SIGN_IN = '[data-route-name="/android-subscribers-hub/my-apps"]';
+const REGISTER = '[data-route-name="/android-subscribers-hub/register"]';
 const MAIN = '.bottom-bar';
 const tabButton = (tab: string) => `.bottom-bar__item[data-tab="${tab}"]`;
 /** A tab's content: its first row, tile or section, not the empty page around it. */
 const TAB_CONTENT: Readonly<Record<string, string>> = {
-  home: '[data-route="home"] .home-section',
-  oxles: '[data-route="oxles"] .oxle-list-item, [data-route="oxles"] .oxle-grid-item',
-  cards: '[data-route="cards"] .card-tile, [data-route="cards"] .card-list-item',
-  account: '[data-route="account"] .account-page__content > *',
+  home: '[data-route-name="home"] .home-section',
+  oxles: '[data-route-name="oxles"] .oxle-list-item, [data-route-name="oxles"] .oxle-grid-item',
+  cards: '[data-route-name="cards"] .card-tile, [data-route-name="cards"] .card-list-item',
+  account: '[data-route-name="account"] .account-page__content > *',
 };
 
 interface Options {
