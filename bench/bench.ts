@@ -38,10 +38,10 @@ const MAIN = '.bottom-bar';
 const tabButton = (tab: string) => `.bottom-bar__item[data-tab="${tab}"]`;
 /** A tab's content: its first row, tile or section, not the empty page around it. */
 const TAB_CONTENT: Readonly<Record<string, string>> = {
-  home: '[data-route-name="home"] .home-section',
-  oxles: '[data-route-name="oxles"] .oxle-list-item, [data-route-name="oxles"] .oxle-grid-item',
-  cards: '[data-route-name="cards"] .card-tile, [data-route-name="cards"] .card-list-item',
-  account: '[data-route-name="account"] .account-page__content > *',
+  home: '[data-current-tab="home"] [data-route-name="/"] .home-section',
+  oxles: '[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item, [data-current-tab="oxles"] [data-route-name="/"] .oxle-grid-item',
+  cards: '[data-current-tab="cards"] [data-route-name="/"] .card-tile, [data-current-tab="cards"] [data-route-name="/"] .card-list-item',
+  account: '[data-current-tab="account"] [data-route-name="/"] .account-page__content > *',
 };
 
 interface Options {
