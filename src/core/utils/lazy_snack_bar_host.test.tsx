@@ -15,7 +15,7 @@ function failingFirstLoad() {
     failFirst = reject;
   });
   const load = vi.fn<SnackBarHostLoader>().mockReturnValueOnce(first).mockResolvedValue(SnackBarHost);
-  return { load, first, failFirst: () => failFirst(new Error('chunk failed')) };
+  return { load, failFirst: () => failFirst(new Error('chunk failed')) };
 }
 
 describe('the snack-bar host loaded with the first message', () => {
@@ -42,14 +42,14 @@ describe('the snack-bar host loaded with the first message', () => {
 
   it('keeps the messages when its code fails to load, and loads it again with the next message', async () => {
     const caught = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { load, first, failFirst } = failingFirstLoad();
+    const { load, failFirst } = failingFirstLoad();
     const Host = lazySnackBarHost(load);
     render(<Host />);
     act(() => showErrorSnackBar('First'));
     expect(load).toHaveBeenCalledTimes(1);
     await act(async () => {
       failFirst();
-      await first.catch(() => undefined);
+      await Host.preload().catch(() => undefined);
     });
     await waitFor(() => expect(caught).toHaveBeenCalledTimes(1));
     expect(toastMessages()).toEqual([]);
@@ -63,7 +63,7 @@ describe('the snack-bar host loaded with the first message', () => {
 
   it('loads again for a message queued after the failed load but before the failure is caught', async () => {
     const caught = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { load, first, failFirst } = failingFirstLoad();
+    const { load, failFirst } = failingFirstLoad();
     const Host = lazySnackBarHost(load);
     render(<Host />);
     act(() => showErrorSnackBar('First'));
