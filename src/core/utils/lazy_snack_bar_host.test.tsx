@@ -8,14 +8,26 @@ import { lazySnackBarHost, type SnackBarHostLoader } from './lazy_snack_bar_host
 
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message));
 
-/** A loader whose first load the test fails by hand; later loads give the host. */
-function failingFirstLoad() {
-  let failFirst: (error: Error) => void = () => undefined;
+/**
+ * The host shown with a first message whose code load the test fails by hand (`failLoad`); later
+ * loads give the host. `caught` sees the failure once the host's error boundary has caught it.
+ */
+function hostWithFailingLoad() {
+  const caught = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let fail: (error: Error) => void = () => undefined;
   const first = new Promise<ComponentType<SnackBarHostProps>>((_, reject) => {
-    failFirst = reject;
+    fail = reject;
   });
   const load = vi.fn<SnackBarHostLoader>().mockReturnValueOnce(first).mockResolvedValue(SnackBarHost);
-  return { load, failFirst: () => failFirst(new Error('chunk failed')) };
+  const Host = lazySnackBarHost(load);
+  render(<Host />);
+  act(() => showErrorSnackBar('First'));
+  /** Fails the load and resolves once the loader knows of it. */
+  const failLoad = async () => {
+    fail(new Error('chunk failed'));
+    await Host.preload().catch(() => undefined);
+  };
+  return { caught, load, failLoad };
 }
 
 describe('the snack-bar host loaded with the first message', () => {
@@ -41,16 +53,9 @@ describe('the snack-bar host loaded with the first message', () => {
   });
 
   it('keeps the messages when its code fails to load, and loads it again with the next message', async () => {
-    const caught = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { load, failFirst } = failingFirstLoad();
-    const Host = lazySnackBarHost(load);
-    render(<Host />);
-    act(() => showErrorSnackBar('First'));
+    const { caught, load, failLoad } = hostWithFailingLoad();
     expect(load).toHaveBeenCalledTimes(1);
-    await act(async () => {
-      failFirst();
-      await Host.preload().catch(() => undefined);
-    });
+    await act(failLoad);
     await waitFor(() => expect(caught).toHaveBeenCalledTimes(1));
     expect(toastMessages()).toEqual([]);
     expect(load).toHaveBeenCalledTimes(1);
@@ -62,15 +67,10 @@ describe('the snack-bar host loaded with the first message', () => {
   });
 
   it('loads again for a message queued after the failed load but before the failure is caught', async () => {
-    const caught = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const { load, failFirst } = failingFirstLoad();
-    const Host = lazySnackBarHost(load);
-    render(<Host />);
-    act(() => showErrorSnackBar('First'));
+    const { caught, load, failLoad } = hostWithFailingLoad();
     // React renders again, and commits the boundary's catch, only when this act scope ends.
     await act(async () => {
-      failFirst();
-      await Host.preload().catch(() => undefined);
+      await failLoad();
       expect(caught).not.toHaveBeenCalled();
       showErrorSnackBar('Second');
     });
