@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage } from './browser';
+import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { API, LAYLA, signIn, storeSession, type SignedIn } from './session';
 import { routePage, tabPage } from './pages';
 
@@ -53,7 +53,8 @@ async function scrollToSecondPage(page: Page, path: string): Promise<void> {
       const element = await (content as HTMLIonContentElement).getScrollElement();
       element.scrollTop = element.scrollHeight;
     });
-    await page.waitForTimeout(200);
+    // Once the list has laid out what it got, scroll again.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await answered;
 }
@@ -62,7 +63,7 @@ async function scrollToSecondPage(page: Page, path: string): Promise<void> {
 const localErrors = (errors: readonly string[]) => errors.filter((error) => !error.includes('ERR_NAME_NOT_RESOLVED'));
 
 /** Waits until no snack bar is showing (one shown on arrival would stand in front of the page). */
-const noSnackBar = (page: Page) => expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+const noSnackBar = (page: Page) => expect.poll(() => page.locator('ion-toast').count(), { timeout: SNACK_BAR_QUEUE_MS }).toBe(0);
 
 describe('packages, subscription codes, orders and payments', () => {
   let browser: Browser;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { injector } from '../../../platform/injector';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { CountryService } from '../../../core/phone/country_service';
 import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
-import { deferred, errorOf, inputOf } from '../../../test_support/dom_queries';
+import { countryRow, deferred, errorOf, inputOf } from '../../../test_support/dom_queries';
 import { androidSubscriberJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import { registerAccountServices } from '../register_account_services';
@@ -96,9 +96,9 @@ describe('UpdateAccountInfoPage', () => {
     const sheet = await waitFor(() => {
       const body = document.querySelector<HTMLElement>('ion-modal .zx-country-picker__body');
       expect(body).not.toBeNull();
-      return within(body!);
+      return body!;
     });
-    await userEvent.click(sheet.getByRole('button', { name: /Kuwait/ }));
+    await userEvent.click(countryRow(sheet, 'Kuwait'));
     await waitFor(() => expect(dialCode()).toBe('+965'));
     await act(async () => country.answer.resolve('EG'));
     expect(dialCode()).toBe('+965');
