@@ -62,6 +62,17 @@ const featureZones = features.flatMap((target) =>
     })),
 );
 
+/**
+ * The route tables hold the lazily loaded pages, so only the app level imports them (main/, the
+ * module, the root view); features and the navigation helpers open pages through the route contract.
+ */
+const NAVIGATION_HELPERS = `${FEATURES}/navigation_helpers.ts`;
+const routeTableZones = [...features.map((feature) => `${FEATURES}/${feature}`), NAVIGATION_HELPERS].map((target) => ({
+  target,
+  from: [`${FEATURES}/route_table.ts`, `${FEATURES}/main`],
+  message: 'Only main/, the module and the root view import the route tables; open pages with the navigateTo… helpers (navigation_helpers.ts).',
+}));
+
 const TEST_FILES = '**/*.test.{ts,tsx}';
 
 /** Each layer's rule: for product files with server/ and test_support/ added, for its test files as it stands. */
@@ -107,8 +118,8 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
-      // A lazily loaded page may import what loads it: the import() runs after both modules are evaluated.
-      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+      // A lazy import() counts too: a page reaches what it needs of the routes through the route contract.
+      'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: false }],
     },
   },
   {
@@ -117,8 +128,8 @@ export default tseslint.config(
     rules: { 'import-x/no-cycle': 'off' },
   },
   {
-    files: [`${FEATURES}/*/**/*.{ts,tsx}`],
+    files: [`${FEATURES}/*/**/*.{ts,tsx}`, NAVIGATION_HELPERS],
     ignores: [`${FEATURES}/main/**`],
-    rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: featureZones }] },
+    rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...featureZones, ...routeTableZones] }] },
   },
 );

@@ -54,11 +54,16 @@ export default defineConfig(({ mode }) => ({
   test: {
     globals: true,
     setupFiles: ['./vitest.setup.ts'],
+    // CI shares a loaded machine: every bound holds at several times a developer's machine's time.
+    // A test that waits for something awaits it; these bounds only end a test that would hang.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
+    expect: { poll: { timeout: 10_000 } },
     server: { deps: { inline: [/@ionic\//, /ionicons/, /@stencil\//, /@lit\//] } },
     projects: [
       {
         extends: true,
-        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'] },
+        test: { name: 'logic', environment: 'node', include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/**/*.test.ts'] },
       },
       {
         extends: true,

@@ -2,9 +2,12 @@
 import { afterEach, vi } from 'vitest';
 
 if (typeof window !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ mode: 'md' });
+  // waitFor and findBy give up after this long, well within a test's own limit (vite.config.ts):
+  // on a loaded machine a web component can take seconds to render.
+  configure({ asyncUtilTimeout: 10_000 });
   afterEach(() => cleanup());
 
   if (!window.matchMedia) {

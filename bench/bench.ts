@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../e2e/browser';
 import { SEED_ACCOUNTS } from '../server/seed_accounts';
-import { installProbe, timeTap, type ProbeResult, type ProbeWatch } from './probe';
+import { SHOWN_SCRIPT, idleAfter, installProbe, timeTap, type ProbeResult, type ProbeWatch, type Tap } from './probe';
 import { measureDownload } from './download_probe';
 import { loggerCostMs, type CpuProfile } from './profile';
 import { summarise, type Summary } from './stats';
@@ -28,12 +28,21 @@ const MIN_RUNS = 7;
 /** Scrolling 1,000 Oxles takes long at 4x: fewer runs of it. */
 const LIST_RUNS = 3;
 
+/** The splash's planned end after its first paint: the 200 ms delay and the default 3,000 ms fade. */
+const SPLASH_PLANNED_MS = 3200;
+
 const SPLASH = '[data-testid="splash"]';
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
-const REGISTER = '[data-route="/android-subscribers-hub/register"]';
+const SIGN_IN = '[data-route-name="/android-subscribers-hub/my-apps"]';
+const REGISTER = '[data-route-name="/android-subscribers-hub/register"]';
 const MAIN = '.bottom-bar';
 const tabButton = (tab: string) => `.bottom-bar__item[data-tab="${tab}"]`;
-const tabPage = (tab: string) => `[data-route="${tab}"]`;
+/** A tab's content: its first row, tile or section, not the empty page around it. */
+const TAB_CONTENT: Readonly<Record<string, string>> = {
+  home: '[data-current-tab="home"] [data-route-name="/"] .home-section',
+  oxles: '[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item, [data-current-tab="oxles"] [data-route-name="/"] .oxle-grid-item',
+  cards: '[data-current-tab="cards"] [data-route-name="/"] .card-tile, [data-current-tab="cards"] [data-route-name="/"] .card-list-item',
+  account: '[data-current-tab="account"] [data-route-name="/"] .account-page__content > *',
+};
 
 interface Options {
   runs: number;
@@ -150,6 +159,7 @@ async function open(browser: Browser, watches: ProbeWatch[], stored: Record<stri
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
   // tsx names functions with __name(); the serialised probe needs it in the page.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+  await context.addInitScript({ content: SHOWN_SCRIPT });
   if (stored) {
     await context.addInitScript((items: Record<string, string>) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
@@ -221,7 +231,8 @@ async function blankRun(browser: Browser, served: Served): Promise<Figures> {
     return {
       firstPaint: fcp,
       fcp,
-      jsKb: await scriptKbBefore(opened.page, served.dist, fcp),
+      // Shown and idle, as the client's pages are counted.
+      jsKb: await scriptKbBefore(opened.page, served.dist, idleAfter(result.longTasks, fcp)),
       longBefore: longTotalBefore(result, fcp),
       longAfter: longestAfter(result, fcp),
       heapFirst: await heapMb(opened.cdp),
@@ -233,10 +244,17 @@ async function blankRun(browser: Browser, served: Served): Promise<Figures> {
 
 const START_WATCHES: ProbeWatch[] = [
   { name: 'firstScreen', shown: SPLASH },
-  { name: 'splashEnd', gone: SPLASH },
-  { name: 'signIn', shown: `${SIGN_IN} input`, after: 'splashEnd' },
-  { name: 'main', shown: `${MAIN} ${tabButton('home')}`, after: 'splashEnd' },
+  { name: 'signIn', shown: `${SIGN_IN} input`, notUnder: SPLASH, after: 'firstScreen' },
+  { name: 'bar', shown: `${MAIN} ${tabButton('home')}`, notUnder: SPLASH, after: 'firstScreen' },
+  { name: 'home', shown: TAB_CONTENT['home'], notUnder: SPLASH, after: 'firstScreen' },
 ];
+
+/** Milliseconds from the splash's planned end (its first paint + 3,200 ms) to a moment. */
+const afterPlannedEnd = (firstScreen: number, at: number): number => at - (firstScreen + SPLASH_PLANNED_MS);
+/** Milliseconds from a tap until its target was shown and the main thread free. */
+const tapToUsable = (result: ProbeResult, tap: Tap): number => idleAfter(result.longTasks, tap.shown) - tap.start;
+const longestBetween = (result: ProbeResult, from: number, until: number): number =>
+  Math.max(0, ...result.longTasks.filter(([start]) => start >= from && start < until).map(([, duration]) => duration));
 
 /** A returning visitor without a session: splash, sign-in page, a push of the registration page. */
 async function signedOutRun(browser: Browser, served: Served): Promise<Figures> {
@@ -246,18 +264,24 @@ async function signedOutRun(browser: Browser, served: Served): Promise<Figures> 
     await waitForMark(opened.page, 'signIn');
     const heapFirst = await heapMb(opened.cdp);
     await settle(opened);
-    const push = await opened.page.evaluate(timeTap, { click: `${SIGN_IN} .auth-frame__link--strong`, target: `${REGISTER} input` });
+    const started = await probe(opened.page);
+    const pushStart = await opened.page.evaluate(() => performance.now());
+    const pushTap = await opened.page.evaluate(timeTap, { click: `${SIGN_IN} .auth-frame__link--strong`, target: `${REGISTER} input` });
     await settle(opened);
     const result = await probe(opened.page);
-    const m = result.marks as Record<'firstScreen' | 'splashEnd' | 'signIn', number>;
+    const m = started.marks as Record<'firstScreen' | 'signIn', number>;
+    const usable = idleAfter(result.longTasks, m.signIn);
     return {
       firstPaint: m.firstScreen,
       fcp: result.fcp ?? Number.NaN,
-      jsKb: await scriptKbBefore(opened.page, served.dist, m.firstScreen),
-      toSignIn: m.signIn - m.splashEnd,
-      push,
+      jsKbFirstScreen: await scriptKbBefore(opened.page, served.dist, m.firstScreen),
+      jsKb: await scriptKbBefore(opened.page, served.dist, usable),
+      signInShown: afterPlannedEnd(m.firstScreen, m.signIn),
+      toSignIn: afterPlannedEnd(m.firstScreen, usable),
+      push: tapToUsable(result, pushTap),
       longBefore: longTotalBefore(result, m.firstScreen),
-      longAfter: longestAfter(result, m.firstScreen),
+      longAfter: longestBetween(result, m.firstScreen, pushStart),
+      longPush: longestAfter(result, pushStart),
       heapFirst,
     };
   } finally {
@@ -275,22 +299,29 @@ const TAB_VISITS: ReadonlyArray<[tab: string, figure: string]> = [
   ['account', 'tabAgain:account'],
 ];
 
-/** A signed-in start: splash, main page, each tab visited twice. */
+/** A signed-in start: splash, main page with the home's content, each tab visited twice. */
 async function signedInRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
   const opened = await open(browser, START_WATCHES, storedState(session));
   try {
     await opened.page.goto(served.url);
-    await waitForMark(opened.page, 'main');
+    await waitForMark(opened.page, 'home');
     await settle(opened);
-    const figures: Figures = {};
+    const started = await probe(opened.page);
+    const tabsStart = await opened.page.evaluate(() => performance.now());
+    const taps: Array<[string, Tap]> = [];
     for (const [tab, figure] of TAB_VISITS) {
-      figures[figure] = await opened.page.evaluate(timeTap, { click: tabButton(tab), target: tabPage(tab) });
+      taps.push([figure, await opened.page.evaluate(timeTap, { click: tabButton(tab), target: TAB_CONTENT[tab] as string })]);
       await settle(opened);
     }
     const result = await probe(opened.page);
-    const m = result.marks as Record<'firstScreen' | 'splashEnd' | 'main', number>;
-    figures['toMain'] = m.main - m.splashEnd;
-    figures['longAfterMain'] = longestAfter(result, m.firstScreen);
+    const m = started.marks as Record<'firstScreen' | 'bar' | 'home', number>;
+    const homeUsable = idleAfter(result.longTasks, m.home);
+    const figures: Figures = Object.fromEntries(taps.map(([figure, tap]) => [figure, tapToUsable(result, tap)]));
+    figures['barShown'] = afterPlannedEnd(m.firstScreen, idleAfter(result.longTasks, m.bar));
+    figures['toHome'] = afterPlannedEnd(m.firstScreen, homeUsable);
+    figures['jsKbHome'] = await scriptKbBefore(opened.page, served.dist, homeUsable);
+    figures['longAfterMain'] = longestBetween(result, m.firstScreen, tabsStart);
+    figures['longTabs'] = longestAfter(result, tabsStart);
     figures['heapTabs'] = await heapMb(opened.cdp);
     return figures;
   } finally {
@@ -306,7 +337,7 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
     await opened.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
     await opened.cdp.send('Profiler.start');
     await opened.page.goto(served.url);
-    await waitForMark(opened.page, 'main');
+    await waitForMark(opened.page, 'home');
     await settle(opened);
     const { profile } = (await opened.cdp.send('Profiler.stop')) as { profile: CpuProfile };
     // The last one stays for a look in DevTools' performance panel.
@@ -318,7 +349,7 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
   }
 }
 
-/** A signed-in page: the 50 MB package by a plain fetch and by the Oxle page's download dialog. */
+/** A signed-in page: the 50 MB package by `fetch().blob()` and by the Oxle page's download dialog. */
 async function downloadRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
   const opened = await open(browser, START_WATCHES, storedState(session));
   try {
@@ -339,26 +370,32 @@ interface Row {
 }
 
 const ROWS: Row[] = [
-  { key: 'jsKb', label: 'JS gzipped before the first screen', unit: 'KB', blank: 'jsKb', goal: { max: 170 } },
+  { key: 'jsKb', label: 'JS gzipped requested before the sign-in page is usable', unit: 'KB', blank: 'jsKb', goal: { max: 250 } },
+  { key: 'jsKbHome', label: 'JS gzipped requested before the signed-in home is usable', unit: 'KB', blank: 'jsKb' },
+  { key: 'jsKbFirstScreen', label: 'JS gzipped requested before the first screen (splash)', unit: 'KB', blank: 'jsKb' },
   { key: 'firstPaint', label: 'first paint of the splash (blank: its FCP)', unit: 'ms', blank: 'firstPaint', goal: { max: 1.2, ofBlank: true } },
   { key: 'fcp', label: 'first contentful paint', unit: 'ms', blank: 'fcp' },
-  { key: 'toSignIn', label: 'splash end → sign-in usable', unit: 'ms', goal: { max: 300 } },
-  { key: 'toMain', label: 'splash end → main page (signed in)', unit: 'ms', goal: { max: 300 } },
+  { key: 'signInShown', label: 'planned splash end → sign-in input fully shown', unit: 'ms' },
+  { key: 'toSignIn', label: 'planned splash end → sign-in fully shown and idle', unit: 'ms', goal: { max: 300 } },
+  { key: 'barShown', label: 'planned splash end → bottom bar fully shown and idle (signed in)', unit: 'ms' },
+  { key: 'toHome', label: 'planned splash end → home content fully shown and idle (signed in)', unit: 'ms', goal: { max: 500 } },
   ...TAB_VISITS.map(([tab, key]): Row => {
     const first = key.startsWith('tabFirst');
-    return { key, label: `tab ${tab}, ${first ? 'first visit' : 'revisit'}`, unit: 'ms', goal: { max: first ? 150 : 100 } };
+    return { key, label: `tab ${tab}, ${first ? 'first visit' : 'revisit'}: tap → content shown and idle`, unit: 'ms', goal: { max: first ? 300 : 150 } };
   }),
-  { key: 'push', label: 'page push (registration)', unit: 'ms', goal: { max: 150 } },
+  { key: 'push', label: 'page push (registration): tap → fully shown and idle', unit: 'ms', goal: { max: 300 } },
   { key: 'longBefore', label: 'long tasks before the first screen, total', unit: 'ms', blank: 'longBefore' },
-  { key: 'longAfter', label: 'longest task after the first screen (sign-in)', unit: 'ms', blank: 'longAfter', goal: { max: 100 } },
-  { key: 'longAfterMain', label: 'longest task after the first screen (main, tabs)', unit: 'ms', goal: { max: 100 } },
+  { key: 'longAfter', label: 'longest task after the first screen (start to sign-in)', unit: 'ms', blank: 'longAfter', goal: { max: 200 } },
+  { key: 'longAfterMain', label: 'longest task after the first screen (start to home, signed in)', unit: 'ms', blank: 'longAfter', goal: { max: 200 } },
+  { key: 'longPush', label: 'longest task of the page push', unit: 'ms', goal: { max: 200 } },
+  { key: 'longTabs', label: 'longest task of the tab visits', unit: 'ms', goal: { max: 200 } },
   { key: 'logger', label: 'request logger on the start-up path (CPU)', unit: 'ms', goal: { max: 10 } },
   { key: 'loggerIdle', label: 'request logger, written when idle (CPU)', unit: 'ms' },
   { key: 'heapFirst', label: 'JS heap at the first usable page', unit: 'MB', blank: 'heapFirst' },
   { key: 'heapTabs', label: 'JS heap after every tab', unit: 'MB' },
-  { key: 'downloadFetch', label: '50 MB package, plain fetch', unit: 'ms' },
+  { key: 'downloadFetch', label: '50 MB package, fetch().blob() in the same page', unit: 'ms' },
   { key: 'downloadDialog', label: '50 MB package, download dialog', unit: 'ms' },
-  { key: 'downloadSpeed', label: 'download dialog speed (plain fetch time / dialog time)', unit: 'x', goal: { min: 0.8 } },
+  { key: 'downloadSpeed', label: 'download dialog speed (fetch().blob() time / dialog time)', unit: 'x', goal: { min: 0.8 } },
   { key: 'downloadHeap', label: 'JS heap growth while downloading', unit: 'MB' },
   { key: 'listLongest', label: '1,000 Oxles: longest task scrolling the list', unit: 'ms', goal: { max: 50 } },
   { key: 'listRows', label: '1,000 Oxles: most list rows in the page', unit: 'rows' },

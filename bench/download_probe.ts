@@ -5,11 +5,11 @@ const PACKAGE_PATH = '/downloads/large.apk';
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
 
 export interface DownloadFigures {
-  /** A plain fetch of the 50 MB package whose body is read to the end, in the same page. */
+  /** `fetch().blob()` of the 50 MB package in the same page. */
   downloadFetch: number;
   /** The download dialog's transfer of the same package: first request to the file handed over. */
   downloadDialog: number;
-  /** Plain fetch time over the dialog's time: 1 is as fast, 0.8 the least allowed. */
+  /** fetch().blob() time over the dialog's time: 1 is as fast, 0.8 the least allowed. */
   downloadSpeed: number;
   /** The JS heap's largest growth while the dialog downloads. */
   downloadHeap: number;
@@ -19,15 +19,15 @@ export interface DownloadFigures {
 
 const heapMb = async (cdp: CDPSession): Promise<number> => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
 
-/** On a signed-in page: a plain fetch of the package, then the same package through the Oxle page's download dialog. */
+/** On a signed-in page: `fetch().blob()` of the package, then the same package through the Oxle page's download dialog. */
 export async function measureDownload(page: Page, cdp: CDPSession, baseUrl: string): Promise<DownloadFigures> {
   await page.goto(`${baseUrl}/oxles?oxle=${CHATTERLY}`);
   await page.locator(`${OXLE_PAGE} .oxle-view__install`).waitFor({ state: 'visible', timeout: 30_000 });
 
   const downloadFetch = await page.evaluate(async (url) => {
     const started = performance.now();
-    const reader = (await fetch(url, { cache: 'no-store' })).body!.getReader();
-    for (;;) if ((await reader.read()).done) break;
+    const blob = await (await fetch(url, { cache: 'no-store' })).blob();
+    if (blob.size === 0) throw new Error('the package came empty');
     return performance.now() - started;
   }, `${baseUrl}${PACKAGE_PATH}`);
 

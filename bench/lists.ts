@@ -7,8 +7,8 @@ import type { Browser, Page } from 'playwright-core';
 import { installProbe, type ProbeResult } from './probe';
 
 const API = '/api/quendal/android-subscribers';
-const CONTENT = '[data-route="oxles"] ion-content';
-const ROWS = '[data-route="oxles"] .oxle-list-item, [data-route="oxles"] .oxle-grid-item';
+const CONTENT = '[data-current-tab="oxles"] [data-route-name="/"] ion-content';
+const ROWS = '[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item, [data-current-tab="oxles"] [data-route-name="/"] .oxle-grid-item';
 const STEP_PX = 700;
 const STEP_MS = 60;
 const SCROLL_LIMIT_MS = 240_000;
@@ -52,7 +52,7 @@ async function searchToResults(page: Page, text: string): Promise<number> {
       const w = window as unknown as { __shown?: number };
       delete w.__shown;
       const check = (): void => {
-        const names = [...document.querySelectorAll('[data-route="oxles"] .oxle-list-item__name')].map((el) => el.textContent ?? '');
+        const names = [...document.querySelectorAll('[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item__name')].map((el) => el.textContent ?? '');
         if (names.length > 0 && names.every((name) => name.includes(text))) w.__shown = performance.now();
         else requestAnimationFrame(check);
       };
@@ -60,7 +60,7 @@ async function searchToResults(page: Page, text: string): Promise<number> {
     },
     text,
   );
-  await page.locator('[data-route="oxles"] ion-searchbar input').fill(text);
+  await page.locator('[data-current-tab="oxles"] [data-route-name="/"] ion-searchbar input').fill(text);
   await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, { timeout: 15_000 });
   return page.evaluate(
     ({ api, text }) => {
@@ -89,7 +89,7 @@ export async function listRun(browser: Browser, url: string, stored: Record<stri
     page.on('requestfailed', () => (pending -= 1));
     await page.goto(url);
     await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
-    await page.locator('[data-route="oxles"] .oxle-list-item').first().waitFor({ timeout: 30_000 });
+    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item').first().waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const longest = async (from: number) =>
@@ -104,13 +104,13 @@ export async function listRun(browser: Browser, url: string, stored: Record<stri
     }, API);
 
     await page.evaluate(async (content) => (await (document.querySelector(content) as HTMLIonContentElement).getScrollElement()).scrollTo(0, 0), CONTENT);
-    await page.locator('[data-route="oxles"] .oxles-view-button').first().click();
-    await page.locator('[data-route="oxles"] .oxle-grid-item').first().waitFor();
+    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxles-view-button').first().click();
+    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxle-grid-item').first().waitFor();
     const gridStart = await page.evaluate(() => performance.now());
     const grid = await scrollThrough(page, () => pending, 3);
     const gridLong = await longest(gridStart);
 
-    await page.locator('[data-route="oxles"] .oxles-view-button').nth(1).click();
+    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxles-view-button').nth(1).click();
     const search = await searchToResults(page, 'Swift');
     return {
       listLongest: listLong,

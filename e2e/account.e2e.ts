@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage } from './browser';
+import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { signIn } from './session';
+import { routePage } from './pages';
 
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const HUB = '/android-subscribers-hub';
 
 let browser: Browser;
@@ -106,7 +107,7 @@ describe('package upgrades and sign-out', () => {
       await expect.poll(() => snackBars(payment)).toContain(t['upgrade_success']);
       await expect.poll(() => payment.locator('.account-info__value').nth(1).textContent(), { timeout: 15_000 }).toBe('Platinum');
       // The foundation's success snack bar is measured on its own; the page is checked once it has gone.
-      await expect.poll(() => snackBars(payment), { timeout: 10_000 }).toStrictEqual([]);
+      await expect.poll(() => snackBars(payment), { timeout: SNACK_BAR_QUEUE_MS }).toStrictEqual([]);
       await checkA11y(payment, 'account page after the payment');
     }));
 

@@ -4,11 +4,12 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { LAYLA } from './session';
+import { routePage } from './pages';
 
 const HUB = '/android-subscribers-hub';
-const SETTINGS = '[data-route="notification-settings"]';
-const EDIT = '[data-route="my-account"]';
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const SETTINGS = routePage('/android-subscribers-hub/notification-settings');
+const EDIT = routePage('/android-subscribers-hub/my-account');
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 
 let browser: Browser;
 const baseUrl = inject('baseUrl');

@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { API, storeSession, type SignedIn } from './session';
+import { tabPage } from './pages';
 
 export const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
-export const ACCOUNT_PAGE = '[data-route="account"]';
+export const ACCOUNT_PAGE = tabPage('account');
 export const LOCALES = ['en-US', 'ar-SA'] as const;
 export type Locale = (typeof LOCALES)[number];
 

@@ -4,11 +4,12 @@ import { checkA11y } from './axe';
 import { checkTapTargets } from './targets';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { API, LAYLA } from './session';
+import { routePage, tabPage } from './pages';
 
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
-const REGISTER = '[data-route="/android-subscribers-hub/register"]';
-const FORGOT = '[data-route="/android-subscribers-hub/forget-password"]';
-const RESET = '[data-route="/android-subscribers-hub/reset-password"]';
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
+const REGISTER = routePage('/android-subscribers-hub/register');
+const FORGOT = routePage('/android-subscribers-hub/forget-password');
+const RESET = routePage('/android-subscribers-hub/reset-password');
 const ERROR_DIALOG = 'ion-alert.auth-dialog--error:not(.overlay-hidden)';
 
 /** Each language with the client's wrong sign-in text and the server's message of a taken phone. */
@@ -95,7 +96,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       const national = newNationalNumber();
       await register(page, national, 'first-pass-1');
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-route="home"]');
+      await visible(page, tabPage('home'));
       await checkA11y(page, `main page, home tab, ${locale}`);
       const token = await storedToken(page);
       expect(token).toBeTruthy();
@@ -103,7 +104,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       expect(page.url()).not.toContain('first-pass-1');
 
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
-      await visible(page, '[data-route="account"]');
+      await visible(page, tabPage('account'));
       await checkA11y(page, `account tab, ${locale}`);
       await page.locator('.logout-section__row').click();
       const confirm = page.locator('ion-alert.logout-confirm:not(.overlay-hidden)');

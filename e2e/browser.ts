@@ -30,6 +30,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * How long a journey waits for the snack bars to pass: a queue of several, each shown for 2 to 4 s
+ * and animated in and out, on a machine that may be loaded.
+ */
+export const SNACK_BAR_QUEUE_MS = 30_000;
+
 export interface OpenedPage {
   context: BrowserContext;
   page: Page;

@@ -1,14 +1,15 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage } from './browser';
-import { pushRoute } from './navigation';
+import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { API, signIn, storeSession, type SignedIn } from './session';
+import { routePage, tabPage } from './pages';
 
-const CARD_PAGE = '[data-route="/android-subscribers-hub/card"]';
-const ORDERS_PAGE = '[data-route="/android-subscribers-hub/my-orders"]';
+const CARD_PAGE = routePage('/android-subscribers-hub/card');
+const ORDERS_PAGE = routePage('/android-subscribers-hub/my-orders');
+const CARDS = tabPage('cards');
 /** The seeded card with three variants (50.00, 0.00, none), options, a built-in coupon and two payment methods. */
-const PSN = '5f0c2a10-c0de-4a00-8000-000000000001';
+const PSN_NAME = 'PlayStation Store Card';
 
 const LOCALES = [
   {
@@ -43,7 +44,7 @@ const LOCALES = [
 
 /** The page once no snack bar shows (their colours are the shared snack bar's, checked elsewhere). */
 async function settledA11y(page: Page, label: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('ion-toast').count(), { timeout: SNACK_BAR_QUEUE_MS }).toBe(0);
   await checkA11y(page, label);
 }
 
@@ -77,8 +78,10 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await visible(page, '.bottom-bar');
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(text.dir);
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
-      await pushRoute(page, '[data-route="cards"]', '/android-subscribers-hub/card', { cardUuid: PSN });
+      await page.locator(`${CARDS} ion-searchbar input`).fill(PSN_NAME);
+      await page.locator(`${CARDS} .card-tile`, { has: page.locator('.card-tile__name', { hasText: new RegExp(`^${PSN_NAME}$`) }) }).click();
       await visible(page, `${CARD_PAGE} .card-view-info__name`);
+      expect(await inCard(page, '.card-view-info__name').textContent()).toBe(PSN_NAME);
       await checkA11y(page, `card page, ${text.locale}`);
 
       // The first variant is chosen; the required option still blocks the purchase.
@@ -130,7 +133,7 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await settledA11y(page, `card page, free variant, ${text.locale}`);
       await inCard(page, 'button.card-view-buy--free').click();
       await visible(page, ORDERS_PAGE);
-      await expect.poll(() => snackBars(page), { timeout: 10_000 }).toContain(text.bought);
+      await expect.poll(() => snackBars(page), { timeout: SNACK_BAR_QUEUE_MS }).toContain(text.bought);
       expect(await orderCount(baseUrl, session)).toBe(before + 1);
       await settledA11y(page, `orders page after a purchase, ${text.locale}`);
       await page.goBack();

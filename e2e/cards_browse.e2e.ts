@@ -4,12 +4,13 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { signIn, storeSession } from './session';
+import { routePage } from './pages';
 
 const LOCALES = ['en-US', 'ar-SA'] as const;
 const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 
-const CARDS = '.navigator-page:not([aria-hidden="true"]) [data-route="cards"]';
+const CARDS = `[data-current-tab="cards"] .navigator-page:not([aria-hidden="true"])${routePage('/')}`;
 const TILE_NAMES = `${CARDS} .card-tile__name`;
 /** Cards of the seeded Gaming category: three pages of 20. */
 const GAMING_CARDS = 49;
@@ -81,7 +82,7 @@ describe('browsing cards', () => {
       const top = await scrollTop(page);
       expect(top).toBeGreaterThan(0);
       await page.locator(`${CARDS} .card-tile`).last().click();
-      await visible(page, '[data-route="/android-subscribers-hub/card"]');
+      await visible(page, routePage('/android-subscribers-hub/card'));
       await page.goBack();
       await visible(page, TILE_NAMES);
       expect(await tileNames(page)).toStrictEqual(names);

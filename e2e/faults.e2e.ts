@@ -6,11 +6,12 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { API, clearSwitches, signIn, switchPath } from './session';
+import { routePage } from './pages';
 
 const HUB = '/android-subscribers-hub';
-const ORDERS_PAGE = '[data-route="/android-subscribers-hub/my-orders"]';
+const ORDERS_PAGE = routePage('/android-subscribers-hub/my-orders');
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
-const EDIT = '[data-route="my-account"]';
+const EDIT = routePage('/android-subscribers-hub/my-account');
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
 
 let browser: Browser;

@@ -4,9 +4,10 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { API, signIn, storeSession, type SignedIn } from './session';
+import { routePage, tabPage } from './pages';
 
-const HOME = '[data-route="home"]';
-const NOTIFICATIONS = '[data-route="/android-subscribers-hub/notifications"]';
+const HOME = tabPage('home');
+const NOTIFICATIONS = routePage('/android-subscribers-hub/notifications');
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
 const SECTION_KINDS = ['banners_section', 'title_section', 'oxles_section', 'ads_section', 'images_section', 'cards_section'];
 

@@ -5,11 +5,12 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { API, LAYLA, signIn, storeSession } from './session';
 import { checkTapTargets } from './targets';
+import { routePage, tabPage } from './pages';
 
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
-const REGISTER = '[data-route="/android-subscribers-hub/register"]';
-const FORGOT = '[data-route="/android-subscribers-hub/forget-password"]';
-const RESET = '[data-route="/android-subscribers-hub/reset-password"]';
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
+const REGISTER = routePage('/android-subscribers-hub/register');
+const FORGOT = routePage('/android-subscribers-hub/forget-password');
+const RESET = routePage('/android-subscribers-hub/reset-password');
 const PICKER = 'ion-modal.zx-country-picker:not(.overlay-hidden)';
 const ERROR_DIALOG = 'ion-alert.auth-dialog--error:not(.overlay-hidden)';
 const LOCALES = ['en-US', 'ar-SA'] as const;
@@ -101,12 +102,12 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
       await storeSession(context, session, { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-route="home"]');
+      await visible(page, tabPage('home'));
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       const noConnection = page.locator('.zx-page-failure').getByRole('heading', { name: t['no_internet_title'] });
       await noConnection.waitFor({ timeout: 15_000 });
       await page.locator('.bottom-bar__item[data-tab="home"]').click();
-      await visible(page, '[data-route="home"]');
+      await visible(page, tabPage('home'));
 
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       await noConnection.waitFor({ timeout: 15_000 });

@@ -1,28 +1,29 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage } from './browser';
-import { pushRoute } from './navigation';
+import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { API, OMAR, signIn, storeSession, type SignedIn } from './session';
+import { routePage, tabPage } from './pages';
 
-const INDEX = '[data-route="oxles"]';
-const FAVOURITES = '[data-route="/android-subscribers-hub/my-fav-apps"]';
-const INSTALLED = '[data-route="/android-subscribers-hub/installed-apps"]';
-const CATEGORY = '[data-route="/android-subscribers-hub/category"]';
-const GAMES = 'ca7e9000-0000-4a00-8000-000000000001';
+const INDEX = tabPage('oxles');
+const HOME = tabPage('home');
+const ACCOUNT = tabPage('account');
+const FAVOURITES = routePage('/android-subscribers-hub/my-fav-apps');
+const INSTALLED = routePage('/android-subscribers-hub/installed-apps');
+const CATEGORY = routePage('/android-subscribers-hub/category');
 /** Two seeded Oxles that become Omar's only favourites. */
 const FAVOURITE_UUIDS = ['0a1e0000-0000-4a00-8000-000000000001', '0a1e0000-0000-4a00-8000-000000000002'];
 
 const LOCALES = [
-  { locale: 'en-US', dir: 'ltr', games: 'Games', puzzle: 'Puzzle', mostViewed: 'Most viewed', grid: 'Grid view', noFavourites: 'No favourite apps yet', removed: 'Removed from favourites', searchGames: 'Search in Games' },
-  { locale: 'ar-SA', dir: 'rtl', games: 'Games', puzzle: 'Puzzle', mostViewed: 'الأكثر مشاهدة', grid: 'عرض شبكي', noFavourites: 'لا توجد تطبيقات مفضلة بعد', removed: 'أُزيل من المفضلة', searchGames: 'ابحث في Games' },
+  { locale: 'en-US', dir: 'ltr', games: 'Games', puzzle: 'Puzzle', mostViewed: 'Most viewed', grid: 'Grid view', favourites: 'Favourite apps', installed: 'Installed apps', noFavourites: 'No favourite apps yet', removed: 'Removed from favourites', searchGames: 'Search in Games' },
+  { locale: 'ar-SA', dir: 'rtl', games: 'Games', puzzle: 'Puzzle', mostViewed: 'الأكثر مشاهدة', grid: 'عرض شبكي', favourites: 'التطبيقات المفضلة', installed: 'التطبيقات المثبتة', noFavourites: 'لا توجد تطبيقات مفضلة بعد', removed: 'أُزيل من المفضلة', searchGames: 'ابحث في Games' },
 ] as const;
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
 const snackBars = (page: Page) => page.locator('ion-toast.zx-snack-bar').evaluateAll((toasts) => toasts.map((toast) => (toast as HTMLElement & { message?: string }).message ?? ''));
 
 async function settledA11y(page: Page, label: string): Promise<void> {
-  await expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+  await expect.poll(() => page.locator('ion-toast').count(), { timeout: SNACK_BAR_QUEUE_MS }).toBe(0);
   await checkA11y(page, label);
 }
 
@@ -89,7 +90,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       expect(await page.locator(`${INDEX} .oxle-list-item`).count()).toBeLessThan(40);
 
       // Open an Oxle from the list and come back to the same place.
-      const scrollTop = () => page.evaluate(async () => (await (document.querySelector('[data-route="oxles"] ion-content') as HTMLIonContentElement).getScrollElement()).scrollTop);
+      const scrollTop = () => page.evaluate(async () => (await (document.querySelector('[data-current-tab="oxles"] [data-route-name="/"] ion-content') as HTMLIonContentElement).getScrollElement()).scrollTop);
       await page.locator(`${INDEX} .oxle-list-item .zx-tappable`).nth(2).click();
       await visible(page, '[data-route-name="/android-subscribers-hub/app"]');
       const left = await scrollTop();
@@ -127,7 +128,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
-      await pushRoute(page, '[data-route="account"]', '/android-subscribers-hub/my-fav-apps', {});
+      await page.locator(`${ACCOUNT} .account-menu__entry`, { hasText: text.favourites }).click();
       await visible(page, `${FAVOURITES} .oxle-mark-card`);
       expect(await page.locator(`${FAVOURITES} .oxle-mark-card`).count()).toBe(2);
       await checkA11y(page, `favourites, ${text.locale}`);
@@ -145,7 +146,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
 
       const installed = await fetch(`${baseUrl}${API}/oxles/installed?page=1`, { headers: { authorization: `Bearer ${omar.token}`, accept: 'application/json' } });
       const total = ((await installed.json()) as { response: { meta: { total: number } } }).response.meta.total;
-      await pushRoute(page, '[data-route="account"]', '/android-subscribers-hub/installed-apps', {});
+      await page.locator(`${ACCOUNT} .account-menu__entry`, { hasText: text.installed }).click();
       await visible(page, `${INSTALLED} .oxle-mark-header`);
       await expect.poll(() => page.locator(`${INSTALLED} .oxle-mark-header__count`).count()).toBe(total > 0 ? 1 : 0);
       await visible(page, total > 0 ? `${INSTALLED} .oxle-mark-card` : `${INSTALLED} .oxle-mark-empty`);
@@ -153,17 +154,19 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await page.goBack();
       await expect.poll(() => page.locator(INSTALLED).count()).toBe(0);
 
-      await pushRoute(page, '[data-route="account"]', '/android-subscribers-hub/category', { categoryUuid: GAMES });
-      await visible(page, `${CATEGORY} .category-view-chip`);
+      // The home's image tile of the Games category.
+      await page.locator('.bottom-bar__item[data-tab="home"]').click();
+      await page.locator(`${HOME} .home-image-tile[aria-label="${text.games}"]`).click();
+      await visible(page, `${CATEGORY} .subcategory-chip`);
       await visible(page, `${CATEGORY} .oxle-list-item`);
       expect(await page.locator(`${CATEGORY} ion-searchbar input`).getAttribute('placeholder')).toBe(text.searchGames);
       await checkA11y(page, `category page, ${text.locale}`);
       await page.locator(`${CATEGORY} ion-searchbar input`).fill('puzzle');
       await page.locator(`${CATEGORY} ion-searchbar input`).press('Enter');
       await expect.poll(() => matchesAll(page, CATEGORY, 'puzzle')).toBe(true);
-      await page.locator(`${CATEGORY} .category-view-chip`, { hasText: text.puzzle }).click();
+      await page.locator(`${CATEGORY} .subcategory-chip`, { hasText: text.puzzle }).click();
       await expect.poll(() => page.locator(CATEGORY).count()).toBe(2);
-      await expect.poll(() => page.locator(`${CATEGORY} .category-view-header__title`).last().textContent()).toBe(text.puzzle);
+      await expect.poll(() => page.locator(`${CATEGORY} .category-header__title`).last().textContent()).toBe(text.puzzle);
       await settledA11y(page, `subcategory page, ${text.locale}`);
     }));
 });

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/seed_accounts';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage } from './browser';
+import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { signIn, storeSession } from './session';
 
 const [LAYLA, , SARA] = SEED_ACCOUNTS;
@@ -19,7 +19,7 @@ const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 const visible = (page: Page, selector: string, timeout = 15_000) => page.locator(selector).first().waitFor({ state: 'visible', timeout });
 /** Waits until no snack bar shows (the success snack bar's green is the foundation's, checked on its own). */
-const noSnackBar = (page: Page) => page.locator('.zx-snack-bar').first().waitFor({ state: 'detached', timeout: 10_000 });
+const noSnackBar = (page: Page) => page.locator('.zx-snack-bar').first().waitFor({ state: 'detached', timeout: SNACK_BAR_QUEUE_MS });
 const pressed = (page: Page, selector: string) => page.locator(`${OXLE_PAGE} ${selector}`).getAttribute('aria-pressed');
 
 /** A finger swipe by `dx` pixels, through the browser's touch input. */
@@ -31,6 +31,25 @@ async function swipe(page: Page, x: number, y: number, dx: number): Promise<void
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/** Resolves once the element has kept its place and size for a few animation frames (a carousel has settled). */
+const heldStill = (element: Locator) =>
+  element.evaluate(
+    (target) =>
+      new Promise<void>((resolve) => {
+        let last = '';
+        let stillFrames = 0;
+        const check = () => {
+          const { x, y, width, height } = target.getBoundingClientRect();
+          const box = `${x} ${y} ${width} ${height}`;
+          stillFrames = box === last ? stillFrames + 1 : 0;
+          last = box;
+          if (stillFrames >= 3) resolve();
+          else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      }),
+  );
 
 /** Starts recording every status line the download dialog shows. */
 const recordStatuses = (page: Page) =>
@@ -61,7 +80,7 @@ describe('the Oxle page', () => {
     await browser?.close();
   });
 
-  it.each(LOCALES)('marks, comments, problem report, screenshots and the 50 MB download (%s)', (locale) =>
+  it.each(LOCALES)('a comment of our own and the marks (%s)', (locale) =>
     withPage(browser, { locale }, async ({ page, context, errors }) => {
       const t = texts(locale);
       await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
@@ -69,15 +88,6 @@ describe('the Oxle page', () => {
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(locale === 'ar-SA' ? 'rtl' : 'ltr');
       await page.locator(`${OXLE_PAGE} .oxle-view__comment`).first().waitFor();
       await checkA11y(page, `Oxle page, ${locale}`);
-
-      // The marks change once the server has answered, and back again.
-      for (const selector of ['.oxle-view__favourite', '.oxle-view__notification']) {
-        const before = await pressed(page, selector);
-        await page.locator(`${OXLE_PAGE} ${selector}`).click();
-        await expect.poll(() => pressed(page, selector)).toBe(before === 'true' ? 'false' : 'true');
-        await page.locator(`${OXLE_PAGE} ${selector}`).click();
-        await expect.poll(() => pressed(page, selector)).toBe(before);
-      }
 
       // A comment of our own: added at the top, then deleted after the confirmation.
       const text = `Works well (${locale} ${Date.now()})`;
@@ -93,25 +103,52 @@ describe('the Oxle page', () => {
       await page.locator('ion-alert.oxle-delete-comment:not(.overlay-hidden) button', { hasText: t['delete'] }).click();
       await own.waitFor({ state: 'detached' });
 
-      // The problem report.
+      // The marks change once the server has answered, and back again (each with its snack bar,
+      // which is why they come after the checks that wait for no snack bar to show).
+      for (const selector of ['.oxle-view__favourite', '.oxle-view__notification']) {
+        const before = await pressed(page, selector);
+        await page.locator(`${OXLE_PAGE} ${selector}`).click();
+        await expect.poll(() => pressed(page, selector)).toBe(before === 'true' ? 'false' : 'true');
+        await page.locator(`${OXLE_PAGE} ${selector}`).click();
+        await expect.poll(() => pressed(page, selector)).toBe(before);
+      }
+      expect(errors).toEqual([]);
+    }),
+  );
+
+  it.each(LOCALES)('the problem report (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, context, errors }) => {
+      const t = texts(locale);
+      await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
+      await openOxle(page, baseUrl);
       await page.locator(`${OXLE_PAGE} .zx-segmented__segment`, { hasText: t['report_problem'] }).click();
       await page.locator(`${OXLE_PAGE} .oxle-view__textarea--report`).fill('The app closes when I open a chat.');
       await page.locator(`${OXLE_PAGE} .oxle-view__submit-report`).click();
       await visible(page, `.zx-snack-bar:has-text("${t['problem_reported_successfully']}")`);
       await noSnackBar(page);
       await checkA11y(page, `problem report, ${locale}`);
+      expect(errors).toEqual([]);
+    }),
+  );
+
+  it.each(LOCALES)('screenshots and the 50 MB download (%s)', (locale) =>
+    withPage(browser, { locale }, async ({ page, context, errors }) => {
+      await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
+      await openOxle(page, baseUrl);
 
       // Screenshots: a swipe moves the carousel on, a tap opens the viewer on that screenshot.
       const carousel = page.locator(`${OXLE_PAGE} .oxle-view__carousel`);
       await carousel.evaluate((element) => element.scrollIntoView({ block: 'center' }));
       const currentDot = () => page.locator(`${OXLE_PAGE} .oxle-view__dot`).evaluateAll((dots) => dots.findIndex((d) => d.classList.contains('oxle-view__dot--current')));
       expect(await currentDot()).toBe(1);
+      await heldStill(carousel);
       const box = (await carousel.boundingBox())!;
       const towardsNext = locale === 'ar-SA' ? 1 : -1;
       await swipe(page, box.x + box.width / 2, box.y + box.height / 2, towardsNext * 250);
       await expect.poll(currentDot).toBe(2);
-      await page.waitForTimeout(600);
-      await page.locator(`${OXLE_PAGE} .oxle-view__shot`).nth(2).click();
+      const third = page.locator(`${OXLE_PAGE} .oxle-view__shot`).nth(2);
+      await heldStill(third);
+      await third.click();
       await visible(page, VIEWER);
       expect(await page.locator(`${VIEWER} .screenshot-viewer__counter`).textContent()).toBe('3 / 3');
       await checkA11y(page, `screenshot viewer, ${locale}`);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { spawn } from 'node:child_process';
 import { KILL_AFTER_MS, stopServer } from './processes';
 
@@ -22,10 +22,19 @@ describe('stopServer', () => {
 
   it('kills a server that ignores SIGTERM after 5 s', async () => {
     const server = await child("process.on('SIGTERM', () => undefined)");
-    const started = Date.now();
-    await stopServer(server);
+    const kill = vi.spyOn(server, 'kill');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const stopped = stopServer(server);
+      await vi.advanceTimersByTimeAsync(KILL_AFTER_MS - 1);
+      expect(kill.mock.calls).toEqual([['SIGTERM']]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(kill.mock.calls).toEqual([['SIGTERM'], ['SIGKILL']]);
+      await stopped;
+    } finally {
+      vi.useRealTimers();
+    }
     expect(server.signalCode).toBe('SIGKILL');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(KILL_AFTER_MS - 50);
   });
 
   it('does nothing for a server that has already exited', async () => {

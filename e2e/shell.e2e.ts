@@ -4,15 +4,34 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { API, clearSwitches, signIn, storeSession, switchPath } from './session';
+import { routePage, tabPage } from './pages';
 
-const SIGN_IN = '[data-route="/android-subscribers-hub/my-apps"]';
+const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const THEME = `${API}/theme/data`;
 const LOCALES = ['en-US', 'ar-SA'] as const;
 const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
+const ONBOARDING = '.navigator-page:not([inert]) [data-testid="onboarding"]';
 const selectedTab = (page: Page) => page.locator('.bottom-bar__item[aria-selected="true"]').getAttribute('data-tab');
+
+/**
+ * From each load of the page on, notes when an element matching `selector` first appears, in ms
+ * after the splash's first paint (which index.html's script marks); `shownAfterSplash` reads it.
+ */
+const noteAppearance = (page: Page, selector: string) =>
+  page.addInitScript((watched) => {
+    const note = () => {
+      if (!document.querySelector(watched)) return false;
+      const shownAt = Number(document.documentElement.getAttribute('data-splash-shown-at'));
+      (window as unknown as { __appearedAfterSplash: number }).__appearedAfterSplash = performance.now() - shownAt;
+      return true;
+    };
+    const observer = new MutationObserver(() => note() && observer.disconnect());
+    observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert'] });
+  }, selector);
+const shownAfterSplash = (page: Page) => page.evaluate(() => (window as unknown as { __appearedAfterSplash?: number }).__appearedAfterSplash);
 
 describe('the app shell', () => {
   let browser: Browser;
@@ -31,12 +50,13 @@ describe('the app shell', () => {
   it.each(LOCALES)('goes from the splash of about 3.2 s through the welcome pages to sign-in, and skips them at the next start (%s)', (locale) =>
     withPage(browser, { locale }, async ({ page, errors }) => {
       const t = texts(locale);
+      await noteAppearance(page, ONBOARDING);
       await page.goto(splashBaseUrl);
       await visible(page, '[data-testid="splash"]');
       await checkA11y(page, `splash, ${locale}`);
-      await visible(page, '[data-testid="onboarding"]');
-      // From the splash's first paint, which index.html's script marks.
-      const splashShownFor = await page.evaluate(() => performance.now() - Number(document.documentElement.getAttribute('data-splash-shown-at')));
+      // Made ahead under the splash, the welcome pages come up when their page is no longer inert.
+      await visible(page, ONBOARDING);
+      const splashShownFor = (await shownAfterSplash(page))!;
       expect(splashShownFor).toBeGreaterThanOrEqual(3200);
       expect(splashShownFor).toBeLessThan(5000);
       expect(await page.locator('.onboarding__back').isVisible()).toBe(false);
@@ -75,14 +95,20 @@ describe('the app shell', () => {
       await expect.poll(() => splash.locator('.splash-screen__box').evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
     }));
 
-  it('shows the splash and reaches the sign-in page within about 4 s while the theme request hangs', async () => {
+  it('shows the splash and reaches the sign-in page 3 s after its first paint while the theme request hangs', async () => {
     await switchPath(baseUrl, { path: THEME, delayMs: 30_000 });
     await withPage(browser, {}, async ({ page, errors }) => {
-      const started = Date.now();
+      let themeAnswered = false;
+      page.on('requestfinished', (request) => {
+        if (new URL(request.url()).pathname === THEME) themeAnswered = true;
+      });
+      await noteAppearance(page, `${SIGN_IN} input`);
       await page.goto(baseUrl);
       await visible(page, '[data-testid="splash"]');
       await visible(page, `${SIGN_IN} input`);
-      expect(Date.now() - started).toBeLessThan(4500);
+      // Start-up waited for the theme data until 3 s after the first paint, then went on without them.
+      expect(await shownAfterSplash(page)).toBeGreaterThanOrEqual(3000);
+      expect(themeAnswered).toBe(false);
       // Nothing cached: the built-in colours.
       expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--zx-background').trim().toUpperCase())).toBe('#1A0B2E');
       expect(errors).toEqual([]);
@@ -102,7 +128,7 @@ describe('the app shell', () => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, '.bottom-bar');
-      await visible(page, '[data-route="home"]');
+      await visible(page, tabPage('home'));
       for (const [tab, route] of [
         ['oxles', 'oxles'],
         ['cards', 'cards'],
@@ -110,9 +136,9 @@ describe('the app shell', () => {
         ['home', 'home'],
       ] as const) {
         await page.locator(`.bottom-bar__item[data-tab="${tab}"]`).click();
-        await visible(page, `[data-route="${route}"]`);
+        await visible(page, tabPage(route));
         expect(await selectedTab(page)).toBe(tab);
-        expect(await page.locator('.navigator-page [data-route]').count()).toBe(1);
+        expect(await page.locator('.main-page__body .navigator-page[data-route-name]').count()).toBe(1);
         await checkA11y(page, `${tab} tab, ${locale}`);
       }
       expect(errors).toEqual([]);
@@ -127,7 +153,7 @@ describe('the app shell', () => {
       });
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
-      await visible(page, '[data-route="home"]');
+      await visible(page, tabPage('home'));
       const faces = await page.evaluate(async () => {
         await document.fonts.ready;
         return [...document.fonts]
@@ -153,7 +179,7 @@ describe('the app shell', () => {
       await page.goto(`${baseUrl}/orders`);
       // The account tab opens the orders page above its own first page for this link.
       await visible(page, '.navigator-page[data-route-name="/android-subscribers-hub/my-orders"]');
-      expect(await page.locator('.navigator-page[data-route-name="/"] [data-route="account"]').count()).toBe(1);
+      expect(await page.locator(tabPage('account')).count()).toBe(1);
       expect(await selectedTab(page)).toBe('account');
     }));
 

@@ -2,8 +2,9 @@ import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage } from './browser';
+import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { API, LAYLA, signIn, storeSession, type SignedIn } from './session';
+import { routePage, tabPage } from './pages';
 
 const LOCALES = ['en-US', 'ar-SA'] as const;
 type Locale = (typeof LOCALES)[number];
@@ -17,9 +18,9 @@ function texts(locale: Locale): (key: string) => string {
   };
 }
 
-const PACKAGES = '[data-route="/android-subscribers-hub/packages"]';
-const ORDERS = '[data-route="/android-subscribers-hub/my-orders"]';
-const PAYMENTS = '[data-route="/android-subscribers-hub/my-payments"]';
+const PACKAGES = routePage('/android-subscribers-hub/packages');
+const ORDERS = routePage('/android-subscribers-hub/my-orders');
+const PAYMENTS = routePage('/android-subscribers-hub/my-payments');
 /** The redeemable seeded codes, one per language: each works once per server run. */
 const CODES: Record<Locale, string> = { 'en-US': 'GOLD-2026-ZVX', 'ar-SA': 'SILVER-2026-ZVX' };
 
@@ -52,7 +53,8 @@ async function scrollToSecondPage(page: Page, path: string): Promise<void> {
       const element = await (content as HTMLIonContentElement).getScrollElement();
       element.scrollTop = element.scrollHeight;
     });
-    await page.waitForTimeout(200);
+    // Once the list has laid out what it got, scroll again.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await answered;
 }
@@ -61,7 +63,7 @@ async function scrollToSecondPage(page: Page, path: string): Promise<void> {
 const localErrors = (errors: readonly string[]) => errors.filter((error) => !error.includes('ERR_NAME_NOT_RESOLVED'));
 
 /** Waits until no snack bar is showing (one shown on arrival would stand in front of the page). */
-const noSnackBar = (page: Page) => expect.poll(() => page.locator('ion-toast').count(), { timeout: 10_000 }).toBe(0);
+const noSnackBar = (page: Page) => expect.poll(() => page.locator('ion-toast').count(), { timeout: SNACK_BAR_QUEUE_MS }).toBe(0);
 
 describe('packages, subscription codes, orders and payments', () => {
   let browser: Browser;
@@ -101,10 +103,10 @@ describe('packages, subscription codes, orders and payments', () => {
       await expect.poll(() => selectedTab(page)).toBe('account');
       await expect.poll(() => page.locator('.code-sheet__field').count()).toBe(0);
       // The account page reads the account again, so the tab knows of the new subscription.
-      await visible(page, '[data-route="account"], .account-page');
+      await visible(page, `${tabPage('account')}, .account-page`);
       await page.waitForLoadState('networkidle');
       await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
-      await visible(page, '[data-route="oxles"], .oxles-index-page');
+      await visible(page, `${tabPage('oxles')}, .oxles-index-page`);
       expect(await page.locator(PACKAGES).count()).toBe(0);
       // But for the refused code's answer.
       expect(localErrors(errors).filter((e) => !e.includes('422'))).toEqual([]);

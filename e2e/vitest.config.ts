@@ -7,6 +7,8 @@ export default defineConfig({
     globalSetup: ['e2e/global_setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A journey waits for what the page shows; on a loaded machine that can take seconds.
+    expect: { poll: { timeout: 15_000 } },
     fileParallelism: false,
   },
 });

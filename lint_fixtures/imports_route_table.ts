@@ -1,6 +1,4 @@
-// Linted as a file of the oxles feature: the route table and the navigation helpers are no feature.
-import { navigateToOxleDetailsByUuid } from '../../navigation_helpers';
-import { TabRoutes } from '../../route_table';
+// Linted as a file of the oxles feature: only the app level (main/, the module, the root view) imports the route table.
+import { rootRouteTable } from '../../route_table';
 
-export const open = navigateToOxleDetailsByUuid;
-export const name = TabRoutes.app;
+export const main = rootRouteTable.main;

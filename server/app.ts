@@ -1,5 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -117,6 +118,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     });
   }
 
+  // Brotli or gzip, as the caller accepts, for the client's files and the API's answers.
+  await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   await securityHeaders(app, serveClient ? distDir : undefined);
   await app.register(fastifyRateLimit, { global: false });
 

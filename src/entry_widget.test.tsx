@@ -13,7 +13,10 @@ import { RestartWidget, useRestartApp } from './core/widgets/restart_widget';
 import { AndroidSubscriberModel } from './shared/data/models/android_subscriber_model';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { OxleNavigator } from './android_subscriber/main/tab_navigators';
-import { rootRouteTable, tabDefaultPages as Pages } from './android_subscriber/route_table';
+import { getWidgetByRouteSettings } from './android_subscriber/main/get_widget_by_route_settings';
+import { TAB_FIRST_ROUTE, TabRoutes } from './core/navigation/route_contract';
+import { tabDefaultPages as Pages } from './android_subscriber/main/tab_route_table';
+import { rootRouteTable } from './android_subscriber/route_table';
 import { KeyValueStore } from './platform/key_value_store';
 import { ThemeDataStore } from './core/theme/theme_data_store';
 import { OnboardingWidget } from './onboarding_screen';
@@ -84,12 +87,16 @@ describe('the Oxles tab default page', () => {
   };
 
   it.each([
-    ['no subscriber', undefined, Pages.PackagesIndexPage],
-    ['a subscriber without a subscription', { uuid: 's-1' }, Pages.PackagesIndexPage],
-    ['a subscriber with a subscription', { uuid: 's-1', subscription }, Pages.OxlesIndexPage],
-  ])('%s', async (_name, subscriber, page) => {
+    ['no subscriber', undefined, Pages.PackagesIndexPage, TabRoutes.packages],
+    ['a subscriber without a subscription', { uuid: 's-1' }, Pages.PackagesIndexPage, TabRoutes.packages],
+    ['a subscriber with a subscription', { uuid: 's-1', subscription }, Pages.OxlesIndexPage, TAB_FIRST_ROUTE],
+  ])('%s', async (_name, subscriber, page, firstRoute) => {
     injector.registerSingleton(TokenManager, await tokenManager('token-123', subscriber));
-    expect(new OxleNavigator().defaultPage().type).toBe(page);
+    const tab = new OxleNavigator();
+    expect(tab.defaultPage().type).toBe(page);
+    // The first route is named after that page, and the tab's factory makes that page for it.
+    expect(tab.firstRouteName()).toBe(firstRoute);
+    expect(getWidgetByRouteSettings({ name: tab.firstRouteName() }, tab.defaultPage()).type).toBe(page);
   });
 });
 

@@ -2,10 +2,10 @@ import { useEffect, type ReactElement, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
+import { useRouteIsPrepared } from './platform/navigator/use_navigator';
 import type { RouteSettings } from './platform/navigator/navigator_state';
 import { BackButtonDispatcher } from './platform/back_button';
 import { DeepLinkStream } from './platform/deep_links';
-import { CubitProvider } from './platform/state/use_cubit';
 import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
 import { handleDeepLink } from './core/app/deep_links';
 import { PushSession } from './core/app/push_session';
@@ -16,18 +16,15 @@ import { AuthSessionExpired, Authenticated, Unauthenticated } from './core/sessi
 import { RestartWidget } from './core/widgets/restart_widget';
 import { setSystemBars } from './plugins/status_bar_control';
 import { AndroidSubscriberModule, type RouteBuilder } from './android_subscriber/android_subscriber_module';
-import { HomeBloc } from './android_subscriber/home/presentation/home_bloc';
-import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
-import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_index_cubit';
 import { RoutePage } from './core/widgets/page_boundary';
 import type { Preload } from './platform/preloadable';
 import { LazySnackBarHost } from './core/utils/lazy_snack_bar_host';
 import { SnackBarQueue, showErrorSnackBar } from './core/utils/snack_bar';
-import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 import { SplashScreen } from './splash_screen';
-import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
-import { preloadPagesNear, rootRouteTable, tabDefaultPages } from './android_subscriber/route_table';
+import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_table';
+import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
+import { RootHolders } from './root_holders';
 import './shell.css';
 
 
@@ -98,11 +95,13 @@ export function preloadFirstPage(): Promise<unknown> {
 
 /** A root page; once it is shown, the pages one tap away, then the snack-bar host, load when the browser is idle. */
 function RootPage({ name, children }: { name: string; children: ReactNode }) {
+  const prepared = useRouteIsPrepared();
   useEffect(() => {
+    if (prepared) return;
     void preloadPagesNear(name)
       .then(() => LazySnackBarHost.preload())
       .catch(() => undefined);
-  }, [name]);
+  }, [name, prepared]);
   return children;
 }
 
@@ -141,20 +140,11 @@ export function EntryWidget() {
   }, []);
 
   return (
-    <CubitProvider
-      holders={[
-        [AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)],
-        [HomeBloc, () => injector.get(HomeBloc)],
-        [AccountIndexCubit, () => injector.get(AccountIndexCubit)],
-        [CardsIndexCubit, () => injector.get(CardsIndexCubit)],
-        [OxlesIndexCubit, () => injector.get(OxlesIndexCubit)],
-        [PaymentIndexCubit, () => injector.get(PaymentIndexCubit)],
-      ]}
-    >
+    <RootHolders>
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
         <LazySnackBarHost />
       </ion-app>
-    </CubitProvider>
+    </RootHolders>
   );
 }

@@ -20,14 +20,16 @@ describe('the lint rules', { timeout: 30_000 }, () => {
   it.each<[string, string, string[]]>([
     ['imports_other_feature.ts', 'src/android_subscriber/oxles/presentation/imports_other_feature.ts', ['import-x/no-restricted-paths']],
     ['imports_shared_item.ts', 'src/android_subscriber/account/presentation/imports_shared_item.ts', []],
-    ['imports_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_route_table.ts', []],
+    ['imports_navigation_helpers.ts', 'src/android_subscriber/oxles/presentation/imports_navigation_helpers.ts', []],
+    ['imports_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_route_table.ts', ['import-x/no-restricted-paths']],
+    ['imports_tab_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_tab_route_table.ts', ['import-x/no-restricted-paths']],
     ['main_imports_feature.ts', 'src/android_subscriber/main/main_imports_feature.ts', []],
   ])('%s as %s fails on %j', async (name, as, rules) => {
     expect(await failingRules(name, as)).toEqual(rules);
   });
 
-  it('fail a file that closes an import cycle, but not one closed by a lazy import()', async () => {
+  it('fail a file that closes an import cycle, also one closed by a lazy import()', async () => {
     expect(await failingRules('cycle/first.ts', 'lint_fixtures/cycle/first.ts')).toEqual(['import-x/no-cycle']);
-    expect(await failingRules('lazy_cycle/page.ts', 'lint_fixtures/lazy_cycle/page.ts')).toEqual([]);
+    expect(await failingRules('lazy_cycle/page.ts', 'lint_fixtures/lazy_cycle/page.ts')).toEqual(['import-x/no-cycle']);
   });
 });

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { injector } from './platform/injector';
-import { useNavigator } from './platform/navigator/use_navigator';
+import { useNavigator, useRouteIsPrepared } from './platform/navigator/use_navigator';
 import { preloadable } from './platform/preloadable';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
@@ -20,10 +20,15 @@ export const onboardingPages = (): OnboardingPage[] => ThemeDataManager.getWelco
 export function OnboardingScreen() {
   const navigator = useNavigator();
   const [pages] = useState(onboardingPages);
-  const onComplete = useCallback(() => {
+  // Made ahead under the splash, the pages may pass over failed images there; the end waits until they show.
+  const prepared = useRouteIsPrepared();
+  const [completed, setCompleted] = useState(false);
+  const onComplete = useCallback(() => setCompleted(true), []);
+  useEffect(() => {
+    if (!completed || prepared) return;
     void ThemeDataManager._setOnBoardingCache();
     void navigator.pushReplacementNamed(injector.get(AndroidSubscriberModule).getInitialRoute());
-  }, [navigator]);
+  }, [completed, prepared, navigator]);
   return pages.length === 0 ? <PassThrough onComplete={onComplete} /> : <OnboardingWidget pages={pages} onComplete={onComplete} />;
 }
 

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { injector } from './platform/injector';
 import { useNavigator } from './platform/navigator/use_navigator';
 import { logError } from './platform/logger';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
@@ -6,6 +7,8 @@ import { AppColors } from './core/theme/app_colors';
 import { RootRoutes } from './core/navigation/routes';
 import { buildImage } from './core/utils/build_image';
 import { imageUrl } from './core/utils/image_url';
+import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
+import { onboardingPages } from './onboarding_screen';
 
 export const SPLASH_DELAY_MS = 200;
 /** 3 s unless the build sets SPLASH_FADE_MS. */
@@ -35,13 +38,22 @@ export function rememberSplashLook(storage: Pick<Storage, 'setItem'> = localStor
 }
 
 /**
+ * The route whose page shows when the splash is gone: the welcome pages while they are to be
+ * shown, else the initial route (onboarding then passes straight on to it).
+ */
+export function routeAfterSplash(): string {
+  return onboardingPages().length > 0 ? RootRoutes.onBoarding : injector.get(AndroidSubscriberModule).getInitialRoute();
+}
+
+/**
  * The server's loading image fading in; then onboarding. A failed image moves on at once. The fade
- * goes on from where index.html's splash has brought it.
+ * goes on from where index.html's splash has brought it. Meanwhile the page that follows is made
+ * under the splash, with its data, so that at the splash's end it only has to be revealed.
  */
 export function SplashScreen() {
   const navigator = useNavigator();
-  const [shownFor] = useState(() => splashShownForMs());
   const left = useRef(false);
+  const box = useRef<HTMLDivElement | null>(null);
 
   const leave = () => {
     if (left.current) return;
@@ -49,8 +61,15 @@ export function SplashScreen() {
     void navigator.pushReplacementNamed(RootRoutes.onBoarding);
   };
 
+  // The fade's place and the timer are worked out when they are set, not at the first render,
+  // which may have taken a while.
+  useLayoutEffect(() => {
+    if (box.current) box.current.style.animation = `zx-splash-fade ${SPLASH_FADE_MS}ms ease ${SPLASH_DELAY_MS - splashShownForMs()}ms both`;
+  }, []);
+
   useEffect(() => {
-    const done = setTimeout(leave, Math.max(0, SPLASH_DELAY_MS + SPLASH_FADE_MS - shownFor));
+    navigator.prepare(routeAfterSplash());
+    const done = setTimeout(leave, Math.max(0, SPLASH_DELAY_MS + SPLASH_FADE_MS - splashShownForMs()));
     return () => clearTimeout(done);
     // leave only reads refs and the navigator of this page
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -58,10 +77,7 @@ export function SplashScreen() {
 
   return (
     <div className="splash-screen" data-testid="splash">
-      <div
-        className="splash-screen__box"
-        style={{ opacity: 0, animation: `zx-splash-fade ${SPLASH_FADE_MS}ms ease ${SPLASH_DELAY_MS - shownFor}ms both` }}
-      >
+      <div ref={box} className="splash-screen__box" style={{ opacity: 0 }}>
         {buildImage(ThemeDataManager.get('loadingImage') ?? '/', leave)}
       </div>
     </div>

@@ -3,7 +3,8 @@ import { injector } from '../platform/injector';
 import type { RouteArguments } from '../platform/navigator/navigator_state';
 import { TokenManager } from '../core/session/token_manager';
 import { RootRoutes } from '../core/navigation/routes';
-import { buildRoute, rootRouteRows, rootRouteTable } from './route_table';
+import { buildRoute } from '../core/navigation/route_row';
+import { rootRouteRows, rootRouteTable } from './route_table';
 
 export type RouteBuilder = (args: RouteArguments | undefined) => ReactElement;
 

@@ -3,7 +3,10 @@ import type { ReactElement } from 'react';
 import { AndroidSubscriberModel } from '../shared/data/models/android_subscriber_model';
 import { AndroidSubscriberModule } from './android_subscriber_module';
 import { getWidgetByRouteSettings } from './main/get_widget_by_route_settings';
-import { rootRouteTable, tabDefaultPages, tabRouteTable, TabRoutes, type RouteArgs, type RouteRow } from './route_table';
+import { TabRoutes, type RouteArgs } from '../core/navigation/route_contract';
+import type { RouteRow } from '../core/navigation/route_row';
+import { tabDefaultPages, tabRouteTable } from './main/tab_route_table';
+import { rootRouteTable } from './route_table';
 
 const defaultPage = <tabDefaultPages.HomePage />;
 const subscriber = AndroidSubscriberModel.fromJson({ uuid: 's-1', name: 'Sam' }).toEntity();
@@ -55,7 +58,15 @@ const rootCases: { [K in keyof typeof rootRouteTable]: Case } = {
 const tabCases: { [K in keyof typeof tabRouteTable]: Case } = {
   app: uuidRoute('/android-subscribers-hub/app', 'oxleUuid'),
   card: uuidRoute('/android-subscribers-hub/card', 'cardUuid'),
-  category: uuidRoute('/android-subscribers-hub/category', 'categoryUuid'),
+  category: {
+    ...uuidRoute('/android-subscribers-hub/category', 'categoryUuid'),
+    read: [
+      ...uuidRoute('/android-subscribers-hub/category', 'categoryUuid').read,
+      [{ categoryUuid: 'u-3', title: 'Puzzle' }, { categoryUuid: 'u-3', title: 'Puzzle' }],
+      [{ categoryUuid: 'u-4', title: '' }, { categoryUuid: 'u-4', title: '' }],
+      [{ categoryUuid: 'u-5', title: null }, { categoryUuid: 'u-5' }],
+    ],
+  },
   cardCategory: {
     ...uuidRoute('/android-subscribers-hub/card-category', 'cardCategoryUuid'),
     read: [

@@ -28,7 +28,9 @@ function shell(root: readonly string[], tab: readonly string[] | null, system: S
 
 function fakeApp() {
   let listener: (() => void) | null = null;
-  const remove = vi.fn(async () => undefined);
+  let removed: () => void = () => undefined;
+  const listenerRemoved = new Promise<void>((resolve) => (removed = resolve));
+  const remove = vi.fn(async () => removed());
   const app: BackButtonApp = {
     addListener: vi.fn(async (_name: 'backButton', fn: () => void) => {
       listener = fn;
@@ -36,7 +38,7 @@ function fakeApp() {
     }),
     exitApp: vi.fn(async () => undefined),
   };
-  return { app, remove, press: () => listener?.() };
+  return { app, remove, listenerRemoved, press: () => listener?.() };
 }
 
 describe('system back', () => {
@@ -63,11 +65,12 @@ describe('system back', () => {
   });
 
   it('stops listening to the Android back button when stopped', async () => {
-    const { app, remove } = fakeApp();
+    const { app, remove, listenerRemoved } = fakeApp();
     const stop = shell(['/main'], null, new AndroidSystemBack(app)).dispatcher.start();
     expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
     stop();
-    await vi.waitFor(() => expect(remove).toHaveBeenCalledOnce());
+    await listenerRemoved;
+    expect(remove).toHaveBeenCalledOnce();
   });
 });
 
@@ -251,7 +254,7 @@ describe('system back over overlays', () => {
     press();
     expect(alert.dismiss).toHaveBeenCalledWith(undefined, 'backdrop');
     expect(sheet.dismiss).not.toHaveBeenCalled();
-    await vi.waitFor(() => expect(alert.classList.contains('overlay-hidden')).toBe(true));
+    await alert.dismiss.mock.results[0]?.value;
     press();
     expect(sheet.dismiss).toHaveBeenCalledTimes(1);
     expect([names(rootKey), names(tabKey)]).toEqual([['/main', '/forgot'], ['/home', '/oxle']]);
@@ -299,8 +302,9 @@ describe('system back over overlays', () => {
       const taken = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
       await dialog.dismiss();
       await taken;
+      const steppedOff = new Promise<void>((resolve) => window.addEventListener('popstate', () => resolve(), { once: true }));
       history.back();
-      await new Promise((r) => setTimeout(r, 50));
+      await steppedOff;
       expect(names(rootKey)).toEqual(['/login']);
     } finally {
       stop();

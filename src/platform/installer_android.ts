@@ -3,7 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileOpener } from '@capacitor-community/file-opener';
 import { InstallPermission } from './install_permission';
-import { DownloadError, PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './installer';
+import { DownloadError, PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './package_installer';
 
 /** The kind of a failed transfer: "OS-PLUG-FLTR-0010" is an HTTP error answer, "…0008" no connection. */
 function transferErrorOf(error: unknown): DownloadError {

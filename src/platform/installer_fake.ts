@@ -1,4 +1,4 @@
-import { DownloadError, PackageInstaller, type DownloadErrorKind, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './installer';
+import { DownloadError, PackageInstaller, type DownloadErrorKind, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './package_installer';
 
 /** One download of the fake, driven by the test. */
 export class FakeDownload {

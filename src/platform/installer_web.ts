@@ -1,5 +1,5 @@
 import { InstallPermission } from './install_permission';
-import { DownloadError, PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './installer';
+import { DownloadError, PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './package_installer';
 
 const DIRECTORY = '/downloads';
 /** How long a handed-over file's address stays valid, so that the browser can save it. */

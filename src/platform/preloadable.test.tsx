@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { Component, Suspense, type ReactNode } from 'react';
+import { Component, Suspense, startTransition, type ReactNode } from 'react';
 import { preloadWhenIdle, preloadable, type Preload } from './preloadable';
 
 function Page({ title }: { title: string }) {
@@ -107,6 +107,33 @@ describe('preloadable', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => calls[1]!.resolve());
     expect((await screen.findByRole('heading')).textContent).toBe('after retry');
+    vi.restoreAllMocks();
+  });
+
+  it('after a failed preload, a page mounted in a transition meets the next failure at its boundary, and does not load again and again', async () => {
+    const { load, calls } = controlledLoader();
+    const Lazy = preloadable(load);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const early = Lazy.preload();
+    calls[0]!.reject(new Error('offline'));
+    await expect(early).rejects.toThrow('offline');
+
+    const view = render(<p>before</p>);
+    act(() =>
+      startTransition(() =>
+        view.rerender(
+          <Boundary onRetry={() => void Lazy.preload()}>
+            <Suspense fallback={<p>loading</p>}>
+              <Lazy title="opened" />
+            </Suspense>
+          </Boundary>,
+        ),
+      ),
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => calls[1]!.reject(new Error('still offline')));
+    expect(await screen.findByText('retry')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
     vi.restoreAllMocks();
   });
 });

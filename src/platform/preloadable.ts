@@ -24,17 +24,17 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   let component: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   let failed = false;
-  // Rendered while the code is loading. A lazy component keeps its error for good, so the next load
-  // after a failure comes with a new one; until then a render shows the failure to its error boundary.
-  const makeLazy = () => lazy(async () => ({ default: await preload() }));
-  let whileLoading = makeLazy();
+  // Rendered while the code is loading. A lazy component keeps its error for good, so each load
+  // after a failure comes with a new one, bound to that load: rendering it never starts another,
+  // so a render that React retries after the failure meets the failure rather than a new load.
+  let whileLoading = lazy(async () => ({ default: await preload() }));
 
   function preload(): Promise<ComponentType<P>> {
     if (component) return Promise.resolve(component);
     if (!pending) {
-      if (failed) whileLoading = makeLazy();
+      const again = failed;
       failed = false;
-      pending = load().then(
+      const attempt = load().then(
         (loaded) => {
           component = loaded;
           return loaded;
@@ -45,6 +45,8 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
           throw error;
         },
       );
+      pending = attempt;
+      if (again) whileLoading = lazy(async () => ({ default: await attempt }));
     }
     return pending;
   }

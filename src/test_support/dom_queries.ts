@@ -27,3 +27,13 @@ export async function openAlert(): Promise<HTMLIonAlertElement> {
   await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).not.toBeNull());
   return document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)')!;
 }
+
+/**
+ * The row of the country named `name` in the open country picker. Found by its name's text, not by
+ * role: naming each of the list's two hundred rows by role takes seconds under jsdom.
+ */
+export function countryRow(sheet: HTMLElement, name: string): HTMLButtonElement {
+  const label = [...sheet.querySelectorAll('.zx-country-row__name')].find((element) => element.textContent === name);
+  if (!label) throw new Error(`the country picker shows no row named ${name}`);
+  return label.closest('button')!;
+}

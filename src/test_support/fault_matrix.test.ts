@@ -23,6 +23,7 @@ import {
   type Failure,
 } from '../core/error/failures';
 import { mapFailureToMessage } from '../core/error/map_failure_to_message';
+import { HttpClient } from '../core/network/dio_client';
 import { TokenManager } from '../core/session/token_manager';
 import { CACHED_COMMON_SETTINGS_KEY, ThemeDataStore } from '../core/theme/theme_data_store';
 import { registerAuthServices } from '../android_subscriber/auth/register_auth_services';
@@ -85,8 +86,12 @@ import { LAYLA, OMAR, SARA, signInAs } from './signed_in';
 import { startStandInServer, type StandInServer, type SwitchRule } from './stand_in_server';
 import { setTestLanguage } from './test_i18n';
 
-/** Short, so that a delayed answer times out quickly; still far above a loopback answer. */
-const CONNECT_TIMEOUT_MS = 2_500;
+/**
+ * The client's connect time-out while the delay fault's actions run: short, so that a delayed answer
+ * times out quickly, and far below the delay. Every other request has the client's own 15 s, which a
+ * loaded machine's answers stay well within.
+ */
+const SHORT_CONNECT_TIMEOUT_MS = 2_500;
 const API = '/api/quendal/android-subscribers';
 
 const OXLE = (n: number): string => `0a1e0000-0000-4a00-8000-0000000000${n.toString(16).padStart(2, '0')}`;
@@ -129,6 +134,8 @@ interface Fault {
   /** The field errors of the failure, as the server sent them. */
   readonly fieldErrors?: Readonly<Record<string, readonly string[]>>;
   readonly withoutToken?: boolean;
+  /** The client's connect time-out while the fault's actions run. */
+  readonly connectTimeoutMs?: number;
 }
 
 const SERVER_MESSAGE = 'The matrix says no';
@@ -152,7 +159,12 @@ const FAULTS: readonly Fault[] = [
   { name: '500', rule: status(500, { message: 'Server Error' }), failure: new ServerFailure() },
   { name: '502', rule: status(502), failure: new ServerFailure() },
   // The answer after the delay is its own, so that a request the client gave up on never reaches the real route.
-  { name: 'delay past the time-out', rule: () => ({ delayMs: 30_000, status: 504 }), failure: new NetworkFailure() },
+  {
+    name: 'delay past the time-out',
+    rule: () => ({ delayMs: 30_000, status: 504 }),
+    failure: new NetworkFailure(),
+    connectTimeoutMs: SHORT_CONNECT_TIMEOUT_MS,
+  },
   { name: 'empty 200', rule: () => ({ status: 200, rawBody: '' }) },
   { name: '200 with wrong types', rule: (row) => ({ status: 200, body: row.wrongTypes }) },
   { name: '200 missing required keys', rule: (row) => ({ status: 200, body: row.missingKeys }) },
@@ -1193,7 +1205,7 @@ describe('every endpoint under every fault', () => {
     server = await startStandInServer(undefined, seedDir);
     await setTestLanguage('en');
 
-    registerClientServices(server.baseUrl, { connectTimeoutMs: CONNECT_TIMEOUT_MS });
+    registerClientServices(server.baseUrl);
     launcher = new RecordingUrlLauncher();
     installer = new FakePackageInstaller();
     injector.registerSingleton(UrlLauncher, launcher);
@@ -1233,8 +1245,9 @@ describe('every endpoint under every fault', () => {
 
   const sessions: Session[] = ['layla', 'omar', 'own'];
   const signIn = async (session: Session): Promise<void> => {
-    // A 401 clears the session after its failure is returned; let that finish first.
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // A 401 clears the session after its failure is returned, in promise continuations over the
+    // in-memory stores: they have all run once the event loop turns.
+    await new Promise((resolve) => setImmediate(resolve));
     if (session === 'layla') await signInAs(server.baseUrl, LAYLA);
     if (session === 'omar') await signInAs(server.baseUrl, OMAR);
   };
@@ -1254,7 +1267,14 @@ describe('every endpoint under every fault', () => {
       }
       if (fault.withoutToken) await injector.get(TokenManager).logout();
 
-      await Promise.all([...subjects.values()].map((subject) => subject.act()));
+      const http = injector.get(HttpClient);
+      const connectTimeout = http.defaults.connectTimeout;
+      if (fault.connectTimeoutMs !== undefined) http.defaults.connectTimeout = fault.connectTimeoutMs;
+      try {
+        await Promise.all([...subjects.values()].map((subject) => subject.act()));
+      } finally {
+        http.defaults.connectTimeout = connectTimeout;
+      }
 
       const wrong: string[] = [];
       for (const [row, subject] of subjects) {

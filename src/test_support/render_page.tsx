@@ -1,12 +1,13 @@
-// Mounts one page the way the app does: a fresh registry, the root navigator (and a tab's
-// navigator where asked), translations and, on request, StrictMode.
-import { render, type RenderResult } from '@testing-library/react';
+// Mounts one page the way the app does: a fresh registry, the root's long-lived holders, the root
+// navigator (and a tab's navigator where asked), translations and, on request, StrictMode.
+import { act, render, type RenderResult } from '@testing-library/react';
 import { StrictMode, type ReactElement } from 'react';
 import { injector, type Injector } from '../platform/injector';
 import { Navigator } from '../platform/navigator/navigator';
 import type { NavigatorKey } from '../platform/navigator/navigator_key';
 import type { NavigatorState, RouteSettings } from '../platform/navigator/navigator_state';
 import { AppNavigator } from '../core/navigation/app_navigator';
+import { RootHolders } from '../root_holders';
 import { registerFoundationServices, type FoundationOptions, type FoundationServices } from './foundation_services';
 import { setTestLanguage } from './test_i18n';
 
@@ -71,14 +72,17 @@ export async function renderPage(page: ReactElement, options: RenderPageOptions 
     />
   );
   const tree = (
-    <Navigator
-      navigatorKey={rootKey}
-      initialRoute={{ name: below ?? pageRoute }}
-      onGenerateRoute={(settings) => (settings.name === pageRoute ? (tabView ?? page) : standIn(settings))}
-    />
+    <RootHolders>
+      <Navigator
+        navigatorKey={rootKey}
+        initialRoute={{ name: below ?? pageRoute }}
+        onGenerateRoute={(settings) => (settings.name === pageRoute ? (tabView ?? page) : standIn(settings))}
+      />
+    </RootHolders>
   );
   const view = render(strict ? <StrictMode>{tree}</StrictMode> : tree);
-  if (below !== undefined) stateOf(rootKey).pushNamed(pageRoute);
+  // The navigator renders its stack in a transition, which act() flushes.
+  if (below !== undefined) act(() => void stateOf(rootKey).pushNamed(pageRoute));
 
   return {
     ...view,

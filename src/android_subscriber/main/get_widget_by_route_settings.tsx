@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { buildRoute, tabRouteNamed, type RouteArgs } from '../route_table';
+import type { RouteArgs } from '../../core/navigation/route_contract';
+import { buildRoute } from '../../core/navigation/route_row';
+import { tabRouteNamed } from './tab_route_table';
 
 export interface TabRouteSettings {
   name: string;

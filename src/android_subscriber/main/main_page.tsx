@@ -1,11 +1,12 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { apps, appsOutline, bagHandle, bagHandleOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../platform/injector';
 import { NavigatorKey } from '../../platform/navigator/navigator_key';
+import { useRouteIsPrepared } from '../../platform/navigator/use_navigator';
 import { BackButtonDispatcher } from '../../platform/back_button';
-import { useCubit } from '../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../platform/state/use_cubit';
 import { AdaptiveAppCubit, BottomNavItems } from '../../core/app/adaptive_app_cubit';
 import { hasNewVersion } from '../../core/app/has_new_version';
 import { AppNavigator } from '../../core/navigation/app_navigator';
@@ -45,16 +46,25 @@ function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {
 /** The signed-in home: the current tab's navigator over the server's background, and the bottom bar. */
 export function MainPage() {
   const { t } = useTranslation();
-  const cubit = injector.get(AdaptiveAppCubit);
+  const cubit = useProvided(AdaptiveAppCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
+  // Made ahead under the splash, the page waits until it is shown to check for an update.
+  const prepared = useRouteIsPrepared();
 
   // The update check runs after the first frame and at every published tab state.
   useEffect(() => {
-    if (hasNewVersion()) setUpdateOpen(true);
-  }, [state]);
+    if (!prepared && hasNewVersion()) setUpdateOpen(true);
+  }, [state, prepared]);
 
-  const tab = tabNavigatorOf(state.currentTab);
+  // Each change of tab is a new visit that makes the tab's navigator anew, even when the tab comes
+  // back before the page was rendered (a deep link passing through the home tab).
+  const [visit, setVisit] = useState({ tab: state.currentTab, count: 0 });
+  if (visit.tab !== state.currentTab) setVisit({ tab: state.currentTab, count: visit.count + 1 });
+  // The bar follows a tap at once; the tab's pages are rendered after it, in slices.
+  const shownVisit = useDeferredValue(visit);
+  const tab = tabNavigatorOf(shownVisit.tab);
+  const tabName = (TABS.find((item) => item.index === shownVisit.tab) ?? TABS[0]).label;
   const updateOpenRef = useRef(false);
   useEffect(() => {
     updateOpenRef.current = updateOpen;
@@ -62,17 +72,19 @@ export function MainPage() {
   const blocker = useMemo(() => dialogBackBlocker(() => updateOpenRef.current), []);
 
   useEffect(() => {
+    if (prepared) return;
     const dispatcher = injector.get(BackButtonDispatcher);
     const root = injector.get(AppNavigator).rootNavigatorKey;
     dispatcher.setCandidates([blocker, tab.navigatorKey(), root]);
     return () => dispatcher.setCandidates([root]);
-  }, [blocker, tab]);
+  }, [blocker, tab, prepared]);
 
   return (
     <div className="main-page">
-      <main className="main-page__body">
+      {/* Every tab's first route has the same name: the body names the tab shown. */}
+      <main className="main-page__body" data-current-tab={tabName}>
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
-          <TabNavigatorView key={state.currentTab} tab={tab} />
+          <TabNavigatorView key={`${shownVisit.tab}:${shownVisit.count}`} tab={tab} />
         </NetworkImageBackground>
       </main>
       <nav className="bottom-bar">

@@ -1,5 +1,6 @@
 import type { Injector } from '../../platform/injector';
-import { PackageInstaller, packageInstallerOfPlatform } from '../../platform/installer';
+import { packageInstallerOfPlatform } from '../../platform/installer';
+import { PackageInstaller } from '../../platform/package_installer';
 import { OxlesAPISource, OxlesAPISourceImpl } from './data/oxles_api_source';
 import { OxlesRepositoryAPI } from './data/oxles_repository_api';
 import { OxlesRepository } from './domain/oxles_repository';

@@ -160,7 +160,7 @@ describe('the 401 sequence', () => {
     const logouts = vi.spyOn(tokens, 'logout');
     const endings = vi.spyOn(session, 'onUnauthenticated');
     /** Resolves once every session ending begun so far has reached the session manager. */
-    const endingsDone = () => vi.waitFor(() => expect(endings).toHaveBeenCalledTimes(logouts.mock.calls.length));
+    const endingsDone = () => vi.waitFor(() => expect(endings).toHaveBeenCalledTimes(logouts.mock.calls.length), { timeout: 10_000 });
     return { steps, secureStore, store, tokens, session, events, logouts, endingsDone };
   }
 

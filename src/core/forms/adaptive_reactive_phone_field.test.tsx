@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, render, waitFor, within } from '@testing-library/react';
+import { act, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useRef, useState } from 'react';
 import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { CountryService } from '../phone/country_service';
 import { findCountry, type PhoneCountry } from '../phone/countries';
 import { PhoneValidator } from '../phone/phone_validator';
+import { countryRow } from '../../test_support/dom_queries';
 import { setTestLanguage } from '../../test_support/test_i18n';
 import { AdaptiveReactivePhoneField } from './adaptive_reactive_phone_field';
 
@@ -76,8 +77,7 @@ describe('AdaptiveReactivePhoneField', () => {
     expect(form().getValues('phone')).toBe('50 123 4567');
     await userEvent.click(container.querySelector<HTMLButtonElement>('.zx-phone-prefix')!);
     await waitFor(() => expect(document.querySelector('ion-modal .zx-country-picker__body')).not.toBeNull());
-    const sheet = within(document.querySelector<HTMLElement>('ion-modal .zx-country-picker__body')!);
-    await userEvent.click(sheet.getByRole('button', { name: /Egypt/ }));
+    await userEvent.click(countryRow(document.querySelector<HTMLElement>('ion-modal .zx-country-picker__body')!, 'Egypt'));
     expect(form().getValues('phone')).toBe('');
     await waitFor(() => expect(input.value).toBe(''));
     expect(reported.at(-1)).toBe(findCountry('EG'));

@@ -62,13 +62,13 @@ export class RequestGenerations {
 
 /**
  * The result of a repository call, with anything it throws instead of answering turned into an
- * `UnknownFailure` (logged), so that a holder never keeps a running flag set.
+ * `UnknownFailure` (logged under `logName`), so that a holder never keeps a running flag set.
  */
-export async function settle<T>(call: () => Promise<Either<Failure, T>>): Promise<Either<Failure, T>> {
+export async function settle<T>(call: () => Promise<Either<Failure, T>>, logName = 'Lists'): Promise<Either<Failure, T>> {
   try {
     return await call();
   } catch (error) {
-    logError('Lists', 'A repository call threw instead of answering', error);
+    logError(logName, 'A repository call threw instead of answering', error);
     return left(new UnknownFailure());
   }
 }

@@ -18,6 +18,21 @@ describe('AppNavigator.removeAllAndNavigateTo', () => {
     expect(root.routes[0]).toBe(signIn);
   });
 
+  it.each([RootRoutes.splash, RootRoutes.onBoarding])('on %s, lets the start-up go on and makes the sign-in page ready in place of the page made for the session', (first) => {
+    const app = new AppNavigator();
+    const root = new NavigatorState({ name: first });
+    root.prepare(RootRoutes.main);
+    app.rootNavigatorKey.attach(root);
+
+    app.removeAllAndNavigateTo();
+    expect(root.routes.map((route) => route.settings.name)).toEqual([first]);
+    expect(root.prepared?.settings.name).toBe(RootRoutes.login);
+    // The start-up's own step to the initial route then brings that very page.
+    const prepared = root.prepared;
+    void root.pushReplacementNamed(RootRoutes.login);
+    expect(root.routes).toEqual([prepared]);
+  });
+
   it('does nothing while no root navigator is mounted', () => {
     expect(() => new AppNavigator().removeAllAndNavigateTo()).not.toThrow();
   });

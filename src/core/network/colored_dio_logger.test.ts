@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { injector } from '../../platform/injector';
 import { TokenManager } from '../session/token_manager';
@@ -31,6 +31,10 @@ function logger() {
 }
 
 describe('ColoredDioLogger, format', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('writes a GET request with an empty query map without "Query Parameters" or "Body", and stamps the request', () => {
     const { lines, logger: log } = logger();
     const config = request({ timeout: 300_000, connectTimeout: 15_000 });
@@ -134,7 +138,9 @@ describe('ColoredDioLogger, format', () => {
     expect(['\x1b[30m', '\x1b[0m']).toContain(getTextColors('black'));
   });
 
-  it('by default writes the same lines as developer-log records when idle, with the request as it was when it passed', async () => {
+  // Under Node the idle developer log waits for a timer in place of an idle callback.
+  it('by default writes the same lines as developer-log records when idle, with the request as it was when it passed', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { lines, logger: now } = logger();
     const later = new ColoredDioLogger();
@@ -147,20 +153,22 @@ describe('ColoredDioLogger, format', () => {
       config.data = '{"username":"u","password":"p"}';
     }
     expect(debug).not.toHaveBeenCalled();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    vi.runAllTimers();
     expect(debug.mock.calls.map(([record]) => record)).toEqual(lines.map((line) => `[PELMORA API] ${line}`));
     expect(lines.join('\n')).not.toContain('x-set-afterwards');
     debug.mockRestore();
   });
 
-  it('passes an answer too deep to print on unchanged, and reports the block it could not write', async () => {
+  it('passes an answer too deep to print on unchanged, and reports the block it could not write', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     let data: Record<string, unknown> = { leaf: 1 };
     for (let i = 0; i < 100_000; i++) data = { level: data };
     const response = { status: 200, statusText: 'OK', headers: new AxiosHeaders(), data, config: request() } as AxiosResponse;
     expect(new ColoredDioLogger().onResponse(response)).toBe(response);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(warn).not.toHaveBeenCalled();
+    vi.runAllTimers();
     expect(warn).toHaveBeenCalledWith('[PELMORA API] a log block could not be written', expect.any(RangeError));
     warn.mockRestore();
     debug.mockRestore();

@@ -291,10 +291,16 @@ describe('answers and failed requests', () => {
 
   it('a caller\'s own cancellation stays a cancellation', async () => {
     setUp();
-    await server.switch({ path: `${API}/probe`, delayMs: 10_000, body: {} });
+    // The answer would come after the test's own limit: only the cancellation ends the request.
+    await server.switch({ path: `${API}/probe`, delayMs: 120_000, body: {} });
     const controller = new AbortController();
+    // Cancelled once the request is on its way: the client listens to the signal from then on.
+    const listen = controller.signal.addEventListener.bind(controller.signal);
+    vi.spyOn(controller.signal, 'addEventListener').mockImplementationOnce((...args: Parameters<AbortSignal['addEventListener']>) => {
+      listen(...args);
+      setImmediate(() => controller.abort());
+    });
     const pending = injector.get(HttpClient).get(`${server.baseUrl}${API}/probe`, { signal: controller.signal });
-    setTimeout(() => controller.abort(), 50);
     const error: unknown = await pending.catch((e: unknown) => e);
     expect(axios.isAxiosError(error) && dioErrorKind(error)).toBe('cancel');
   });

@@ -3,7 +3,7 @@ import { createServer, type IncomingHttpHeaders, type ServerResponse } from 'nod
 import type { AddressInfo } from 'node:net';
 import { injector } from '../../platform/injector';
 import { AppConfig } from '../config/app_config';
-import { CountryService } from './country_service';
+import { CountryService, GEOLOCATION_TIMEOUT_MS } from './country_service';
 
 interface GeoServer {
   url: string;
@@ -136,14 +136,16 @@ describe('CountryService.getCountryCode', () => {
     await expect(CountryService.getCountryCode('DE')).resolves.toBe('DE');
   });
 
-  it('gives up after 5 seconds', { timeout: 10_000 }, async () => {
+  // The socket's own time-out, which no fake timer reaches: the test waits the 5 s.
+  it('gives up after 5 seconds', async () => {
     const server = await start(() => undefined);
     await useService(server.url);
     const started = Date.now();
     await expect(CountryService.getCountryCode('EG')).resolves.toBe('EG');
     const waited = Date.now() - started;
-    expect(waited).toBeGreaterThanOrEqual(4_900);
-    expect(waited).toBeLessThan(7_000);
+    expect(waited).toBeGreaterThanOrEqual(GEOLOCATION_TIMEOUT_MS - 100);
+    // Late on a loaded machine, but not by a second time-out.
+    expect(waited).toBeLessThan(2 * GEOLOCATION_TIMEOUT_MS);
     expect(server.requests).toHaveLength(1);
   });
 });

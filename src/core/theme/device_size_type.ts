@@ -32,29 +32,68 @@ export function pageHorizontalPadding(type: DeviceSizeType): number {
   return PAGE_HORIZONTAL_PADDING[type];
 }
 
+/**
+ * The window's size, read once and again on each `resize`, never during a render or after a
+ * commit: reading it there would make the browser lay out the whole page at that moment.
+ */
+interface ScreenSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+const FALLBACK_SIZE: ScreenSize = { width: 400, height: 844 };
+let cachedSize: ScreenSize | null = null;
+const sizeListeners = new Set<() => void>();
+
+function readSize(): ScreenSize {
+  return typeof window === 'undefined' ? FALLBACK_SIZE : { width: window.innerWidth, height: window.innerHeight };
+}
+
+function onResize(): void {
+  const next = readSize();
+  if (cachedSize && next.width === cachedSize.width && next.height === cachedSize.height) return;
+  cachedSize = next;
+  for (const listener of [...sizeListeners]) listener();
+}
+
+/** The window's size as of the last `resize` (read on first use, when the cache starts following it). */
+export function screenSize(): ScreenSize {
+  if (cachedSize === null) {
+    cachedSize = readSize();
+    if (typeof window !== 'undefined') window.addEventListener('resize', onResize);
+  }
+  return cachedSize;
+}
+
 function subscribe(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  screenSize();
+  sizeListeners.add(onChange);
+  return () => {
+    sizeListeners.delete(onChange);
+  };
 }
 
-function currentType(): DeviceSizeType {
-  return deviceSizeTypeOf(window.innerWidth);
-}
+const serverSize = (): ScreenSize => FALLBACK_SIZE;
 
-function serverType(): DeviceSizeType {
-  return DeviceSizeType.phone;
+/** The window's size, updated when the window is resized. */
+export function useScreenSize(): ScreenSize {
+  return useSyncExternalStore(subscribe, screenSize, serverSize);
 }
 
 /** The size class of the window's width, updated when the window is resized. */
 export function useDeviceSizeType(): DeviceSizeType {
-  return useSyncExternalStore(subscribe, currentType, serverType);
-}
-
-function currentWidth(): number {
-  return window.innerWidth;
+  return useSyncExternalStore(
+    subscribe,
+    () => deviceSizeTypeOf(screenSize().width),
+    () => DeviceSizeType.phone,
+  );
 }
 
 /** The window's width in CSS pixels, updated when the window is resized. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribe, currentWidth, () => 400);
+  return useSyncExternalStore(
+    subscribe,
+    () => screenSize().width,
+    () => FALLBACK_SIZE.width,
+  );
 }

@@ -21,6 +21,16 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const settled = () => new Promise((r) => setTimeout(r, 0));
+/** Resolves once `key` has been written to `store`. */
+function written(store: MemoryKeyValueStore, key: string): Promise<void> {
+  const setString = store.setString.bind(store);
+  return new Promise((resolve) => {
+    vi.spyOn(store, 'setString').mockImplementation(async (written, value) => {
+      await setString(written, value);
+      if (written === key) resolve();
+    });
+  });
+}
 const cachedSettings = (store: MemoryKeyValueStore): Record<string, unknown> => JSON.parse(store.getString('cached_common_settings') ?? 'null') as Record<string, unknown>;
 
 describe('ThemeDataManager.init against the stand-in server', () => {
@@ -133,13 +143,15 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     const store = new MemoryKeyValueStore({ cached_common_settings: settings, cached_welcome_images: '["/w1.png"]' });
     registerClientServices(server.baseUrl, { store });
     await server.switch({ path: THEME, delayMs: 400, body: { commonSettings: { primaryColor: '#222222' }, loadingImage: '/late.png', welcomeImages: [] } });
-    const started = Date.now();
+    const lateAnswerCached = written(store, 'cached_common_settings');
     await ThemeDataManager.init(100);
-    expect(Date.now() - started).toBeLessThan(350);
     expect([ThemeDataManager.get('primaryColor'), ThemeDataManager.get('loadingImage')]).toEqual(['#111111', '/cached.png']);
     expect(ThemeDataManager.getWelcomeImages()).toEqual(['/w1.png']);
+    // Start-up went on before the answer came.
+    expect(cachedSettings(store)['primaryColor']).toBe('#111111');
 
-    await vi.waitFor(() => expect(cachedSettings(store)['primaryColor']).toBe('#222222'), { timeout: 3000 });
+    await lateAnswerCached;
+    expect(cachedSettings(store)['primaryColor']).toBe('#222222');
     expect(cachedSettings(store)['loadingImage']).toBe('/late.png');
     expect(JSON.parse(store.getString('cached_welcome_images') ?? '')).toEqual([]);
     // The running client keeps what it started with.

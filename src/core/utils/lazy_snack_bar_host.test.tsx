@@ -1,15 +1,44 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, waitFor } from '@testing-library/react';
+import type { ComponentType } from 'react';
 import { injector } from '../../platform/injector';
 import { SnackBarQueue, showErrorSnackBar } from './snack_bar';
-import { SnackBarHost } from './snack_bar_host';
+import { SnackBarHost, type SnackBarHostProps } from './snack_bar_host';
 import { lazySnackBarHost, type SnackBarHostLoader } from './lazy_snack_bar_host';
 
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((toast) => String(toast.message));
 
+/**
+ * The host shown with a first message whose code load the test fails by hand (`failLoad`); later
+ * loads give the host. `caught` sees the failure once the host's error boundary has caught it.
+ */
+function hostWithFailingLoad() {
+  const caught = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  let fail: (error: Error) => void = () => undefined;
+  const first = new Promise<ComponentType<SnackBarHostProps>>((_, reject) => {
+    fail = reject;
+  });
+  const load = vi.fn<SnackBarHostLoader>().mockReturnValueOnce(first).mockResolvedValue(SnackBarHost);
+  const Host = lazySnackBarHost(load);
+  render(<Host />);
+  act(() => showErrorSnackBar('First'));
+  /** Fails the load and resolves once the loader knows of it. */
+  const failLoad = async () => {
+    fail(new Error('chunk failed'));
+    await Host.preload().catch(() => undefined);
+  };
+  return { caught, load, failLoad };
+}
+
 describe('the snack-bar host loaded with the first message', () => {
-  beforeEach(() => injector.registerSingleton(SnackBarQueue, new SnackBarQueue()));
-  afterEach(() => injector.reset());
+  beforeEach(() => {
+    injector.registerSingleton(SnackBarQueue, new SnackBarQueue());
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    injector.reset();
+    vi.restoreAllMocks();
+  });
 
   it('loads nothing before the first message, then shows it', async () => {
     const load = vi.fn<SnackBarHostLoader>(async () => SnackBarHost);
@@ -24,19 +53,28 @@ describe('the snack-bar host loaded with the first message', () => {
   });
 
   it('keeps the messages when its code fails to load, and loads it again with the next message', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const load = vi.fn<SnackBarHostLoader>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(SnackBarHost);
-    const Host = lazySnackBarHost(load);
-    render(<Host />);
-    act(() => showErrorSnackBar('First'));
-    await waitFor(() => expect(load).toHaveBeenCalledTimes(1));
-    await act(async () => undefined);
+    const { caught, load, failLoad } = hostWithFailingLoad();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(failLoad);
+    await waitFor(() => expect(caught).toHaveBeenCalledTimes(1));
     expect(toastMessages()).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
 
     act(() => showErrorSnackBar('Second'));
     await waitFor(() => expect(toastMessages()).toEqual(['First']));
     expect(load).toHaveBeenCalledTimes(2);
     expect(injector.get(SnackBarQueue).current?.message).toBe('First');
-    vi.restoreAllMocks();
+  });
+
+  it('loads again for a message queued after the failed load but before the failure is caught', async () => {
+    const { caught, load, failLoad } = hostWithFailingLoad();
+    // React renders again, and commits the boundary's catch, only when this act scope ends.
+    await act(async () => {
+      await failLoad();
+      expect(caught).not.toHaveBeenCalled();
+      showErrorSnackBar('Second');
+    });
+    await waitFor(() => expect(toastMessages()).toEqual(['First']));
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

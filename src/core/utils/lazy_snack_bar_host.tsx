@@ -8,12 +8,15 @@ import type { SnackBarHostProps } from './snack_bar_host';
 interface LoadFailureProps {
   children: ReactNode;
   queue: SnackBarQueue;
+  /** Whether the last load of the host's code failed (as the loader knows it, before React does). */
+  loadFailed: () => boolean;
   retry: () => void;
 }
 
 /**
- * Shows nothing while the host's code has failed to load; the queued messages stay, and the next
- * change of the queue loads the code again.
+ * Shows nothing while the host's code has failed to load; the queued messages stay, and the first
+ * change of the queue after the failure loads the code again. The failure is the loader's, not this
+ * boundary's catch: a message queued before React commits the catch still starts the next load.
  */
 class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
   override state = { failed: false };
@@ -23,20 +26,26 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
     return { failed: true };
   }
 
+  override componentDidMount(): void {
+    this.unsubscribe = this.props.queue.subscribe(this.onQueueChange);
+  }
+
   override componentDidCatch(error: unknown): void {
     logError('SnackBarHost', 'the snack-bar host could not be loaded', error);
-    this.unsubscribe?.();
-    this.unsubscribe = this.props.queue.subscribe(() => {
-      this.unsubscribe?.();
-      this.unsubscribe = null;
-      this.props.retry();
-      this.setState({ failed: false });
-    });
+    // A message came between the failure and this catch and already started the next load.
+    if (!this.props.loadFailed()) this.setState({ failed: false });
   }
 
   override componentWillUnmount(): void {
     this.unsubscribe?.();
+    this.unsubscribe = null;
   }
+
+  private readonly onQueueChange = (): void => {
+    if (!this.props.loadFailed()) return;
+    this.props.retry();
+    if (this.state.failed) this.setState({ failed: false });
+  };
 
   override render(): ReactNode {
     return this.state.failed ? null : this.props.children;
@@ -50,7 +59,17 @@ export type SnackBarHostLoader = () => Promise<ComponentType<SnackBarHostProps>>
  * load then (or on `preload`), not with the first screen.
  */
 export function lazySnackBarHost(load: SnackBarHostLoader): ComponentType<SnackBarHostProps> & Preload {
-  const Host = preloadable(load, 'SnackBarHost');
+  let loadFailed = false;
+  const Host = preloadable(async () => {
+    loadFailed = false;
+    try {
+      return await load();
+    } catch (error) {
+      loadFailed = true;
+      throw error;
+    }
+  }, 'SnackBarHost');
+  const retry = () => void Host.preload().catch(() => undefined);
   function LazySnackBarHost(props: SnackBarHostProps) {
     const queue = injector.get(SnackBarQueue);
     const current = useSyncExternalStore(queue.subscribe, () => queue.current);
@@ -58,7 +77,7 @@ export function lazySnackBarHost(load: SnackBarHostLoader): ComponentType<SnackB
     if (current !== null && !needed) setNeeded(true);
     if (!needed) return null;
     return (
-      <LoadFailure queue={queue} retry={() => void Host.preload().catch(() => undefined)}>
+      <LoadFailure queue={queue} loadFailed={() => loadFailed} retry={retry}>
         <Suspense fallback={null}>
           <Host {...props} />
         </Suspense>

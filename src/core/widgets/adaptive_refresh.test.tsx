@@ -1,16 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { AdaptiveRefresh } from './adaptive_refresh';
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { AdaptiveRefresh, REFRESH_HOLD_MS } from './adaptive_refresh';
 
 /** Pulls: what the refresher sends when the user lets go past the threshold. */
 function pull(container: HTMLElement) {
@@ -22,35 +12,53 @@ function pull(container: HTMLElement) {
 }
 
 describe('AdaptiveRefresh', () => {
-  it('runs the refresh and keeps the indicator until it completes', async () => {
-    const reload = deferred();
-    const onRefresh = vi.fn(() => reload.promise);
-    const { container } = render(
-      <AdaptiveRefresh onRefresh={onRefresh}>
-        <p>short page</p>
-      </AdaptiveRefresh>,
-    );
-    const complete = pull(container);
-    expect(onRefresh).toHaveBeenCalledTimes(1);
-    await Promise.resolve();
-    expect(complete).not.toHaveBeenCalled();
-    await act(async () => reload.resolve());
-    expect(complete).toHaveBeenCalledTimes(1);
-  });
+  describe('the hold after a pull', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
 
-  it.each([
-    ['rejects', () => Promise.reject(new Error('offline'))],
-    [
-      'throws',
-      () => {
-        throw new Error('broken');
-      },
-    ],
-  ])('ends the indicator when the refresh %s', async (_case, onRefresh) => {
-    const { container } = render(<AdaptiveRefresh onRefresh={onRefresh} />);
-    const complete = pull(container);
-    await act(async () => undefined);
-    expect(complete).toHaveBeenCalledTimes(1);
+    const never = () => new Promise<void>(() => undefined);
+    it.each<[string, number | undefined, number, () => unknown]>([
+      ['a reload still running', undefined, 500, never],
+      ['a reload done at once', undefined, 500, async () => undefined],
+      ['a reload that rejects', undefined, 500, () => Promise.reject(new Error('offline'))],
+      [
+        'a reload that throws',
+        undefined,
+        500,
+        () => {
+          throw new Error('broken');
+        },
+      ],
+      ['a page with a hold of its own', 300, 300, never],
+    ])('%s: starts at once, and the indicator ends after the hold, not before', async (_case, holdMs, hold, reload) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const onRefresh = vi.fn(reload);
+      const { container } = render(<AdaptiveRefresh onRefresh={onRefresh} holdMs={holdMs} />);
+      const complete = pull(container);
+      expect(onRefresh).toHaveBeenCalledTimes(1);
+      await act(async () => vi.advanceTimersByTime(hold - 1));
+      expect(complete).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(complete).toHaveBeenCalledTimes(1);
+      warn.mockRestore();
+    });
+
+    it('without a reload a pull ends at once', () => {
+      const { container } = render(<AdaptiveRefresh />);
+      expect(pull(container)).toHaveBeenCalledTimes(1);
+    });
+
+    it('a page that goes during the hold leaves no indicator to end', async () => {
+      const { container, unmount } = render(<AdaptiveRefresh onRefresh={never} />);
+      const complete = pull(container);
+      unmount();
+      await act(async () => vi.advanceTimersByTime(REFRESH_HOLD_MS));
+      expect(complete).not.toHaveBeenCalled();
+    });
   });
 
   it('shows the slivers in order in the sliver form, the child otherwise', () => {

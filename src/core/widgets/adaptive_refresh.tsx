@@ -1,7 +1,11 @@
-import { Fragment, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Fragment, useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
+import { logError } from '../../platform/logger';
 import { AppColors } from '../theme/app_colors';
 import './widgets.css';
+
+/** How long the indicator shows after a pull, whether or not the reload has ended by then. */
+export const REFRESH_HOLD_MS = 500;
 
 /** Where the page is scrolled: the offset and the largest offset the content allows. */
 export interface ScrollPosition {
@@ -10,8 +14,10 @@ export interface ScrollPosition {
 }
 
 export interface AdaptiveRefreshProps {
-  /** The reload; the indicator shows until it settles. */
-  onRefresh: () => Promise<unknown>;
+  /** The reload, started by a pull and not waited for (the page shows its own loading); none: a pull only ends. */
+  onRefresh?: () => unknown;
+  /** How long the indicator holds after a pull; `REFRESH_HOLD_MS` unless the page's own differs. */
+  holdMs?: number;
   /** The content of the simple form. */
   children?: ReactNode;
   /** The scroll container, for scrolling it or reading its element. */
@@ -24,20 +30,36 @@ export interface AdaptiveRefreshProps {
 }
 
 /** The scrolling body of a page with pull-to-refresh, on the background colour. */
-export function AdaptiveRefresh({ onRefresh, children, contentRef, onScroll, sliver = false, slivers }: AdaptiveRefreshProps) {
+export function AdaptiveRefresh({ onRefresh, holdMs = REFRESH_HOLD_MS, children, contentRef, onScroll, sliver = false, slivers }: AdaptiveRefreshProps) {
   const scrollElement = useRef<HTMLElement | null>(null);
+  const holds = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const pending = holds.current;
+    return () => {
+      for (const hold of pending) clearTimeout(hold);
+      pending.clear();
+    };
+  }, []);
 
   const refresh = (event: CustomEvent<RefresherEventDetail>): void => {
     const done = (): void => event.detail.complete();
-    let reload: Promise<unknown>;
-    try {
-      reload = onRefresh();
-    } catch {
+    if (!onRefresh) {
       done();
       return;
     }
-    // A failed reload ends the indicator too; the page shows its own error state.
-    reload.then(done, done);
+    // A failed reload shows in the page's own states; the indicator ends on time all the same.
+    const failed = (error: unknown): void => logError('AdaptiveRefresh', 'The reload of a pull failed', error);
+    try {
+      const reload = onRefresh();
+      if (reload instanceof Promise) reload.catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+    const hold = setTimeout(() => {
+      holds.current.delete(hold);
+      done();
+    }, holdMs);
+    holds.current.add(hold);
   };
 
   const scrolled = async (event: CustomEvent<{ scrollTop: number }>): Promise<void> => {

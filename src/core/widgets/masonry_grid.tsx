@@ -44,13 +44,14 @@ export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, rende
     stacks[column]!.push({ item, index, key });
   });
 
+  // Measured once a render has placed new tiles, for the tiles of the next page; not after every render.
   useLayoutEffect(() => {
     const tiles = columnElements.current.flatMap((el) => (el ? Array.from(el.children) : []));
     measured.current = {
       heights: columnElements.current.map((el) => el?.offsetHeight ?? 0),
       tile: tiles.length > 0 ? tiles.reduce((sum, el) => sum + (el as HTMLElement).offsetHeight, 0) / tiles.length : 0,
     };
-  });
+  }, [items, count]);
 
   return (
     <div className={className} style={{ display: 'flex', alignItems: 'flex-start', gap: columnGap }}>

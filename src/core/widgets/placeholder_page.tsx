@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 export function PlaceholderPage({ route, detail }: { route: string; detail?: string }) {
   const { t } = useTranslation();
   return (
-    <div className="placeholder-page" data-route={route} style={{ padding: 24, textAlign: 'center' }}>
+    <div className="placeholder-page" style={{ padding: 24, textAlign: 'center' }}>
       <h1 className="placeholder-notice">{t('page_coming_soon')}</h1>
       <p className="placeholder-route">{route}</p>
       {detail !== undefined && <p className="placeholder-detail">{detail}</p>}

@@ -5,6 +5,7 @@ import { injector } from '../../platform/injector';
 import { TextController } from '../../platform/text_controller';
 import { CountryService } from '../phone/country_service';
 import { findCountry } from '../phone/countries';
+import { countryRow } from '../../test_support/dom_queries';
 import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptivePhoneField } from './zorvex_adaptive_phone_field';
 
@@ -140,7 +141,7 @@ describe('ZorvexAdaptivePhoneField: the country picker', () => {
   async function openPicker() {
     await userEvent.click(prefix());
     await waitFor(() => expect(sheetBody()).not.toBeNull());
-    return within(sheetBody()!);
+    return sheetBody()!;
   }
 
   it('picks a country: the number is emptied, also for the caller, and the country reported', async () => {
@@ -156,10 +157,11 @@ describe('ZorvexAdaptivePhoneField: the country picker', () => {
       />,
     );
     const sheet = await openPicker();
-    expect(sheet.getByText('Select a country')).toBeTruthy();
-    const saudi = sheet.getByRole('button', { name: /Saudi Arabia/ });
+    expect(within(sheet).getByText('Select a country')).toBeTruthy();
+    const saudi = countryRow(sheet, 'Saudi Arabia');
     expect(saudi.getAttribute('aria-current')).toBe('true');
-    await userEvent.click(sheet.getByRole('button', { name: /Egypt/ }));
+    expect(saudi.textContent).toContain('+966');
+    await userEvent.click(countryRow(sheet, 'Egypt'));
     expect(onCountryChanged).toHaveBeenLastCalledWith(findCountry('EG'));
     expect(controller.text).toBe('');
     expect(onChanged).toHaveBeenCalledWith('');
@@ -169,7 +171,7 @@ describe('ZorvexAdaptivePhoneField: the country picker', () => {
 
   it('filters the list as the search text changes', async () => {
     render(<ZorvexAdaptivePhoneField controller={new TextController()} initialCountryCode="SA" />);
-    const sheet = await openPicker();
+    const sheet = within(await openPicker());
     const search = sheet.getByPlaceholderText('Search by country name or code');
     await userEvent.type(search, 'ind');
     const names = () => sheet.queryAllByRole('listitem').map((row) => row.textContent ?? '');

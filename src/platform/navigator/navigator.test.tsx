@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState, type ReactNode } from 'react';
+import { StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator, TRANSITION_MS } from './navigator';
 import { NavigatorKey } from './navigator_key';
 import type { NavigatorState, RouteSettings } from './navigator_state';
-import { useNavigator, useRouteSettings } from './use_navigator';
+import { useNavigator, useRouteIsPrepared, useRouteSettings } from './use_navigator';
 
 /** A page with state of its own, so that a remount shows. */
 function CounterPage({ label }: { label: string }) {
@@ -178,6 +178,123 @@ describe('Navigator', () => {
     fireEvent.click(screen.getByText('open from /settings'));
     expect(outer.routes.map((r) => r.settings.name)).toEqual(['/tabs', '/settings', '/detail']);
     expect(inner.routes).toHaveLength(2);
+  });
+
+  it('renders a change of the stack as a transition: a page not ready yet leaves the current one on screen', async () => {
+    let release: () => void = () => undefined;
+    const ready = new Promise<void>((resolve) => (release = resolve));
+    let loaded = false;
+    void ready.then(() => (loaded = true));
+    function Waiting() {
+      // Suspends until released, as a page whose code or data is still coming.
+      if (!loaded) throw ready;
+      return <span>waited</span>;
+    }
+    const key = new NavigatorKey('test');
+    render(
+      <Suspense fallback={<span>whole navigator replaced</span>}>
+        <Navigator navigatorKey={key} initialRoute={{ name: '/home' }} onGenerateRoute={(settings) => (settings.name === '/slow' ? <Waiting /> : pageFactory(settings))} />
+      </Suspense>,
+    );
+    act(() => void (key.currentState as NavigatorState).pushNamed('/slow'));
+    // A blocking render would have shown the fallback in place of everything.
+    expect(screen.queryByText('whole navigator replaced')).toBeNull();
+    expect(screen.getByText('/home: 0')).toBeTruthy();
+    await act(async () => {
+      release();
+      await ready;
+    });
+    expect(screen.getByText('waited')).toBeTruthy();
+  });
+
+  describe('a prepared route', () => {
+    function PreparedProbe() {
+      const prepared = useRouteIsPrepared();
+      const settings = useRouteSettings();
+      return <span>{`${settings.name} prepared: ${prepared}`}</span>;
+    }
+    const factory = (settings: RouteSettings): ReactNode => (
+      <>
+        <PreparedProbe />
+        {pageFactory(settings)}
+      </>
+    );
+    const mountPrepared = () => {
+      const key = new NavigatorKey('test');
+      render(<Navigator navigatorKey={key} initialRoute={{ name: '/splash' }} onGenerateRoute={factory} />);
+      return key.currentState as NavigatorState;
+    };
+
+    it('is made under the stack, inert and unannounced, and its very page comes up when pushed, the old top fading out over it', () => {
+      const state = mountPrepared();
+      act(() => state.prepare('/login'));
+      expect(state.routes.map((r) => r.settings.name)).toEqual(['/splash']);
+      const pages = () => Array.from(document.querySelectorAll<HTMLElement>('.navigator-page')).map((el) => el.dataset['routeName']);
+      expect(pages()).toEqual(['/login', '/splash']);
+      expect([isShown(slot('/login')), isShut(slot('/login'))]).toEqual([true, true]);
+      expect(screen.getByText('/login prepared: true')).toBeTruthy();
+      // Its state is its own from the start.
+      act(() => slot('/login').querySelector('button')!.click());
+
+      act(() => void state.pushReplacementNamed('/login'));
+      expect(state.prepared).toBeNull();
+      expect(screen.getByText('/login: 1')).toBeTruthy();
+      expect(screen.getByText('/login prepared: false')).toBeTruthy();
+      expect([slot('/login').className, isReachable(slot('/login'))]).toEqual(['navigator-page', true]);
+      // The splash stays above the page in the same order, leaving with its fade.
+      expect(pages()).toEqual(['/login', '/splash']);
+      expect(slot('/splash').className).toContain('navigator-exit-fade');
+      expect(isShut(slot('/splash'))).toBe(true);
+      act(() => vi.advanceTimersByTime(TRANSITION_MS));
+      expect(pages()).toEqual(['/login']);
+    });
+
+    it('stays prepared through a page that replaces the top on the way, whose covered predecessor then fades out too', () => {
+      const state = mountPrepared();
+      act(() => state.prepare('/login'));
+      act(() => void state.pushReplacementNamed('/on-boarding'));
+      expect(state.prepared?.settings.name).toBe('/login');
+      act(() => void state.pushReplacementNamed('/login'));
+      expect(slot('/splash').className).toContain('navigator-exit-fade');
+      expect(slot('/on-boarding').className).toContain('navigator-exit-fade');
+      act(() => vi.advanceTimersByTime(TRANSITION_MS));
+      expect(state.routes.map((r) => r.settings.name)).toEqual(['/login']);
+      expect(document.querySelectorAll('.navigator-page')).toHaveLength(1);
+    });
+
+    it('is passed over by a push of other arguments, dropped by a reset of the stack or on request', () => {
+      const state = mountPrepared();
+      act(() => state.prepare('/detail', { id: 1 }));
+      act(() => void state.pushNamed('/detail', { id: 2 }));
+      expect(state.prepared?.settings.arguments).toEqual({ id: 1 });
+      expect(document.querySelectorAll('[data-route-name="/detail"]')).toHaveLength(2);
+      act(() => state.discardPrepared());
+      expect(document.querySelectorAll('[data-route-name="/detail"]')).toHaveLength(1);
+
+      act(() => state.prepare('/main'));
+      act(() => void state.pushNamedAndRemoveUntil('/login', () => false));
+      act(() => vi.advanceTimersByTime(TRANSITION_MS));
+      expect(state.prepared).toBeNull();
+      expect(document.querySelector('[data-route-name="/main"]')).toBeNull();
+    });
+
+    it('tells the pages of a navigator nested in it that they are prepared too', () => {
+      const innerKey = new NavigatorKey('inner');
+      const key = new NavigatorKey('outer');
+      render(
+        <Navigator
+          navigatorKey={key}
+          initialRoute={{ name: '/splash' }}
+          onGenerateRoute={(settings) =>
+            settings.name === '/tabs' ? <Navigator navigatorKey={innerKey} initialRoute={{ name: '/tab-home' }} onGenerateRoute={factory} /> : factory(settings)
+          }
+        />,
+      );
+      act(() => (key.currentState as NavigatorState).prepare('/tabs'));
+      expect(screen.getByText('/tab-home prepared: true')).toBeTruthy();
+      act(() => void (key.currentState as NavigatorState).pushReplacementNamed('/tabs'));
+      expect(screen.getByText('/tab-home prepared: false')).toBeTruthy();
+    });
   });
 
   it('tells a hook used outside a navigator what is wrong', () => {

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavigatorContext, RouteContext } from './navigator_context';
+import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { NavigatorContext, PreparedContext, RouteContext } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type PageTransition, type Route, type RouteSettings } from './navigator_state';
 import './navigator.css';
@@ -29,7 +29,15 @@ interface Animation {
 interface Presence {
   /** The stack the animations were worked out for. */
   readonly seen: readonly Route[];
+  /** The route prepared under that stack. */
+  readonly prepared: Route | null;
   readonly animations: readonly Animation[];
+}
+
+/** What the view shows of the navigator's state. */
+interface Shown {
+  readonly routes: readonly Route[];
+  readonly prepared: Route | null;
 }
 
 let lastAnimation = 0;
@@ -42,24 +50,38 @@ function last(routes: readonly Route[]): Route {
   return routes[routes.length - 1] as Route;
 }
 
-/** The animations after the stack changed from `presence.seen` to `routes`. */
-function nextPresence(presence: Presence, routes: readonly Route[]): Presence {
+/**
+ * The animations after the stack changed from `presence.seen` to `shown.routes`. A new top page
+ * enters over the page it covers or replaces; a prepared page that comes to the top is in place
+ * already, so the pages leaving above it fade out instead.
+ */
+function nextPresence(presence: Presence, { routes, prepared }: Shown): Presence {
   const keys = new Set(routes.map((r) => r.key));
-  const animations = presence.animations.filter((a) => a.kind !== 'enter' || keys.has(a.route.key));
+  let animations = presence.animations.filter((a) => a.kind !== 'enter' || keys.has(a.route.key));
   const before = last(presence.seen);
   const top = last(routes);
   if (before.key !== top.key && !prefersReducedMotion()) {
     const keysBefore = new Set(presence.seen.map((r) => r.key));
-    if (!keys.has(before.key)) {
-      lastAnimation += 1;
-      animations.push({ id: lastAnimation, route: before, kind: keysBefore.has(top.key) ? 'exit' : 'under' });
-    }
-    if (!keysBefore.has(top.key)) {
-      lastAnimation += 1;
-      animations.push({ id: lastAnimation, route: top, kind: 'enter' });
+    if (presence.prepared?.key === top.key) {
+      const next = (route: Route): Animation => {
+        lastAnimation += 1;
+        return { id: lastAnimation, route, kind: 'exit' };
+      };
+      const leaving = animations.filter((a) => a.kind === 'under').map((a) => next(a.route));
+      animations = [...animations.filter((a) => a.kind !== 'under'), ...leaving];
+      if (!keys.has(before.key)) animations.push(next(before));
+    } else {
+      if (!keys.has(before.key)) {
+        lastAnimation += 1;
+        animations.push({ id: lastAnimation, route: before, kind: keysBefore.has(top.key) ? 'exit' : 'under' });
+      }
+      if (!keysBefore.has(top.key)) {
+        lastAnimation += 1;
+        animations.push({ id: lastAnimation, route: top, kind: 'enter' });
+      }
     }
   }
-  return { seen: routes, animations };
+  return { seen: routes, prepared, animations };
 }
 
 const CLASS_OF: Record<PageTransition, string> = { fade: 'fade', bottomToTop: 'bottom-to-top' };
@@ -69,15 +91,17 @@ interface Slot {
   readonly className: string;
   readonly visible: boolean;
   readonly interactive: boolean;
+  readonly prepared?: boolean;
 }
 
-/** The pages to render, bottom to top, with how each is shown. */
-function slotsOf(routes: readonly Route[], animations: readonly Animation[]): Slot[] {
+/** The pages to render, bottom to top, with how each is shown; a prepared page lies under them all. */
+function slotsOf({ routes, prepared }: Shown, animations: readonly Animation[]): Slot[] {
   const top = last(routes);
   const kindOf = (kind: Animation['kind']) => animations.filter((a) => a.kind === kind);
   const entering = animations.some((a) => a.kind === 'enter' && a.route.key === top.key);
   const under = kindOf('under');
-  const slots: Slot[] = [];
+  // Laid out and painted under the opaque pages above it, so that it is ready when it comes up.
+  const slots: Slot[] = prepared ? [{ route: prepared, className: '', visible: true, interactive: false, prepared: true }] : [];
   routes.forEach((route, index) => {
     const isTop = index === routes.length - 1;
     if (isTop) {
@@ -103,19 +127,29 @@ function slotsOf(routes: readonly Route[], animations: readonly Animation[]): Sl
  * page keeps its state; only the top page is shown and reachable, the others are hidden and inert.
  * A pushed page enters with its transition and a popped one leaves with it in reverse; with
  * reduced motion requested, pages change at once.
+ *
+ * The stack reaches React as state set in a transition, so that React can render a new page in
+ * slices between which the browser stays responsive, rather than in one long task.
  */
 export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(initialRoute));
-  const routes = useSyncExternalStore(
-    state.subscribe,
-    () => state.routes,
-    () => state.routes,
-  );
+  const [shown, setShown] = useState<Shown>(() => ({ routes: state.routes, prepared: state.prepared }));
+  useEffect(() => {
+    const follow = () =>
+      startTransition(() =>
+        setShown((before) => (before.routes === state.routes && before.prepared === state.prepared ? before : { routes: state.routes, prepared: state.prepared })),
+      );
+    const unsubscribe = state.subscribe(follow);
+    // A change made before this subscription, by a page's own effects.
+    follow();
+    return unsubscribe;
+  }, [state]);
+  const inPreparedPage = useContext(PreparedContext);
 
-  const [presence, setPresence] = useState<Presence>(() => ({ seen: routes, animations: [] }));
+  const [presence, setPresence] = useState<Presence>(() => ({ seen: shown.routes, prepared: shown.prepared, animations: [] }));
   let current = presence;
-  if (presence.seen !== routes) {
-    current = nextPresence(presence, routes);
+  if (presence.seen !== shown.routes || presence.prepared !== shown.prepared) {
+    current = nextPresence(presence, shown);
     setPresence(current);
   }
 
@@ -146,7 +180,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
   }, []);
 
   const pages = useRef(new Map<string, ReactNode>());
-  const slots = slotsOf(routes, current.animations);
+  const slots = slotsOf(shown, current.animations);
   const pageOf = (route: Route): ReactNode => {
     if (!pages.current.has(route.key)) pages.current.set(route.key, onGenerateRoute(route.settings));
     return pages.current.get(route.key);
@@ -161,7 +195,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
   return (
     <NavigatorContext.Provider value={state}>
       <div className="navigator">
-        {slots.map(({ route, className, visible, interactive }) => (
+        {slots.map(({ route, className, visible, interactive, prepared }) => (
           <div
             key={route.key}
             className={className ? `navigator-page ${className}` : 'navigator-page'}
@@ -170,7 +204,9 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
             aria-hidden={interactive ? undefined : true}
             data-route-name={route.settings.name}
           >
-            <RouteContext.Provider value={route}>{pageOf(route)}</RouteContext.Provider>
+            <PreparedContext.Provider value={inPreparedPage || prepared === true}>
+              <RouteContext.Provider value={route}>{pageOf(route)}</RouteContext.Provider>
+            </PreparedContext.Provider>
           </div>
         ))}
       </div>

@@ -8,6 +8,8 @@ export interface NavigatorHandle {
   maybePop?(): boolean;
   /** The routes on the stack, bottom first (a stand-in handle may have none). */
   readonly routes?: readonly { readonly settings: { readonly name: string } }[];
+  /** Makes a route's page ahead, under the stack (a stand-in handle may not). */
+  prepare?(name: string, args?: Readonly<Record<string, unknown>>): void;
 }
 
 /**

@@ -36,6 +36,13 @@ export type PopGuard = () => boolean;
 
 let lastKey = 0;
 
+function sameArguments(a: RouteArguments | undefined, b: RouteArguments | undefined): boolean {
+  if (a === b) return true;
+  const keysA = Object.keys(a ?? {});
+  const keysB = Object.keys(b ?? {});
+  return keysA.length === keysB.length && keysA.every((key) => Object.is(a?.[key], b?.[key]));
+}
+
 function makeRoute(name: string, args: RouteArguments | undefined, transition: PageTransition | null, opaque = true): Route {
   lastKey += 1;
   const settings: RouteSettings = args === undefined ? { name } : { name, arguments: args };
@@ -44,10 +51,13 @@ function makeRoute(name: string, args: RouteArguments | undefined, transition: P
 
 /**
  * A stack of named routes. The stack never becomes empty: popping the last route is refused.
- * Every change replaces the `routes` array, so it can be read with `useSyncExternalStore`.
+ * Every change replaces the `routes` array. Besides the stack, one route may be prepared: its page
+ * is made ahead, unseen under the stack's pages, and the next push of the same name and arguments
+ * puts that very page on the stack.
  */
 export class NavigatorState implements NavigatorHandle {
   private stack: readonly Route[];
+  private preparedRoute: Route | null = null;
   private readonly listeners = new Set<() => void>();
   /** Completes the promise a push returned; removed once called. */
   private readonly pending = new Map<string, (result: unknown) => void>();
@@ -62,6 +72,11 @@ export class NavigatorState implements NavigatorHandle {
     return this.stack;
   }
 
+  /** The route made ahead by `prepare` and not pushed yet. */
+  get prepared(): Route | null {
+    return this.preparedRoute;
+  }
+
   get currentRoute(): Route {
     return this.stack[this.stack.length - 1] as Route;
   }
@@ -73,6 +88,23 @@ export class NavigatorState implements NavigatorHandle {
       this.listeners.delete(listener);
     };
   };
+
+  /**
+   * Makes the page of a route ahead, under the pages of the stack, where it renders inert and
+   * covered; the next push (or replacement) of that name with equal arguments shows that page
+   * instead of a new one. Replaces the route prepared before, if any.
+   */
+  prepare(name: string, args?: RouteArguments, options?: PushOptions): void {
+    this.preparedRoute = this.makeNewRoute(name, args, options);
+    this.notify();
+  }
+
+  /** Drops the prepared route and its page; nothing when none is prepared. */
+  discardPrepared(): void {
+    if (!this.preparedRoute) return;
+    this.preparedRoute = null;
+    this.notify();
+  }
 
   /** Pushes a route; the promise completes with the value given to `pop`, or undefined when the route is removed otherwise. */
   pushNamed<T = unknown>(name: string, args?: RouteArguments, options?: PushOptions): Promise<T | undefined> {
@@ -93,10 +125,12 @@ export class NavigatorState implements NavigatorHandle {
 
   /**
    * Pushes a route and removes the routes below it, from the top down, until one satisfies the
-   * predicate; a predicate that is never true leaves the new route alone on the stack.
+   * predicate; a predicate that is never true leaves the new route alone on the stack. A prepared
+   * route other than the pushed one is dropped: it was made for the stack this replaces.
    */
   pushNamedAndRemoveUntil<T = unknown>(name: string, predicate: RoutePredicate, args?: RouteArguments, options?: PushOptions): Promise<T | undefined> {
     const route = this.newRoute(name, args, options);
+    this.preparedRoute = null;
     let keep = this.stack.length;
     while (keep > 0 && !predicate((this.stack[keep - 1] as Route).settings)) keep -= 1;
     const result = this.resultOf<T>(route);
@@ -148,7 +182,17 @@ export class NavigatorState implements NavigatorHandle {
     for (const route of this.stack) this.complete(route, undefined);
   }
 
+  /** The prepared route when it is the one asked for, else a new one. */
   private newRoute(name: string, args: RouteArguments | undefined, options: PushOptions | undefined): Route {
+    const prepared = this.preparedRoute;
+    if (prepared && prepared.settings.name === name && sameArguments(prepared.settings.arguments, args)) {
+      this.preparedRoute = null;
+      return prepared;
+    }
+    return this.makeNewRoute(name, args, options);
+  }
+
+  private makeNewRoute(name: string, args: RouteArguments | undefined, options: PushOptions | undefined): Route {
     return makeRoute(name, args, options?.transition ?? 'fade', options?.opaque ?? true);
   }
 
@@ -168,6 +212,10 @@ export class NavigatorState implements NavigatorHandle {
   private update(next: readonly Route[], removed: readonly Route[]): void {
     this.stack = next;
     for (const route of removed) this.complete(route, undefined);
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -125,7 +125,7 @@ describe('contactStyleOf', () => {
 describe('AccountIndexPage', () => {
   it('shows the subscriber, the subscription and every section', async () => {
     const view = await show({ account: accountOf({ contactMethods: [contactMethodJson()] }) });
-    expect(document.querySelector('[data-route="account"]')).not.toBeNull();
+    expect(document.querySelector(`[data-route-name="${ACCOUNT}"] .account-page`)).not.toBeNull();
     expect(screen.getByText('SA')).toBeTruthy();
     expect(screen.getByText('Subscription active')).toBeTruthy();
     expect(screen.getByText('+966501234567')).toBeTruthy();

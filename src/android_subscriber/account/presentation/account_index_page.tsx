@@ -1,8 +1,8 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { useDeviceSizeType } from '../../../core/theme/device_size_type';
 import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
@@ -14,10 +14,10 @@ import { LogoutSection } from '../../auth/presentation/logout_section';
 import { navigateToMyOrders } from '../../navigation_helpers';
 import type { AccountIndexEntity } from '../domain/entities/account_index_entity';
 import { AccountIndexCubit } from './account_index_cubit';
-import { AccountIndexLoaded, type AccountIndexState } from './account_index_state';
+import { AccountIndexLoaded } from './account_index_state';
 import { AccountInfoSection } from './widgets/account_info_section';
 import { AppsSection, CardsPaymentsSection } from './widgets/account_menu_sections';
-import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS } from './widgets/account_sizes';
+import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES } from './widgets/account_sizes';
 import { ContactMethodsSection } from './widgets/contact_methods_section';
 import { PreferencesSection } from './widgets/preferences_section';
 import { UpgradePackagesSection } from './widgets/upgrade_packages_section';
@@ -31,38 +31,20 @@ export function AccountIndexPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const cubit = useProvided(AccountIndexCubit);
+  const app = useProvided(AdaptiveAppCubit);
   const state = useCubit(cubit);
+  useOneShotMessages(cubit, {
+    messages: (next) => (next instanceof AccountIndexLoaded ? next : {}),
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+  });
 
-  const listener = useRef<(next: AccountIndexState) => void>(() => undefined);
-  const handling = useRef(false);
-  listener.current = (next) => {
-    // The clears below publish again at once; those states carry nothing new.
-    if (handling.current || !(next instanceof AccountIndexLoaded)) return;
-    handling.current = true;
-    try {
-      if (next.errorMessage) {
-        showErrorSnackBar(next.errorMessage);
-        cubit.clearError();
-      }
-      if (next.successMessage) {
-        showSuccessSnackBar(t(next.successMessage));
-        cubit.clearSuccess();
-      }
-    } finally {
-      handling.current = false;
-    }
-  };
-
-  // Before the first paint: listen to every state, then read the account, so a shown page never
-  // has the previous account.
+  // Before the first paint, so a shown page never has the previous account.
   useLayoutEffect(() => {
-    const stop = cubit.listen((next) => listener.current(next));
     void cubit.loadAccountInfo();
-    return stop;
   }, [cubit]);
 
   useEffect(() => {
-    const app = injector.get(AdaptiveAppCubit);
     const action = app.state.action;
     if (action === 'reload') {
       showSuccessSnackBar(t('upgrade_success'));
@@ -77,7 +59,7 @@ export function AccountIndexPage() {
   }, []);
 
   return (
-    <div className="account-page" data-route="account">
+    <div className="account-page">
       {state.when({
         initial: () => <CentredLoader />,
         loading: () => <CentredLoader />,
@@ -105,10 +87,7 @@ function AccountContent({ accountIndex, cubit }: { accountIndex: AccountIndexEnt
   const upgrades = accountInfo.subscription?.package?.upgrades;
   const hasContacts = contactMethods !== undefined && contactMethods.length > 0;
 
-  const onRefresh = async () => {
-    void cubit.loadAccountInfo();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
-  };
+  const onRefresh = () => cubit.loadAccountInfo();
   const handleUpgrade = (offer: UpgradablePackageEntity) => {
     if (offer.toPackageUuid) void cubit.upgradePackage(offer.toPackageUuid);
     else showErrorSnackBar(t('upgrade_unavailable'));

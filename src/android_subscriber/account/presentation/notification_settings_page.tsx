@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { IonAlert, IonIcon, IonToggle } from '@ionic/react';
 import { apps, checkmarkCircle, heart, notifications, save } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -6,9 +6,9 @@ import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { usePopGuard } from '../../../platform/navigator/use_pop_guard';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AppColors, Color } from '../../../core/theme/app_colors';
 import { useDeviceSizeType } from '../../../core/theme/device_size_type';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -16,7 +16,7 @@ import { SubmitButton } from '../../../core/widgets/submit_button';
 import { ZorvexAdaptiveCard } from '../../../core/widgets/zorvex_adaptive_card';
 import { NotificationSettingsCubit } from './notification_settings_cubit';
 import type { NotificationSettingsState } from './notification_settings_state';
-import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, REFRESH_INDICATOR_MS, type AccountSectionSizes } from './widgets/account_sizes';
+import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES, type AccountSectionSizes } from './widgets/account_sizes';
 import { PageHeader } from './widgets/page_header';
 import { MATERIAL } from '../../../core/theme/material_colors';
 import './widgets/account_sections.css';
@@ -26,28 +26,14 @@ export function NotificationSettingsPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [asking, setAsking] = useState(false);
-  const handling = useRef(false);
-  const cubit = usePageHolder(
-    () => new NotificationSettingsCubit(),
-    (next) => {
-      // The clears below publish again at once; those states carry nothing new.
-      if (handling.current) return;
-      handling.current = true;
-      try {
-        if (next.errorMessage !== undefined && next.settings !== undefined) {
-          showErrorSnackBar(t(next.errorMessage));
-          cubit.clearError();
-        }
-        if (next.successMessage !== undefined) {
-          showSuccessSnackBar(t(next.successMessage));
-          cubit.clearSuccess();
-        }
-      } finally {
-        handling.current = false;
-      }
-    },
-  );
+  const cubit = usePageHolder(() => new NotificationSettingsCubit());
   const state = useCubit(cubit);
+  // Before the first read the failure panel shows the message.
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next.settings !== undefined ? next.errorMessage : undefined, successMessage: next.successMessage }),
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+  });
   useLayoutEffect(() => {
     void cubit.loadSettings();
   }, [cubit]);
@@ -59,13 +45,10 @@ export function NotificationSettingsPage() {
     return true;
   });
   const handleBack = () => navigator.maybePop();
-  const onRefresh = async () => {
-    void cubit.loadSettings();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_INDICATOR_MS));
-  };
+  const onRefresh = () => cubit.loadSettings();
 
   return (
-    <div className="account-form-page" data-route="notification-settings">
+    <div className="account-form-page">
       <PageHeader icon={notifications} title={t('notification_settings')} onBack={handleBack} />
       <div className="account-form-page__body">
         <AdaptiveRefresh onRefresh={onRefresh}>

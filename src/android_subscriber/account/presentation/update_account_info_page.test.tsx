@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { injector } from '../../../platform/injector';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { CountryService } from '../../../core/phone/country_service';
 import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
-import { deferred, errorOf, inputOf } from '../../../test_support/dom_queries';
+import { countryRow, deferred, errorOf, inputOf } from '../../../test_support/dom_queries';
 import { androidSubscriberJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import { registerAccountServices } from '../register_account_services';
@@ -93,16 +93,13 @@ describe('UpdateAccountInfoPage', () => {
     const country = slowGuess();
     await show(subscriber({ phone: null }), { country });
     await userEvent.click(document.querySelector<HTMLElement>('.zx-phone-prefix')!);
-    const sheet = await waitFor(
-      () => {
-        const body = document.querySelector<HTMLElement>('ion-modal .zx-country-picker__body');
-        expect(body).not.toBeNull();
-        return within(body!);
-      },
-      { timeout: 10_000 },
-    );
-    await userEvent.click(sheet.getByRole('button', { name: /Kuwait/ }));
-    await waitFor(() => expect(dialCode()).toBe('+965'), { timeout: 10_000 });
+    const sheet = await waitFor(() => {
+      const body = document.querySelector<HTMLElement>('ion-modal .zx-country-picker__body');
+      expect(body).not.toBeNull();
+      return body!;
+    });
+    await userEvent.click(countryRow(sheet, 'Kuwait'));
+    await waitFor(() => expect(dialCode()).toBe('+965'));
     await act(async () => country.answer.resolve('EG'));
     expect(dialCode()).toBe('+965');
   });

@@ -6,6 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { AdaptiveReactivePhoneField } from '../../../core/forms/adaptive_reactive_phone_field';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
@@ -19,7 +20,6 @@ import { formatPhoneInput } from '../../../core/phone/format_phone_input';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
 import { splitFullPhone } from '../../../core/phone/split_full_phone';
 import { useDeviceSizeType } from '../../../core/theme/device_size_type';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { MIN_PASSWORD_LENGTH } from '../../../core/widgets/new_password_fields';
 import { PasswordField } from '../../../core/widgets/password_field';
@@ -96,31 +96,20 @@ export function UpdateAccountInfoPage({ accountInfo }: { accountInfo: AndroidSub
   const { isValid } = useFormState({ control: form.control });
   const match = usePasswordMatchRule(form, 'password', 'password_confirmation');
 
-  const handling = useRef(false);
   const cubit = usePageHolder(
     () => new UpdateAccountInfoCubit(),
     (next) => {
-      // The clears below publish again at once; those states carry nothing new.
-      if (handling.current) return;
-      handling.current = true;
-      try {
-        const fields = Object.entries(next.serverErrors);
-        if (fields.length > 0) applyServerErrors(form, CONTROLS, Object.fromEntries(fields.map(([field, message]) => [field, [message]])));
-        if (next.errorMessage !== undefined) {
-          showErrorSnackBar(t(next.errorMessage));
-          cubit.clearError();
-        }
-        if (next.successMessage !== undefined) {
-          showSuccessSnackBar(t(next.successMessage));
-          cubit.clearSuccess();
-          navigator.pop();
-        }
-      } finally {
-        handling.current = false;
-      }
+      const fields = Object.entries(next.serverErrors);
+      if (fields.length > 0) applyServerErrors(form, CONTROLS, Object.fromEntries(fields.map(([field, message]) => [field, [message]])));
     },
   );
   const state = useCubit(cubit);
+  useOneShotMessages(cubit, {
+    messages: (next) => next,
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+    onSuccess: () => navigator.pop(),
+  });
 
   const submit = usePhoneSubmit(form, {
     controls: CONTROLS,
@@ -130,10 +119,10 @@ export function UpdateAccountInfoPage({ accountInfo }: { accountInfo: AndroidSub
   });
 
   return (
-    <div className="account-form-page" data-route="my-account">
+    <div className="account-form-page">
       <PageHeader icon={personCircleOutline} title={t('update_account_info')} onBack={() => navigator.pop()} />
       <div className="account-form-page__body">
-        <AdaptiveRefresh onRefresh={async () => undefined}>
+        <AdaptiveRefresh>
           <FormProvider {...form}>
             {/* Enter goes on from field to field; in the last one it runs the button's submit, with its checks. */}
             <AdaptiveForm onSubmit={submit} canSubmit={!state.isLoading}>

@@ -1,11 +1,11 @@
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
-import { logError } from '../../../platform/logger';
 import { Bloc } from '../../../platform/state/cubit';
-import { left, type Either } from '../../../platform/either';
+import type { Either } from '../../../platform/either';
 import type { FieldErrors } from '../../../core/error/exceptions';
-import { UnauthenticatedFailure, UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
+import { UnauthenticatedFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
 import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
+import { settle } from '../../../core/lists/paged_list';
 import { NoParams } from '../../../core/usecase/usecase';
 import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { LoginParams } from '../domain/params/login_params';
@@ -107,13 +107,7 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     outcome: { success: () => AuthState; message: (failure: Failure) => string; errors: ErrorsOf },
   ): Promise<void> {
     emit(new AuthLoading());
-    let result: Either<Failure, void>;
-    try {
-      result = await call();
-    } catch (error) {
-      logError('AuthBloc', 'a sign-in operation failed without a failure value', error);
-      result = left(new UnknownFailure());
-    }
+    const result = await settle(call, 'AuthBloc');
     emit(
       result.fold(
         (failure) => new AuthFailureState(outcome.message(failure), outcome.errors(failure)),

@@ -10,8 +10,6 @@ import { StatusBarControl, StatusBarStyle } from '../../../plugins/status_bar_co
 import './auth_page_frame.css';
 
 export interface AuthPageFrameProps {
-  /** The page's route name, on the page's root element. */
-  route: string;
   /** A gap above the card, as a fraction of the screen height; with it the column scrolls from the top. */
   topGap?: number;
   /** The card's column below the logo. */
@@ -24,7 +22,7 @@ const phoneType = (type: DeviceSizeType) => type === DeviceSizeType.smallPhone |
  * The frame of the sign-in form pages: the server's sign-in background, and a card with the
  * store logo over the page's form, 90% of the width on a phone and 60% on larger screens.
  */
-export function AuthPageFrame({ route, topGap, children }: AuthPageFrameProps) {
+export function AuthPageFrame({ topGap, children }: AuthPageFrameProps) {
   const sizeType = useDeviceSizeType();
   // A fresh cache-busting address once per page.
   const [logo] = useState(() => injector.get(AppConfig).getAppImage());
@@ -34,7 +32,7 @@ export function AuthPageFrame({ route, topGap, children }: AuthPageFrameProps) {
   }, []);
 
   return (
-    <main className="auth-frame" data-route={route}>
+    <main className="auth-frame">
       <NetworkImageBackground image={ThemeDataManager.get('authBackgroundImage')}>
         <div className="auth-frame__safe">
           <div className={`auth-frame__column ${topGap === undefined ? 'auth-frame__column--centred' : 'auth-frame__column--scroll'}`}>

@@ -45,7 +45,7 @@ export function ForgotPasswordPage() {
   });
 
   return (
-    <AuthPageFrame route={RootRoutes.forgetPassword}>
+    <AuthPageFrame>
       <FormProvider {...form}>
         <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
           <h1 className="auth-frame__title">{t('forgot_password')}</h1>

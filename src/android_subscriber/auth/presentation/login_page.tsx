@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
@@ -35,11 +35,12 @@ export function LoginPage() {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const failure = useFailureFeedback();
+  const app = useProvided(AdaptiveAppCubit);
   const bloc = usePageHolder(() => new AuthBloc(), (next) => {
     if (next instanceof AuthFailureState) {
       failure.showFailure(next.message);
     } else if (next instanceof AuthSuccess) {
-      injector.get(AdaptiveAppCubit).changeTab(0);
+      app.changeTab(0);
       void navigator.pushNamedAndRemoveUntil(RootRoutes.main, () => false);
     }
   });
@@ -55,7 +56,7 @@ export function LoginPage() {
   });
 
   return (
-    <AuthPageFrame route={RootRoutes.login}>
+    <AuthPageFrame>
       <FormProvider {...form}>
         <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
           <ValidatedPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />

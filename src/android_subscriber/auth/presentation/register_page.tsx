@@ -62,7 +62,7 @@ export function RegisterPage() {
   });
 
   return (
-    <AuthPageFrame route={RootRoutes.register} topGap={0.06}>
+    <AuthPageFrame topGap={0.06}>
       <FormProvider {...form}>
         <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
           <h1 className="auth-frame__title">{t('create_account')}</h1>

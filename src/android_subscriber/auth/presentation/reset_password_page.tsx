@@ -6,7 +6,6 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { RootRoutes } from '../../../core/navigation/routes';
 import { showSuccessSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveForm } from '../../../core/forms/adaptive_form';
 import { useFailureFeedback } from '../../../core/forms/use_failure_feedback';
@@ -55,7 +54,7 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
   });
 
   return (
-    <AuthPageFrame route={RootRoutes.resetPassword} topGap={0.1}>
+    <AuthPageFrame topGap={0.1}>
       <FormProvider {...form}>
         <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
           <h1 className="auth-frame__title">{t('reset_password')}</h1>

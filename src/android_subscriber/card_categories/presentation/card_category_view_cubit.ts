@@ -1,10 +1,18 @@
 import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
 import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
-import { appendPage, canLoadNextPage, nextPageNumber, RequestGenerations, settle } from '../../../core/lists/paged_list';
+import { RequestGenerations, settle } from '../../../core/lists/paged_list';
+import { PagedListController } from '../../../core/lists/paged_list_controller';
+import { recordListStates } from '../../../core/lists/record_list_states';
+import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardsRepository } from '../../cards/domain/cards_repository';
 import { CardCategoryRepository } from '../domain/card_category_repository';
 import { CardCategoryViewState } from './card_category_view_state';
+
+const LIST = recordListStates<CardCategoryViewState, CardEntity>(
+  (state) => state.cards,
+  (state, { list, isLoading, ...change }) => state.copyWith({ ...change, isLoadingCards: isLoading, cards: list }),
+);
 
 /**
  * The holder of one card category's page: the category and, independently, its cards page by
@@ -14,10 +22,16 @@ import { CardCategoryViewState } from './card_category_view_state';
  */
 export class CardCategoryViewCubit extends Cubit<CardCategoryViewState> {
   private readonly categoryRequests = new RequestGenerations();
-  private readonly firstPages = new RequestGenerations();
-  private readonly lists = new RequestGenerations();
-  /** The search text the shown cards answer. */
-  private shownSearch = '';
+  /** The cards with the search text they answer. */
+  private readonly pages = new PagedListController<CardCategoryViewState, string>({
+    state: () => this.state,
+    emit: (state) => this.emit(state),
+    reload: 'supersede',
+    dropNextPage: 'onReplace',
+    nextPageWaitsForFirstPage: true,
+    withoutNextPage: LIST.withoutNextPage,
+    query: '',
+  });
 
   constructor(private readonly cardCategoryUuid: string) {
     super(new CardCategoryViewState());
@@ -35,35 +49,13 @@ export class CardCategoryViewCubit extends Cubit<CardCategoryViewState> {
   }
 
   /** The first page with the search text in the state; a newer call supersedes a running one. */
-  async loadCards(): Promise<void> {
-    const ticket = this.firstPages.begin();
+  loadCards(): Promise<void> {
     const search = this.state.searchQuery;
-    this.emit(this.state.copyWith({ isLoadingCards: true, clearError: true }));
-    const result = await settle(() => injector.get(CardsRepository).searchCards(this._buildQuery(1, search)));
-    if (!this.firstPages.isCurrent(ticket)) return;
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoadingCards: false, errorMessage: mapFailureToMessage(failure) })),
-      (cards) => {
-        this.shownSearch = search;
-        this.lists.begin();
-        // A next page still running belongs to the list just replaced and will be dropped.
-        this.emit(this.state.copyWith({ isLoadingCards: false, isLoadingMore: false, cards }));
-      },
-    );
+    return this.pages.load({ ...LIST.firstPage, query: search, fetch: () => this.searchCards(1, search) });
   }
 
-  async loadMore(): Promise<void> {
-    const start = this.state;
-    if (start.isLoadingCards || !canLoadNextPage(start.cards, start.isLoadingMore) || !start.cards) return;
-    const ticket = this.lists.join();
-    this.emit(start.copyWith({ isLoadingMore: true }));
-    const query = this._buildQuery(nextPageNumber(start.cards), this.shownSearch);
-    const result = await settle(() => injector.get(CardsRepository).searchCards(query));
-    if (!this.lists.isCurrent(ticket)) return;
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoadingMore: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => this.emit(this.state.copyWith({ isLoadingMore: false, cards: appendPage(this.state.cards, page) })),
-    );
+  loadMore(): Promise<void> {
+    return this.pages.loadMore({ ...LIST.nextPage, fetch: (page, search) => this.searchCards(page, search) });
   }
 
   /** Stores the text; nothing is asked until `search`. */
@@ -88,5 +80,9 @@ export class CardCategoryViewCubit extends Cubit<CardCategoryViewState> {
     const query: Record<string, unknown> = { page: String(page), filter: { inCategories: [this.cardCategoryUuid] } };
     if (search !== '') query['cardsSearch'] = search;
     return query;
+  }
+
+  private searchCards(page: number, search: string) {
+    return injector.get(CardsRepository).searchCards(this._buildQuery(page, search));
   }
 }

@@ -63,7 +63,7 @@ async function open(props: { title?: string } = {}, cards = new FakeCards(), cat
   return { view, cards, categories };
 }
 
-const title = () => document.querySelector('.card-category-header__title')?.textContent;
+const title = () => document.querySelector('.category-header__title')?.textContent;
 const tiles = () => screen.queryAllByText(/^Card /).map((el) => el.textContent);
 const searchInput = () => document.querySelector<HTMLInputElement>('ion-searchbar input')!;
 
@@ -80,7 +80,7 @@ describe('CardCategoryViewPage header', () => {
     expect(searchInput().placeholder).toBe(`Search in ${first}`);
     answer.resolve(right(category()));
     await waitFor(() => expect(title()).toBe('Games'));
-    expect(document.querySelector('.card-category-header__count-line')?.textContent).toBe('12 cards');
+    expect(document.querySelector('.category-header__count')?.textContent).toBe('12 cards');
   });
 
   it.each<[string, Record<string, unknown>, Page, string | null]>([
@@ -93,8 +93,8 @@ describe('CardCategoryViewPage header', () => {
     categories.getCardCategory.mockResolvedValue(right(category(fields)));
     await open({}, cards, categories);
     await waitFor(() => expect(cards.searchCards).toHaveBeenCalled());
-    await waitFor(() => expect(document.querySelector('.card-category-header__count-line')?.textContent ?? null).toBe(countLine));
-    expect(document.querySelector('.card-category-header__pill')?.textContent ?? null).toBe(countLine === null ? null : '12');
+    await waitFor(() => expect(document.querySelector('.category-header__count')?.textContent ?? null).toBe(countLine));
+    expect(document.querySelector('.category-header__badge')?.textContent ?? null).toBe(countLine === null ? null : '12');
   });
 
   it('a subcategory chip opens its own page with its name as title; back pops', async () => {

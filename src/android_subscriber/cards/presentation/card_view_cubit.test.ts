@@ -341,8 +341,8 @@ describe('purchaseCard', () => {
     repository.buy = url;
     launcher.result = launches;
     await cubit.purchaseCard('card', 'en');
-    await vi.waitFor(() => expect(launcher.opened).toStrictEqual(opened));
-    await vi.waitFor(() => expect(cubit.state.errorMessage).toBe(error));
+    expect(launcher.opened).toStrictEqual(opened);
+    expect(cubit.state.errorMessage).toBe(error);
     expect(cubit.state).toMatchObject({ isPurchasing: false, successMessage: undefined });
   });
 

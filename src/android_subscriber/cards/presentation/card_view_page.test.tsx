@@ -6,9 +6,10 @@ import { deferred } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
 import { right, type Either } from '../../../platform/either';
 import type { Failure } from '../../../core/error/failures';
+import { TabRoutes } from '../../../core/navigation/route_contract';
 import { registerCardsServices } from '../register_cards_services';
 import type { ApplyCouponResultEntity } from '../domain/entities/apply_coupon_result_entity';
-import { CARD_ROUTE, CardViewPage } from './card_view_page';
+import { CardViewPage } from './card_view_page';
 import { VARIANTS, plainCard, priceJson, variantCard } from './testing/card_fixtures';
 import { FakeCardsRepository } from './testing/fake_cards_repository';
 
@@ -21,7 +22,7 @@ async function open(card: FakeCardsRepository['card'], options: { language?: 'en
   const launcher = new RecordingUrlLauncher();
   const view = await renderPage(<CardViewPage cardUuid="card-psn" />, {
     tab: 'cards',
-    route: CARD_ROUTE,
+    route: TabRoutes.card,
     language: options.language ?? 'en',
     strict: options.strict ?? false,
     services: (registry) => {
@@ -34,7 +35,7 @@ async function open(card: FakeCardsRepository['card'], options: { language?: 'en
   return { ...view, repository, launcher, snackBars };
 }
 
-const page = () => document.querySelector<HTMLElement>(`[data-route="${CARD_ROUTE}"]`)!;
+const page = () => document.querySelector<HTMLElement>(`[data-route-name="${TabRoutes.card}"]`)!;
 const texts = (selector: string) => Array.from(page().querySelectorAll(selector)).map((el) => el.textContent);
 const buyButtons = () => Array.from(page().querySelectorAll<HTMLButtonElement>('button.card-view-buy'));
 const optionInput = (label: string) => screen.getByLabelText(label, { exact: false }) as HTMLInputElement;
@@ -105,7 +106,7 @@ describe('CardViewPage', () => {
     fireEvent.change(optionInput('Account e-mail'), { target: { value: 'me@example.com' } });
     expect(page().querySelector('.card-view-hint')).toBeNull();
     fireEvent.click(buyButtons()[0]!);
-    await waitFor(() => expect(tabStack()).toStrictEqual([CARD_ROUTE, ORDERS_ROUTE]));
+    await waitFor(() => expect(tabStack()).toStrictEqual([TabRoutes.card, ORDERS_ROUTE]));
     expect(repository.calls.at(-1)).toMatchObject({ method: 'buyCard', uuid: VARIANTS.free, body: { cardUuid: VARIANTS.free, gateway: null } });
     expect(snackBars).toStrictEqual([{ message: 'Card bought. Your code is in your orders.', kind: 'success' }]);
   });
@@ -165,7 +166,7 @@ describe('CardViewPage', () => {
     fireEvent.click(buyButtons()[0]!);
     await waitFor(() => expect(view.launcher.opened).toStrictEqual(opened));
     await waitFor(() => expect(view.snackBars).toStrictEqual(snackBars));
-    expect(view.tabStack()).toStrictEqual([CARD_ROUTE]);
+    expect(view.tabStack()).toStrictEqual([TabRoutes.card]);
     expect(view.repository.calls.at(-1)?.body).toStrictEqual({ cardUuid: 'card-plain', gateway: null });
     await waitFor(() => expect(buyButtons()[0]!.disabled).toBe(false));
   });

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
@@ -8,22 +7,20 @@ import { AppClipboard } from '../../../platform/clipboard';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AppColors } from '../../../core/theme/app_colors';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { navigateToMyOrders } from '../../navigation_helpers';
-import { CARD_PURCHASED, COUPON_COPIED, CardViewCubit } from './card_view_cubit';
+import { CARD_PURCHASED, CardViewCubit } from './card_view_cubit';
 import type { CardViewState } from './card_view_state';
 import { BuiltInCouponSection, CardImageSection, CardInfoSection, ChildrenSelectionSection, DescriptionSection } from './widgets/card_display_sections';
 import { useCardPageMeasures, type CardPageMeasures } from './widgets/card_page_measures';
 import { BuyButtonSection, CouponInputSection, OptionsSection, PriceSummarySection } from './widgets/card_purchase_sections';
 
-export const CARD_ROUTE = '/android-subscribers-hub/card';
-/** How long the pull-to-refresh indicator shows, whatever the reload does. */
-const REFRESH_MS = 500;
 /** The smallest side of a tappable control. */
 const MIN_TARGET = 44;
 
@@ -34,25 +31,17 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
   const m = useCardPageMeasures();
   const languageCode = (i18n.resolvedLanguage ?? i18n.language ?? 'en').split('-')[0] || 'en';
 
-  const cubit = usePageHolder(
-    () => new CardViewCubit(cardUuid),
-    (next) => {
-      // Cleared after this publication has reached every listener.
-      if (next.errorMessage !== undefined && next.card !== undefined) {
-        showErrorSnackBar(i18next.t(next.errorMessage));
-        queueMicrotask(() => cubit.clearError());
-      }
-      if (next.successMessage !== undefined) {
-        if (next.successMessage === COUPON_COPIED) showSuccessSnackBar(i18next.t(COUPON_COPIED));
-        if (next.successMessage === CARD_PURCHASED) {
-          showSuccessSnackBar(i18next.t(CARD_PURCHASED));
-          navigateToMyOrders(navigator);
-        }
-        queueMicrotask(() => cubit.clearSuccess());
-      }
-    },
-  );
+  const cubit = usePageHolder(() => new CardViewCubit(cardUuid));
   const state = useCubit(cubit);
+  // Without a card the failure panel shows the message.
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next.card !== undefined ? next.errorMessage : undefined, successMessage: next.successMessage }),
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+    onSuccess: (message) => {
+      if (message === CARD_PURCHASED) navigateToMyOrders(navigator);
+    },
+  });
 
   const started = useRef(false);
   useEffect(() => {
@@ -63,10 +52,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
 
   const [couponText, setCouponText] = useState('');
 
-  const refresh = (): Promise<void> => {
-    void cubit.loadCard();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_MS));
-  };
+  const refresh = () => cubit.loadCard();
 
   const copyCoupon = async (code: string): Promise<void> => {
     try {
@@ -108,7 +94,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
   }
 
   return (
-    <div className="card-view-page" data-route={CARD_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="card-view-page" style={{ background: AppColors.background.toCss() }}>
       <header
         className="card-view-header"
         style={{ padding: `0 ${m.margin}px`, background: AppColors.background.withOpacity(0.95).toCss(), color: AppColors.onSurface.toCss() }}

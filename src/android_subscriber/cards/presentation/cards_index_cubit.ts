@@ -1,7 +1,7 @@
 import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
-import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
-import { appendPage, canLoadNextPage, nextPageNumber, RequestGenerations, settle } from '../../../core/lists/paged_list';
+import { PagedListController, type NextPage } from '../../../core/lists/paged_list_controller';
+import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardsRepository } from '../domain/cards_repository';
 import { CardsIndexFailure, CardsIndexInitial, CardsIndexLoaded, CardsIndexLoading, type CardsIndexState } from './cards_index_state';
 
@@ -13,6 +13,10 @@ interface CardsQuery {
   readonly search: string | undefined;
 }
 
+const ALL_CARDS: CardsQuery = { categoryUuid: undefined, search: undefined };
+
+const loadedOf = (state: CardsIndexState): CardsIndexLoaded | undefined => (state.kind === 'loaded' ? state : undefined);
+
 /**
  * The cards tab: all cards with the categories, the chosen category and subcategory, the search
  * text and the pages loaded while scrolling. One instance lives for the whole run.
@@ -22,59 +26,60 @@ interface CardsQuery {
  * dropped when another list has replaced it meanwhile.
  */
 export class CardsIndexCubit extends Cubit<CardsIndexState> {
-  /** First-page requests. */
-  private readonly queries = new RequestGenerations();
-  /** Lists shown; a next page joins the shown one. */
-  private readonly lists = new RequestGenerations();
-  /** The query the shown cards answer. */
-  private shown: CardsQuery = { categoryUuid: undefined, search: undefined };
+  private readonly pages = new PagedListController<CardsIndexState, CardsQuery>({
+    state: () => this.state,
+    emit: (state) => this.emit(state),
+    reload: 'supersede',
+    // A page that arrives while a search runs still belongs to the list shown.
+    dropNextPage: 'onReplace',
+    // A running search does not hold a next page back.
+    nextPageWaitsForFirstPage: false,
+    withoutNextPage: (state) => loadedOf(state)?.copyWith({ isLoadingMore: false }) ?? state,
+    query: ALL_CARDS,
+  });
+
+  private readonly nextPage: NextPage<CardsIndexState, CardEntity, CardsQuery> = {
+    list: (state) => loadedOf(state)?.cards,
+    isLoadingMore: (state) => loadedOf(state)?.isLoadingMore ?? false,
+    fetch: (page, shown) => injector.get(CardsRepository).searchCards(this._buildQuery(shown.categoryUuid, shown.search, page)),
+    loading: (state) => loadedOf(state)?.copyWith({ isLoadingMore: true }),
+    loaded: (state, cards) => loadedOf(state)?.copyWith({ cards, isLoadingMore: false }),
+    failed: (state, errorMessage) => loadedOf(state)?.copyWith({ isLoadingMore: false, errorMessage }),
+  };
 
   constructor() {
     super(new CardsIndexInitial());
   }
 
   private get loaded(): CardsIndexLoaded | undefined {
-    const state = this.state;
-    return state.kind === 'loaded' ? state : undefined;
+    return loadedOf(this.state);
   }
 
-  async loadCards(): Promise<void> {
-    const ticket = this.queries.begin();
-    this.lists.begin();
-    this.emit(new CardsIndexLoading());
-    const result = await settle(() => injector.get(CardsRepository).getCards({}));
-    if (!this.queries.isCurrent(ticket)) return;
-    this.shown = { categoryUuid: undefined, search: undefined };
-    this.lists.begin();
-    result.fold(
-      (failure) => this.emit(new CardsIndexFailure(mapFailureToMessage(failure))),
-      (index) =>
-        this.emit(
-          new CardsIndexLoaded({ cards: index.allCards, categories: index.cardCategories, isLoadingMore: false, isSearching: false }),
-        ),
-    );
+  loadCards(): Promise<void> {
+    return this.pages.load({
+      query: ALL_CARDS,
+      fetch: () => injector.get(CardsRepository).getCards({}),
+      loading: () => new CardsIndexLoading(),
+      loaded: (_state, index) =>
+        new CardsIndexLoaded({ cards: index.allCards, categories: index.cardCategories, isLoadingMore: false, isSearching: false }),
+      failed: (_state, message) => new CardsIndexFailure(message),
+    });
   }
 
-  async searchCards(text?: string | null): Promise<void> {
+  /** The first page for `text` with the category chosen; a failure leaves the cards shown and their text in force. */
+  searchCards(text?: string | null): Promise<void> {
     const start = this.loaded;
-    if (!start) return;
+    if (!start) return Promise.resolve();
     const search = text ?? undefined;
-    const ticket = this.queries.begin();
-    this.emit(start.copyWith({ isSearching: true, searchQuery: search }));
     const query: CardsQuery = { categoryUuid: start.selectedSubCategoryUuid ?? start.selectedCategoryUuid, search };
-    const result = await settle(() => injector.get(CardsRepository).searchCards(this._buildQuery(query.categoryUuid, query.search)));
-    const current = this.loaded;
-    if (!this.queries.isCurrent(ticket) || !current) return;
-    result.fold(
-      (failure) =>
-        this.emit(current.copyWith({ isSearching: false, searchQuery: this.shown.search, errorMessage: mapFailureToMessage(failure) })),
-      (page) => {
-        this.shown = query;
-        this.lists.begin();
-        // A next page still running belongs to the list just replaced and will be dropped.
-        this.emit(current.copyWith({ cards: page, isSearching: false, isLoadingMore: false, searchQuery: search }));
-      },
-    );
+    return this.pages.load({
+      query,
+      fetch: () => injector.get(CardsRepository).searchCards(this._buildQuery(query.categoryUuid, query.search)),
+      loading: (state) => loadedOf(state)?.copyWith({ isSearching: true, searchQuery: search }),
+      loaded: (state, cards) => loadedOf(state)?.copyWith({ cards, isSearching: false, searchQuery: search }),
+      failed: (state, errorMessage) =>
+        loadedOf(state)?.copyWith({ isSearching: false, searchQuery: this.pages.shownQuery.search, errorMessage }),
+    });
   }
 
   async selectCategory(uuid?: string | null): Promise<void> {
@@ -91,19 +96,8 @@ export class CardsIndexCubit extends Cubit<CardsIndexState> {
     await this.searchCards(start.searchQuery);
   }
 
-  async loadMoreCards(): Promise<void> {
-    const start = this.loaded;
-    if (!start || !canLoadNextPage(start.cards, start.isLoadingMore) || !start.cards) return;
-    const ticket = this.lists.join();
-    this.emit(start.copyWith({ isLoadingMore: true }));
-    const query = this._buildQuery(this.shown.categoryUuid, this.shown.search, nextPageNumber(start.cards));
-    const result = await settle(() => injector.get(CardsRepository).searchCards(query));
-    const current = this.loaded;
-    if (!this.lists.isCurrent(ticket) || !current) return;
-    result.fold(
-      (failure) => this.emit(current.copyWith({ isLoadingMore: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => this.emit(current.copyWith({ cards: appendPage(current.cards, page), isLoadingMore: false })),
-    );
+  loadMoreCards(): Promise<void> {
+    return this.pages.loadMore(this.nextPage);
   }
 
   clearError(): void {

@@ -13,6 +13,8 @@ import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { cardJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
+import { RootHolders } from '../../../root_holders';
+import { TAB_FIRST_ROUTE } from '../../../core/navigation/route_contract';
 import { CardsRepository } from '../domain/cards_repository';
 import { CardsIndexEntity } from '../domain/entities/cards_index_entity';
 import { registerCardsServices } from '../register_cards_services';
@@ -48,6 +50,7 @@ class FakeCardsRepository extends CardsRepository {
 async function open(repository = new FakeCardsRepository(), language: 'en' | 'ar' = 'en') {
   const view = await renderPage(<CardsIndexPage />, {
     tab: 'cards',
+    route: TAB_FIRST_ROUTE,
     language,
     services: (registry) => registerCardsServices(registry, { repository: () => repository }),
   });
@@ -65,7 +68,7 @@ describe('CardsIndexPage', () => {
     expect(chip('All').getAttribute('aria-pressed')).toBe('true');
     expect(chip('Games').textContent).toBe('Games12');
     expect(chip('Gifts').textContent).toBe('Gifts');
-    expect(document.querySelector('[data-route="cards"]')).not.toBeNull();
+    expect(document.querySelector(`[data-route-name="${TAB_FIRST_ROUTE}"] .cards-index-page`)).not.toBeNull();
   });
 
   it('a category with subcategories opens their row; a subcategory filters by itself', async () => {
@@ -145,7 +148,11 @@ describe('CardsIndexPage', () => {
 /** The page again over the same registry, as when the tab is entered a second time. */
 async function renderAgain(repository: FakeCardsRepository) {
   const cubit = injector.get(CardsIndexCubit);
-  render(<Navigator navigatorKey={new NavigatorKey('again')} initialRoute={{ name: '/' }} onGenerateRoute={() => <CardsIndexPage />} />);
+  render(
+    <RootHolders>
+      <Navigator navigatorKey={new NavigatorKey('again')} initialRoute={{ name: '/' }} onGenerateRoute={() => <CardsIndexPage />} />
+    </RootHolders>,
+  );
   expect(injector.get(CardsIndexCubit)).toBe(cubit);
   expect(repository.getCards).toHaveBeenCalledTimes(1);
 }

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
@@ -28,7 +28,6 @@ const CARD_GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [900, 3],
   [1200, 4],
 ];
-const REFRESH_GESTURE_MS = 500;
 
 interface ChipMeasures {
   readonly font: number;
@@ -52,7 +51,7 @@ function subCategoriesOf(categories: readonly CardCategoryEntity[] | undefined, 
 
 function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset: number; onSearch: (text: string) => void }) {
   const { t } = useTranslation();
-  const cubit = injector.get(CardsIndexCubit);
+  const cubit = useProvided(CardsIndexCubit);
   const controller = injector.get(Controllers).cardsSearchController;
   const chip = CHIPS[useDeviceSizeType()];
   const sub: ChipMeasures = { font: chip.font * 0.9, paddingX: chip.paddingX * 0.85, paddingY: chip.paddingY * 0.85, radius: chip.radius * 0.85 };
@@ -148,6 +147,7 @@ function CardsGrid({ cards, isLoadingMore, inset }: { cards: readonly CardEntity
 
 function Content({ state, inset }: { state: CardsIndexState; inset: number }) {
   const { t } = useTranslation();
+  const cubit = useProvided(CardsIndexCubit);
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -159,7 +159,7 @@ function Content({ state, inset }: { state: CardsIndexState; inset: number }) {
     case 'failure':
       return (
         <div className="cards-index-page__fill">
-          <FailureWidget message={state.message} onRetry={() => void injector.get(CardsIndexCubit).loadCards()} />
+          <FailureWidget message={state.message} onRetry={() => void cubit.loadCards()} />
         </div>
       );
     case 'loaded': {
@@ -179,7 +179,7 @@ function Content({ state, inset }: { state: CardsIndexState; inset: number }) {
 
 /** The cards tab's first page: search, category and subcategory chips, and the cards grid page by page. */
 export function CardsIndexPage() {
-  const [cubit] = useState(() => injector.get(CardsIndexCubit));
+  const cubit = useProvided(CardsIndexCubit);
   const state = useCubit(cubit);
   const inset = pageHorizontalPadding(useDeviceSizeType());
   const started = useRef(false);
@@ -190,9 +190,8 @@ export function CardsIndexPage() {
     if (cubit.state.kind !== 'loaded') void cubit.loadCards();
   }, [cubit]);
 
-  useOneShotMessages({
-    errorMessage: state.kind === 'loaded' ? state.errorMessage : undefined,
-    successMessage: state.kind === 'loaded' ? state.successMessage : undefined,
+  useOneShotMessages(cubit, {
+    messages: (next) => (next.kind === 'loaded' ? next : {}),
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });
@@ -200,14 +199,11 @@ export function CardsIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMoreCards();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.loadCards();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadCards();
   const onSearch = (text: string): void => void cubit.searchCards(text);
 
   return (
-    <div className="cards-index-page" data-route="cards">
+    <div className="cards-index-page">
       <AdaptiveRefresh
         onRefresh={onRefresh}
         onScroll={onScroll}

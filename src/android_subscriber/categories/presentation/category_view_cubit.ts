@@ -1,10 +1,18 @@
 import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
 import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
-import { appendPage, canLoadNextPage, nextPageNumber, RequestGenerations, settle } from '../../../core/lists/paged_list';
+import { settle } from '../../../core/lists/paged_list';
+import { PagedListController } from '../../../core/lists/paged_list_controller';
+import { recordListStates } from '../../../core/lists/record_list_states';
+import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesRepository } from '../../oxles/domain/oxles_repository';
 import { CategoryRepository } from '../domain/category_repository';
 import { CategoryViewState } from './category_view_state';
+
+const LIST = recordListStates<CategoryViewState, OxleEntity>(
+  (state) => state.oxles,
+  (state, { list, isLoading, ...change }) => state.copyWith({ ...change, isLoadingOxles: isLoading, oxles: list }),
+);
 
 /**
  * The holder of one category's page: the category and, independently, its Oxles page by page
@@ -13,9 +21,16 @@ import { CategoryViewState } from './category_view_state';
  * is dropped once another first page has replaced that list.
  */
 export class CategoryViewCubit extends Cubit<CategoryViewState> {
-  private readonly lists = new RequestGenerations();
-  /** The search text the shown Oxles answer. */
-  private shownSearch = '';
+  /** The Oxles with the search text they answer. */
+  private readonly pages = new PagedListController<CategoryViewState, string>({
+    state: () => this.state,
+    emit: (state) => this.emit(state),
+    reload: 'ignore',
+    dropNextPage: 'onReplace',
+    nextPageWaitsForFirstPage: true,
+    withoutNextPage: LIST.withoutNextPage,
+    query: '',
+  });
   /** The first page running, while one runs. */
   private running: Promise<void> | null = null;
   /** A search submitted during a first page: its text and the run that follows that page. */
@@ -40,18 +55,11 @@ export class CategoryViewCubit extends Cubit<CategoryViewState> {
     return this.firstPage(this.state.searchQuery);
   }
 
-  async loadMore(): Promise<void> {
-    const start = this.state;
-    if (start.isLoadingOxles || !start.oxles || !canLoadNextPage(start.oxles, start.isLoadingMore)) return;
-    const ticket = this.lists.join();
-    this.emit(start.copyWith({ isLoadingMore: true }));
-    const query = this._buildQuery(nextPageNumber(start.oxles), this.shownSearch);
-    const result = await settle(() => injector.get(OxlesRepository).searchOxles(query));
-    if (!this.lists.isCurrent(ticket)) return;
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoadingMore: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => this.emit(this.state.copyWith({ isLoadingMore: false, oxles: appendPage(this.state.oxles, page) })),
-    );
+  loadMore(): Promise<void> {
+    return this.pages.loadMore({
+      ...LIST.nextPage,
+      fetch: (page, search) => injector.get(OxlesRepository).searchOxles(this._buildQuery(page, search)),
+    });
   }
 
   /** Stores the text; nothing is asked until `search`. */
@@ -92,24 +100,12 @@ export class CategoryViewCubit extends Cubit<CategoryViewState> {
   }
 
   private firstPage(search: string): Promise<void> {
-    const run = this.runFirstPage(search).finally(() => {
-      if (this.running === run) this.running = null;
-    });
+    const run = this.pages
+      .load({ ...LIST.firstPage, query: search, fetch: () => injector.get(OxlesRepository).searchOxles(this._buildQuery(1, search)) })
+      .finally(() => {
+        if (this.running === run) this.running = null;
+      });
     this.running = run;
     return run;
-  }
-
-  private async runFirstPage(search: string): Promise<void> {
-    this.emit(this.state.copyWith({ isLoadingOxles: true, clearError: true }));
-    const result = await settle(() => injector.get(OxlesRepository).searchOxles(this._buildQuery(1, search)));
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoadingOxles: false, errorMessage: mapFailureToMessage(failure) })),
-      (oxles) => {
-        this.shownSearch = search;
-        this.lists.begin();
-        // A next page still running belongs to the list just replaced and will be dropped.
-        this.emit(this.state.copyWith({ isLoadingOxles: false, isLoadingMore: false, oxles }));
-      },
-    );
   }
 }

@@ -12,9 +12,10 @@ import { oxleJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import type { OxlesRepository } from '../../oxles/domain/oxles_repository';
 import { registerOxleRows } from '../../../test_support/oxle_services';
+import { TabRoutes } from '../../../core/navigation/route_contract';
 import { CategoryRepository } from '../domain/category_repository';
 import { registerCategoryServices } from '../register_category_services';
-import { CATEGORY_ROUTE, CategoryViewPage } from './category_view_page';
+import { CategoryViewPage } from './category_view_page';
 
 const page = (uuids: string[], total = uuids.length) =>
   new PageResponseEntity<OxleEntity>({
@@ -36,7 +37,7 @@ async function open(options: { title?: string; category?: Promise<Either<Failure
   const searchOxles = vi.fn(async (query: Record<string, unknown>) => right(options.oxles?.(query) ?? page(['a', 'b'], 12)));
   const view = await renderPage(<CategoryViewPage categoryUuid="games" title={options.title} />, {
     tab: 'home',
-    route: CATEGORY_ROUTE,
+    route: TabRoutes.category,
     services: (registry) => {
       registerOxleRows(registry, () => ({ searchOxles }) as unknown as OxlesRepository);
       registerCategoryServices(registry, { repository: () => categories });
@@ -45,21 +46,21 @@ async function open(options: { title?: string; category?: Promise<Either<Failure
   return { ...view, categories, searchOxles };
 }
 
-const root = () => document.querySelector<HTMLElement>(`[data-route="${CATEGORY_ROUTE}"]`)!;
-const title = () => root().querySelector('.category-view-header__title')?.textContent;
-const badge = () => root().querySelector('.category-view-header__badge')?.textContent ?? null;
+const root = () => document.querySelector<HTMLElement>(`[data-route-name="${TabRoutes.category}"]`)!;
+const title = () => root().querySelector('.category-header__title')?.textContent;
+const badge = () => root().querySelector('.category-header__badge')?.textContent ?? null;
 
 describe('CategoryViewPage', () => {
   it('opened by route reads "Category" with a spinner in the icon box until the category comes, then its name and count', async () => {
     let answer!: (value: Either<Failure, CategoryEntity>) => void;
     await open({ category: new Promise((resolve) => (answer = resolve)) });
     expect(title()).toBe('Category');
-    expect(root().querySelector('.category-view-icon [role="progressbar"]')).not.toBeNull();
+    expect(root().querySelector('.category-icon [role="progressbar"]')).not.toBeNull();
     await waitFor(() => expect(badge()).toBe('12'));
     answer(right(games(7)));
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBe('7');
-    expect(root().querySelector('.category-view-header__count')?.textContent).toBe('7 Apps');
+    expect(root().querySelector('.category-header__count')?.textContent).toBe('7 Apps');
     expect(screen.getByPlaceholderText('Search in Games')).not.toBeNull();
   });
 
@@ -68,7 +69,7 @@ describe('CategoryViewPage', () => {
     await open({ category: categories, title: 'Jeux' });
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBeNull();
-    expect(root().querySelector('.category-view-header__count')).toBeNull();
+    expect(root().querySelector('.category-header__count')).toBeNull();
     expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(2);
   });
 
@@ -76,7 +77,7 @@ describe('CategoryViewPage', () => {
     const view = await open();
     await waitFor(() => expect(screen.getByText('Subcategories')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: /^Puzzle/ }));
-    expect(view.tabNavigator().currentRoute.settings).toStrictEqual({ name: CATEGORY_ROUTE, arguments: { categoryUuid: 'puzzle', title: 'Puzzle' } });
+    expect(view.tabNavigator().currentRoute.settings).toStrictEqual({ name: TabRoutes.category, arguments: { categoryUuid: 'puzzle', title: 'Puzzle' } });
   });
 
   it('typing sends nothing, submitting searches; the clear-search button reloads without a search', async () => {

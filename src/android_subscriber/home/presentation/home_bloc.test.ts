@@ -249,6 +249,19 @@ describe('HomeBloc: later pages', () => {
     expect(loaded().oxlesResults?.data.map((item) => item.name)).toEqual(['o1']);
   });
 
+  it('drops a page asked while a newer search ran once that search shows its results', async () => {
+    await send(new HomeSearch('abc'));
+    await send(new HomeLoadMore());
+    expect(loaded().isLoadingMoreOxles).toBe(true);
+    fakes.oxles.succeed(1, AB_OXLES);
+    fakes.cards.succeed(1, AB_CARDS);
+    await settled();
+    expect(loaded().isLoadingMoreOxles).toBe(false);
+    fakes.oxles.succeed(2, pageOf([oxle('o2')], 2, 3, 60));
+    await settled();
+    expect(loaded()).toMatchObject({ searchQuery: 'abc', oxlesResults: AB_OXLES, isLoadingMoreOxles: false });
+  });
+
   it('drops a page of an older search, clearing only its flag', async () => {
     await send(new HomeLoadMore());
     await searchFor('abc', AB_OXLES, AB_CARDS);

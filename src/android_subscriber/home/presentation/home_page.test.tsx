@@ -9,6 +9,7 @@ import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launche
 import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { Controllers } from '../../../core/controllers';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
+import { RootHolders } from '../../../root_holders';
 import { HomeSectionEntity } from '../domain/entities/home_section_entity';
 import { card, homeOf, HomeFakes, oxle, pageOf, settled } from '../home_test_fakes';
 import { HomeBloc } from './home_bloc';
@@ -137,7 +138,11 @@ describe('HomePage load failures', () => {
     const page = await openHome();
     await loadWith(SECTIONS);
     page.unmount();
-    render(<Navigator navigatorKey={new NavigatorKey('again')} initialRoute={{ name: '/again' }} onGenerateRoute={() => <HomePage />} />);
+    render(
+      <RootHolders>
+        <Navigator navigatorKey={new NavigatorKey('again')} initialRoute={{ name: '/again' }} onGenerateRoute={() => <HomePage />} />
+      </RootHolders>,
+    );
     expect(kinds()).toContain('banners_section');
     await settled();
     expect(fakes.home.count).toBe(1);

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { homeOutline, searchOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { NetworkFailure } from '../../../core/error/failures';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
@@ -26,9 +26,6 @@ import { HomeContainer } from './widgets/home_container';
 import { HomeHeader } from './widgets/home_header';
 import './widgets/home_sections.css';
 
-export const HOME_ROUTE = 'home';
-/** How long the pull-to-refresh indicator shows, whatever the reload does. */
-const REFRESH_MS = 500;
 
 /** Oxle result columns: 3 below 460, 4 below 600, 5 below 900, else 6. */
 export const oxleResultColumns = (width: number): number =>
@@ -58,7 +55,7 @@ const loadedOf = (state: HomeState): HomeLoaded | undefined => (state instanceof
 
 /** The home tab's first page: the server's sections, or the combined search's results. */
 export function HomePage() {
-  const bloc = injector.get(HomeBloc);
+  const bloc = useProvided(HomeBloc);
   const controller = injector.get(Controllers).homeSearchController;
   const navigator = useNavigator();
   const state = useCubit(bloc);
@@ -72,18 +69,17 @@ export function HomePage() {
     if (!(bloc.state instanceof HomeLoaded)) void bloc.add(new HomeFetchRequested());
   }, [bloc]);
 
-  useOneShotMessages({ errorMessage: loaded?.errorMessage, clearError: () => void bloc.add(new HomeClearError()) });
+  useOneShotMessages(bloc, { messages: (next) => ({ errorMessage: loadedOf(next)?.errorMessage }), clearError: () => void bloc.add(new HomeClearError()) });
 
   const clearSearch = () => {
     controller.clear();
     void bloc.add(new HomeClearSearch());
   };
 
-  const refresh = (): Promise<void> => {
+  const refresh = () => {
     const current = loadedOf(bloc.state);
-    if (current?.viewMode === HomeViewMode.search) void bloc.add(new HomeSearch(current.searchQuery));
-    else void bloc.add(new HomeReloadRequested());
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_MS));
+    if (current?.viewMode === HomeViewMode.search) return bloc.add(new HomeSearch(current.searchQuery));
+    return bloc.add(new HomeReloadRequested());
   };
 
   const onScroll = (position: ScrollPosition) => {
@@ -93,7 +89,7 @@ export function HomePage() {
 
   const searchMode = loaded?.viewMode === HomeViewMode.search;
   return (
-    <div className="home-page" data-route={HOME_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="home-page" style={{ background: AppColors.background.toCss() }}>
       <HomeHeader
         horizontalPadding={padding}
         controller={controller}

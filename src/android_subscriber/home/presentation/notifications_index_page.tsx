@@ -1,14 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
 import { notifications as bellIcon, notificationsOffOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { AppColors } from '../../../core/theme/app_colors';
-import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
@@ -20,8 +19,6 @@ import type { NotificationsIndexState } from './notifications_index_state';
 import { NotificationListItem } from './widgets/notification_list_item';
 import './widgets/notifications.css';
 
-export const NOTIFICATIONS_ROUTE = '/android-subscribers-hub/notifications';
-const REFRESH_MS = 500;
 
 /** A key per loaded notification object: two notifications may carry the same texts. */
 const keys = new WeakMap<object, string>();
@@ -39,17 +36,13 @@ export function NotificationsIndexPage() {
   const content = useRef<HTMLIonContentElement | null>(null);
   const scrollParent = useScrollElement(content);
 
-  const cubit = usePageHolder(
-    () => new NotificationsIndexCubit(),
-    (next) => {
-      // With a list shown the message is a snack bar; without one the failure panel shows it.
-      if (next.errorMessage !== undefined && next.items.length > 0) {
-        showErrorSnackBar(i18next.t(next.errorMessage));
-        queueMicrotask(() => cubit.clearError());
-      }
-    },
-  );
+  const cubit = usePageHolder(() => new NotificationsIndexCubit());
   const state = useCubit(cubit);
+  // With a list shown the message is a snack bar; without one the failure panel shows it.
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next.items.length > 0 ? next.errorMessage : undefined }),
+    clearError: () => cubit.clearError(),
+  });
 
   const started = useRef(false);
   useEffect(() => {
@@ -58,14 +51,11 @@ export function NotificationsIndexPage() {
     void cubit.loadNotifications();
   }, [cubit]);
 
-  const refresh = (): Promise<void> => {
-    void cubit.loadNotifications();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_MS));
-  };
+  const refresh = () => cubit.loadNotifications();
 
   const count = state.visibleItems.length;
   return (
-    <div className="notifications-page" data-route={NOTIFICATIONS_ROUTE} style={{ background: AppColors.background.toCss() }}>
+    <div className="notifications-page" style={{ background: AppColors.background.toCss() }}>
       <header className="notifications-header" style={{ background: AppColors.background.toCss(), color: AppColors.onSurface.toCss() }}>
         <CustomBackButton size={44} onTap={() => navigator.pop()} />
         <span className="notifications-header__bell" aria-hidden="true" style={{ color: AppColors.primary.toCss() }}>

@@ -67,8 +67,7 @@ describe('OrderRepositoryAPI against the stand-in server', () => {
     ];
     const codes = orders.flatMap((order) => order.items ?? []).map((item) => item.code).filter((code) => code !== '');
     expect(codes.length).toBeGreaterThan(5);
-    expect(logLines.length).toBeGreaterThan(0);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The logger writes each answer as it passes, before the caller has it.
     const log = logLines.join('\n');
     // The answers are written, the codes in them masked.
     expect(log).toContain(orders[0]!.uuid);

@@ -1,15 +1,29 @@
 import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
-import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
-import { RequestGenerations, appendPage, canLoadNextPage, nextPageNumber, settle } from '../../../core/lists/paged_list';
+import { PagedListController } from '../../../core/lists/paged_list_controller';
+import { recordListStates } from '../../../core/lists/record_list_states';
+import type { OrderEntity } from '../../../shared/domain/entities/order_entity';
 import { OrderRepository } from '../domain/order_repository';
 import { OrdersIndexState } from './orders_index_state';
 
 export const ORDERS_PER_PAGE = '20';
 
+const LIST = recordListStates<OrdersIndexState, OrderEntity>(
+  (state) => state.orders,
+  (state, { list, ...change }) => state.copyWith({ ...change, orders: list }),
+);
+
 /** The orders page's own holder: the first page, then each next page appended. Latest wins. */
 export class OrdersIndexCubit extends Cubit<OrdersIndexState> {
-  private readonly requests = new RequestGenerations();
+  private readonly pages = new PagedListController<OrdersIndexState>({
+    state: () => this.state,
+    emit: (state) => this.emit(state),
+    reload: 'ignore',
+    // A refresh supersedes a running next page at once.
+    dropNextPage: 'onStart',
+    nextPageWaitsForFirstPage: true,
+    withoutNextPage: LIST.withoutNextPage,
+  });
 
   constructor() {
     super(new OrdersIndexState());
@@ -20,30 +34,13 @@ export class OrdersIndexCubit extends Cubit<OrdersIndexState> {
     return { page: String(page), perPage: ORDERS_PER_PAGE, ...(status ? { status } : {}) };
   }
 
-  /** Loads page 1 again, the list shown staying; a running next page is superseded. */
-  async loadOrders(): Promise<void> {
-    if (this.state.isLoading) return;
-    this.requests.begin();
-    this.emit(this.state.copyWith({ isLoading: true, isLoadingMore: false, clearError: true }));
-    const result = await settle(() => injector.get(OrderRepository).getOrders(this.query(1)));
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoading: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => this.emit(this.state.copyWith({ isLoading: false, orders: page })),
-    );
+  /** Loads page 1 again, the list shown staying. */
+  loadOrders(): Promise<void> {
+    return this.pages.load({ ...LIST.firstPage, fetch: () => injector.get(OrderRepository).getOrders(this.query(1)) });
   }
 
-  async loadMore(): Promise<void> {
-    const { orders, isLoading, isLoadingMore } = this.state;
-    if (isLoading || !canLoadNextPage(orders, isLoadingMore) || !orders) return;
-    const ticket = this.requests.join();
-    this.emit(this.state.copyWith({ isLoadingMore: true }));
-    const result = await settle(() => injector.get(OrderRepository).getOrders(this.query(nextPageNumber(orders))));
-    // A first page started meanwhile has cleared the flag and replaces the list.
-    if (!this.requests.isCurrent(ticket)) return;
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoadingMore: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => this.emit(this.state.copyWith({ isLoadingMore: false, orders: appendPage(this.state.orders, page) })),
-    );
+  loadMore(): Promise<void> {
+    return this.pages.loadMore({ ...LIST.nextPage, fetch: (page) => injector.get(OrderRepository).getOrders(this.query(page)) });
   }
 
   clearError(): void {

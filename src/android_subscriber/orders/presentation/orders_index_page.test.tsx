@@ -113,4 +113,24 @@ describe('OrdersIndexPage', () => {
     await screen.findByText('لا توجد طلبات بعد');
     expect(document.querySelector('.orders-page__count')).toBeNull();
   });
+
+  it('a pull asks page 1 again at once, keeps the list shown and ends after 500 ms', async () => {
+    await open();
+    await waitFor(() => orderCard('#ZV-1001'));
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn();
+      act(() => {
+        document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      });
+      expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }], [{ page: '1', perPage: '20' }]]);
+      await act(async () => vi.advanceTimersByTime(499));
+      expect(complete).not.toHaveBeenCalled();
+      expect(orderCard('#ZV-1001')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(complete).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

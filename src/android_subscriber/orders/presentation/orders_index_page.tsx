@@ -2,14 +2,13 @@ import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
-import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
@@ -19,8 +18,6 @@ import { OrdersIndexCubit } from './orders_index_cubit';
 import type { OrdersIndexState } from './orders_index_state';
 import { OrderListItem } from './widgets/order_list_item';
 import './orders_index_page.css';
-
-const REFRESH_GESTURE_MS = 500;
 
 const TITLE_FONT: DeviceSizeTable<number> = { smallPhone: 17, phone: 18, tablet: 20, desktop: 22 };
 
@@ -34,28 +31,23 @@ export function OrdersIndexPage() {
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);
 
-  const cubit = usePageHolder(
-    () => {
-      const holder = new OrdersIndexCubit();
-      void holder.loadOrders();
-      return holder;
-    },
-    (state: OrdersIndexState) => {
-      if (state.errorMessage === undefined || state.items.length === 0) return;
-      showErrorSnackBar(i18next.t(state.errorMessage));
-      cubit.clearError();
-    },
-  );
+  const cubit = usePageHolder(() => {
+    const holder = new OrdersIndexCubit();
+    void holder.loadOrders();
+    return holder;
+  });
   const state = useCubit(cubit);
+  // Without orders the failure panel shows the message.
+  useOneShotMessages(cubit, {
+    messages: (next: OrdersIndexState) => ({ errorMessage: next.items.length > 0 ? next.errorMessage : undefined }),
+    clearError: () => cubit.clearError(),
+  });
   const total = state.orders?.meta.total ?? 0;
 
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = async (): Promise<void> => {
-    void cubit.loadOrders();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadOrders();
 
   let body;
   if (state.isLoading && state.items.length === 0) {
@@ -107,7 +99,7 @@ export function OrdersIndexPage() {
 
   const primary = AppColors.primary;
   return (
-    <div className="orders-page" data-route="/android-subscribers-hub/my-orders">
+    <div className="orders-page">
       <header
         className="zx-page-header orders-page__header"
         style={{ paddingInline: padding, background: AppColors.background.withOpacity(0.95).toCss(), gap: padding * 0.6 }}

@@ -2,48 +2,47 @@ import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
 import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
 import { addBusyMark, removeBusyMark } from '../../../core/lists/busy_marks';
-import { appendPage, canLoadNextPage, nextPageNumber, removeFromPage, RequestGenerations, settle } from '../../../core/lists/paged_list';
+import { removeFromPage, settle } from '../../../core/lists/paged_list';
+import { PagedListController } from '../../../core/lists/paged_list_controller';
+import { recordListStates } from '../../../core/lists/record_list_states';
+import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesRepository } from '../domain/oxles_repository';
 import { FavouriteOxleIndexState } from './favourite_oxle_index_state';
 
 export const REMOVED_FROM_FAVOURITES = 'removed_from_favourites';
+
+const LIST = recordListStates<FavouriteOxleIndexState, OxleEntity>(
+  (state) => state.favouriteOxles,
+  (state, { list, ...change }) => state.copyWith({ ...change, favouriteOxles: list }),
+);
+
+const getFavouriteOxles = (page: number) => injector.get(OxlesRepository).getFavouriteOxles({ page: String(page) });
 
 /**
  * The favourite Oxles page's holder: the list page by page and removals from the favourites. A
  * first load replaces the list; a next page still running for the list it replaces is dropped.
  */
 export class FavouriteOxleIndexCubit extends Cubit<FavouriteOxleIndexState> {
-  private readonly lists = new RequestGenerations();
+  private readonly pages = new PagedListController<FavouriteOxleIndexState>({
+    state: () => this.state,
+    emit: (state) => this.emit(state),
+    reload: 'ignore',
+    // A next page is dropped only once a first page has replaced its list.
+    dropNextPage: 'onReplace',
+    nextPageWaitsForFirstPage: true,
+    withoutNextPage: LIST.withoutNextPage,
+  });
 
   constructor() {
     super(new FavouriteOxleIndexState());
   }
 
-  async loadFavouriteOxles(): Promise<void> {
-    if (this.state.isLoading) return;
-    this.emit(this.state.copyWith({ isLoading: true, clearError: true }));
-    const result = await settle(() => injector.get(OxlesRepository).getFavouriteOxles({ page: '1' }));
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoading: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => {
-        this.lists.begin();
-        this.emit(this.state.copyWith({ isLoading: false, isLoadingMore: false, favouriteOxles: page }));
-      },
-    );
+  loadFavouriteOxles(): Promise<void> {
+    return this.pages.load({ ...LIST.firstPage, fetch: () => getFavouriteOxles(1) });
   }
 
-  async loadMore(): Promise<void> {
-    const start = this.state;
-    if (start.isLoading || !start.favouriteOxles || !canLoadNextPage(start.favouriteOxles, start.isLoadingMore)) return;
-    const ticket = this.lists.join();
-    this.emit(start.copyWith({ isLoadingMore: true }));
-    const next = String(nextPageNumber(start.favouriteOxles));
-    const result = await settle(() => injector.get(OxlesRepository).getFavouriteOxles({ page: next }));
-    if (!this.lists.isCurrent(ticket)) return;
-    result.fold(
-      (failure) => this.emit(this.state.copyWith({ isLoadingMore: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => this.emit(this.state.copyWith({ isLoadingMore: false, favouriteOxles: appendPage(this.state.favouriteOxles, page) })),
-    );
+  loadMore(): Promise<void> {
+    return this.pages.loadMore({ ...LIST.nextPage, fetch: getFavouriteOxles });
   }
 
   /** Removes the Oxle on the server, then from the list wherever it stands; its busy mark lasts until its own answer. */

@@ -14,8 +14,6 @@ import { FavouriteOxleIndexCubit } from './favourite_oxle_index_cubit';
 import { FavouriteOxleListItem } from './widgets/favourite_oxle_list_item';
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
-export const FAVOURITES_ROUTE = '/android-subscribers-hub/my-fav-apps';
-const REFRESH_GESTURE_MS = 500;
 const HEART_RED = new Color(0xffe53935);
 
 /** The subscriber's favourite Oxles, page by page, each removable after a confirmation. */
@@ -34,9 +32,8 @@ export function FavouriteOxleIndexPage() {
     void cubit.loadFavouriteOxles();
   }, [cubit]);
 
-  useOneShotMessages({
-    errorMessage: state.errorMessage,
-    successMessage: state.successMessage,
+  useOneShotMessages(cubit, {
+    messages: (next) => next,
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });
@@ -44,13 +41,10 @@ export function FavouriteOxleIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.loadFavouriteOxles();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadFavouriteOxles();
 
   return (
-    <div className="oxle-mark-page" data-route={FAVOURITES_ROUTE}>
+    <div className="oxle-mark-page">
       <MarkListHeader icon={heart} color={HEART_RED} title={t('favourite_oxles')} />
       <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
         <MarkListBody

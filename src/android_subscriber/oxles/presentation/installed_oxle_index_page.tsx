@@ -14,8 +14,6 @@ import { InstalledOxleIndexCubit } from './installed_oxle_index_cubit';
 import { INSTALLED_GREEN, InstalledOxleListItem } from './widgets/installed_oxle_list_item';
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
-export const INSTALLED_ROUTE = '/android-subscribers-hub/installed-apps';
-const REFRESH_GESTURE_MS = 500;
 
 /** The Oxles the server records as installed, page by page, each record deletable after a confirmation. */
 export function InstalledOxleIndexPage() {
@@ -33,9 +31,8 @@ export function InstalledOxleIndexPage() {
     void cubit.loadInstalledOxles();
   }, [cubit]);
 
-  useOneShotMessages({
-    errorMessage: state.errorMessage,
-    successMessage: state.successMessage,
+  useOneShotMessages(cubit, {
+    messages: (next) => next,
     successDurationMs: DEFAULT_SNACK_BAR_DURATION_MS,
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
@@ -44,13 +41,10 @@ export function InstalledOxleIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
   };
-  const onRefresh = (): Promise<void> => {
-    void cubit.loadInstalledOxles();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadInstalledOxles();
 
   return (
-    <div className="oxle-mark-page" data-route={INSTALLED_ROUTE}>
+    <div className="oxle-mark-page">
       <MarkListHeader icon={checkmarkCircle} color={INSTALLED_GREEN} title={t('installed_oxles')} count={state.installedOxles?.meta.total ?? 0} />
       <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
         <MarkListBody

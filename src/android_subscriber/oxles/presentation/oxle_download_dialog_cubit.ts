@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
-import { DownloadError, PACKAGE_MIME_TYPE, PackageInstaller } from '../../../platform/installer';
+import { DownloadError, PACKAGE_MIME_TYPE, PackageInstaller } from '../../../platform/package_installer';
 import { UnauthorizedFailure } from '../../../core/error/failures';
 import { settle } from '../../../core/lists/paged_list';
 import { SingleOxleParams } from '../domain/params/single_oxle_params';

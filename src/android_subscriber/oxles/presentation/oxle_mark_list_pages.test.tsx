@@ -5,12 +5,13 @@ import { left } from '../../../platform/either';
 import { NetworkFailure } from '../../../core/error/failures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
+import { TabRoutes } from '../../../core/navigation/route_contract';
 import type { OxlesRepository } from '../domain/oxles_repository';
 import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { answerPage } from '../testing/oxle_pages';
-import { FAVOURITES_ROUTE, FavouriteOxleIndexPage } from './favourite_oxle_index_page';
-import { INSTALLED_ROUTE, InstalledOxleIndexPage } from './installed_oxle_index_page';
+import { FavouriteOxleIndexPage } from './favourite_oxle_index_page';
+import { InstalledOxleIndexPage } from './installed_oxle_index_page';
 
 const PAGES: readonly {
   name: string;
@@ -29,7 +30,7 @@ const PAGES: readonly {
   {
     name: 'favourites',
     page: () => <FavouriteOxleIndexPage />,
-    route: FAVOURITES_ROUTE,
+    route: TabRoutes.myFavApps,
     get: 'getFavouriteOxles',
     remove: 'deleteFavouriteOxle',
     removeButton: 'Remove Oxle a',
@@ -42,7 +43,7 @@ const PAGES: readonly {
   {
     name: 'installed',
     page: () => <InstalledOxleIndexPage />,
-    route: INSTALLED_ROUTE,
+    route: TabRoutes.installedApps,
     get: 'getInstalledOxles',
     remove: 'deleteInstalledOxle',
     removeButton: 'Delete Oxle a',
@@ -77,7 +78,7 @@ describe.each(PAGES)('the $name page', (list) => {
     return { ...view, repository, shown };
   }
 
-  const page = () => document.querySelector<HTMLElement>(`[data-route="${list.route}"]`)!;
+  const page = () => document.querySelector<HTMLElement>(`[data-route-name="${list.route}"]`)!;
   const rowNames = () => [...page().querySelectorAll('.oxle-mark-row__name')].map((el) => el.textContent);
   const headerCount = () => page().querySelector('.oxle-mark-header__count')?.textContent ?? null;
 

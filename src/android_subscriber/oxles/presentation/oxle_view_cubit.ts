@@ -3,7 +3,9 @@ import type { Either } from '../../../platform/either';
 import { Cubit } from '../../../platform/state/cubit';
 import type { Failure } from '../../../core/error/failures';
 import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
-import { appendPage, canLoadNextPage, nextPageNumber, RequestGenerations, settle } from '../../../core/lists/paged_list';
+import { settle } from '../../../core/lists/paged_list';
+import { PagedListController, type NextPage } from '../../../core/lists/paged_list_controller';
+import type { OxleCommentEntity } from '../../../shared/domain/entities/oxle_comment_entity';
 import { OxlesRepository } from '../domain/oxles_repository';
 import { SingleOxleParams } from '../domain/params/single_oxle_params';
 import { GetOxleUseCase } from '../domain/usecases/get_oxle_usecase';
@@ -22,6 +24,9 @@ const COMMENTS_PER_PAGE = 20;
 type Loaded = OxleViewStateLoaded;
 type Changes = Parameters<Loaded['copyWith']>[0];
 
+/** `changes` of the loaded state; nothing outside it. */
+const changed = (state: OxleViewState, changes: Changes): Loaded | undefined => (state instanceof OxleViewStateLoaded ? state.copyWith(changes) : undefined);
+
 /**
  * One Oxle's page: the Oxle, its comments page by page, comment and problem writes, and the
  * favourite and update-notification marks, which change only once the server has answered.
@@ -29,8 +34,24 @@ type Changes = Parameters<Loaded['copyWith']>[0];
 export class OxleViewCubit extends Cubit<OxleViewState> {
   /** Each load of the Oxle; answers of requests made for an older one are dropped. */
   private loadGeneration = 0;
-  /** Latest wins among comment pages: a reload supersedes pending next pages. */
-  private readonly commentRequests = new RequestGenerations();
+  /** Latest wins among comment pages: a reload supersedes pending next pages, whose flag it clears. */
+  private readonly comments = new PagedListController<OxleViewState>({
+    state: () => this.state,
+    emit: (state) => this.emit(state),
+    reload: 'supersede',
+    dropNextPage: 'onStart',
+    nextPageWaitsForFirstPage: false,
+    withoutNextPage: (state) => changed(state, { isLoadingMoreComments: false }) ?? state,
+  });
+
+  private readonly nextComments: NextPage<OxleViewState, OxleCommentEntity, void> = {
+    list: (state) => (state instanceof OxleViewStateLoaded ? state.comments : null),
+    isLoadingMore: (state) => state instanceof OxleViewStateLoaded && state.isLoadingMoreComments,
+    fetch: (page) => this.repository.getOxleComments(this.oxleUuid, { perPage: COMMENTS_PER_PAGE, page }),
+    loading: (state) => changed(state, { isLoadingMoreComments: true }),
+    loaded: (state, comments) => changed(state, { comments, isLoadingMoreComments: false }),
+    failed: (state, errorMessage) => changed(state, { errorMessage, isLoadingMoreComments: false }),
+  };
 
   constructor(private readonly oxleUuid: string) {
     super(new OxleViewStateInitial());
@@ -64,6 +85,8 @@ export class OxleViewCubit extends Cubit<OxleViewState> {
 
   async loadOxle(): Promise<void> {
     const generation = ++this.loadGeneration;
+    // The comments of the Oxle shown so far are not applied to the one loaded now.
+    this.comments.supersede();
     this.emit(new OxleViewStateLoading());
     const result = await settle(() => injector.get(GetOxleUseCase).call(new SingleOxleParams(this.oxleUuid, {})));
     if (generation !== this.loadGeneration) return;
@@ -75,37 +98,18 @@ export class OxleViewCubit extends Cubit<OxleViewState> {
     void this.loadComments();
   }
 
-  async loadComments(): Promise<void> {
-    if (!this.loaded) return;
-    const ticket = this.commentRequests.begin();
-    // A pending next page is superseded: its flag is cleared with the new request.
-    this.change({ isLoadingComments: true, isLoadingMoreComments: false });
-    await this.request(
-      () => this.repository.getOxleComments(this.oxleUuid, { perPage: COMMENTS_PER_PAGE }),
-      (result) => {
-        if (!this.commentRequests.isCurrent(ticket)) return null;
-        return result.isRight
-          ? { comments: result.value, isLoadingComments: false }
-          : { errorMessage: mapFailureToMessage(result.value), isLoadingComments: false };
-      },
-    );
+  loadComments(): Promise<void> {
+    if (!this.loaded) return Promise.resolve();
+    return this.comments.load({
+      fetch: () => this.repository.getOxleComments(this.oxleUuid, { perPage: COMMENTS_PER_PAGE }),
+      loading: (state) => changed(state, { isLoadingComments: true }),
+      loaded: (state, comments) => changed(state, { comments, isLoadingComments: false }),
+      failed: (state, errorMessage) => changed(state, { errorMessage, isLoadingComments: false }),
+    });
   }
 
-  async loadMoreComments(): Promise<void> {
-    const loaded = this.loaded;
-    if (!loaded || loaded.comments === null || !canLoadNextPage(loaded.comments, loaded.isLoadingMoreComments)) return;
-    const ticket = this.commentRequests.join();
-    const page = nextPageNumber(loaded.comments);
-    this.change({ isLoadingMoreComments: true });
-    await this.request(
-      () => this.repository.getOxleComments(this.oxleUuid, { perPage: COMMENTS_PER_PAGE, page }),
-      (result, current) => {
-        if (!this.commentRequests.isCurrent(ticket)) return null;
-        return result.isRight
-          ? { comments: appendPage(current.comments, result.value), isLoadingMoreComments: false }
-          : { errorMessage: mapFailureToMessage(result.value), isLoadingMoreComments: false };
-      },
-    );
+  loadMoreComments(): Promise<void> {
+    return this.comments.loadMore(this.nextComments);
   }
 
   async submitComment(content: string): Promise<void> {

@@ -17,8 +17,6 @@ import { CommentsSection, ReportProblemSection, TabSection, type PageText } from
 import { OxleViewHeader } from './widgets/oxle_view_header';
 import './widgets/oxle_view.css';
 
-const REFRESH_PAUSE_MS = 500;
-
 /** A text owned by the page, so that it survives tab switches and section rebuilds. */
 function usePageText(): PageText {
   const [value, set] = useState('');
@@ -39,9 +37,8 @@ export function OxleViewPage({ oxleUuid }: { oxleUuid: string }) {
   const comment = usePageText();
   const problem = usePageText();
 
-  useOneShotMessages({
-    errorMessage: loaded?.errorMessage,
-    successMessage: loaded?.successMessage,
+  useOneShotMessages(cubit, {
+    messages: (next) => (next instanceof OxleViewStateLoaded ? next : {}),
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });
@@ -52,10 +49,7 @@ export function OxleViewPage({ oxleUuid }: { oxleUuid: string }) {
       void cubit.loadMoreComments();
     }
   };
-  const onRefresh = async () => {
-    void cubit.loadOxle();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-  };
+  const onRefresh = () => cubit.loadOxle();
   const onScreenshotChanged = useCallback((index: number) => cubit.setScreenshotIndex(index), [cubit]);
 
   const header = (

@@ -1,7 +1,7 @@
 import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
-import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
-import { appendPage, canLoadNextPage, nextPageNumber, RequestGenerations, settle } from '../../../core/lists/paged_list';
+import { PagedListController, type NextPage } from '../../../core/lists/paged_list_controller';
+import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesRepository } from '../domain/oxles_repository';
 import {
   OXLES_SORTS,
@@ -25,6 +25,8 @@ interface OxlesQuery {
 
 const ALL_OXLES: OxlesQuery = { categoryUuid: undefined, search: undefined, sortType: OxlesSortType.mostDownloaded };
 
+const loadedOf = (state: OxlesIndexState): OxlesIndexStateLoaded | undefined => (state.kind === 'loaded' ? state : undefined);
+
 /**
  * The Oxles tab: all Oxles with the category tree, the chosen category, subcategory, sort and
  * view, the search text and the pages loaded while scrolling. One instance lives for the whole run.
@@ -34,80 +36,69 @@ const ALL_OXLES: OxlesQuery = { categoryUuid: undefined, search: undefined, sort
  * next page asks with the query of the list shown.
  */
 export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
-  /** First-page requests. */
-  private readonly queries = new RequestGenerations();
-  /** Next pages; a next page joins the current generation. */
-  private readonly nextPages = new RequestGenerations();
-  /** The query the shown Oxles answer. */
-  private shown: OxlesQuery = ALL_OXLES;
+  private readonly pages = new PagedListController<OxlesIndexState, OxlesQuery>({
+    state: () => this.state,
+    emit: (state) => this.emit(state),
+    reload: 'supersede',
+    // A next page still running belongs to the list a new query replaces: it is dropped at once.
+    dropNextPage: 'onStart',
+    // A running search does not hold a next page back.
+    nextPageWaitsForFirstPage: false,
+    withoutNextPage: (state) => loadedOf(state)?.copyWith({ isLoadingMore: false }) ?? state,
+    query: ALL_OXLES,
+  });
+
+  private readonly nextPage: NextPage<OxlesIndexState, OxleEntity, OxlesQuery> = {
+    list: (state) => loadedOf(state)?.oxles,
+    isLoadingMore: (state) => loadedOf(state)?.isLoadingMore ?? false,
+    fetch: (page, { categoryUuid, search, sortType }) =>
+      injector.get(OxlesRepository).searchOxles(this._buildQuery(categoryUuid, search, sortType, page)),
+    loading: (state) => loadedOf(state)?.copyWith({ isLoadingMore: true }),
+    loaded: (state, oxles) => loadedOf(state)?.copyWith({ oxles, isLoadingMore: false }),
+    failed: (state, errorMessage) => loadedOf(state)?.copyWith({ isLoadingMore: false, errorMessage }),
+  };
 
   constructor() {
     super(new OxlesIndexStateInitial());
   }
 
   private get loaded(): OxlesIndexStateLoaded | undefined {
-    const state = this.state;
-    return state.kind === 'loaded' ? state : undefined;
+    return loadedOf(this.state);
   }
 
   /** Loads all Oxles and the categories; every choice returns to its default. */
-  async loadOxles(): Promise<void> {
-    const ticket = this.queries.begin();
-    this.nextPages.begin();
-    this.emit(new OxlesIndexStateLoading());
-    const result = await settle(() => injector.get(OxlesRepository).getOxles({}));
-    if (!this.queries.isCurrent(ticket)) return;
-    result.fold(
-      (failure) => this.emit(new OxlesIndexStateFailure(mapFailureToMessage(failure))),
-      (index) => {
-        this.shown = ALL_OXLES;
-        this.emit(new OxlesIndexStateLoaded({ oxles: index.allOxles, categories: index.categories }));
-      },
-    );
+  loadOxles(): Promise<void> {
+    return this.pages.load({
+      query: ALL_OXLES,
+      fetch: () => injector.get(OxlesRepository).getOxles({}),
+      loading: () => new OxlesIndexStateLoading(),
+      loaded: (_state, index) => new OxlesIndexStateLoaded({ oxles: index.allOxles, categories: index.categories }),
+      failed: (_state, message) => new OxlesIndexStateFailure(message),
+    });
   }
 
-  /** The first page for `query` with the chosen category and sort. */
-  async searchOxles(query?: string | null): Promise<void> {
+  /** The first page for `query` with the chosen category and sort; a failure leaves the Oxles shown and their text in force. */
+  searchOxles(query?: string | null): Promise<void> {
     const start = this.loaded;
-    if (!start) return;
-    const ticket = this.queries.begin();
-    // A next page still running belongs to the list this query replaces: it is dropped.
-    this.nextPages.begin();
+    if (!start) return Promise.resolve();
     const asked: OxlesQuery = {
       categoryUuid: start.selectedSubCategoryUuid ?? start.selectedCategoryUuid,
       search: query ?? undefined,
       sortType: start.sortType,
     };
-    this.emit(start.copyWith({ isSearching: true, isLoadingMore: false, searchQuery: asked.search }));
-    const result = await settle(() => injector.get(OxlesRepository).searchOxles(this._buildQuery(asked.categoryUuid, asked.search, asked.sortType)));
-    const current = this.loaded;
-    if (!this.queries.isCurrent(ticket) || !current) return;
-    result.fold(
-      (failure) => this.emit(current.copyWith({ isSearching: false, searchQuery: this.shown.search, errorMessage: mapFailureToMessage(failure) })),
-      (page) => {
-        this.shown = asked;
-        this.nextPages.begin();
-        this.emit(current.copyWith({ oxles: page, isSearching: false, isLoadingMore: false, searchQuery: asked.search }));
-      },
-    );
+    return this.pages.load({
+      query: asked,
+      fetch: () => injector.get(OxlesRepository).searchOxles(this._buildQuery(asked.categoryUuid, asked.search, asked.sortType)),
+      loading: (state) => loadedOf(state)?.copyWith({ isSearching: true, searchQuery: asked.search }),
+      loaded: (state, oxles) => loadedOf(state)?.copyWith({ oxles, isSearching: false, searchQuery: asked.search }),
+      failed: (state, errorMessage) =>
+        loadedOf(state)?.copyWith({ isSearching: false, searchQuery: this.pages.shownQuery.search, errorMessage }),
+    });
   }
 
   /** Appends the next page of the list shown. */
-  async loadMoreOxles(): Promise<void> {
-    const start = this.loaded;
-    if (!start?.oxles || !canLoadNextPage(start.oxles, start.isLoadingMore)) return;
-    const ticket = this.nextPages.join();
-    this.emit(start.copyWith({ isLoadingMore: true }));
-    const { categoryUuid, search, sortType } = this.shown;
-    const result = await settle(() =>
-      injector.get(OxlesRepository).searchOxles(this._buildQuery(categoryUuid, search, sortType, nextPageNumber(start.oxles!))),
-    );
-    const current = this.loaded;
-    if (!this.nextPages.isCurrent(ticket) || !current) return;
-    result.fold(
-      (failure) => this.emit(current.copyWith({ isLoadingMore: false, errorMessage: mapFailureToMessage(failure) })),
-      (page) => this.emit(current.copyWith({ oxles: appendPage(current.oxles, page), isLoadingMore: false })),
-    );
+  loadMoreOxles(): Promise<void> {
+    return this.pages.loadMore(this.nextPage);
   }
 
   changeSortType(sortType: OxlesSortType): Promise<void> {

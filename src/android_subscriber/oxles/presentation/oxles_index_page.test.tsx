@@ -8,17 +8,21 @@ import { ServerFailure } from '../../../core/error/failures';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { renderPage } from '../../../test_support/render_page';
+import { RootHolders } from '../../../root_holders';
 import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
-import { OXLE_GRID_COLUMNS, OXLES_ROUTE, OxlesIndexPage } from './oxles_index_page';
+import { OXLE_GRID_COLUMNS, OxlesIndexPage } from './oxles_index_page';
+
+/** The route the index is mounted under, as a tab's first page. */
+const INDEX_ROUTE = 'oxles';
 
 async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => void r.answer('getOxles', indexAnswer()), args?: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
   const repository = new FakeOxlesRepository();
   prepare(repository);
   const view = await renderPage(<OxlesIndexPage />, {
     tab: 'oxles',
-    route: OXLES_ROUTE,
+    route: INDEX_ROUTE,
     language,
     services: (registry) => {
       registerOxlesServices(registry, { repository: () => repository });
@@ -28,7 +32,7 @@ async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => 
   return { ...view, repository };
 }
 
-const page = () => document.querySelector<HTMLElement>(`[data-route="${OXLES_ROUTE}"]`)!;
+const page = () => document.querySelector<HTMLElement>(`[data-route-name="${INDEX_ROUTE}"]`)!;
 const names = () => [...page().querySelectorAll('.oxle-list-item__name, .oxle-grid-item__name')].map((el) => el.textContent);
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
 const queries = (repository: FakeOxlesRepository) => repository.callsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
@@ -40,7 +44,11 @@ describe('OxlesIndexPage', () => {
     expect(chip('For you').getAttribute('aria-pressed')).toBe('true');
     await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
     unmount();
-    render(<Navigator initialRoute={{ name: OXLES_ROUTE }} onGenerateRoute={() => <OxlesIndexPage />} />);
+    render(
+      <RootHolders>
+        <Navigator initialRoute={{ name: INDEX_ROUTE }} onGenerateRoute={() => <OxlesIndexPage />} />
+      </RootHolders>,
+    );
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
     expect(repository.calls).toStrictEqual([['getOxles', {}]]);

@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { appsOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
@@ -24,14 +24,12 @@ import { useGoToOxleAction } from './use_go_to_oxle_action';
 import { OxlesHeader } from './widgets/oxles_index_header';
 import './oxles_index_page.css';
 
-export const OXLES_ROUTE = 'oxles';
 /** Grid columns by screen width: below 460 three, below 600 four, below 900 five, else six. */
 export const OXLE_GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [460, 3],
   [600, 4],
   [900, 5],
 ];
-const REFRESH_GESTURE_MS = 500;
 const ROW_GAP = 8;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
@@ -46,7 +44,7 @@ function NextPageLoader({ shown }: { shown: boolean }) {
 
 function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset: number; scrollParent: HTMLElement | null }) {
   const { t } = useTranslation();
-  const cubit = injector.get(OxlesIndexCubit);
+  const cubit = useProvided(OxlesIndexCubit);
   const columns = columnsForWidth(useScreenWidth(), OXLE_GRID_COLUMNS, 6);
   switch (state.kind) {
     case 'initial':
@@ -109,7 +107,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
 
 /** The Oxles tab's first page: search, categories, sort, list or grid, page by page. */
 export function OxlesIndexPage() {
-  const [cubit] = useState(() => injector.get(OxlesIndexCubit));
+  const cubit = useProvided(OxlesIndexCubit);
   const controller = injector.get(Controllers).oxlesSearchController;
   const state = useCubit(cubit);
   const inset = pageHorizontalPadding(useDeviceSizeType());
@@ -125,9 +123,8 @@ export function OxlesIndexPage() {
 
   useGoToOxleAction();
 
-  useOneShotMessages({
-    errorMessage: state.kind === 'loaded' ? state.errorMessage : undefined,
-    successMessage: state.kind === 'loaded' ? state.successMessage : undefined,
+  useOneShotMessages(cubit, {
+    messages: (next) => (next.kind === 'loaded' ? next : {}),
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });
@@ -135,10 +132,9 @@ export function OxlesIndexPage() {
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMoreOxles();
   };
-  const onRefresh = (): Promise<void> => {
+  const onRefresh = () => {
     controller.clear();
-    void cubit.loadOxles();
-    return new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
+    return cubit.loadOxles();
   };
   const onSearch = (text: string): void => void cubit.searchOxles(text);
 
@@ -162,7 +158,7 @@ export function OxlesIndexPage() {
   );
 
   return (
-    <div className="oxles-index-page" data-route={OXLES_ROUTE}>
+    <div className="oxles-index-page">
       <AdaptiveRefresh
         contentRef={contentRef}
         onRefresh={onRefresh}

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { injector } from '../../../platform/injector';
+import { useProvided } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { navigateToOxleDetailsByUuid } from '../../navigation_helpers';
@@ -10,11 +10,11 @@ import { navigateToOxleDetailsByUuid } from '../../navigation_helpers';
  */
 export function useGoToOxleAction(): void {
   const navigator = useNavigator();
+  const app = useProvided(AdaptiveAppCubit);
   useEffect(() => {
-    const app = injector.get(AdaptiveAppCubit);
     const oxleUuid = app.state.args?.['oxleUuid'];
     if (app.state.action !== 'go-to-oxle' || typeof oxleUuid !== 'string') return;
     app.clearArgs();
     navigateToOxleDetailsByUuid(navigator, oxleUuid);
-  }, [navigator]);
+  }, [app, navigator]);
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { injector, type Injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
@@ -225,5 +225,25 @@ describe('SubscriptionCodeDialog', () => {
     expect(((await field()) as HTMLInputElement).value).toBe('');
     expect(screen.queryByText('The code is valid')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a pull reloads the packages at once and ends after 300 ms, the packages shown meanwhile', async () => {
+    await open();
+    await screen.findByRole('article', { name: 'Plan a' });
+    vi.useFakeTimers();
+    try {
+      const complete = vi.fn();
+      act(() => {
+        document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+      });
+      expect(fake.getPackages).toHaveBeenCalledTimes(2);
+      await act(async () => vi.advanceTimersByTime(299));
+      expect(complete).not.toHaveBeenCalled();
+      expect(item('Plan a')).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(complete).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,14 +6,15 @@ import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
 import { useIsPushed } from '../../../platform/navigator/use_is_pushed';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
-import { useCubit } from '../../../platform/state/use_cubit';
+import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { AppConfig } from '../../../core/config/app_config';
 import { AppColors } from '../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { openAllowedUrlExternally } from '../../../core/utils/open_url_externally';
-import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
+import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
@@ -25,7 +26,8 @@ import { PackageItemWidget } from './widgets/package_item_widget';
 import { SubscriptionCodeDialog, type SubscriptionCodeDialogResult } from './widgets/subscription_code_dialog';
 import './packages_index_page.css';
 
-const REFRESH_GESTURE_MS = 300;
+/** This page ends its pull sooner than the others. */
+const PACKAGES_REFRESH_HOLD_MS = 300;
 
 interface PageSizes {
   margin: number;
@@ -66,6 +68,7 @@ export function PackagesIndexPage() {
   const navigator = useNavigator();
   const pushed = useIsPushed();
 
+  const app = useProvided(AdaptiveAppCubit);
   const cubit = usePageHolder(
     () => {
       const holder = new PackagesIndexCubit();
@@ -73,17 +76,6 @@ export function PackagesIndexPage() {
       return holder;
     },
     (state: PackagesIndexState) => {
-      if (state.errorMessage !== undefined && state.packages.length > 0) {
-        showErrorSnackBar(i18next.t(state.errorMessage));
-        cubit.clearError();
-      }
-      if (state.successMessage !== undefined) {
-        const message = state.successMessage;
-        showSuccessSnackBar(i18next.t(message));
-        cubit.clearSuccess();
-        if (message === SUBSCRIPTION_CODE_SUCCESS) closeSheet('redeemed');
-        injector.get(AdaptiveAppCubit).changeTab(BottomNavItems.account);
-      }
       if (state.paymentUrl !== undefined) {
         const url = state.paymentUrl;
         cubit.clearPaymentUrl();
@@ -94,6 +86,16 @@ export function PackagesIndexPage() {
     },
   );
   const state = useCubit(cubit);
+  // Without packages the failure panel shows the message.
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next.packages.length > 0 ? next.errorMessage : undefined, successMessage: next.successMessage }),
+    clearError: () => cubit.clearError(),
+    clearSuccess: () => cubit.clearSuccess(),
+    onSuccess: (message) => {
+      if (message === SUBSCRIPTION_CODE_SUCCESS) closeSheet('redeemed');
+      app.changeTab(BottomNavItems.account);
+    },
+  });
 
   function closeSheet(result: SubscriptionCodeDialogResult): void {
     if (result === 'redeemed') closing.current = 'redeemed';
@@ -109,10 +111,7 @@ export function PackagesIndexPage() {
     }
   };
 
-  const onRefresh = async (): Promise<void> => {
-    void cubit.loadPackages();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadPackages();
 
   let body;
   if (state.isLoading && state.packages.length === 0) {
@@ -170,14 +169,14 @@ export function PackagesIndexPage() {
   }
 
   return (
-    <div className="packages-page" data-route="/android-subscribers-hub/packages">
+    <div className="packages-page">
       {/* Pushed above another page (the download dialog's "view packages"), the page has its way back; as a tab's first page it has none. */}
       {pushed && (
         <header className="zx-page-header packages-page__bar" style={{ paddingInline: s.margin, background: AppColors.background.withOpacity(0.95).toCss() }}>
           <CustomBackButton size={44} onTap={() => navigator.pop()} />
         </header>
       )}
-      <AdaptiveRefresh onRefresh={onRefresh}>{body}</AdaptiveRefresh>
+      <AdaptiveRefresh onRefresh={onRefresh} holdMs={PACKAGES_REFRESH_HOLD_MS}>{body}</AdaptiveRefresh>
       <SubscriptionCodeDialog cubit={cubit} isOpen={sheetOpen} onClose={onSheetClosed} />
     </div>
   );

@@ -4,11 +4,11 @@ import { alertCircleOutline, receiptOutline, refresh } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
+import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { AppColors, Color } from '../../../core/theme/app_colors';
 import { MATERIAL } from '../../../core/theme/material_colors';
 import { pageHorizontalPadding, useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
-import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -19,7 +19,6 @@ import { PaymentIndexStateFailure, PaymentIndexStateLoaded } from './payment_ind
 import { PaymentCard } from './widgets/payment_card';
 import './payments_index_page.css';
 
-const REFRESH_GESTURE_MS = 500;
 const TITLE_FONT: DeviceSizeTable<number> = { smallPhone: 17, phone: 18, tablet: 20, desktop: 22 };
 const GREEN = new Color(MATERIAL.green).toCss();
 
@@ -39,20 +38,15 @@ export function PaymentsIndexPage() {
     void cubit.loadPayments();
   }, [cubit]);
 
-  const pendingError = state instanceof PaymentIndexStateLoaded ? state.errorMessage : undefined;
-  useEffect(() => {
-    if (pendingError === undefined) return;
-    showErrorSnackBar(pendingError);
-    cubit.clearError();
-  }, [pendingError, cubit]);
+  useOneShotMessages(cubit, {
+    messages: (next) => ({ errorMessage: next instanceof PaymentIndexStateLoaded ? next.errorMessage : undefined }),
+    clearError: () => cubit.clearError(),
+  });
 
   const onScroll = (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMorePayments();
   };
-  const onRefresh = async (): Promise<void> => {
-    void cubit.loadPayments();
-    await new Promise((resolve) => setTimeout(resolve, REFRESH_GESTURE_MS));
-  };
+  const onRefresh = () => cubit.loadPayments();
   const muted = AppColors.onSurfaceMuted;
 
   let body;
@@ -106,7 +100,7 @@ export function PaymentsIndexPage() {
   }
 
   return (
-    <div className="payments-page" data-route="/android-subscribers-hub/my-payments">
+    <div className="payments-page">
       <header className="zx-page-header payments-page__header" style={{ paddingInline: padding, background: AppColors.background.toCss(), gap: padding * 0.6 }}>
         <CustomBackButton size={title * 2} onTap={() => navigator.pop()} />
         <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: GREEN, fontSize: title * 1.3 }} />

@@ -53,6 +53,3 @@ export const ACCOUNT_PAGE_SPACING: DeviceSizeTable<{ readonly padding: number; r
   tablet: { padding: 20, gap: 20 },
   desktop: { padding: 24, gap: 24 },
 };
-
-/** How long the pull-to-refresh indicator shows; the reload goes on without it. */
-export const REFRESH_INDICATOR_MS = 500;

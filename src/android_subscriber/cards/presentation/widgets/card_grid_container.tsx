@@ -1,9 +1,8 @@
-import { useRef } from 'react';
 import { columnsForWidth } from '../../../../core/widgets/masonry_grid';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { CardGridItem } from './card_grid_item';
 import './card_widgets.css';
-import { useElementWidth } from '../../../../core/widgets/use_element_width';
+import { useScreenWidth } from '../../../../core/theme/device_size_type';
 
 /** Insets in pixels. */
 export interface EdgeInsets {
@@ -34,20 +33,20 @@ export interface CardGridContainerProps {
   readonly cards: readonly CardEntity[];
   readonly padding?: EdgeInsets;
   readonly spacing?: number;
+  /** The width the parent gives the grid; the screen's width when it takes the whole width. */
+  readonly width?: number;
 }
-
 
 /**
  * The cards as a wrapping grid in list order; the column count follows the width the parent
  * gives, each tile as wide as its column, each row as high as its tallest tile.
  */
-export function CardGridContainer({ cards, padding = CARD_GRID_PADDING, spacing = CARD_GRID_SPACING }: CardGridContainerProps) {
-  const grid = useRef<HTMLDivElement | null>(null);
-  const columns = cardGridColumns(useElementWidth(grid));
+export function CardGridContainer({ cards, padding = CARD_GRID_PADDING, spacing = CARD_GRID_SPACING, width }: CardGridContainerProps) {
+  const screenWidth = useScreenWidth();
+  const columns = cardGridColumns(width ?? screenWidth);
   return (
     <div style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
       <div
-        ref={grid}
         className="card-grid"
         data-columns={columns}
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: spacing, rowGap: (spacing * 6) / 5 }}

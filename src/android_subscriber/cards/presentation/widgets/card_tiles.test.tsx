@@ -120,8 +120,7 @@ describe('CardGridContainer', () => {
     [899, 4],
     [900, 5],
   ])('at an available width of %i lays out %i columns, the tiles in list order', async (width, columns) => {
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width } as DOMRect);
-    const { container } = await mount(<CardGridContainer cards={cards} />);
+    const { container } = await mount(<CardGridContainer cards={cards} width={width} />);
     const grid = container.querySelector<HTMLElement>('.card-grid')!;
     expect(grid.dataset.columns).toBe(String(columns));
     expect(grid.style.gridTemplateColumns).toBe(`repeat(${columns}, minmax(0, 1fr))`);
@@ -130,22 +129,25 @@ describe('CardGridContainer', () => {
     expect(Array.from(grid.querySelectorAll('.card-tile__name')).map((el) => el.textContent)).toStrictEqual(['Card a', 'Card b', 'Card c', 'Card d', 'Card e']);
   });
 
-  it('follows the width its parent gives it', async () => {
-    let resized: ResizeObserverCallback = () => undefined;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: ResizeObserverCallback) {
-          resized = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
-    await mount(<CardGridContainer cards={cards} />);
-    act(() => resized([{ contentRect: { width: 650 } } as ResizeObserverEntry], {} as ResizeObserver));
-    expect(document.querySelector<HTMLElement>('.card-grid')!.dataset.columns).toBe('4');
-    vi.unstubAllGlobals();
+  it('takes the screen width when its parent names none, and follows a resize without measuring itself', async () => {
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    const innerWidth = window.innerWidth;
+    const resize = (width: number) =>
+      act(() => {
+        window.innerWidth = width;
+        window.dispatchEvent(new Event('resize'));
+      });
+    try {
+      resize(390);
+      await mount(<CardGridContainer cards={cards} />);
+      const grid = () => document.querySelector<HTMLElement>('.card-grid')!;
+      expect(grid().dataset.columns).toBe('2');
+      resize(650);
+      expect(grid().dataset.columns).toBe('4');
+      expect(measure).not.toHaveBeenCalled();
+    } finally {
+      resize(innerWidth);
+    }
   });
 
   it('opens the tapped card', async () => {

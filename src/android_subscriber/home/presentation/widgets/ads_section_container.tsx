@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -8,7 +8,7 @@ import type { AdsItemEntity } from '../../domain/entities/ads_item_entity';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readAds, readSection } from './home_section_readers';
 import { itemTarget, openTarget } from './home_targets';
-import { useElementWidth } from '../../../../core/widgets/use_element_width';
+import { useScreenWidth } from '../../../../core/theme/device_size_type';
 import './home_sections.css';
 
 /** From this width the ads stand in a sideways row. */
@@ -16,12 +16,12 @@ export const ADS_ROW_FROM = 600;
 
 export function AdsSectionContainer({ section }: { section: HomeSectionEntity }) {
   const ads = useMemo(() => readSection(section, readAds) ?? [], [section]);
-  const box = useRef<HTMLDivElement | null>(null);
-  const width = useElementWidth(box);
+  // The section's width is the page's, which is the screen's.
+  const width = useScreenWidth();
   const row = width >= ADS_ROW_FROM;
   if (ads.length === 0) return null;
   return (
-    <div ref={box} className={`home-ads${row ? ' home-ads--row' : ''}`} data-layout={row ? 'row' : 'column'}>
+    <div className={`home-ads${row ? ' home-ads--row' : ''}`} data-layout={row ? 'row' : 'column'}>
       {ads.map((ad, index) => (
         <AdCard key={index} ad={ad} />
       ))}

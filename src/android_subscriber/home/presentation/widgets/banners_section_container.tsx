@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
@@ -10,7 +10,7 @@ import { targetUuid } from '../../domain/entities/home_item_fields';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readBanners, readSection } from './home_section_readers';
 import { itemTarget, openTarget } from './home_targets';
-import { useElementWidth } from '../../../../core/widgets/use_element_width';
+import { useScreenWidth } from '../../../../core/theme/device_size_type';
 import './home_sections.css';
 
 export const BANNER_INTERVAL_MS = 5000;
@@ -33,10 +33,10 @@ export function bannerCarouselLayout(width: number, banners: number): BannerCaro
 
 export function BannersSectionContainer({ section }: { section: HomeSectionEntity }) {
   const banners = useMemo(() => readSection(section, readBanners) ?? [], [section]);
-  const box = useRef<HTMLDivElement | null>(null);
-  const width = useElementWidth(box);
+  // The home's sections take the page's whole width, which is the screen's.
+  const width = useScreenWidth();
   return (
-    <div ref={box} className="home-banners">
+    <div className="home-banners">
       {banners.length > 0 && <BannerCarousel banners={banners} layout={bannerCarouselLayout(width, banners.length)} />}
     </div>
   );

@@ -1,10 +1,10 @@
-import { useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { columnsForWidth } from '../../../../core/widgets/masonry_grid';
 import { OxleGridItem } from '../../../oxles/presentation/widgets/oxle_grid_item';
 import { OxleListItem } from '../../../oxles/presentation/widgets/oxle_list_item';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readOxles, readSection } from './home_section_readers';
-import { useElementWidth } from '../../../../core/widgets/use_element_width';
+import { useScreenWidth } from '../../../../core/theme/device_size_type';
 import './home_sections.css';
 
 /** Oxle grid columns by width: 3 below 460, 4 below 600, 5 below 900, else 6. */
@@ -21,8 +21,8 @@ export const oxleGridColumns = (width: number): number =>
 
 export function OxlesSectionContainer({ section }: { section: HomeSectionEntity }) {
   const read = useMemo(() => readSection(section, readOxles), [section]);
-  const box = useRef<HTMLDivElement | null>(null);
-  const columns = oxleGridColumns(useElementWidth(box));
+  // The section's width is the page's, which is the screen's.
+  const columns = oxleGridColumns(useScreenWidth());
   if (read === undefined || read.oxles.length === 0) return null;
   if (!read.grid) {
     return (
@@ -34,7 +34,7 @@ export function OxlesSectionContainer({ section }: { section: HomeSectionEntity 
     );
   }
   return (
-    <div ref={box} className="home-oxles home-oxles--grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+    <div className="home-oxles home-oxles--grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {read.oxles.map((oxle, index) => (
         <OxleGridItem key={`${oxle.uuid}:${index}`} oxle={oxle} />
       ))}

@@ -10,7 +10,7 @@ import { useTextDirection } from '../../../../core/widgets/use_text_direction';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { CardListItem } from '../../../cards/presentation/widgets/card_list_item';
-import { tabRouteTable } from '../../../route_table';
+import { navigateToOxleScreenshots } from '../../../navigation_helpers';
 import { useScreenType } from './screen_type';
 
 /** Descriptions longer than this (UTF-16 code units) can be expanded. */
@@ -133,10 +133,7 @@ export function ScreenshotsSection({ oxle, onPageChanged }: { oxle: OxleEntity; 
   const height = sizeType === 'tablet' || sizeType === 'desktop' ? (16 * width) / 15 : 1.25 * width;
   const radius = RADIUS[sizeType];
   const dot = DOT[sizeType];
-  const open = (index: number) => {
-    const row = tabRouteTable.oxleScreenshots;
-    void navigator.pushNamed(row.name, { screenshots: [...screenshots], initialIndex: index }, { transition: row.transition, opaque: row.opaque });
-  };
+  const open = (index: number) => navigateToOxleScreenshots(navigator, screenshots, index);
 
   return (
     <section className="oxle-view__section oxle-view__screenshots" aria-label={t('screenshots')}>

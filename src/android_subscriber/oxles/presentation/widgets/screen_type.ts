@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useScreenSize } from '../../../../core/theme/device_size_type';
 
 /** The sizing layer's screen type: mobile when the width in portrait, or the height in landscape, is at most 599. */
 export type ScreenType = 'mobile' | 'tablet';
@@ -8,16 +8,13 @@ export function screenTypeOf(width: number, height: number): ScreenType {
   return (portrait ? width : height) <= 599 ? 'mobile' : 'tablet';
 }
 
-const subscribe = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-
 /** The window's longer side: its height in portrait, its width in landscape. */
 export function useLongSide(): number {
-  return useSyncExternalStore(subscribe, () => Math.max(window.innerWidth, window.innerHeight), () => 844);
+  const { width, height } = useScreenSize();
+  return Math.max(width, height);
 }
 
 export function useScreenType(): ScreenType {
-  return useSyncExternalStore(subscribe, () => screenTypeOf(window.innerWidth, window.innerHeight), () => 'mobile' as const);
+  const { width, height } = useScreenSize();
+  return screenTypeOf(width, height);
 }

@@ -1,0 +1,9 @@
+/**
+ * The page of the route `name` once it has rendered. The navigator marks each route with
+ * data-route-name as soon as the route is pushed; until the page's code has loaded, the loader (or,
+ * without a connection, the failure panel) stands there in its place.
+ */
+export const routePage = (name: string): string => `[data-route-name="${name}"] > :not(.page-loader):not(.zx-page-failure)`;
+
+/** The first page of a tab once it has rendered: every tab's first route is "/", under the main page's body while that tab is shown. */
+export const tabPage = (tab: 'home' | 'oxles' | 'cards' | 'account'): string => `[data-current-tab="${tab}"] ${routePage('/')}`;
