@@ -9,9 +9,10 @@ import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable'
 import { buildErrorPlaceholder, buildPlaceholder } from '../../../../core/utils/build_image';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
-import { cardCurrency, discountText, formatCount, formatRating, showsRating, startingPrice, withCurrency } from '../card_formats';
+import { cardCurrency, discountText, formatCount, formatRating, showsRating, withCurrency } from '../card_formats';
+import { FreePrice, StartingPrice, amountStyle } from './card_price_texts';
 import { CardImageView } from './card_image_view';
-import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_600 } from './card_palette';
+import { BADGE_RED_GRADIENT, MATERIAL_AMBER } from './card_palette';
 import './card_widgets.css';
 
 interface TileMeasures {
@@ -124,30 +125,19 @@ export function CardGridItem({ card }: CardGridItemProps) {
 
 function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileMeasures; startFrom: string; free: string }) {
   const price = card.price;
-  const amount = { fontWeight: 700, color: AppColors.primary.toCss(), fontSize: m.priceFont };
+  const amount = amountStyle(m.priceFont);
   if (card.hasChildren) {
-    const from = startingPrice(card);
     return (
       <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>{startFrom}</span>
-        {from === null ? (
-          <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: m.priceFont }}>
-            {free}
-          </span>
-        ) : (
-          <span className="card-price card-amount" style={amount}>
-            {from}
-          </span>
-        )}
+        <StartingPrice card={card} freeText={free} font={m.priceFont} />
       </div>
     );
   }
   if (card.isFree) {
     return (
       <div className="card-price-row">
-        <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: m.priceFont }}>
-          {free}
-        </span>
+        <FreePrice text={free} font={m.priceFont} />
       </div>
     );
   }

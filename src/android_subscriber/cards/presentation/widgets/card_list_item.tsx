@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, cardOutline, cartOutline, cubeOutline, giftOutline, layersOutline, star } from 'ionicons/icons';
@@ -9,9 +8,10 @@ import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable'
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
-import { cardCurrency, discountText, formatCount, formatRating, showsRating, startingPrice, wholePercent, withCurrency } from '../card_formats';
+import { cardCurrency, discountText, formatCount, formatRating, showsRating, wholePercent, withCurrency } from '../card_formats';
+import { FreePrice, StartingPrice, amountStyle } from './card_price_texts';
 import { CardImageView } from './card_image_view';
-import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_500, MATERIAL_GREEN_600, MATERIAL_GREEN_800 } from './card_palette';
+import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_500, MATERIAL_GREEN_800 } from './card_palette';
 import './card_widgets.css';
 
 interface RowMeasures {
@@ -110,32 +110,17 @@ export function CardListItem({ card }: CardListItemProps) {
 }
 
 function ListPrice({ card, m, startFrom, freeText }: { card: CardEntity; m: RowMeasures; startFrom: string; freeText: string }) {
-  const amount: CSSProperties = { fontWeight: 700, color: AppColors.primary.toCss(), fontSize: m.priceFont };
+  const amount = amountStyle(m.priceFont);
   const currency = cardCurrency(card);
   if (card.hasChildren) {
-    const from = startingPrice(card);
     return (
       <>
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: 0.9 * m.smallFont }}>{startFrom}</span>
-        {from === null ? (
-          <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: m.priceFont }}>
-            {freeText}
-          </span>
-        ) : (
-          <span className="card-price card-amount" style={amount}>
-            {from}
-          </span>
-        )}
+        <StartingPrice card={card} freeText={freeText} font={m.priceFont} />
       </>
     );
   }
-  if (card.isFree) {
-    return (
-      <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: m.priceFont }}>
-        {freeText}
-      </span>
-    );
-  }
+  if (card.isFree) return <FreePrice text={freeText} font={m.priceFont} />;
   const price = card.price;
   return (
     <>

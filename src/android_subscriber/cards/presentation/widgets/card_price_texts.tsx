@@ -1,0 +1,28 @@
+import type { CSSProperties } from 'react';
+import { AppColors } from '../../../../core/theme/app_colors';
+import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
+import { startingPrice } from '../card_formats';
+import { MATERIAL_GREEN_600 } from './card_palette';
+
+/** A price of a tile or row: bold, in the primary colour. */
+export const amountStyle = (font: number): CSSProperties => ({ fontWeight: 700, color: AppColors.primary.toCss(), fontSize: font });
+
+/** The free wording of a tile or row: bold, in Material green 600. */
+export function FreePrice({ text, font }: { text: string; font: number }) {
+  return (
+    <span className="card-price" style={{ fontWeight: 700, color: MATERIAL_GREEN_600, fontSize: font }}>
+      {text}
+    </span>
+  );
+}
+
+/** What a card with variants starts from; the free wording when its cheapest variant is free. */
+export function StartingPrice({ card, freeText, font }: { card: CardEntity; freeText: string; font: number }) {
+  const from = startingPrice(card);
+  if (from === null) return <FreePrice text={freeText} font={font} />;
+  return (
+    <span className="card-price card-amount" style={amountStyle(font)}>
+      {from}
+    </span>
+  );
+}
