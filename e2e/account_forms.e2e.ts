@@ -92,9 +92,15 @@ describe.each(LOCALES)('notification settings (%s)', (locale) => {
 describe.each(LOCALES)('account editing by keyboard (%s)', (locale) => {
   const t = texts(locale);
 
-  it('Enter goes on from field to field and saves from the last one; the page closes with the message', () =>
+  it('the browser\'s back closes the form; Enter goes on from field to field and saves from the last one, closing it with the message', () =>
     withPage(browser, { locale }, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl, { name: 'Mona Haddad' }));
+      await page.locator('.account-info__edit').click();
+      await visible(page, `${EDIT} input[name="name"]`);
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('/');
+      await visible(page, `${ACCOUNT_PAGE} .account-info__name`);
+
       await page.locator('.account-info__edit').click();
       await visible(page, `${EDIT} input[name="name"]`);
       const field = (name: string) => page.locator(`${EDIT} input[name="${name}"]`);
