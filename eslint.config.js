@@ -39,9 +39,6 @@ const SHARED_BETWEEN_FEATURES = [
   'src/android_subscriber/oxles/domain/oxles_repository.ts',
   'src/android_subscriber/oxles/presentation/widgets/oxle_grid_item.tsx',
   'src/android_subscriber/oxles/presentation/widgets/oxle_list_item.tsx',
-  'src/android_subscriber/account/data/models/package_url_result_model.ts',
-  'src/android_subscriber/account/domain/entities/package_url_result_entity.ts',
-  'src/android_subscriber/account/domain/params/single_package_params.ts',
 ];
 
 const features = readdirSync(path.join(ROOT, FEATURES), { withFileTypes: true })

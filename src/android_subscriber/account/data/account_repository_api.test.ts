@@ -11,7 +11,7 @@ import { startStandInServer, type StandInServer } from '../../../test_support/st
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { AccountRepository } from '../domain/account_repository';
 import { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
-import { SinglePackageParams } from '../domain/params/single_package_params';
+import { SinglePackageParams } from '../../../shared/domain/params/single_package_params';
 import { UpdateAccountInfoParams } from '../domain/params/update_account_info_params';
 import { GetAccountIndexUseCase } from '../domain/usecases/get_account_index_usecase';
 import { GetNotificationSettingsUsecase } from '../domain/usecases/get_notification_settings_usecase';

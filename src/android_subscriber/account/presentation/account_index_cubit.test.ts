@@ -7,7 +7,7 @@ import { registerFoundationServices } from '../../../test_support/foundation_ser
 import { androidSubscriberJson } from '../../../test_support/model_fixtures';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { AccountIndexEntity } from '../domain/entities/account_index_entity';
-import { PackageURLResultEntity } from '../domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { registerAccountServices } from '../register_account_services';
 import { FakeAccountRepository } from '../testing/fake_account_repository';
 import { AccountIndexCubit } from './account_index_cubit';

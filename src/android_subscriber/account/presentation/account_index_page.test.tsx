@@ -11,7 +11,7 @@ import { NetworkFailure } from '../../../core/error/failures';
 import { AppColors } from '../../../core/theme/app_colors';
 import { RestartWidget } from '../../../core/widgets/restart_widget';
 import { AccountIndexModel } from '../data/models/account_index_model';
-import { PackageURLResultEntity } from '../domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { registerAccountServices } from '../register_account_services';
 import { FakeAccountRepository } from '../testing/fake_account_repository';
 import { androidSubscriberJson, contactMethodJson, packageJson, subscriptionJson, upgradablePackageJson } from '../../../test_support/model_fixtures';

@@ -4,7 +4,7 @@ import type { Failure } from '../../../core/error/failures';
 import { AccountRepository } from '../domain/account_repository';
 import type { AccountIndexEntity } from '../domain/entities/account_index_entity';
 import type { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
-import type { PackageURLResultEntity } from '../domain/entities/package_url_result_entity';
+import type { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 
 type Operation = 'getAccountInfo' | 'updateAccountInfo' | 'getNotificationSettings' | 'updateNotificationSettings' | 'upgradePackage';
 

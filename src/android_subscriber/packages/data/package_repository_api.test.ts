@@ -8,7 +8,7 @@ import { registerClientServices } from '../../../test_support/client_services';
 import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
 import { OMAR, SARA, signInAs, type SeedAccount } from '../../../test_support/signed_in';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { SinglePackageParams } from '../../account/domain/params/single_package_params';
+import { SinglePackageParams } from '../../../shared/domain/params/single_package_params';
 import { PackageRepository } from '../domain/package_repository';
 import { SubscriptionCodeParams } from '../domain/params/subscription_code_params';
 import { CheckSubscriptionCodeUsecase } from '../domain/usecases/check_subscription_code_usecase';

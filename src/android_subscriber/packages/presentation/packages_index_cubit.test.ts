@@ -4,7 +4,7 @@ import { left, right } from '../../../platform/either';
 import { NetworkFailure, ServerFailure, ValidationFailure } from '../../../core/error/failures';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { deferred } from '../../../test_support/dom_queries';
-import { PackageURLResultEntity } from '../../account/domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
 import { registerPackagesServices } from '../register_packages_services';
 import { PackagesIndexCubit } from './packages_index_cubit';

@@ -6,7 +6,7 @@ import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launche
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { PackageURLResultEntity } from '../../account/domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
 import { registerPackagesServices } from '../register_packages_services';
 import { PackagesIndexPage } from './packages_index_page';

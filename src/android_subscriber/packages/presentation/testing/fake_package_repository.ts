@@ -4,7 +4,7 @@ import type { Failure } from '../../../../core/error/failures';
 import { PackageEntity } from '../../../../shared/domain/entities/package_entity';
 import { PageMetaEntity } from '../../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../../shared/domain/entities/page_response_entity';
-import { PackageURLResultEntity } from '../../../account/domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../../shared/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../../domain/entities/subscription_code_check_result_entity';
 import { PackageRepository } from '../../domain/package_repository';
 
