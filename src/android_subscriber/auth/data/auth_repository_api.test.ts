@@ -5,7 +5,7 @@ import { injector } from '../../../platform/injector';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { MemorySecureStore } from '../../../platform/secure_store';
 import { UnauthenticatedFailure, UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
-import { MASK } from '../../../core/network/colored_dio_logger';
+import { MASK } from '../../../core/network/log_masking';
 import { registerClientServices, type ClientServicesOptions } from '../../../test_support/client_services';
 import { maskedCredential, startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
 import { AuthSessionManager } from '../../../core/session/auth_session_manager';
