@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { injector } from '../../platform/injector';
 import { TokenManager } from '../session/token_manager';
-import { ApiSource } from './api_source';
+import { API_BASE_PATH as API, ApiSource } from './api_source';
 import { ColoredDioLogger, formatDuration, getTextColors, TIMESTAMP_EXTRA } from './colored_dio_logger';
 import { MASK } from './log_masking';
 import { registerClientServices } from '../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { withStandInServer } from '../../test_support/repository_server';
 
-const API = '/api/quendal/android-subscribers';
 const BLUE = '\x1b[34m';
 const YELLOW = '\x1b[33m';
 const MAGENTA = '\x1b[35m';
@@ -211,7 +210,7 @@ describe('ColoredDioLogger, masking', () => {
 });
 
 describe('ColoredDioLogger on the real client', () => {
-  let server: StandInServer;
+  const server = withStandInServer();
   class AuthProbe extends ApiSource {
     constructor() {
       super('/api/quendal/android-subscribers');
@@ -221,15 +220,6 @@ describe('ColoredDioLogger on the real client', () => {
     }
   }
 
-  beforeAll(async () => {
-    server = await startStandInServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
-  beforeEach(async () => {
-    await server.clearSwitch();
-  });
 
   it('a sign-in: password masked in the "Body" table and the text block, the answer\'s token masked', async () => {
     const { logLines } = registerClientServices(server.baseUrl);

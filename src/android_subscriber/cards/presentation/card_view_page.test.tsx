@@ -11,6 +11,7 @@ import type { ApplyCouponResultEntity } from '../domain/entities/apply_coupon_re
 import { CARD_ROUTE, CardViewPage } from './card_view_page';
 import { VARIANTS, plainCard, variantCard } from './testing/card_fixtures';
 import { FakeCardsRepository } from './testing/fake_cards_repository';
+import { flushPromises } from '../../../test_support/flush_promises';
 
 const ORDERS_ROUTE = '/android-subscribers-hub/my-orders';
 
@@ -189,7 +190,7 @@ describe('CardViewPage', () => {
     await loaded();
     fireEvent.click(buyButtons()[0]!);
     await waitFor(() => expect(view.snackBars).toStrictEqual([{ message: 'Choose one of the card’s payment methods.', kind: 'error' }]));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(view.snackBars).toHaveLength(1);
   });
 

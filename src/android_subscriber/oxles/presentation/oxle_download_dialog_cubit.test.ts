@@ -10,10 +10,10 @@ import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { OxleDownloadDialogCubit } from './oxle_download_dialog_cubit';
 import { OxleDownloadState } from './oxle_download_state';
+import { flushPromises } from '../../../test_support/flush_promises';
 
 const URL_OK = 'https://downloads.example/app.apk';
 const PATH = '/cache/oxle-1.apk';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let repository: FakeOxlesRepository;
 let installer: FakePackageInstaller;
@@ -36,7 +36,7 @@ async function openDialog(inputs: Partial<{ oxleUuid: string; expectedSize: numb
   const states: OxleDownloadState[] = [];
   cubit.listen((state) => states.push(state));
   cubit.open();
-  await flush();
+  await flushPromises();
   return { cubit, exits, states };
 }
 
@@ -56,7 +56,7 @@ describe('OxleDownloadDialogCubit: a run', () => {
     download.progress(50, 100);
     expect(cubit.state.progress).toBe(0.5);
     download.finish();
-    await flush();
+    await flushPromises();
 
     expect(installer.opened).toStrictEqual([PATH]);
     expect(exits).toStrictEqual(['close true']);
@@ -110,13 +110,13 @@ describe('OxleDownloadDialogCubit: a run', () => {
     const { cubit } = await openDialog();
     installer.lastDownload!.progress(1000, 4000);
     installer.lastDownload!.fail('connection');
-    await flush();
+    await flushPromises();
     expect(cubit.state).toMatchObject({ hasError: true, isDownloading: false, errorMessage: message('download_error') });
     expect(installer.files.size).toBe(0);
 
     cubit.retry();
     expect(cubit.state).toStrictEqual(new OxleDownloadState());
-    await flush();
+    await flushPromises();
     expect(repository.callsOf('prepareOxle')).toHaveLength(2);
     expect(cubit.state).toMatchObject({ isDownloading: true, progress: 0, hasError: false });
   });
@@ -125,7 +125,7 @@ describe('OxleDownloadDialogCubit: a run', () => {
     installer.openResult = 'noAppToOpen';
     const { cubit, exits } = await openDialog();
     installer.lastDownload!.finish();
-    await flush();
+    await flushPromises();
     expect(cubit.state.errorMessage).toBe(message('install_error'));
     expect(exits).toStrictEqual([]);
     expect(installer.files.has(PATH)).toBe(true);
@@ -140,7 +140,7 @@ describe('OxleDownloadDialogCubit: cancel and close', () => {
     expect(exits).toStrictEqual(['close false']);
     const before = cubit.state;
     held.answer(right(new OxlePrepareResultEntity({ url: URL_OK })));
-    await flush();
+    await flushPromises();
     expect(installer.downloads).toHaveLength(0);
     expect(cubit.state).toBe(before);
   });
@@ -153,7 +153,7 @@ describe('OxleDownloadDialogCubit: cancel and close', () => {
     const download = installer.lastDownload!;
     download.progress(10, 100);
     end(cubit);
-    await flush();
+    await flushPromises();
     expect(download.isRunning).toBe(false);
     expect(installer.files.size).toBe(0);
     expect(installer.opened).toStrictEqual([]);
@@ -170,10 +170,10 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     expect(repository.calls).toHaveLength(0);
 
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('permission');
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('downloading');
     expect(repository.callsOf('prepareOxle')).toHaveLength(1);
   });
@@ -183,22 +183,22 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     installer.requestAnswers = ['permanentlyDenied', 'permanentlyDenied'];
     const { cubit } = await openDialog();
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect([installer.settingsOpened, cubit.state.waitingForSettings]).toStrictEqual([1, true]);
 
     installer.resume();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('permission');
     expect(cubit.state.waitingForSettings).toBe(false);
     installer.resume();
-    await flush();
+    await flushPromises();
     expect(repository.calls).toHaveLength(0);
 
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     installer.permissionGranted = true;
     installer.resume();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('downloading');
   });
 
@@ -208,12 +208,12 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     installer.permissionGranted = false;
     installer.requestAnswers = ['granted'];
     installer.lastDownload!.finish();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('permission');
     expect(installer.files.has(PATH)).toBe(true);
 
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect(cubit.state).toMatchObject({ isInstalling: false, isDownloading: true, progress: 0 });
     expect(repository.callsOf('prepareOxle')).toHaveLength(2);
   });

@@ -8,8 +8,8 @@ import { registerOxlesServices } from '../register_oxles_services';
 import { commentPage, FakeOxlesRepository, oxleEntity } from '../testing/fake_oxles_repository';
 import { OxleViewCubit } from './oxle_view_cubit';
 import { OxleViewStateFailure, OxleViewStateLoaded, OxleViewStateLoading, OxleViewTab, type OxleViewState } from './oxle_view_state';
+import { flushPromises } from '../../../test_support/flush_promises';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const UUID = 'oxle-1';
 
 let repository: FakeOxlesRepository;
@@ -27,7 +27,7 @@ async function loadedCubit(oxle = oxleEntity({ isFavourite: false, isNotifiable:
   const states: OxleViewState[] = [];
   cubit.listen((state) => states.push(state));
   await cubit.loadOxle();
-  await flush();
+  await flushPromises();
   repository.calls.length = 0;
   return { cubit, states, loaded: () => cubit.state as OxleViewStateLoaded };
 }
@@ -40,7 +40,7 @@ describe('OxleViewCubit.loadOxle', () => {
     const states: OxleViewState[] = [];
     cubit.listen((state) => states.push(state));
     await cubit.loadOxle();
-    await flush();
+    await flushPromises();
     expect(states.slice(0, 2)).toStrictEqual([new OxleViewStateLoading(), OxleViewStateLoaded.of(oxle)]);
     expect(cubit.state).toMatchObject({ isFavourite: true, isNotificationEnabled: false, isLoadingComments: false, selectedTab: 'comments' });
     expect((cubit.state as OxleViewStateLoaded).comments?.data.map((c) => c.uuid)).toStrictEqual(['c1']);
@@ -58,7 +58,7 @@ describe('OxleViewCubit.loadOxle', () => {
     await cubit.loadOxle();
     expect(cubit.state).toStrictEqual(new OxleViewStateFailure(i18next.t('no_internet')));
     await cubit.loadOxle();
-    await flush();
+    await flushPromises();
     expect(loaded()).toMatchObject({ selectedTab: 'comments', currentScreenshotIndex: 0 });
   });
 });
@@ -124,7 +124,7 @@ describe('OxleViewCubit operations', () => {
     expect(loaded().comments?.data).toHaveLength(4);
     repository.answer('getOxleComments', right(commentPage(['new'], 1, 3)));
     await operation(cubit);
-    await flush();
+    await flushPromises();
     expect(repository.calls.slice(1)).toStrictEqual([call, ['getOxleComments', UUID, { perPage: 20 }]]);
     expect(loaded().comments?.data.map((c) => c.uuid)).toStrictEqual(['new']);
     expect(loaded().successMessage).toBe(message);
@@ -163,7 +163,7 @@ describe('OxleViewCubit operations', () => {
     const held = repository.hold('addFavouriteOxle');
     const toggle = cubit.toggleFavourite();
     await cubit.loadOxle();
-    await flush();
+    await flushPromises();
     held.answer(right(undefined));
     await toggle;
     expect(loaded()).toMatchObject({ isFavourite: false, isTogglingFavourite: false, successMessage: null });

@@ -9,6 +9,7 @@ import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import type { OxlesIndexStateLoaded} from './oxles_index_state';
 import { OxlesSortType, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
+import { flushPromises } from '../../../test_support/flush_promises';
 
 let repository: FakeOxlesRepository;
 
@@ -158,7 +159,7 @@ describe('loadMoreOxles', () => {
     const cubit = name === 'in the initial variant' ? new OxlesIndexCubit() : (await loaded()).cubit;
     await prepare(cubit);
     const before = repository.callsOf('searchOxles').length;
-    await Promise.race([cubit.loadMoreOxles(), new Promise((resolve) => setTimeout(resolve, 0))]);
+    await Promise.race([cubit.loadMoreOxles(), flushPromises()]);
     expect(repository.callsOf('searchOxles')).toHaveLength(before);
   });
 
