@@ -20,6 +20,8 @@ describe('the lint rules', { timeout: 30_000 }, () => {
   it.each<[string, string, string[]]>([
     ['imports_other_feature.ts', 'src/android_subscriber/oxles/presentation/imports_other_feature.ts', ['import-x/no-restricted-paths']],
     ['imports_shared_item.ts', 'src/android_subscriber/account/presentation/imports_shared_item.ts', []],
+    ['imports_testing_fake.ts', 'src/android_subscriber/account/presentation/imports_testing_fake.ts', ['no-restricted-imports']],
+    ['imports_testing_fake.ts', 'src/android_subscriber/account/presentation/imports_testing_fake.test.ts', []],
     ['imports_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_route_table.ts', []],
     ['main_imports_feature.ts', 'src/android_subscriber/main/main_imports_feature.ts', []],
   ])('%s as %s fails on %j', async (name, as, rules) => {
