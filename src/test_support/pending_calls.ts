@@ -77,7 +77,23 @@ export type StandingAnswers<R> = { [K in Operation<R>]?: Standing<R, K> };
 
 type AnyStanding = (...args: readonly unknown[]) => Answer<unknown>;
 
-const WAIT = Symbol('wait');
+/** A call arranged to wait: the test may answer it before or after it is made. */
+export class HeldCall<T> {
+  private call: PendingCall<T> | undefined;
+  private early: Answer<T> | undefined;
+
+  answer(answer: Answer<T>): Promise<void> {
+    if (this.call) return this.call.answer(answer);
+    this.early = answer;
+    return flushPromises();
+  }
+
+  /** Binds the call that took this hold. */
+  take(call: PendingCall<T, readonly unknown[]>): void {
+    this.call = call;
+    if (this.early !== undefined) call.answerNow(this.early);
+  }
+}
 
 /**
  * The calls made to a fake of `R`, oldest first. A call is answered at once by the next answer
@@ -86,7 +102,7 @@ const WAIT = Symbol('wait');
  */
 export class FakeCalls<R> {
   private readonly calls: PendingCall[] = [];
-  private readonly queued = new Map<string, (Answer<unknown> | typeof WAIT)[]>();
+  private readonly queued = new Map<string, (Answer<unknown> | HeldCall<unknown>)[]>();
   private readonly standing = new Map<string, AnyStanding>();
 
   constructor(standing: StandingAnswers<R> = {}) {
@@ -128,10 +144,11 @@ export class FakeCalls<R> {
     return this;
   }
 
-  /** The next call of `operation` waits for the test, whatever answer stands. */
-  hold(operation: Operation<R>): this {
-    this.queued.set(operation, [...(this.queued.get(operation) ?? []), WAIT]);
-    return this;
+  /** The next call of `operation` waits for the test, whatever answer stands; the test answers it through the hold. */
+  hold<K extends Operation<R>>(operation: K): HeldCall<ValueOf<R, K>> {
+    const held = new HeldCall<ValueOf<R, K>>();
+    this.queued.set(operation, [...(this.queued.get(operation) ?? []), held as HeldCall<unknown>]);
+    return held;
   }
 
   /** Forgets the calls made so far (their answers still reach the callers). */
@@ -144,9 +161,11 @@ export class FakeCalls<R> {
     const call = new PendingCall<ValueOf<R, K>, ArgsOf<R, K>>(operation, args);
     this.calls.push(call as unknown as PendingCall);
     const next = this.queued.get(operation)?.shift();
-    const standing = this.standing.get(operation);
-    const answer = (next === undefined ? standing?.(...args) : next === WAIT ? undefined : next) as Answer<ValueOf<R, K>> | undefined;
-    if (answer !== undefined) call.answerNow(answer);
+    if (next instanceof HeldCall) (next as HeldCall<ValueOf<R, K>>).take(call);
+    else {
+      const answer = (next ?? this.standing.get(operation)?.(...args)) as Answer<ValueOf<R, K>> | undefined;
+      if (answer !== undefined) call.answerNow(answer);
+    }
     return call.result;
   }
 }

@@ -48,7 +48,7 @@ const message = (key: string) => i18next.t(key, { name: 'Chatterly' });
 describe('OxleDownloadDialogCubit: a run', () => {
   it('prepares, downloads with progress, opens the installer, closes with true and keeps the file', async () => {
     const { cubit, exits, states } = await openDialog();
-    expect(repository.callsOf('prepareOxle')).toStrictEqual([['oxle-1']]);
+    expect(repository.calls.argsOf('prepareOxle')).toStrictEqual([['oxle-1']]);
     const download = installer.lastDownload!;
     expect([download.url, download.path, download.headers]).toStrictEqual([URL_OK, PATH, { 'Accept-Encoding': 'identity' }]);
     expect(cubit.state).toMatchObject({ isDownloading: true, progress: 0 });
@@ -78,11 +78,11 @@ describe('OxleDownloadDialogCubit: a run', () => {
   });
 
   it.each<[string, () => void, string, string]>([
-    ['403: the subscription view', () => repository.answer('prepareOxle', left(new UnauthorizedFailure())), 'package', ''],
-    ['another failure: the error view with the name', () => repository.answer('prepareOxle', left(new ServerFailure())), 'error', 'errorMessage'],
-    ['an unreadable answer: the error view', () => repository.answer('prepareOxle', left(new UnknownFailure())), 'error', 'errorMessage'],
-    ['an address that is not http(s)', () => repository.answer('prepareOxle', right(new OxlePrepareResultEntity({ url: 'file:///data/app.apk' }))), 'error', 'errorMessage'],
-    ['a script address', () => repository.answer('prepareOxle', right(new OxlePrepareResultEntity({ url: 'javascript:alert(1)' }))), 'error', 'errorMessage'],
+    ['403: the subscription view', () => repository.calls.answerNext('prepareOxle', left(new UnauthorizedFailure())), 'package', ''],
+    ['another failure: the error view with the name', () => repository.calls.answerNext('prepareOxle', left(new ServerFailure())), 'error', 'errorMessage'],
+    ['an unreadable answer: the error view', () => repository.calls.answerNext('prepareOxle', left(new UnknownFailure())), 'error', 'errorMessage'],
+    ['an address that is not http(s)', () => repository.calls.answerNext('prepareOxle', right(new OxlePrepareResultEntity({ url: 'file:///data/app.apk' }))), 'error', 'errorMessage'],
+    ['a script address', () => repository.calls.answerNext('prepareOxle', right(new OxlePrepareResultEntity({ url: 'javascript:alert(1)' }))), 'error', 'errorMessage'],
   ])('prepare: %s; nothing is downloaded', async (_name, arrange, expectedView, key) => {
     arrange();
     const { cubit } = await openDialog();
@@ -95,12 +95,12 @@ describe('OxleDownloadDialogCubit: a run', () => {
   it.each(['../etc/x', 'a/b', 'a b', '', 'x'.repeat(65), 'ü'])('an uuid that cannot name a file (%j): the error view, no request, nothing written', async (oxleUuid) => {
     const { cubit } = await openDialog({ oxleUuid });
     expect(cubit.state.errorMessage).toBe(message('errorMessage'));
-    expect(repository.calls).toHaveLength(0);
+    expect(repository.calls.made).toHaveLength(0);
     expect(installer.files.size).toBe(0);
   });
 
   it('the view-packages button leaves through the packages exit', async () => {
-    repository.answer('prepareOxle', left(new UnauthorizedFailure()));
+    repository.calls.answerNext('prepareOxle', left(new UnauthorizedFailure()));
     const { cubit, exits } = await openDialog();
     cubit.viewPackages();
     expect(exits).toStrictEqual(['packages']);
@@ -117,7 +117,7 @@ describe('OxleDownloadDialogCubit: a run', () => {
     cubit.retry();
     expect(cubit.state).toStrictEqual(new OxleDownloadState());
     await flushPromises();
-    expect(repository.callsOf('prepareOxle')).toHaveLength(2);
+    expect(repository.calls.argsOf('prepareOxle')).toHaveLength(2);
     expect(cubit.state).toMatchObject({ isDownloading: true, progress: 0, hasError: false });
   });
 
@@ -134,7 +134,7 @@ describe('OxleDownloadDialogCubit: a run', () => {
 
 describe('OxleDownloadDialogCubit: cancel and close', () => {
   it('cancel while preparing: closes with false at once, and the late answer does nothing', async () => {
-    const held = repository.hold('prepareOxle');
+    const held = repository.calls.hold('prepareOxle');
     const { cubit, exits } = await openDialog();
     cubit.cancel();
     expect(exits).toStrictEqual(['close false']);
@@ -167,7 +167,7 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     installer.requestAnswers = ['denied', 'granted'];
     const { cubit } = await openDialog();
     expect(view(cubit.state)).toBe('permission');
-    expect(repository.calls).toHaveLength(0);
+    expect(repository.calls.made).toHaveLength(0);
 
     void cubit.requestInstallPermission();
     await flushPromises();
@@ -175,7 +175,7 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     void cubit.requestInstallPermission();
     await flushPromises();
     expect(view(cubit.state)).toBe('downloading');
-    expect(repository.callsOf('prepareOxle')).toHaveLength(1);
+    expect(repository.calls.argsOf('prepareOxle')).toHaveLength(1);
   });
 
   it('permanently denied: the settings page, then the return decides (not granted: the view again; granted: the run)', async () => {
@@ -192,7 +192,7 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     expect(cubit.state.waitingForSettings).toBe(false);
     installer.resume();
     await flushPromises();
-    expect(repository.calls).toHaveLength(0);
+    expect(repository.calls.made).toHaveLength(0);
 
     void cubit.requestInstallPermission();
     await flushPromises();
@@ -215,6 +215,6 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     void cubit.requestInstallPermission();
     await flushPromises();
     expect(cubit.state).toMatchObject({ isInstalling: false, isDownloading: true, progress: 0 });
-    expect(repository.callsOf('prepareOxle')).toHaveLength(2);
+    expect(repository.calls.argsOf('prepareOxle')).toHaveLength(2);
   });
 });
