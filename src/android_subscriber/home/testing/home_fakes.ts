@@ -1,12 +1,13 @@
 // The repositories the home tests read, as fakes whose calls wait until the test answers them.
 import { injector } from '../../../platform/injector';
+import { FakeOxleSearch } from '../../../test_support/oxle_services';
 import { FakeCalls } from '../../../test_support/pending_calls';
 import { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { CardsRepository } from '../../cards/domain/cards_repository';
-import { OxlesRepository, type OxleQuery } from '../../oxles/domain/oxles_repository';
+import { OxlesRepository } from '../../oxles/domain/oxles_repository';
 import { HomeEntity } from '../domain/entities/home_entity';
 import type { HomeSectionEntity } from '../domain/entities/home_section_entity';
 import { HomeRepository } from '../domain/home_repository';
@@ -25,12 +26,11 @@ export class FakeHomeRepository extends HomeRepository {
   }
 }
 
-/** What the home search asks of the Oxle and card repositories. */
-type Searches = Pick<OxlesRepository, 'searchOxles'> & Pick<CardsRepository, 'searchCards'>;
-
 export class HomeFakes {
   readonly repository = new FakeHomeRepository();
-  readonly searches = new FakeCalls<Searches>();
+  readonly oxleSearch = new FakeOxleSearch();
+  /** The card search, the one card operation the home search calls. */
+  readonly cardSearch = new FakeCalls<Pick<CardsRepository, 'searchCards'>>();
 
   get home() {
     return this.repository.calls.of('getHome');
@@ -41,18 +41,18 @@ export class HomeFakes {
   }
 
   get oxles() {
-    return this.searches.of('searchOxles');
+    return this.oxleSearch.calls.of('searchOxles');
   }
 
   get cards() {
-    return this.searches.of('searchCards');
+    return this.cardSearch.of('searchCards');
   }
 
   /** Registers the home services over these fakes, and the Oxle and card searches. */
   register(): void {
     registerHomeServices(injector, { repository: () => this.repository });
-    injector.registerLazySingleton(OxlesRepository, () => ({ searchOxles: (query: OxleQuery) => this.searches.take('searchOxles', query) }) as OxlesRepository);
-    injector.registerLazySingleton(CardsRepository, () => ({ searchCards: (query: Readonly<Record<string, unknown>>) => this.searches.take('searchCards', query) }) as CardsRepository);
+    injector.registerLazySingleton(OxlesRepository, () => this.oxleSearch.repository);
+    injector.registerLazySingleton(CardsRepository, () => ({ searchCards: (query: Readonly<Record<string, unknown>>) => this.cardSearch.take('searchCards', query) }) as CardsRepository);
   }
 }
 
