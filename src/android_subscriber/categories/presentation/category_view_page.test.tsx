@@ -9,7 +9,8 @@ import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { oxleJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
-import { FakeOxleSearch, registerOxleRows } from '../../../test_support/oxle_services';
+import { registerOxleRows } from '../../../test_support/oxle_services';
+import { FakeOxleSearch } from '../../../test_support/search_fakes';
 import { FakeCategoryRepository } from '../testing/fake_category_repository';
 import { registerCategoryServices } from '../register_category_services';
 import { CATEGORY_ROUTE, CategoryViewPage } from './category_view_page';

@@ -1,7 +1,7 @@
 // The repositories the home tests read, as fakes whose calls wait until the test answers them.
 import { injector } from '../../../platform/injector';
-import { FakeOxleSearch } from '../../../test_support/oxle_services';
 import { FakeCalls } from '../../../test_support/pending_calls';
+import { FakeCardSearch, FakeOxleSearch } from '../../../test_support/search_fakes';
 import { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
@@ -29,8 +29,7 @@ export class FakeHomeRepository extends HomeRepository {
 export class HomeFakes {
   readonly repository = new FakeHomeRepository();
   readonly oxleSearch = new FakeOxleSearch();
-  /** The card search, the one card operation the home search calls. */
-  readonly cardSearch = new FakeCalls<Pick<CardsRepository, 'searchCards'>>();
+  readonly cardSearch = new FakeCardSearch();
 
   get home() {
     return this.repository.calls.of('getHome');
@@ -45,14 +44,14 @@ export class HomeFakes {
   }
 
   get cards() {
-    return this.cardSearch.of('searchCards');
+    return this.cardSearch.calls.of('searchCards');
   }
 
   /** Registers the home services over these fakes, and the Oxle and card searches. */
   register(): void {
     registerHomeServices(injector, { repository: () => this.repository });
     injector.registerLazySingleton(OxlesRepository, () => this.oxleSearch.repository);
-    injector.registerLazySingleton(CardsRepository, () => ({ searchCards: (query: Readonly<Record<string, unknown>>) => this.cardSearch.take('searchCards', query) }) as CardsRepository);
+    injector.registerLazySingleton(CardsRepository, () => this.cardSearch.repository);
   }
 }
 
