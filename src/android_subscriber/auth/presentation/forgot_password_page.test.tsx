@@ -8,7 +8,7 @@ import { ForgotPasswordPage } from './forgot_password_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
 import type { Injector } from '../../../platform/injector';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
+import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from '../testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const FORGOT = '/android-subscribers-hub/forget-password';
@@ -29,7 +29,7 @@ describe('ForgotPasswordPage', () => {
     await userEvent.type(await inputOf('phone'), '501234567');
     await act(() => tapSubmit());
     await waitFor(() => expect(view.stack()).toEqual([LOGIN, FORGOT, '/android-subscribers-hub/reset-password']));
-    expect(fakes.forgetPassword.mock.calls[0]![0]).toEqual(new ForgetPasswordParams('+966501234567'));
+    expect(fakes.argsOf('forgetPassword')[0]![0]).toEqual(new ForgetPasswordParams('+966501234567'));
     const reset = screen.getAllByTestId('route').find((r) => r.dataset['name'] === '/android-subscribers-hub/reset-password');
     expect(JSON.parse(reset!.dataset['args']!)).toEqual({ phone: '+966501234567' });
   });
@@ -38,11 +38,11 @@ describe('ForgotPasswordPage', () => {
     await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });
     await act(() => tapSubmit());
     await waitFor(() => expect(errorOf('phone')).toBe('Enter your phone number.'));
-    expect(fakes.forgetPassword).not.toHaveBeenCalled();
+    expect(fakes.of('forgetPassword')).toHaveLength(0);
   });
 
   it('shows a failure in the error dialog, field errors included, and stays', async () => {
-    fakes.forgetPassword.mockResolvedValue(
+    fakes.answerAlways('forgetPassword', 
       left(new ValidationFailure('No account uses this phone number.', { username: ['No account uses this phone number.'] })),
     );
     const view = await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });
