@@ -57,6 +57,16 @@ describe('FakeCalls', () => {
     expect(await Promise.all([first, second, calls.take('say', 'c')])).toStrictEqual([right('early'), right('late'), right('standing')]);
   });
 
+  it('reset forgets the calls and the answers given since, and restores the standing ones it was made with', async () => {
+    const calls = new FakeCalls<Echo>({ say: () => right('own') });
+    calls.answerAlways('say', right('other')).answerNext('say', right('queued'));
+    calls.hold('say');
+    await calls.take('say', 'a');
+    calls.reset();
+    expect(calls.made).toStrictEqual([]);
+    await expect(calls.take('say', 'b')).resolves.toStrictEqual(right('own'));
+  });
+
   it('a thrown answer rejects the call with its error', async () => {
     const error = new TypeError('unreadable');
     const calls = new FakeCalls<Echo>({ say: () => thrown(error) });

@@ -105,8 +105,16 @@ export class FakeCalls<R> {
   private readonly queued = new Map<string, (Answer<unknown> | HeldCall<unknown>)[]>();
   private readonly standing = new Map<string, AnyStanding>();
 
-  constructor(standing: StandingAnswers<R> = {}) {
-    for (const [operation, answer] of Object.entries(standing)) this.standing.set(operation, answer as AnyStanding);
+  constructor(private readonly initial: StandingAnswers<R> = {}) {
+    this.reset();
+  }
+
+  /** Back to the state the fake was made in: no calls, nothing queued, its own standing answers. */
+  reset(): void {
+    this.calls.length = 0;
+    this.queued.clear();
+    this.standing.clear();
+    for (const [operation, answer] of Object.entries(this.initial)) this.standing.set(operation, answer as AnyStanding);
   }
 
   /** Every call as [operation, ...arguments]. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { left } from '../../../platform/either';
@@ -6,22 +6,12 @@ import { ValidationFailure } from '../../../core/error/failures';
 import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
-import type { Injector } from '../../../platform/injector';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from '../testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const FORGOT = '/android-subscribers-hub/forget-password';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 describe('ForgotPasswordPage', () => {
   it('asks for a code for the international number and opens the reset page for it above itself', async () => {

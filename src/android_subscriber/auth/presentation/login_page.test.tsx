@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { injector, type Injector } from '../../../platform/injector';
+import { injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, UnauthenticatedFailure, type Failure } from '../../../core/error/failures';
@@ -10,7 +10,7 @@ import type * as BuildFullPhoneModule from '../../../core/phone/build_full_phone
 import { LoginPage } from './login_page';
 import { deferred, errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, submitButton, submitSpinner, tapSubmit, type FakeUseCases } from '../testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, submitButton, submitSpinner, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const buildFullPhone = vi.hoisted(() => ({ override: null as null | ((phone: string, region: string) => Promise<string>) }));
 vi.mock('../../../core/phone/build_full_phone', async (importOriginal) => {
@@ -19,16 +19,10 @@ vi.mock('../../../core/phone/build_full_phone', async (importOriginal) => {
 });
 
 const LOGIN = '/android-subscribers-hub/my-apps';
-let fakes: FakeUseCases;
+const { fakes, services } = withFakeAuthUseCases();
 
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
 afterEach(() => {
   buildFullPhone.override = null;
-  vi.restoreAllMocks();
 });
 
 async function fill(phone: string, password: string) {

@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { left } from '../../../platform/either';
 import { NetworkFailure } from '../../../core/error/failures';
 import { LogoutSection } from './logout_section';
 import { openAlert } from '../../../test_support/dom_queries';
-import type { Injector } from '../../../platform/injector';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, type FakeUseCases } from '../testing/sign_in_page_fakes';
+import { withFakeAuthUseCases } from '../testing/sign_in_page_fakes';
 
 const MAIN = '/android-subscribers-hub';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 /** Taps the sign-out row and answers its confirmation with the button of that text. */
 async function signOut(answer: 'Cancel' | 'Sign out') {

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { injector, type Injector } from '../../../platform/injector';
+import { injector } from '../../../platform/injector';
 import { left } from '../../../platform/either';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { ServerFailure, ValidationFailure } from '../../../core/error/failures';
@@ -9,21 +9,12 @@ import { RegisterParams } from '../domain/params/register_params';
 import { RegisterPage } from './register_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, submitButton, tapSubmit, type FakeUseCases } from '../testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, submitButton, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const REGISTER = '/android-subscribers-hub/register';
 const MISMATCH = 'The passwords do not match.';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 async function type(name: string, text: string) {
   await userEvent.type(await inputOf(name), text);

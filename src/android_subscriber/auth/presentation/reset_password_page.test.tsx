@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { left } from '../../../platform/either';
@@ -7,24 +7,14 @@ import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { ResetPasswordParams } from '../domain/params/reset_password_params';
 import { ResetPasswordPage } from './reset_password_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
-import type { Injector } from '../../../platform/injector';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from '../testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const FORGOT = '/android-subscribers-hub/forget-password';
 const RESET = '/android-subscribers-hub/reset-password';
 const PHONE = '+966501234567';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 /** The reset page as the forgot-password page pushes it. */
 const renderReset = () => renderPage(<ResetPasswordPage phone={PHONE} />, { route: RESET, below: FORGOT, services });

@@ -1,5 +1,5 @@
 import { fireEvent, waitFor } from '@testing-library/react';
-import { expect } from 'vitest';
+import { afterEach, beforeEach, expect, vi } from 'vitest';
 import type { Injector } from '../../../platform/injector';
 import { right, type Either } from '../../../platform/either';
 import type { Failure } from '../../../core/error/failures';
@@ -24,11 +24,14 @@ interface SignInUseCases {
 /** The calls of the five use cases; each succeeds unless told otherwise. */
 export type FakeUseCases = FakeCalls<SignInUseCases>;
 
-/** Fresh fakes and the function that registers them in place of the real use cases. */
-export function fakeAuthUseCases(): { fakes: FakeUseCases; register: (registry: Injector) => void } {
+/**
+ * The fakes of a file's tests, made anew before each test, and the function that registers them in
+ * place of the real use cases.
+ */
+export function withFakeAuthUseCases(): { fakes: FakeUseCases; services: (registry: Injector) => void } {
   const succeed = () => right(undefined);
   const fakes: FakeUseCases = new FakeCalls<SignInUseCases>({ login: succeed, logout: succeed, register: succeed, forgetPassword: succeed, resetPassword: succeed });
-  const register = (registry: Injector) => {
+  const services = (registry: Injector) => {
     const put = <T>(key: abstract new () => T, operation: keyof SignInUseCases) =>
       registry.registerSingleton(key, { call: (params: unknown) => fakes.take(operation, params) } as unknown as T);
     put(LoginUseCase, 'login');
@@ -37,7 +40,11 @@ export function fakeAuthUseCases(): { fakes: FakeUseCases; register: (registry: 
     put(ForgetPasswordUsecase, 'forgetPassword');
     put(ResetPasswordUsecase, 'resetPassword');
   };
-  return { fakes, register };
+  beforeEach(() => fakes.reset());
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return { fakes, services };
 }
 
 /** The sign-in page's submit button; absent while the spinner stands in for it. */
