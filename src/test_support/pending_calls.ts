@@ -63,10 +63,6 @@ export class PendingCall<T = unknown, A extends readonly unknown[] = readonly un
   fail(failure: Failure): Promise<void> {
     return this.answer(left(failure));
   }
-
-  throw(error: unknown): Promise<void> {
-    return this.answer(new Thrown(error));
-  }
 }
 
 /** An answer made from the call's arguments. */
