@@ -22,8 +22,7 @@ import { ThemeDataStore } from './core/theme/theme_data_store';
 import { OnboardingWidget } from './onboarding_screen';
 import { PushSession } from './core/app/push_session';
 import { firstPageCode, followSession } from './entry_widget';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flushPromises } from './test_support/flush_promises';
 
 async function tokenManager(token: string | null, subscriber?: object): Promise<TokenManager> {
   const secure = new MemorySecureStore();
@@ -112,16 +111,16 @@ describe('followSession', () => {
 
     session.hydrateAndroidSubscriber(alice);
     session.confirmTokenValid();
-    await flush();
+    await flushPromises();
     cubit.changeTab(3);
     session.onLogout();
-    await flush();
+    await flushPromises();
     expect(cubit.state.currentTab).toBe(0);
     session.hydrateAndroidSubscriber(bob);
     session.confirmTokenValid();
-    await flush();
+    await flushPromises();
     session.onUnauthenticated();
-    await flush();
+    await flushPromises();
     expect(push.calls).toEqual([
       { method: 'login', externalId: 'alice' },
       { method: 'logout' },

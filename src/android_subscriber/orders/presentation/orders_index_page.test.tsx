@@ -1,21 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Injector } from '../../../platform/injector';
-import { left, right, type Either } from '../../../platform/either';
-import { NetworkFailure, type Failure } from '../../../core/error/failures';
+import { left, right } from '../../../platform/either';
+import { NetworkFailure } from '../../../core/error/failures';
 import { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardPriceEntity } from '../../../shared/domain/entities/card_price_entity';
 import { OrderEntity } from '../../../shared/domain/entities/order_entity';
 import { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
-import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { pageBody } from '../../../test_support/pages';
 import { renderPage } from '../../../test_support/render_page';
-import { OrderRepository } from '../domain/order_repository';
+import { FakeOrderRepository } from '../testing/fake_order_repository';
 import { registerOrdersServices } from '../register_orders_services';
 import { OrdersIndexPage } from './orders_index_page';
 import { COPIED_MS } from './widgets/order_list_item';
 
-type Answer = Either<Failure, PageResponseEntity<OrderEntity>>;
 
 const CODE = 'XKCD-1234-ABCD';
 const card = new CardEntity({
@@ -39,15 +37,12 @@ const orders = [
   new OrderEntity({ uuid: 'abcdef123456', status: 'refunded', amount: '5.00', discount: '1.00', coupon: 'SAVE15', currency: 'USD', items: [] }),
 ];
 
-class FakeOrderRepository extends OrderRepository {
-  getOrders = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Answer> => right(pageBody(orders, 1, 2, 37)));
-}
-
 let fake: FakeOrderRepository;
 const services = (registry: Injector) => registerOrdersServices(registry, { repository: () => fake });
 
 beforeEach(() => {
   fake = new FakeOrderRepository();
+  fake.calls.answerAlways('getOrders', right(pageBody(orders, 1, 2, 37)));
 });
 
 const open = (language: 'en' | 'ar' = 'en') => renderPage(<OrdersIndexPage />, { tab: 'account', route: '/android-subscribers-hub/my-orders', language, services });
@@ -68,7 +63,7 @@ describe('OrdersIndexPage', () => {
     expect(within(second).getByText('Refunded')).toBeTruthy();
     expect(within(second).getByText('SAVE15')).toBeTruthy();
     expect(screen.getByText('37')).toBeTruthy();
-    expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }]]);
+    expect(fake.calls.argsOf('getOrders')).toEqual([[{ page: '1', perPage: '20' }]]);
   });
 
   it('keeps a code masked until revealed, and copies the whole code', async () => {
@@ -102,7 +97,7 @@ describe('OrdersIndexPage', () => {
   });
 
   it('shows a failed first load with a retry, and the empty state once nothing is found', async () => {
-    fake.getOrders.mockResolvedValueOnce(left(new NetworkFailure())).mockResolvedValueOnce(right(pageBody([])));
+    fake.calls.answerNext('getOrders', left(new NetworkFailure()), right(pageBody([])));
     await open('ar');
     await screen.findByText('لا يوجد اتصال بالإنترنت. تحقّق من اتصالك وحاول مرة أخرى.');
     fireEvent.click(document.querySelector('ion-button')!);
@@ -119,7 +114,7 @@ describe('OrdersIndexPage', () => {
       act(() => {
         document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
       });
-      expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }], [{ page: '1', perPage: '20' }]]);
+      expect(fake.calls.argsOf('getOrders')).toEqual([[{ page: '1', perPage: '20' }], [{ page: '1', perPage: '20' }]]);
       await act(async () => vi.advanceTimersByTime(499));
       expect(complete).not.toHaveBeenCalled();
       expect(orderCard('#ZV-1001')).toBeTruthy();

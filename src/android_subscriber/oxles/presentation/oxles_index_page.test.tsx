@@ -17,7 +17,7 @@ import { OXLE_GRID_COLUMNS, OxlesIndexPage } from './oxles_index_page';
 /** The route the index is mounted under, as a tab's first page. */
 const INDEX_ROUTE = 'oxles';
 
-async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => void r.answer('getOxles', indexAnswer()), args?: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
+async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => void r.calls.answerNext('getOxles', indexAnswer()), args?: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
   const repository = new FakeOxlesRepository();
   prepare(repository);
   const view = await renderPage(<OxlesIndexPage />, {
@@ -35,7 +35,7 @@ async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => 
 const page = () => document.querySelector<HTMLElement>(`[data-route-name="${INDEX_ROUTE}"]`)!;
 const names = () => [...page().querySelectorAll('.oxle-list-item__name, .oxle-grid-item__name')].map((el) => el.textContent);
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-const queries = (repository: FakeOxlesRepository) => repository.callsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
+const queries = (repository: FakeOxlesRepository) => repository.calls.argsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
 
 describe('OxlesIndexPage', () => {
   it('loads on the first visit; a later visit to the loaded index shows it again without a request', async () => {
@@ -51,7 +51,7 @@ describe('OxlesIndexPage', () => {
     );
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
-    expect(repository.calls).toStrictEqual([['getOxles', {}]]);
+    expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
   });
 
   it.each<[string, Record<string, unknown>, string[] | null]>([
@@ -91,7 +91,7 @@ describe('OxlesIndexPage', () => {
   });
 
   it('the sort menu sends the first page in the chosen order; the grid switch sends nothing', async () => {
-    const { repository } = await open((r) => void r.answer('getOxles', indexAnswer()).answer('searchOxles', answerPage(['v1', 'v2'])));
+    const { repository } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', answerPage(['v1', 'v2'])));
     await waitFor(() => expect(names()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'Sort by: Most downloaded' }));
     const menu = screen.getByRole('menu');
@@ -103,7 +103,7 @@ describe('OxlesIndexPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
     expect(page().querySelector('.oxle-list-item')).toBeNull();
-    expect(repository.callsOf('searchOxles')).toHaveLength(1);
+    expect(repository.calls.argsOf('searchOxles')).toHaveLength(1);
   });
 
   it.each([
@@ -118,26 +118,26 @@ describe('OxlesIndexPage', () => {
   });
 
   it('an empty answer shows "no_oxles_found" under the whole header; a failed first load offers a retry', async () => {
-    const empty = await open((r) => void r.answer('getOxles', indexAnswer(oxlePage([]))));
+    const empty = await open((r) => void r.calls.answerNext('getOxles', indexAnswer(oxlePage([]))));
     await waitFor(() => expect(screen.getByText('No apps match your search.')).not.toBeNull());
     expect(chip('Games')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Grid view' })).not.toBeNull();
     empty.unmount();
 
-    const { repository } = await open((r) => void r.answer('getOxles', left(new ServerFailure()), indexAnswer()));
+    const { repository } = await open((r) => void r.calls.answerNext('getOxles', left(new ServerFailure()), indexAnswer()));
     await waitFor(() => expect(screen.getByText('Something went wrong on the server. Please try again later.')).not.toBeNull());
     await userEvent.click(screen.getByText('Try again'));
     await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']));
-    expect(repository.callsOf('getOxles')).toHaveLength(2);
+    expect(repository.calls.argsOf('getOxles')).toHaveLength(2);
   });
 
   it('a failed search keeps the Oxles and shows its message once in a snack bar', async () => {
-    const { repository, services } = await open((r) => void r.answer('getOxles', indexAnswer()).answer('searchOxles', left(new ServerFailure())));
+    const { repository, services } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', left(new ServerFailure())));
     await waitFor(() => expect(names()).toHaveLength(2));
     await userEvent.click(chip('Tools'));
     await waitFor(() => expect(services.snackBars.current?.message).toBe('Something went wrong on the server. Please try again later.'));
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
-    expect(repository.callsOf('searchOxles')).toHaveLength(1);
+    expect(repository.calls.argsOf('searchOxles')).toHaveLength(1);
   });
 
   it('reads right to left in Arabic with the translated chips', async () => {

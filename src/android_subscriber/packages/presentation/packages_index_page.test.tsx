@@ -6,11 +6,11 @@ import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launche
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { PackageURLResultEntity } from '../../account/domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
 import { registerPackagesServices } from '../register_packages_services';
 import { PackagesIndexPage } from './packages_index_page';
-import { FakePackageRepository, aPackage, pageOf } from './testing/fake_package_repository';
+import { FakePackageRepository, aPackage, pageOf } from '../testing/fake_package_repository';
 
 const FIVE = ['a', 'b', 'c', 'd', 'e'].map((uuid) => aPackage(uuid, { name: `Plan ${uuid}` }));
 
@@ -23,7 +23,7 @@ const services = (registry: Injector) => {
 
 beforeEach(() => {
   fake = new FakePackageRepository();
-  fake.getPackages.mockResolvedValue(right(pageOf(FIVE)));
+  fake.calls.answerAlways('getPackages', right(pageOf(FIVE)));
   launcher = new RecordingUrlLauncher();
 });
 
@@ -53,7 +53,7 @@ describe('PackagesIndexPage', () => {
   });
 
   it('shows a discounted price struck through, features with their marks, and the duration', async () => {
-    fake.getPackages.mockResolvedValue(
+    fake.calls.answerAlways('getPackages', 
       right(pageOf([aPackage('x', { name: 'Gold', price: '100.00', priceAfterDiscount: '80.00', durationInDays: 365, features: [{ value: 'Fast' } as never, { value: 'Ads', positive: false } as never] })])),
     );
     await open();
@@ -67,8 +67,7 @@ describe('PackagesIndexPage', () => {
   });
 
   it('subscribes at once: the spinner on that item only, then the success message and the account tab', async () => {
-    let answer!: (value: ReturnType<typeof right<PackageURLResultEntity>>) => void;
-    fake.subscribe.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const held = fake.calls.hold('subscribe');
     const view = await open();
     tap(ionButton('Subscribe', await screen.findByRole('article', { name: 'Plan b' })));
     await waitFor(() => expect(ionButton('Subscribe', item('Plan b'))).toBeNull());
@@ -76,9 +75,9 @@ describe('PackagesIndexPage', () => {
     expect(ionButton('Subscribe', item('Plan a'))).toBeTruthy();
     // A second tap elsewhere while it runs sends nothing.
     tap(ionButton('Subscribe', item('Plan a')));
-    expect(fake.subscribe.mock.calls).toEqual([['b']]);
+    expect(fake.calls.argsOf('subscribe')).toEqual([['b']]);
 
-    await act(async () => answer(right(new PackageURLResultEntity({}))));
+    await act(() => held.answer(right(new PackageURLResultEntity({}))));
     expect(snackBar(view)?.message).toBe('You are subscribed.');
     expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(3);
   });
@@ -90,10 +89,10 @@ describe('PackagesIndexPage', () => {
     ['a launch that fails', 'https://pay.example/p/1', false, ['https://pay.example/p/1'], 'The payment page could not be opened.'],
   ])('opens %s outside the client, or says it could not', async (_name, url, launches, opened, error) => {
     launcher.result = launches;
-    fake.subscribe.mockResolvedValue(right(new PackageURLResultEntity({ url })));
+    fake.calls.answerAlways('subscribe', right(new PackageURLResultEntity({ url })));
     const view = await open();
     tap(ionButton('Subscribe', await screen.findByRole('article', { name: 'Plan a' })));
-    await waitFor(() => expect(fake.subscribe).toHaveBeenCalled());
+    await waitFor(() => expect(fake.calls.of('subscribe')).not.toHaveLength(0));
     await act(async () => undefined);
     expect(launcher.opened).toEqual(opened);
     expect(snackBar(view)?.message).toBe(error);
@@ -102,19 +101,19 @@ describe('PackagesIndexPage', () => {
   });
 
   it('shows a failed first load with a retry, a failed subscription in a snack bar over the kept list', async () => {
-    fake.getPackages.mockResolvedValueOnce(left(new NetworkFailure()));
+    fake.calls.answerNext('getPackages', left(new NetworkFailure()));
     const view = await open();
     await screen.findByText('No internet connection. Check your connection and try again.');
     tap(ionButton('Try again'));
     await screen.findByRole('article', { name: 'Plan a' });
-    fake.subscribe.mockResolvedValueOnce(left(new ValidationFailure('You already have an active subscription.', {})));
+    fake.calls.answerNext('subscribe', left(new ValidationFailure('You already have an active subscription.', {})));
     tap(ionButton('Subscribe', item('Plan a')));
     await waitFor(() => expect(snackBar(view)?.message).toBe('You already have an active subscription.'));
     expect(screen.getAllByRole('article')).toHaveLength(5);
   });
 
   it('shows the empty state without the header when there are no packages', async () => {
-    fake.getPackages.mockResolvedValue(right(pageOf([])));
+    fake.calls.answerAlways('getPackages', right(pageOf([])));
     await open('ar');
     await screen.findByText('لا توجد باقات بعد');
     expect(screen.queryByRole('button', { name: 'لدي رمز اشتراك' })).toBeNull();
@@ -136,14 +135,14 @@ describe('SubscriptionCodeDialog', () => {
     tap(ionButton('Check the code'));
     fireEvent.change(input, { target: { value: '   ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
-    expect(fake.checkSubscriptionCode).not.toHaveBeenCalled();
+    expect(fake.calls.of('checkSubscriptionCode')).toHaveLength(0);
     fireEvent.change(input, { target: { value: '  GOLD 2026  ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
-    await waitFor(() => expect(fake.checkSubscriptionCode.mock.calls).toEqual([['GOLD 2026']]));
+    await waitFor(() => expect(fake.calls.argsOf('checkSubscriptionCode')).toEqual([['GOLD 2026']]));
   });
 
   it('shows a refused code under the field, and a code without packages as not valid', async () => {
-    fake.checkSubscriptionCode.mockResolvedValueOnce(left(new ValidationFailure('The subscription code is invalid.', {})));
+    fake.calls.answerNext('checkSubscriptionCode', left(new ValidationFailure('The subscription code is invalid.', {})));
     const { input } = await openSheet();
     fireEvent.change(input, { target: { value: 'BAD' } });
     tap(ionButton('Check the code'));
@@ -155,9 +154,8 @@ describe('SubscriptionCodeDialog', () => {
   });
 
   it('redeems the checked code, not the edited text; the sheet closes and the packages reload', async () => {
-    fake.checkSubscriptionCode.mockResolvedValue(right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
-    let redeem!: (value: ReturnType<typeof right<void>>) => void;
-    fake.subscribeWithCode.mockReturnValueOnce(new Promise((resolve) => (redeem = resolve)));
+    fake.calls.answerAlways('checkSubscriptionCode', right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
+    const redeem = fake.calls.hold('subscribeWithCode');
     const { view, input } = await openSheet();
     fireEvent.change(input, { target: { value: ' GOLD-1 ' } });
     tap(ionButton('Check the code'));
@@ -167,19 +165,19 @@ describe('SubscriptionCodeDialog', () => {
     tap(ionButton('Subscribe with the code'));
     await waitFor(() => expect((input as HTMLInputElement).disabled).toBe(true));
     expect(ionButton('Subscribe with the code')).toBeNull();
-    expect(fake.subscribeWithCode.mock.calls).toEqual([['GOLD-1']]);
+    expect(fake.calls.argsOf('subscribeWithCode')).toEqual([['GOLD-1']]);
 
-    const loads = fake.getPackages.mock.calls.length;
-    await act(async () => redeem(right(undefined)));
+    const loads = fake.calls.of('getPackages').length;
+    await act(() => redeem.answer(right(undefined)));
     expect(snackBar(view)?.message).toBe('Your subscription code has been redeemed.');
     expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(3);
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Subscription code' })).toBeNull());
-    await waitFor(() => expect(fake.getPackages.mock.calls.length).toBe(loads + 1));
+    await waitFor(() => expect(fake.calls.of('getPackages').length).toBe(loads + 1));
   });
 
   it('keeps the checked packages after a failed redemption; cancel empties the code part', async () => {
-    fake.checkSubscriptionCode.mockResolvedValue(right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
-    fake.subscribeWithCode.mockResolvedValueOnce(left(new ValidationFailure('You already have an active subscription.', {})));
+    fake.calls.answerAlways('checkSubscriptionCode', right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
+    fake.calls.answerNext('subscribeWithCode', left(new ValidationFailure('You already have an active subscription.', {})));
     const { input } = await openSheet();
     fireEvent.change(input, { target: { value: 'GOLD-1' } });
     tap(ionButton('Check the code'));
