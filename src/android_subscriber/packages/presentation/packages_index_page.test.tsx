@@ -202,7 +202,7 @@ describe('SubscriptionCodeDialog', () => {
       act(() => {
         document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
       });
-      expect(fake.getPackages).toHaveBeenCalledTimes(2);
+      expect(fake.calls.of('getPackages')).toHaveLength(2);
       await act(async () => vi.advanceTimersByTime(299));
       expect(complete).not.toHaveBeenCalled();
       expect(item('Plan a')).toBeTruthy();
