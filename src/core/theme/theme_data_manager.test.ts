@@ -25,9 +25,9 @@ const settled = () => new Promise((r) => setTimeout(r, 0));
 function written(store: MemoryKeyValueStore, key: string): Promise<void> {
   const setString = store.setString.bind(store);
   return new Promise((resolve) => {
-    vi.spyOn(store, 'setString').mockImplementation(async (written, value) => {
-      await setString(written, value);
-      if (written === key) resolve();
+    vi.spyOn(store, 'setString').mockImplementation(async (writtenKey, value) => {
+      await setString(writtenKey, value);
+      if (writtenKey === key) resolve();
     });
   });
 }
