@@ -17,9 +17,9 @@ afterEach(() => vi.restoreAllMocks());
 function written(store: MemoryKeyValueStore, key: string): Promise<void> {
   const setString = store.setString.bind(store);
   return new Promise((resolve) => {
-    vi.spyOn(store, 'setString').mockImplementation(async (written, value) => {
-      await setString(written, value);
-      if (written === key) resolve();
+    vi.spyOn(store, 'setString').mockImplementation(async (writtenKey, value) => {
+      await setString(writtenKey, value);
+      if (writtenKey === key) resolve();
     });
   });
 }

@@ -124,9 +124,19 @@ describe('SubscriptionCodeDialog', () => {
   const GOLD = aPackage('gold', { name: 'Gold', durationInDays: 365 });
   const field = () => screen.findByRole('textbox', { name: 'Subscription code' });
 
+  /**
+   * Taps the code link and waits until the sheet has opened: a sheet still opening when its test
+   * ends is dismissed after the file's document has gone.
+   */
+  async function tapCodeLink() {
+    const opened = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    fireEvent.click(await screen.findByRole('button', { name: 'I have a subscription code' }));
+    await opened;
+  }
+
   async function openSheet() {
     const view = await open();
-    fireEvent.click(await screen.findByRole('button', { name: 'I have a subscription code' }));
+    await tapCodeLink();
     return { view, input: await field() };
   }
 
@@ -187,7 +197,7 @@ describe('SubscriptionCodeDialog', () => {
 
     tap(ionButton('Cancel'));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Subscription code' })).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'I have a subscription code' }));
+    await tapCodeLink();
     expect(((await field()) as HTMLInputElement).value).toBe('');
     expect(screen.queryByText('The code is valid')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
