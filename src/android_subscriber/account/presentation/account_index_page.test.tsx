@@ -210,7 +210,8 @@ describe('AccountIndexPage', () => {
 
     it('asks first: cancel sends nothing, confirm upgrades to the offer\'s package', async () => {
       const view = await show({ account: accountOf({ pkg: { upgrades: offers } }) });
-      expect(await confirm(2, 'Cancel')).toBe('Upgrade to Package\nPrice: 0.00');
+      // The package's name and the price are set apart from the message's own words.
+      expect(await confirm(2, 'Cancel')).toBe('Upgrade to \u2068Package\u2069\nPrice: \u20660.00\u2069');
       expect(view.repository.of('upgradePackage')).toHaveLength(0);
       await confirm(0, 'Upgrade');
       expect(view.repository.last('upgradePackage').argument).toBe('pkg-premium');

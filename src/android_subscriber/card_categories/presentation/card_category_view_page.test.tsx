@@ -77,7 +77,8 @@ describe('CardCategoryViewPage header', () => {
     categories.getCardCategory.mockReturnValueOnce(answer.promise);
     await open(props, new FakeCards(), categories);
     await waitFor(() => expect(title()).toBe(first));
-    expect(searchInput().placeholder).toBe(`Search in ${first}`);
+    // The name is set apart from the hint's own words.
+    expect(searchInput().placeholder).toBe(`Search in \u2068${first}\u2069`);
     answer.resolve(right(category()));
     await waitFor(() => expect(title()).toBe('Games'));
     expect(document.querySelector('.card-category-header__count-line')?.textContent).toBe('12 cards');

@@ -16,6 +16,8 @@ import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { columnsForWidth, MasonryGrid } from '../../../core/widgets/masonry_grid';
 import { ZorvexAdaptiveSearchField } from '../../../core/widgets/zorvex_adaptive_search_field';
+import { isolateText } from '../../../core/utils/isolate_text';
+import { ServerText } from '../../../core/widgets/server_text';
 import type { CardCategoryEntity } from '../../../shared/domain/entities/card_category_entity';
 import { CardGridItem } from '../../cards/presentation/widgets/card_grid_item';
 import { navigateToCardCategoryPageByUuid } from '../../navigation_helpers';
@@ -117,7 +119,7 @@ function SubcategoryChip({ category, m, onTap }: { category: CardCategoryEntity;
       }}
     >
       <IonIcon icon={folderOutline} style={{ fontSize: 1.2 * f, color: primary.toCss() }} aria-hidden="true" />
-      <span>{category.name}</span>
+      <ServerText>{category.name}</ServerText>
       {count > 0 ? (
         <span
           className="card-category-chip__pill"
@@ -256,9 +258,9 @@ export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryVi
         <CategoryIcon key={state.category?.image ?? ''} image={state.category?.image} size={m.icon} isLoading={state.isLoadingCardCategory} />
         <div style={{ width: 0.8 * m.gap, flex: '0 0 auto' }} />
         <div className="card-category-header__titles">
-          <h1 className="card-category-header__title" style={{ fontSize: m.titleFont, color: AppColors.onSurface.toCss() }}>
+          <ServerText as="h1" className="card-category-header__title" style={{ fontSize: m.titleFont, color: AppColors.onSurface.toCss() }}>
             {shownTitle}
-          </h1>
+          </ServerText>
           {count > 0 ? (
             <p className="card-category-header__count-line" style={{ fontSize: m.countFont, color: AppColors.onSurfaceMuted.toCss() }}>
               {count} {t('card_category_count')}
@@ -286,7 +288,7 @@ export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryVi
         <ZorvexAdaptiveSearchField
           controller={search}
           height={m.searchHeight}
-          hintText={shownTitle ? t('search_in_card_category', { title: shownTitle }) : t('search_cards')}
+          hintText={shownTitle ? t('search_in_card_category', { title: isolateText(shownTitle) }) : t('search_cards')}
           onChanged={(text) => cubit.updateSearchQuery(text)}
           onSubmitted={() => void cubit.search()}
         />

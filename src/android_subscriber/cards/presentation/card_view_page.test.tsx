@@ -66,7 +66,8 @@ describe('CardViewPage', () => {
     ]);
     expect(page().querySelector('.card-view-count-chip')!.textContent).toBe('3 options');
     expect(texts('.card-view-field__label')).toStrictEqual(['Account e-mail*', 'Gift note', 'Option 3']);
-    expect(optionInput('Option 3').placeholder).toBe('Enter Option 3');
+    // The label is set apart from the hint's own words.
+    expect(optionInput('Option 3').placeholder).toBe('Enter \u2068Option 3\u2069');
     expect(texts('.card-view-summary__value')).toStrictEqual(['50.00 SAR', '50.00 SAR']);
     expect(page().querySelector('.card-view-hint')!.textContent).toBe('Please fill in the required fields');
     // One button per payment method, the first with three of its four images.

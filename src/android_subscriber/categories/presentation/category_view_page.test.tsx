@@ -60,7 +60,8 @@ describe('CategoryViewPage', () => {
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBe('7');
     expect(root().querySelector('.category-view-header__count')?.textContent).toBe('7 Apps');
-    expect(screen.getByPlaceholderText('Search in Games')).not.toBeNull();
+    // The name is set apart from the hint's own words.
+    expect(screen.getByPlaceholderText('Search in \u2068Games\u2069')).not.toBeNull();
   });
 
   it('a category whose count is 0 shows no count line and no badge, even with Oxles listed', async () => {

@@ -16,6 +16,8 @@ import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
 import { ZorvexAdaptiveSearchField } from '../../../core/widgets/zorvex_adaptive_search_field';
+import { isolateText } from '../../../core/utils/isolate_text';
+import { ServerText } from '../../../core/widgets/server_text';
 import type { CategoryEntity } from '../../../shared/domain/entities/category_entity';
 import { OxleListItem } from '../../oxles/presentation/widgets/oxle_list_item';
 import { pushRoute } from '../../navigation_helpers';
@@ -79,7 +81,7 @@ function SubcategoryChip({ child }: { child: CategoryEntity }) {
       onClick={() => pushRoute(navigator, tabRouteTable.category, { categoryUuid: child.uuid, title: child.name })}
     >
       <IonIcon icon={folderOutline} aria-hidden="true" style={{ color: AppColors.primary.toCss() }} />
-      <span>{child.name}</span>
+      <ServerText>{child.name}</ServerText>
       {child.oxlesCount > 0 ? (
         <span className="category-view-chip__count" style={{ color: AppColors.primary.toCss(), background: AppColors.primary.withOpacity(0.12).toCss() }}>
           {child.oxlesCount}
@@ -194,9 +196,9 @@ export function CategoryViewPage({ categoryUuid, title }: { categoryUuid: string
           <CustomBackButton size={44} onTap={() => navigator.pop()} />
           <CategoryIcon state={state} size={sizes.icon} />
           <div className="category-view-header__titles">
-            <h1 className="category-view-header__title" style={{ fontSize: sizes.title }}>
+            <ServerText as="h1" className="category-view-header__title" style={{ fontSize: sizes.title }}>
               {shownTitle ?? t('category')}
-            </h1>
+            </ServerText>
             {count > 0 ? (
               <span className="category-view-header__count" style={{ color: muted }}>
                 {`${count} ${t('apps')}`}
@@ -212,7 +214,7 @@ export function CategoryViewPage({ categoryUuid, title }: { categoryUuid: string
         <div className="category-view-header__search">
           <ZorvexAdaptiveSearchField
             controller={controller}
-            hintText={shownTitle ? t('search_in_category', { name: shownTitle }) : t('search_oxles')}
+            hintText={shownTitle ? t('search_in_category', { name: isolateText(shownTitle) }) : t('search_oxles')}
             onChanged={(text) => cubit.updateSearchQuery(text)}
             onSubmitted={() => void cubit.search()}
           />

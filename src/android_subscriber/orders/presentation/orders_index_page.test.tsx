@@ -63,10 +63,13 @@ describe('OrdersIndexPage', () => {
     expect(within(first).getByText('Your code is on its way')).toBeTruthy();
     expect(within(first).getByText('Unknown card')).toBeTruthy();
     expect(within(first).getByText('9.99 USD', { selector: '.order-item__price' })).toBeTruthy();
-    expect(within(first).getByText('-0.00 USD')).toBeTruthy();
+    // A zero discount is shown without a minus.
+    expect(within(first).getByText('0.00 USD')).toBeTruthy();
+    expect(within(first).queryByText('-0.00 USD')).toBeNull();
     const second = orderCard('#abcdef12');
     expect(within(second).getByText('Refunded')).toBeTruthy();
     expect(within(second).getByText('SAVE15')).toBeTruthy();
+    expect(within(second).getByText('-1.00 USD')).toBeTruthy();
     expect(screen.getByText('37')).toBeTruthy();
     expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }]]);
   });
