@@ -34,7 +34,7 @@ export function NotificationSettingsPage() {
       handling.current = true;
       try {
         if (next.errorMessage !== undefined && next.settings !== undefined) {
-          showErrorSnackBar(t(next.errorMessage));
+          showErrorSnackBar(next.errorMessage);
           cubit.clearError();
         }
         if (next.successMessage !== undefined) {
@@ -100,7 +100,7 @@ function SettingsBody({ state, cubit }: { state: NotificationSettingsState; cubi
         </div>
       );
     }
-    return <FailureWidget message={t(state.errorMessage)} onRetry={() => void cubit.loadSettings()} />;
+    return <FailureWidget message={state.errorMessage} onRetry={() => void cubit.loadSettings()} />;
   }
 
   const items = [

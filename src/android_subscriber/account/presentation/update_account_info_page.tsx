@@ -106,7 +106,7 @@ export function UpdateAccountInfoPage({ accountInfo }: { accountInfo: AndroidSub
         const fields = Object.entries(next.serverErrors);
         if (fields.length > 0) applyServerErrors(form, CONTROLS, Object.fromEntries(fields.map(([field, message]) => [field, [message]])));
         if (next.errorMessage !== undefined) {
-          showErrorSnackBar(t(next.errorMessage));
+          showErrorSnackBar(next.errorMessage);
           cubit.clearError();
         }
         if (next.successMessage !== undefined) {

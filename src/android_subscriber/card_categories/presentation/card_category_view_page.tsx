@@ -214,7 +214,7 @@ export function CardCategoryViewPage({ cardCategoryUuid, title }: CardCategoryVi
     () => new CardCategoryViewCubit(cardCategoryUuid),
     (next) => {
       if (next.errorMessage === undefined) return;
-      showErrorSnackBar(t(next.errorMessage));
+      showErrorSnackBar(next.errorMessage);
       cubit.clearError();
     },
   );

@@ -40,7 +40,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
     (next) => {
       // Cleared after this publication has reached every listener.
       if (next.errorMessage !== undefined && next.card !== undefined) {
-        showErrorSnackBar(i18next.t(next.errorMessage));
+        showErrorSnackBar(next.errorMessage);
         queueMicrotask(() => cubit.clearError());
       }
       if (next.successMessage !== undefined) {

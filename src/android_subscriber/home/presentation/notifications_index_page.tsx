@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { IonIcon } from '@ionic/react';
 import { notifications as bellIcon, notificationsOffOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
@@ -44,7 +43,7 @@ export function NotificationsIndexPage() {
     (next) => {
       // With a list shown the message is a snack bar; without one the failure panel shows it.
       if (next.errorMessage !== undefined && next.items.length > 0) {
-        showErrorSnackBar(i18next.t(next.errorMessage));
+        showErrorSnackBar(next.errorMessage);
         queueMicrotask(() => cubit.clearError());
       }
     },

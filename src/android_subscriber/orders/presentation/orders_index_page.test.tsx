@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Injector } from '../../../platform/injector';
 import { left, right, type Either } from '../../../platform/either';
-import { NetworkFailure, type Failure } from '../../../core/error/failures';
+import { NetworkFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
 import { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardPriceEntity } from '../../../shared/domain/entities/card_price_entity';
 import { OrderEntity } from '../../../shared/domain/entities/order_entity';
@@ -102,6 +102,19 @@ describe('OrdersIndexPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("shows a later page's failure once in a snack bar as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    const view = await open();
+    await waitFor(() => orderCard('#ZV-1001'));
+    fake.getOrders.mockResolvedValueOnce(left(new ValidationFailure(message, {})));
+    const content = document.querySelector('ion-content')!;
+    const scroller = { scrollHeight: 1000, clientHeight: 100 };
+    (content as unknown as { getScrollElement: () => Promise<unknown> }).getScrollElement = async () => scroller;
+    act(() => void content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 850 } })));
+    await waitFor(() => expect(view.services.snackBars.current?.message).toBe(message));
+    expect(orderCard('#ZV-1001')).toBeTruthy();
   });
 
   it('shows a failed first load with a retry, and the empty state once nothing is found', async () => {

@@ -2,7 +2,6 @@ import { useRef } from 'react';
 import { IonIcon } from '@ionic/react';
 import { receiptOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
-import i18next from 'i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
@@ -42,7 +41,7 @@ export function OrdersIndexPage() {
     },
     (state: OrdersIndexState) => {
       if (state.errorMessage === undefined || state.items.length === 0) return;
-      showErrorSnackBar(i18next.t(state.errorMessage));
+      showErrorSnackBar(state.errorMessage);
       cubit.clearError();
     },
   );

@@ -113,6 +113,15 @@ describe('PackagesIndexPage', () => {
     expect(screen.getAllByRole('article')).toHaveLength(5);
   });
 
+  it("shows a failed subscription's message as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    const view = await open();
+    await screen.findByRole('article', { name: 'Plan a' });
+    fake.subscribe.mockResolvedValueOnce(left(new ValidationFailure(message, {})));
+    tap(ionButton('Subscribe', item('Plan a')));
+    await waitFor(() => expect(snackBar(view)?.message).toBe(message));
+  });
+
   it('shows the empty state without the header when there are no packages', async () => {
     fake.getPackages.mockResolvedValue(right(pageOf([])));
     await open('ar');

@@ -69,7 +69,7 @@ export function PackagesIndexPage() {
     },
     (state: PackagesIndexState) => {
       if (state.errorMessage !== undefined && state.packages.length > 0) {
-        showErrorSnackBar(i18next.t(state.errorMessage));
+        showErrorSnackBar(state.errorMessage);
         cubit.clearError();
       }
       if (state.successMessage !== undefined) {

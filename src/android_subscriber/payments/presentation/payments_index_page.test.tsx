@@ -62,6 +62,15 @@ describe('PaymentsIndexPage', () => {
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeTruthy();
   });
 
+  it('shows a status that names no translation as the server wrote it, never read as a template', async () => {
+    const status = 'Held {{count}} $t(pending)';
+    fake.getPayments.mockResolvedValue(right(pageBody([new PaymentEntity({ uuid: 'p3', amount: '1.00', discount: '0', status, paymentType: 'refund' })])));
+    await open();
+    const row = await waitFor(() => card('refund'));
+    fireEvent.click(within(row).getByRole('button'));
+    expect(within(row).getByText(status)).toBeTruthy();
+  });
+
   it('reloads the run-wide holder at every opening', async () => {
     await open();
     await screen.findByText('package_subscription');

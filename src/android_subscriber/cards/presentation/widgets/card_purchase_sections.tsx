@@ -149,7 +149,7 @@ export function CouponInputSection(props: {
         )}
         {couponError !== undefined && (
           <ServerText id={errorId} role="alert" className="card-view-coupon-error" style={{ fontSize: 0.85 * m.fontSize, color: AppColors.failure.toCss() }}>
-            {t(couponError)}
+            {couponError}
           </ServerText>
         )}
       </div>

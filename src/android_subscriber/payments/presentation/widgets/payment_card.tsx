@@ -31,13 +31,16 @@ const SIZES: DeviceSizeTable<Sizes> = {
 
 /** One payment: type, date and amount; a tap opens its status and discount. */
 export function PaymentCard({ payment }: { payment: PaymentEntity }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const s = SIZES[useDeviceSizeType()];
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
   const look = getPaymentStatusLook(payment.status);
   const color = look.color.toCss();
   const muted = AppColors.onSurfaceMuted.toCss();
+  // The status names a translation; one that names none is shown as the server wrote it, never read as a template.
+  const statusKey = payment.status.toLowerCase();
+  const status = i18n.exists(statusKey) ? t(statusKey) : payment.status;
 
   const summary = (
     <div className="payment-card__summary" style={{ padding: s.padding, gap: s.padding }}>
@@ -79,7 +82,7 @@ export function PaymentCard({ payment }: { payment: PaymentEntity }) {
             }}
           >
             <IonIcon icon={look.statusIcon} aria-hidden="true" />
-            <ServerText>{t(payment.status.toLowerCase(), { defaultValue: payment.status })}</ServerText>
+            <ServerText>{status}</ServerText>
           </span>
         </div>
         {!isZeroAmount(payment.discount) && (
