@@ -63,6 +63,7 @@ describe('OrdersIndexPage', () => {
     expect(within(first).getByText('Your code is on its way')).toBeTruthy();
     expect(within(first).getByText('Unknown card')).toBeTruthy();
     expect(within(first).getByText('9.99 USD', { selector: '.order-item__price' })).toBeTruthy();
+    expect(within(first).getByText('Discount')).toBeTruthy();
     // A zero discount is shown without a minus.
     expect(within(first).getByText('0.00 USD')).toBeTruthy();
     expect(within(first).queryByText('-0.00 USD')).toBeNull();

@@ -55,9 +55,10 @@ describe('PaymentsIndexPage', () => {
     fireEvent.click(within(first).getByRole('button'));
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeNull();
     expect(within(first).getByText('20.00 USD')).toBeTruthy();
+    expect(within(first).getByText('Discount')).toBeTruthy();
     fireEvent.click(within(card('card_purchase')).getByRole('button'));
     expect(within(card('card_purchase')).getByText('Confirmed')).toBeTruthy();
-    expect(within(card('card_purchase')).queryByText('discount')).toBeNull();
+    expect(within(card('card_purchase')).queryByText('Discount')).toBeNull();
     fireEvent.click(within(first).getByRole('button'));
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeTruthy();
   });

@@ -139,7 +139,7 @@ export function CouponInputSection(props: {
             <div className="card-view-applied__text">
               <span>{t('coupon_applied')}</span>
               <span className="card-view-applied__discount">
-                <UnitText>{`-${couponDiscount}%`}</UnitText> {t('discount')}
+                <UnitText>{`-${couponDiscount}%`}</UnitText> {t('discount_word')}
               </span>
             </div>
             <button type="button" className="card-view-applied__remove" aria-label={t('remove_coupon')} onClick={onRemove}>
