@@ -14,6 +14,7 @@ import { AccountIndexModel } from '../data/models/account_index_model';
 import { PackageURLResultEntity } from '../domain/entities/package_url_result_entity';
 import { registerAccountServices } from '../register_account_services';
 import { FakeAccountRepository } from '../testing/fake_account_repository';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { androidSubscriberJson, contactMethodJson, packageJson, subscriptionJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage, type RenderPageOptions } from '../../../test_support/render_page';
@@ -375,5 +376,14 @@ describe('AccountIndexPage', () => {
       await waitFor(() => expect(builds).toBeGreaterThan(afterSwitch));
       expect(view.services.store.getString(LOCALE_KEY)).toBe('ar');
     });
+  });
+});
+
+describe('AccountIndexPage in Arabic', () => {
+  it("sets the subscriber's, the package's, the offers' and the contacts' texts apart from the page", async () => {
+    const account = accountOf({ contactMethods: [contactMethodJson()] });
+    await show({ account, language: 'ar' });
+    expect(screen.getByText('Premium')).toBeTruthy();
+    expectTextsIsolated(textsOf(account));
   });
 });

@@ -9,6 +9,7 @@ import type { CardCategoryEntity } from '../../../shared/domain/entities/card_ca
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { deferred } from '../../../test_support/dom_queries';
 import { cardJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
@@ -167,5 +168,11 @@ describe('CardCategoryViewPage content', () => {
     await open({}, cards, new FakeCategory(), 'ar');
     await screen.findByText('لا توجد بطاقات في هذه الفئة بعد');
     expect(screen.getByText('الفئات الفرعية')).not.toBeNull();
+  });
+
+  it("sets the category's, its subcategories' and its cards' texts apart from the Arabic page", async () => {
+    await open({}, new FakeCards(), new FakeCategory(), 'ar');
+    await waitFor(() => expect([title(), tiles()]).toStrictEqual(['Games', ['Card c1', 'Card c2']]));
+    expectTextsIsolated(textsOf(category(), page(['c1', 'c2']).data));
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { deferred } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
 import { right, type Either } from '../../../platform/either';
@@ -209,6 +210,12 @@ describe('CardViewPage', () => {
     expect([toggle.textContent, text.classList.contains('card-view-description__text--folded')]).toStrictEqual(['Show less', false]);
     fireEvent.click(toggle);
     expect([toggle.textContent, text.classList.contains('card-view-description__text--folded')]).toStrictEqual(['Show more', true]);
+  });
+
+  it("in Arabic: sets every text of the card apart, its variants', options' and payment methods' included", async () => {
+    await open(variantCard(), { language: 'ar' });
+    await loaded();
+    expectTextsIsolated(textsOf(variantCard()));
   });
 
   it('in Arabic: the option names and the texts of the language, and the purchase names the options in it', async () => {

@@ -8,6 +8,7 @@ import { OxleModel } from '../../../shared/data/models/oxle_model';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { oxleJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import type { OxlesRepository } from '../../oxles/domain/oxles_repository';
@@ -30,13 +31,16 @@ class FakeCategoryRepository extends CategoryRepository {
   getCategory = vi.fn(() => this.answers.shift() ?? Promise.resolve(right(games(7))));
 }
 
-async function open(options: { title?: string; category?: Promise<Either<Failure, CategoryEntity>>; oxles?: (query: Record<string, unknown>) => PageResponseEntity<OxleEntity> } = {}) {
+async function open(
+  options: { title?: string; category?: Promise<Either<Failure, CategoryEntity>>; oxles?: (query: Record<string, unknown>) => PageResponseEntity<OxleEntity>; language?: 'en' | 'ar' } = {},
+) {
   const categories = new FakeCategoryRepository();
   if (options.category) categories.answers.push(options.category);
   const searchOxles = vi.fn(async (query: Record<string, unknown>) => right(options.oxles?.(query) ?? page(['a', 'b'], 12)));
   const view = await renderPage(<CategoryViewPage categoryUuid="games" title={options.title} />, {
     tab: 'home',
     route: CATEGORY_ROUTE,
+    language: options.language ?? 'en',
     services: (registry) => {
       registerOxleRows(registry, () => ({ searchOxles }) as unknown as OxlesRepository);
       registerCategoryServices(registry, { repository: () => categories });
@@ -93,5 +97,12 @@ describe('CategoryViewPage', () => {
     await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(1));
     expect(searchOxles).toHaveBeenLastCalledWith({ page: '1', filter: { inCategories: ['games'] } });
     expect(input.value).toBe('');
+  });
+
+  it("sets the category's, its subcategories' and its Oxles' texts apart from the Arabic page", async () => {
+    await open({ language: 'ar' });
+    await waitFor(() => expect(title()).toBe('Games'));
+    await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(2));
+    expectTextsIsolated(textsOf(games(7), page(['a', 'b']).data));
   });
 });

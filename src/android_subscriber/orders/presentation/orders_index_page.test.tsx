@@ -8,6 +8,7 @@ import { CardPriceEntity } from '../../../shared/domain/entities/card_price_enti
 import { OrderEntity } from '../../../shared/domain/entities/order_entity';
 import { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
 import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { pageBody } from '../../../test_support/pages';
 import { renderPage } from '../../../test_support/render_page';
 import { OrderRepository } from '../domain/order_repository';
@@ -73,6 +74,12 @@ describe('OrdersIndexPage', () => {
     expect(within(second).getByText('-1.00 USD')).toBeTruthy();
     expect(screen.getByText('37')).toBeTruthy();
     expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }]]);
+  });
+
+  it('sets every text of the orders apart from the Arabic page', async () => {
+    await open('ar');
+    await waitFor(() => orderCard('#ZV-1001'));
+    expectTextsIsolated(textsOf(orders));
   });
 
   it('keeps a code masked until revealed, and copies the whole code', async () => {

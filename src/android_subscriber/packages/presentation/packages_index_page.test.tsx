@@ -5,6 +5,7 @@ import { left, right } from '../../../platform/either';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { PackageURLResultEntity } from '../../account/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
@@ -64,6 +65,14 @@ describe('PackagesIndexPage', () => {
     expect(within(gold).queryByText('Recommended')).toBeNull();
     const features = within(gold).getAllByRole('listitem');
     expect(features.map((f) => f.textContent)).toEqual(['Fast', 'Ads']);
+  });
+
+  it('sets the names, prices and features apart from the Arabic page', async () => {
+    const packages = [aPackage('x', { name: 'Gold Plus', price: '100.00', priceAfterDiscount: '80.00', durationInDays: 365, features: [{ value: '5 Oxle downloads' } as never, { value: 'No ads!', positive: false } as never] })];
+    fake.getPackages.mockResolvedValue(right(pageOf(packages)));
+    await open('ar');
+    await screen.findByRole('article', { name: 'Gold Plus' });
+    expectTextsIsolated(textsOf(packages));
   });
 
   it('subscribes at once: the spinner on that item only, then the success message and the account tab', async () => {

@@ -6,6 +6,7 @@ import { CubitProvider } from '../../../platform/state/use_cubit';
 import { ServerFailure, type Failure } from '../../../core/error/failures';
 import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { PaymentEntity } from '../../../shared/domain/entities/payment_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { pageBody } from '../../../test_support/pages';
 import { renderPage } from '../../../test_support/render_page';
 import { PaymentRepository } from '../domain/payment_repository';
@@ -70,6 +71,13 @@ describe('PaymentsIndexPage', () => {
     const row = await waitFor(() => card('refund'));
     fireEvent.click(within(row).getByRole('button'));
     expect(within(row).getByText(status)).toBeTruthy();
+  });
+
+  it('sets every text of the payments apart from the Arabic page, the details open', async () => {
+    await open('ar');
+    await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .payment-card')).not.toBeNull());
+    for (const type of ['package_subscription', 'card_purchase']) fireEvent.click(within(card(type)).getByRole('button'));
+    expectTextsIsolated(textsOf(payments));
   });
 
   it('reloads the run-wide holder at every opening', async () => {

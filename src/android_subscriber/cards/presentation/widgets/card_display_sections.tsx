@@ -50,7 +50,7 @@ export function CardImageSection({ card, m }: { card: CardEntity; m: CardPageMea
       {showsRating(card.rating) && (
         <ImageBadge className="card-view-rating" corner="top-right">
           <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER }} />
-          {formatRating(card.rating)}
+          <UnitText>{formatRating(card.rating)}</UnitText>
         </ImageBadge>
       )}
       {price?.hasDiscount === true && (

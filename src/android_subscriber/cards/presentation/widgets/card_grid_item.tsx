@@ -85,7 +85,7 @@ export function CardGridItem({ card }: CardGridItemProps) {
         {showsRating(card.rating) && (
           <span className="card-badge card-badge--rating" style={{ ...small('rgba(0, 0, 0, 0.65)', { top: m.e, right: m.e }), fontSize: m.ratingFont, fontWeight: 600 }}>
             <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER, fontSize: m.ratingFont + 1 }} />
-            {formatRating(card.rating)}
+            <UnitText>{formatRating(card.rating)}</UnitText>
           </span>
         )}
         {hasChildren && (

@@ -195,7 +195,7 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
           }}
         >
           <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER, fontSize: font }} />
-          {formatRating(rating)}
+          <UnitText>{formatRating(rating)}</UnitText>
         </span>
       )}
     </div>
