@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
-import { bidiOf, checkIsolation, collectServerTexts, cut, expectLeftToRight, type ServerTexts } from './bidi';
+import { bidiOf, checkIsolation, collectServerTexts, cut, expectLeftToRight, gapToRightEdge, type ServerTexts } from './bidi';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { pushRoute } from './navigation';
 import { LAYLA, OMAR, signIn, storeSession } from './session';
@@ -51,6 +51,8 @@ describe('the Arabic client with the seeded English content', () => {
       const description = shown(page, `.home-page [data-oxle-uuid="${CHATTERLY}"] .oxle-list-item__description`);
       await description.waitFor({ timeout: 15_000 });
       expect(await cut(description)).toStrictEqual({ direction: 'ltr', overflows: true, startShown: true });
+      // A name that fits lines up with the Arabic column, at its right.
+      expect(await gapToRightEdge(shown(page, `.home-page [data-oxle-uuid="${CHATTERLY}"] .oxle-list-item__name`))).toBeLessThan(1);
       await checkIsolation(page, texts, 'home');
 
       // Notifications: the sentence keeps its "!" at its end.

@@ -135,3 +135,11 @@ export const bidiOf = (locator: Locator) =>
     const style = getComputedStyle(element);
     return { direction: style.direction, unicodeBidi: style.unicodeBidi };
   });
+
+/** How far the text of an element stands from the right edge of its box, in CSS pixels. */
+export const gapToRightEdge = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    return element.getBoundingClientRect().right - range.getBoundingClientRect().right;
+  });
