@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { bidiOf, checkIsolation, collectServerTexts, cut, expectLeftToRight, gapToRightEdge, type ServerTexts } from './bidi';
-import { launchBrowser, withPage, type OpenedPage } from './browser';
+import { withPage, type OpenedPage } from './browser';
 import { pushRoute } from './navigation';
+import { useSharedBrowser } from './shared_browser';
 import { LAYLA, OMAR, signIn, storeSession } from './session';
 
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
@@ -33,17 +34,11 @@ const openTab = async (page: Page, tab: string, selector: string) => {
 };
 
 describe('the Arabic client with the seeded English content', () => {
-  let browser: Browser;
+  const browser = useSharedBrowser();
   const baseUrl = inject('baseUrl');
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it('sets every server text apart on the home, notifications, Oxles, Oxle, category and Oxle list pages', () =>
-    withPage(browser, { locale: 'ar-SA' }, async (opened) => {
+    withPage(browser(), { locale: 'ar-SA' }, async (opened) => {
       const { page, errors } = opened;
       const texts = await openSignedIn(opened, baseUrl);
 
@@ -107,7 +102,7 @@ describe('the Arabic client with the seeded English content', () => {
     }));
 
   it('sets every server text apart on the cards, card, card category, account, orders and payments pages', () =>
-    withPage(browser, { locale: 'ar-SA' }, async (opened) => {
+    withPage(browser(), { locale: 'ar-SA' }, async (opened) => {
       const { page, errors } = opened;
       const texts = await openSignedIn(opened, baseUrl);
 
@@ -157,7 +152,7 @@ describe('the Arabic client with the seeded English content', () => {
     }));
 
   it('sets the packages apart for a subscriber without a subscription: "5 Oxle downloads" keeps its number first', () =>
-    withPage(browser, { locale: 'ar-SA' }, async (opened) => {
+    withPage(browser(), { locale: 'ar-SA' }, async (opened) => {
       const { page, errors } = opened;
       const texts = await openSignedIn(opened, baseUrl, OMAR);
       await openTab(page, 'oxles', '.packages-page .package-item__feature');
@@ -168,7 +163,7 @@ describe('the Arabic client with the seeded English content', () => {
     }));
 
   it("names the country picker's search field, clear button and drag handle in Arabic", () =>
-    withPage(browser, { locale: 'ar-SA' }, async ({ page, context }) => {
+    withPage(browser(), { locale: 'ar-SA' }, async ({ page, context }) => {
       await context.addInitScript(() => {
         localStorage.setItem('CapacitorStorage.on_boarding', JSON.stringify({ type: 'bool', value: false }));
       });
