@@ -26,6 +26,7 @@ import { HttpClient } from '../core/network/dio_client';
 import { API_BASE_PATH as API } from '../core/network/api_source';
 import { TokenManager } from '../core/session/token_manager';
 import { CACHED_COMMON_SETTINGS_KEY, ThemeDataStore } from '../core/theme/theme_data_store';
+import { isolateText } from '../core/utils/isolate_text';
 import { registerAuthServices } from '../android_subscriber/auth/register_auth_services';
 import { registerAccountServices } from '../android_subscriber/account/register_account_services';
 import { registerCardsServices } from '../android_subscriber/cards/register_cards_services';
@@ -705,7 +706,7 @@ function rows(): Row[] {
       expect: (fault, otherwise) =>
         otherwise.done
           ? otherwise
-          : { done: false, message: fault.failure instanceof UnauthorizedFailure ? '(subscription required)' : t('errorMessage', { name: 'Block Drop' }) },
+          : { done: false, message: fault.failure instanceof UnauthorizedFailure ? '(subscription required)' : t('errorMessage', { name: isolateText('Block Drop') }) },
       prepare: async () => {
         const dialog = new OxleDownloadDialogCubit(
           { oxleUuid: OXLE(10), oxleName: 'Block Drop', expectedSize: 1000 },

@@ -15,6 +15,7 @@ import { AccountIndexModel } from '../data/models/account_index_model';
 import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { registerAccountServices } from '../register_account_services';
 import { FakeAccountRepository } from '../testing/fake_account_repository';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { androidSubscriberJson, contactMethodJson, packageJson, subscriptionJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage, type RenderPageOptions } from '../../../test_support/render_page';
@@ -211,7 +212,8 @@ describe('AccountIndexPage', () => {
 
     it('asks first: cancel sends nothing, confirm upgrades to the offer\'s package', async () => {
       const view = await show({ account: accountOf({ pkg: { upgrades: offers } }) });
-      expect(await confirm(2, 'Cancel')).toBe('Upgrade to Package\nPrice: 0.00');
+      // The package's name and the price are set apart from the message's own words.
+      expect(await confirm(2, 'Cancel')).toBe('Upgrade to \u2068Package\u2069\nPrice: \u20660.00\u2069');
       expect(view.repository.calls.of('upgradePackage')).toHaveLength(0);
       await confirm(0, 'Upgrade');
       expect(view.repository.calls.last('upgradePackage').args[0]).toBe('pkg-premium');
@@ -375,5 +377,14 @@ describe('AccountIndexPage', () => {
       await waitFor(() => expect(builds).toBeGreaterThan(afterSwitch));
       expect(view.services.store.getString(LOCALE_KEY)).toBe('ar');
     });
+  });
+});
+
+describe('AccountIndexPage in Arabic', () => {
+  it("sets the subscriber's, the package's, the offers' and the contacts' texts apart from the page", async () => {
+    const account = accountOf({ contactMethods: [contactMethodJson()] });
+    await show({ account, language: 'ar' });
+    expect(screen.getByText('Premium')).toBeTruthy();
+    expectTextsIsolated(textsOf(account));
   });
 });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { left, right } from '../../../platform/either';
-import { NetworkFailure } from '../../../core/error/failures';
+import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
 import { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
@@ -103,6 +103,12 @@ describe('NotificationSettingsPage', () => {
     view.repository.calls.answerAlways('getNotificationSettings', right(new NotificationSettingsEntity({ allApps: false, favoriteApps: false, installedApps: false })));
     fireEvent.click(document.querySelector('ion-button')!);
     await waitFor(() => expect(toggles().map((toggle) => toggle.checked)).toStrictEqual([false, false, false]));
+  });
+
+  it("shows a failed first read's message in the panel as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    await show(left(new ValidationFailure(message, {})));
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 
   it('an answer that cannot be read ends in the failure panel, not a lasting spinner', async () => {

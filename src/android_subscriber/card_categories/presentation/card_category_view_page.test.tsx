@@ -10,6 +10,7 @@ import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { FakeCardSearch } from '../../../test_support/search_fakes';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { cardJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import { CardsRepository } from '../../cards/domain/cards_repository';
@@ -79,7 +80,8 @@ describe('CardCategoryViewPage header', () => {
     const answer = categories.calls.hold('getCardCategory');
     await open(props, cardSearch(), categories);
     await waitFor(() => expect(title()).toBe(first));
-    expect(searchInput().placeholder).toBe(`Search in ${first}`);
+    // The name is set apart from the hint's own words.
+    expect(searchInput().placeholder).toBe(`Search in \u2068${first}\u2069`);
     void answer.answer(right(category()));
     await waitFor(() => expect(title()).toBe('Games'));
     expect(document.querySelector('.category-header__count')?.textContent).toBe('12 cards');
@@ -167,5 +169,11 @@ describe('CardCategoryViewPage content', () => {
     await open({}, cards, categoryRepository(), 'ar');
     await screen.findByText('لا توجد بطاقات في هذه الفئة بعد');
     expect(screen.getByText('الفئات الفرعية')).not.toBeNull();
+  });
+
+  it("sets the category's, its subcategories' and its cards' texts apart from the Arabic page", async () => {
+    await open({}, cardSearch(), categoryRepository(), 'ar');
+    await waitFor(() => expect([title(), tiles()]).toStrictEqual(['Games', ['Card c1', 'Card c2']]));
+    expectTextsIsolated(textsOf(category(), page(['c1', 'c2']).data));
   });
 });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage } from '../../../test_support/render_page';
 import { TabRoutes } from '../../../core/navigation/route_contract';
 import { registerCardsServices } from '../register_cards_services';
@@ -64,7 +65,8 @@ describe('CardViewPage', () => {
     ]);
     expect(page().querySelector('.card-view-count-chip')!.textContent).toBe('3 options');
     expect(texts('.card-view-field__label')).toStrictEqual(['Account e-mail*', 'Gift note', 'Option 3']);
-    expect(optionInput('Option 3').placeholder).toBe('Enter Option 3');
+    // The label is set apart from the hint's own words.
+    expect(optionInput('Option 3').placeholder).toBe('Enter \u2068Option 3\u2069');
     expect(texts('.card-view-summary__value')).toStrictEqual(['50.00 SAR', '50.00 SAR']);
     expect(page().querySelector('.card-view-hint')!.textContent).toBe('Please fill in the required fields');
     // One button per payment method, the first with three of its four images.
@@ -205,6 +207,12 @@ describe('CardViewPage', () => {
     expect([toggle.textContent, text.classList.contains('card-view-description__text--folded')]).toStrictEqual(['Show less', false]);
     fireEvent.click(toggle);
     expect([toggle.textContent, text.classList.contains('card-view-description__text--folded')]).toStrictEqual(['Show more', true]);
+  });
+
+  it("in Arabic: sets every text of the card apart, its variants', options' and payment methods' included", async () => {
+    await open(variantCard(), { language: 'ar' });
+    await loaded();
+    expectTextsIsolated(textsOf(variantCard()));
   });
 
   it('in Arabic: the option names and the texts of the language, and the purchase names the options in it', async () => {

@@ -11,6 +11,7 @@ import { CardCategoryModel } from '../../../shared/data/models/card_category_mod
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { cardJson } from '../../../test_support/model_fixtures';
 import type { Answer } from '../../../test_support/pending_calls';
 import { renderPage } from '../../../test_support/render_page';
@@ -144,6 +145,12 @@ describe('CardsIndexPage', () => {
     await open(tabRepository(), 'ar');
     await waitFor(() => expect(chip('الكل').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByRole('group', { name: 'الفئات' })).not.toBeNull();
+  });
+
+  it('sets the category names and the tiles\' texts apart from the Arabic page', async () => {
+    await open(new FakeCardsRepository(), 'ar');
+    await waitFor(() => expect(tileNames()).toStrictEqual(['Card a1', 'Card a2']));
+    expectTextsIsolated(textsOf(categories, page(['a1', 'a2']).data));
   });
 });
 

@@ -7,6 +7,7 @@ import { OxleModel } from '../../../shared/data/models/oxle_model';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { oxleJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import { registerOxleRows } from '../../../test_support/oxle_services';
@@ -26,7 +27,9 @@ const games = (oxlesCount: number) =>
   new CategoryEntity({ uuid: 'games', name: 'Games', oxlesCount, children: [new CategoryEntity({ uuid: 'puzzle', name: 'Puzzle', oxlesCount: 4, children: [] })] });
 
 /** The page over fakes: the category Games with 7 Oxles unless `categories` answers otherwise, and 12 Oxles for every search unless `oxles` gives the page. */
-async function open(options: { title?: string; categories?: FakeCategoryRepository; oxles?: (query: Record<string, unknown>) => PageResponseEntity<OxleEntity> } = {}) {
+async function open(
+  options: { title?: string; categories?: FakeCategoryRepository; oxles?: (query: Record<string, unknown>) => PageResponseEntity<OxleEntity>; language?: 'en' | 'ar' } = {},
+) {
   const categories = options.categories ?? new FakeCategoryRepository();
   categories.calls.answerAlways('getCategory', right(games(7)));
   const search = new FakeOxleSearch();
@@ -34,6 +37,7 @@ async function open(options: { title?: string; categories?: FakeCategoryReposito
   const view = await renderPage(<CategoryViewPage categoryUuid="games" title={options.title} />, {
     tab: 'home',
     route: TabRoutes.category,
+    language: options.language ?? 'en',
     services: (registry) => {
       registerOxleRows(registry, () => search.repository);
       registerCategoryServices(registry, { repository: () => categories });
@@ -58,7 +62,7 @@ describe('CategoryViewPage', () => {
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBe('7');
     expect(root().querySelector('.category-header__count')?.textContent).toBe('7 Apps');
-    expect(await screen.findByPlaceholderText('Search in Games')).not.toBeNull();
+    expect(await screen.findByPlaceholderText('Search in \u2068Games\u2069')).not.toBeNull();
   });
 
   it('a category whose count is 0 shows no count line and no badge, even with Oxles listed', async () => {
@@ -91,5 +95,12 @@ describe('CategoryViewPage', () => {
     await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(1));
     expect(searches.last('searchOxles').args).toEqual([{ page: '1', filter: { inCategories: ['games'] } }]);
     expect(input.value).toBe('');
+  });
+
+  it("sets the category's, its subcategories' and its Oxles' texts apart from the Arabic page", async () => {
+    await open({ language: 'ar' });
+    await waitFor(() => expect(title()).toBe('Games'));
+    await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(2));
+    expectTextsIsolated(textsOf(games(7), page(['a', 'b']).data));
   });
 });

@@ -9,6 +9,7 @@ import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launche
 import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { Controllers } from '../../../core/controllers';
 import { flushPromises } from '../../../test_support/flush_promises';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { RootHolders } from '../../../root_holders';
 import { HomeSectionEntity } from '../domain/entities/home_section_entity';
@@ -214,5 +215,15 @@ describe('HomePage search', () => {
     await loadWith([]);
     expect((await searchInput()).closest('[dir]')?.getAttribute('dir')).toBe('rtl');
     expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
+  });
+});
+
+describe('HomePage in Arabic', () => {
+  it("sets the sections' texts apart from the page", async () => {
+    const sections = [...SECTIONS, section('title_section', 8, { title: "Editors' picks", description: 'New apps today.' }, [])];
+    await openHome('ar');
+    await loadWith(sections);
+    expect(screen.getByRole('heading', { name: "Editors' picks" })).toBeTruthy();
+    expectTextsIsolated(textsOf(sections));
   });
 });

@@ -4,6 +4,7 @@ import i18next from 'i18next';
 import { Failure, NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { flushPromises } from '../../../test_support/flush_promises';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { NotificationEntity } from '../domain/entities/notification_entity';
 import { HomeFakes, pageOf } from '../testing/home_fakes';
@@ -89,5 +90,13 @@ describe('NotificationsIndexPage', () => {
     await answer(0, pageOf([note('تحديث', undefined, 'o')]));
     expect(screen.getByRole('heading', { name: 'الإشعارات' })).toBeTruthy();
     expect((document.querySelector('.notification-item__chevron') as HTMLElement).style.transform).toBe('scaleX(-1)');
+  });
+
+  it('sets the notifications\' texts apart from the Arabic page', async () => {
+    const notes = [note('New in the store', 'Puzzle Quest has just arrived. Take a look!', 'o'), note('Update available', 'Version 2.1 of Chatterly is ready.')];
+    await open('ar');
+    await answer(0, pageOf(notes));
+    expect(screen.getByText('New in the store')).toBeTruthy();
+    expectTextsIsolated(textsOf(notes));
   });
 });

@@ -59,23 +59,3 @@ export function maskCode(code: string): string {
   if (characters.length <= 4) return '****';
   return '*'.repeat(characters.length - 4) + characters.slice(-4).join('');
 }
-
-/** "#" and the order's own number, or the first 8 characters of its uuid. */
-export const orderNumber = (order: Pick<OrderEntity, 'customId' | 'uuid'>): string => `#${order.customId ?? order.uuid.slice(0, 8)}`;
-
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})/;
-
-/**
- * An ISO 8601 date and time as "MMM d, y • HH:mm", with the time as written (no time-zone
- * conversion); a text that is no such date is shown as it is.
- */
-export function formatOrderDate(text: string, locale = 'en'): string {
-  const match = ISO_DATE_TIME.exec(text);
-  if (!match) return text;
-  const [, year, month, day, hours, minutes] = match.map(Number) as [number, number, number, number, number, number];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hours > 23 || minutes > 59) return text;
-  const monthName = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${monthName} ${day}, ${year} • ${pad(hours)}:${pad(minutes)}`;
-}

@@ -2,11 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
-import { NetworkFailure } from '../../../core/error/failures';
+import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardPriceEntity } from '../../../shared/domain/entities/card_price_entity';
 import { OrderEntity } from '../../../shared/domain/entities/order_entity';
 import { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { pageBody } from '../../../test_support/pages';
 import { renderPage } from '../../../test_support/render_page';
 import { FakeOrderRepository } from '../testing/fake_order_repository';
@@ -58,12 +59,22 @@ describe('OrdersIndexPage', () => {
     expect(within(first).getByText('Your code is on its way')).toBeTruthy();
     expect(within(first).getByText('Unknown card')).toBeTruthy();
     expect(within(first).getByText('9.99 USD', { selector: '.order-item__price' })).toBeTruthy();
-    expect(within(first).getByText('-0.00 USD')).toBeTruthy();
+    expect(within(first).getByText('Discount')).toBeTruthy();
+    // A zero discount is shown without a minus.
+    expect(within(first).getByText('0.00 USD')).toBeTruthy();
+    expect(within(first).queryByText('-0.00 USD')).toBeNull();
     const second = orderCard('#abcdef12');
     expect(within(second).getByText('Refunded')).toBeTruthy();
     expect(within(second).getByText('SAVE15')).toBeTruthy();
+    expect(within(second).getByText('-1.00 USD')).toBeTruthy();
     expect(screen.getByText('37')).toBeTruthy();
     expect(fake.calls.argsOf('getOrders')).toEqual([[{ page: '1', perPage: '20' }]]);
+  });
+
+  it('sets every text of the orders apart from the Arabic page', async () => {
+    await open('ar');
+    await waitFor(() => orderCard('#ZV-1001'));
+    expectTextsIsolated(textsOf(orders));
   });
 
   it('keeps a code masked until revealed, and copies the whole code', async () => {
@@ -94,6 +105,19 @@ describe('OrdersIndexPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("shows a later page's failure once in a snack bar as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    const view = await open();
+    await waitFor(() => orderCard('#ZV-1001'));
+    fake.calls.answerNext('getOrders', left(new ValidationFailure(message, {})));
+    const content = document.querySelector('ion-content')!;
+    const scroller = { scrollHeight: 1000, clientHeight: 100 };
+    (content as unknown as { getScrollElement: () => Promise<unknown> }).getScrollElement = async () => scroller;
+    act(() => void content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 850 } })));
+    await waitFor(() => expect(view.services.snackBars.current?.message).toBe(message));
+    expect(orderCard('#ZV-1001')).toBeTruthy();
   });
 
   it('shows a failed first load with a retry, and the empty state once nothing is found', async () => {

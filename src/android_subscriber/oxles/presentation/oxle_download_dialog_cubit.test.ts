@@ -4,6 +4,7 @@ import { injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
 import { FakePackageInstaller } from '../../../platform/installer_fake';
 import { ServerFailure, UnauthorizedFailure, UnknownFailure } from '../../../core/error/failures';
+import { isolateText } from '../../../core/utils/isolate_text';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { OxlePrepareResultEntity } from '../domain/entities/oxle_prepare_result_entity';
 import { registerOxlesServices } from '../register_oxles_services';
@@ -43,7 +44,7 @@ async function openDialog(inputs: Partial<{ oxleUuid: string; expectedSize: numb
 const view = (s: OxleDownloadState) =>
   s.needsPermission ? 'permission' : s.needsPackage ? 'package' : s.hasError ? 'error' : s.isInstalling ? 'installing' : s.isDownloading ? 'downloading' : 'preparing';
 
-const message = (key: string) => i18next.t(key, { name: 'Chatterly' });
+const message = (key: string) => i18next.t(key, { name: isolateText('Chatterly') });
 
 describe('OxleDownloadDialogCubit: a run', () => {
   it('prepares, downloads with progress, opens the installer, closes with true and keeps the file', async () => {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { left } from '../../../platform/either';
 import { NetworkFailure } from '../../../core/error/failures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
 import { TabRoutes } from '../../../core/navigation/route_contract';
@@ -65,12 +66,13 @@ async function answer(alert: HTMLIonAlertElement, button: string): Promise<void>
 }
 
 describe.each(PAGES)('the $name page', (list) => {
-  async function open(prepare: (repository: FakeOxlesRepository) => void) {
+  async function open(prepare: (repository: FakeOxlesRepository) => void, language: 'en' | 'ar' = 'en') {
     const repository = new FakeOxlesRepository();
     prepare(repository);
     const view = await renderPage(list.page(), {
       tab: 'account',
       route: list.route,
+      language,
       services: (registry) => registerOxlesServices(registry, { repository: () => repository }),
     });
     const shown: { message: string; kind: string; durationMs: number }[] = [];
@@ -119,5 +121,12 @@ describe.each(PAGES)('the $name page', (list) => {
     expect(view.tabNavigator().currentRoute.settings.name).toBe('/android-subscribers-hub/oxle-download');
     expect(rowNames()).toStrictEqual(['Oxle a']);
     expect(view.repository.calls.argsOf(list.get)).toHaveLength(1);
+  });
+
+  it("sets the rows' texts apart from the Arabic page", async () => {
+    const rows = answerPage(['a', 'b']);
+    await open((r) => void r.calls.answerNext(list.get, rows), 'ar');
+    await waitFor(() => expect(rowNames()).toStrictEqual(['Oxle a', 'Oxle b']));
+    expectTextsIsolated(textsOf(rows.value));
   });
 });

@@ -7,7 +7,8 @@ import { ServerFailure } from '../../../core/error/failures';
 import { ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
-import { androidSubscriberJson, cardJson } from '../../../test_support/model_fixtures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
+import { androidSubscriberJson, cardJson, categoryJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import { registerOxlesServices } from '../register_oxles_services';
 import { commentEntity, FakeOxlesRepository, oxleEntity } from '../testing/fake_oxles_repository';
@@ -15,12 +16,13 @@ import { OxleViewPage } from './oxle_view_page';
 
 const OWN = 'subscriber-1';
 
-async function openPage(repository: FakeOxlesRepository, { signedIn = true } = {}) {
+async function openPage(repository: FakeOxlesRepository, { signedIn = true, language = 'en' as 'en' | 'ar' } = {}) {
   const store = new MemoryKeyValueStore(signedIn ? { [ANDROID_SUBSCRIBER_KEY]: JSON.stringify(androidSubscriberJson()) } : {});
   const page = await renderPage(<OxleViewPage oxleUuid="oxle-1" />, {
     tab: 'oxles',
     route: '/android-subscribers-hub/app',
     foundation: { store },
+    language,
     services: (registry) => registerOxlesServices(registry, { repository: () => repository }),
   });
   await act(async () => {
@@ -131,6 +133,16 @@ describe('OxleViewPage', () => {
       name: '/android-subscribers-hub/oxle-download',
       arguments: { oxleName: 'Chatterly', expectedSize: 99999, oxleUuid: 'oxle-1' },
     });
+  });
+
+  it('in Arabic sets every text of the Oxle, its categories, its card and its comments apart', async () => {
+    const oxle = oxleEntity({ createdAt: '2024-01-05T10:00:00Z', categories: [categoryJson()], cards: [cardJson()], description: 'Fast, private group chats with stickers and end-to-end encryption.' });
+    const page = comments(commentEntity('theirs', { content: 'The last update fixed the crash, thanks!', owner: 'Omar Hassan', createdAt: 'yesterday' }));
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext('getOxle', right(oxle)).answerNext('getOxleComments', right(page));
+    await openPage(repository, { language: 'ar' });
+    await screen.findByText('The last update fixed the crash, thanks!');
+    expectTextsIsolated(textsOf(oxle, page.data));
   });
 
   it('the favourite toggle shows its busy ring and ignores taps until the answer', async () => {

@@ -7,6 +7,7 @@ import { left } from '../../../platform/either';
 import { ServerFailure } from '../../../core/error/failures';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage } from '../../../test_support/render_page';
 import { RootHolders } from '../../../root_holders';
 import { registerOxlesServices } from '../register_oxles_services';
@@ -144,5 +145,17 @@ describe('OxlesIndexPage', () => {
     await open(undefined, undefined, 'ar');
     await waitFor(() => expect(chip('لك').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByRole('button', { name: 'عرض شبكي' })).not.toBeNull();
+  });
+
+  it('sets the chips\' and both tiles\' texts apart from the Arabic page', async () => {
+    const index = indexAnswer().value;
+    await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', answerPage(['a', 'b'])), undefined, 'ar');
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await userEvent.click(chip('Games'));
+    await waitFor(() => chip('Puzzle'));
+    expectTextsIsolated(textsOf(index));
+    await userEvent.click(screen.getByRole('button', { name: 'عرض شبكي' }));
+    await waitFor(() => expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2));
+    expectTextsIsolated(textsOf(index));
   });
 });

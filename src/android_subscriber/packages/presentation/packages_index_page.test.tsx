@@ -5,6 +5,7 @@ import { left, right } from '../../../platform/either';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
@@ -66,6 +67,14 @@ describe('PackagesIndexPage', () => {
     expect(features.map((f) => f.textContent)).toEqual(['Fast', 'Ads']);
   });
 
+  it('sets the names, prices and features apart from the Arabic page', async () => {
+    const packages = [aPackage('x', { name: 'Gold Plus', price: '100.00', priceAfterDiscount: '80.00', durationInDays: 365, features: [{ value: '5 Oxle downloads' } as never, { value: 'No ads!', positive: false } as never] })];
+    fake.calls.answerAlways('getPackages', right(pageOf(packages)));
+    await open('ar');
+    await screen.findByRole('article', { name: 'Gold Plus' });
+    expectTextsIsolated(textsOf(packages));
+  });
+
   it('subscribes at once: the spinner on that item only, then the success message and the account tab', async () => {
     const held = fake.calls.hold('subscribe');
     const view = await open();
@@ -110,6 +119,15 @@ describe('PackagesIndexPage', () => {
     tap(ionButton('Subscribe', item('Plan a')));
     await waitFor(() => expect(snackBar(view)?.message).toBe('You already have an active subscription.'));
     expect(screen.getAllByRole('article')).toHaveLength(5);
+  });
+
+  it("shows a failed subscription's message as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    const view = await open();
+    await screen.findByRole('article', { name: 'Plan a' });
+    fake.calls.answerNext('subscribe', left(new ValidationFailure(message, {})));
+    tap(ionButton('Subscribe', item('Plan a')));
+    await waitFor(() => expect(snackBar(view)?.message).toBe(message));
   });
 
   it('shows the empty state without the header when there are no packages', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { checkmarkCircle, closeCircle, informationCircle, timeOutline, walletOutline } from 'ionicons/icons';
 import { AppColors } from '../../../core/theme/app_colors';
-import { getPaymentStatusLook, showsDiscount } from './payment_status';
+import { getPaymentStatusLook } from './payment_status';
 
 const GREEN = 0xff66bb6a;
 const ORANGE = 0xffffa726;
@@ -23,18 +23,5 @@ describe('getPaymentStatusLook', () => {
   ])('%s', (status, color, statusIcon, paymentIcon) => {
     const look = getPaymentStatusLook(status);
     expect([look.color.value, look.statusIcon, look.paymentIcon]).toEqual([color, statusIcon, paymentIcon]);
-  });
-});
-
-describe('showsDiscount', () => {
-  it.each([
-    ['', false],
-    ['0', false],
-    ['0.0', false],
-    ['0.00', false],
-    ['5.00', true],
-    ['0.50', true],
-  ])('%j: %s', (discount, shown) => {
-    expect(showsDiscount(discount)).toBe(shown);
   });
 });

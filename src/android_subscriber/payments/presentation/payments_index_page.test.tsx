@@ -5,6 +5,7 @@ import { left, right } from '../../../platform/either';
 import { CubitProvider } from '../../../platform/state/use_cubit';
 import { ServerFailure } from '../../../core/error/failures';
 import { PaymentEntity } from '../../../shared/domain/entities/payment_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { pageBody } from '../../../test_support/pages';
 import { renderPage } from '../../../test_support/render_page';
 import { FakePaymentRepository } from '../testing/fake_payment_repository';
@@ -50,11 +51,28 @@ describe('PaymentsIndexPage', () => {
     fireEvent.click(within(first).getByRole('button'));
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeNull();
     expect(within(first).getByText('20.00 USD')).toBeTruthy();
+    expect(within(first).getByText('Discount')).toBeTruthy();
     fireEvent.click(within(card('card_purchase')).getByRole('button'));
     expect(within(card('card_purchase')).getByText('Confirmed')).toBeTruthy();
-    expect(within(card('card_purchase')).queryByText('discount')).toBeNull();
+    expect(within(card('card_purchase')).queryByText('Discount')).toBeNull();
     fireEvent.click(within(first).getByRole('button'));
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeTruthy();
+  });
+
+  it('shows a status that names no translation as the server wrote it, never read as a template', async () => {
+    const status = 'Held {{count}} $t(pending)';
+    fake.calls.answerAlways('getPayments', right(pageBody([new PaymentEntity({ uuid: 'p3', amount: '1.00', discount: '0', status, paymentType: 'refund' })])));
+    await open();
+    const row = await waitFor(() => card('refund'));
+    fireEvent.click(within(row).getByRole('button'));
+    expect(within(row).getByText(status)).toBeTruthy();
+  });
+
+  it('sets every text of the payments apart from the Arabic page, the details open', async () => {
+    await open('ar');
+    await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .payment-card')).not.toBeNull());
+    for (const type of ['package_subscription', 'card_purchase']) fireEvent.click(within(card(type)).getByRole('button'));
+    expectTextsIsolated(textsOf(payments));
   });
 
   it('reloads the run-wide holder at every opening', async () => {

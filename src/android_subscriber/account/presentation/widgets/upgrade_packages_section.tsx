@@ -3,6 +3,8 @@ import { IonAlert, IonIcon } from '@ionic/react';
 import { arrowUpCircle, chevronForward, trendingUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { isolateText, isolateUnit } from '../../../../core/utils/isolate_text';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { UpgradablePackageEntity } from '../../../../shared/domain/entities/upgradable_package_entity';
 import type { AccountSectionSizes } from './account_sizes';
 import { SectionTitle } from './section_title';
@@ -22,7 +24,7 @@ export function UpgradePackagesSection({
 }) {
   const { t } = useTranslation();
   const [asking, setAsking] = useState<UpgradablePackageEntity | null>(null);
-  const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : offer.price);
+  const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : isolateUnit(offer.price));
 
   return (
     <section className="account-upgrades">
@@ -50,11 +52,17 @@ export function UpgradePackagesSection({
           </span>
           <span className="account-upgrade__texts">
             <span className="account-upgrade__title" style={{ fontSize: sizes.entryTitleFont }}>
-              {`${t('upgrade_to')} ${offerTargetName(offer)}`}
+              {t('upgrade_to')} <ServerText>{offerTargetName(offer)}</ServerText>
             </span>
-            <span className="account-upgrade__price" style={{ fontSize: sizes.entrySubtitleFont }}>
-              {priceText(offer)}
-            </span>
+            {offer.price === '' ? (
+              <span className="account-upgrade__price" style={{ fontSize: sizes.entrySubtitleFont }}>
+                {t('free')}
+              </span>
+            ) : (
+              <UnitText className="account-upgrade__price" style={{ fontSize: sizes.entrySubtitleFont }}>
+                {offer.price}
+              </UnitText>
+            )}
           </span>
           <IonIcon className="account-upgrade__chevron" icon={chevronForward} flipRtl aria-hidden="true" />
         </button>
@@ -63,7 +71,7 @@ export function UpgradePackagesSection({
         isOpen={asking !== null}
         cssClass="account-dialog upgrade-confirm"
         header={t('upgrade_confirmation')}
-        message={asking ? `${t('upgrade_to')} ${offerTargetName(asking)}\n${t('price')}: ${priceText(asking)}` : ''}
+        message={asking ? `${t('upgrade_to')} ${isolateText(offerTargetName(asking))}\n${t('price')}: ${priceText(asking)}` : ''}
         buttons={[
           { text: t('cancel'), role: 'cancel' },
           { text: t('upgrade'), role: 'confirm', cssClass: 'upgrade-confirm__ok' },
