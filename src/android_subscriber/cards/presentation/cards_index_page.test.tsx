@@ -148,7 +148,7 @@ describe('CardsIndexPage', () => {
   });
 
   it('sets the category names and the tiles\' texts apart from the Arabic page', async () => {
-    await open(new FakeCardsRepository(), 'ar');
+    await open(tabRepository(), 'ar');
     await waitFor(() => expect(tileNames()).toStrictEqual(['Card a1', 'Card a2']));
     expectTextsIsolated(textsOf(categories, page(['a1', 'a2']).data));
   });
