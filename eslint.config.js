@@ -17,7 +17,7 @@ const restrict = (...names) => ({
       patterns: names.map((name) => ({
         regex: `^(\\.{1,2}/)+(.*/)?${name}(/|$)`,
         message:
-          'Imports go one way: android_subscriber → shared/core → platform; only src/test_support/ and tests import server/, and no product file imports src/test_support/.',
+          'Imports go one way: android_subscriber → shared/core → platform; only src/test_support/ and tests import server/, and no product file imports src/test_support/ or a testing/ folder.',
       })),
     },
   ],
@@ -39,9 +39,6 @@ const SHARED_BETWEEN_FEATURES = [
   'src/android_subscriber/oxles/domain/oxles_repository.ts',
   'src/android_subscriber/oxles/presentation/widgets/oxle_grid_item.tsx',
   'src/android_subscriber/oxles/presentation/widgets/oxle_list_item.tsx',
-  'src/android_subscriber/account/data/models/package_url_result_model.ts',
-  'src/android_subscriber/account/domain/entities/package_url_result_entity.ts',
-  'src/android_subscriber/account/domain/params/single_package_params.ts',
 ];
 
 const features = readdirSync(path.join(ROOT, FEATURES), { withFileTypes: true })
@@ -73,13 +70,14 @@ const routeTableZones = [...features.map((feature) => `${FEATURES}/${feature}`),
   message: 'Only main/, the module and the root view import the route tables; open pages with the navigateTo… helpers (navigation_helpers.ts).',
 }));
 
-const TEST_FILES = '**/*.test.{ts,tsx}';
+/** Tests, and the fakes a feature keeps for them in its testing/ folder. */
+const TEST_FILES = ['**/*.test.{ts,tsx}', '**/testing/**'];
 
-/** Each layer's rule: for product files with server/ and test_support/ added, for its test files as it stands. */
+/** Each layer's rule: for product files with server/, test_support/ and testing/ added, for its test files as it stands. */
 const layers = (list) =>
   list.flatMap(({ files, names }) => [
-    { files: [files], ignores: [TEST_FILES], rules: restrict(...names, 'server', 'test_support') },
-    { files: [[files, TEST_FILES]], rules: restrict(...names) },
+    { files: [files], ignores: TEST_FILES, rules: restrict(...names, 'server', 'test_support', 'testing') },
+    { files: TEST_FILES.map((tests) => [files, tests]), rules: restrict(...names) },
   ]);
 
 export default tseslint.config(
@@ -99,7 +97,7 @@ export default tseslint.config(
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
   ...layers([
-    // Only src/test_support/ and test files may import server/; no product file imports src/test_support/.
+    // Only src/test_support/ and test files may import server/; no product file imports src/test_support/ or testing/.
     { files: 'src/**/*.{ts,tsx}', names: [] },
     { files: 'src/platform/**/*.{ts,tsx}', names: ['core', 'shared', 'android_subscriber', 'plugins', 'init_injector', 'main'] },
     ...['core', 'shared', 'plugins'].map((folder) => ({

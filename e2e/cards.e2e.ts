@@ -89,7 +89,8 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       expect(await variant(text.storeCard).getAttribute('aria-checked')).toBe('true');
       expect(await inCard(page, '.card-view-hint').textContent()).toBe(text.fillRequired);
       expect(await inCard(page, 'button.card-view-buy').first().isDisabled()).toBe(true);
-      await inCard(page, `input[placeholder$="${text.required}"]`).fill('gamer@example.com');
+      // The hint sets the option's name apart with isolate marks.
+      await inCard(page, `input[placeholder*="${text.required}"]`).fill('gamer@example.com');
       await expect.poll(() => inCard(page, '.card-view-hint').count()).toBe(0);
 
       // A rejected coupon shows the server's message under the field.

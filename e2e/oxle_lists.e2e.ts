@@ -15,8 +15,8 @@ const CATEGORY = routePage('/android-subscribers-hub/category');
 const FAVOURITE_UUIDS = ['0a1e0000-0000-4a00-8000-000000000001', '0a1e0000-0000-4a00-8000-000000000002'];
 
 const LOCALES = [
-  { locale: 'en-US', dir: 'ltr', games: 'Games', puzzle: 'Puzzle', mostViewed: 'Most viewed', grid: 'Grid view', favourites: 'Favourite apps', installed: 'Installed apps', noFavourites: 'No favourite apps yet', removed: 'Removed from favourites', searchGames: 'Search in Games' },
-  { locale: 'ar-SA', dir: 'rtl', games: 'Games', puzzle: 'Puzzle', mostViewed: 'الأكثر مشاهدة', grid: 'عرض شبكي', favourites: 'التطبيقات المفضلة', installed: 'التطبيقات المثبتة', noFavourites: 'لا توجد تطبيقات مفضلة بعد', removed: 'أُزيل من المفضلة', searchGames: 'ابحث في Games' },
+  { locale: 'en-US', dir: 'ltr', games: 'Games', puzzle: 'Puzzle', mostViewed: 'Most viewed', grid: 'Grid view', favourites: 'Favourite apps', installed: 'Installed apps', noFavourites: 'No favourite apps yet', removed: 'Removed from favourites', searchGames: 'Search in \u2068Games\u2069' },
+  { locale: 'ar-SA', dir: 'rtl', games: 'Games', puzzle: 'Puzzle', mostViewed: 'الأكثر مشاهدة', grid: 'عرض شبكي', favourites: 'التطبيقات المفضلة', installed: 'التطبيقات المثبتة', noFavourites: 'لا توجد تطبيقات مفضلة بعد', removed: 'أُزيل من المفضلة', searchGames: 'ابحث في \u2068Games\u2069' },
 ] as const;
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });

@@ -180,7 +180,8 @@ describe('the Oxle page', () => {
 
       await openOxle(page, baseUrl, BROKEN_BRIDGE, 'Broken Bridge');
       await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
-      const failed = t['download_error']!.replace('{{name}}', 'Broken Bridge');
+      // The name is set apart from the sentence around it.
+      const failed = t['download_error']!.replace('{{name}}', '\u2068Broken Bridge\u2069');
       await visible(page, `${DIALOG} [role="alert"]:has-text("${failed}")`);
       await checkA11y(page, `download error, ${locale}`);
       await page.locator(`${DIALOG} ion-button`, { hasText: t['try_again'] }).click();

@@ -27,8 +27,7 @@ import { NavigatorState } from './platform/navigator/navigator_state';
 import { RootRoutes } from './core/navigation/routes';
 import { SnackBarQueue, showErrorSnackBar } from './core/utils/snack_bar';
 import { setTestLanguage } from './test_support/test_i18n';
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
+import { flushPromises } from './test_support/flush_promises';
 
 async function tokenManager(token: string | null, subscriber?: object): Promise<TokenManager> {
   const secure = new MemorySecureStore();
@@ -117,16 +116,16 @@ describe('followSession', () => {
 
     session.hydrateAndroidSubscriber(alice);
     session.confirmTokenValid();
-    await flush();
+    await flushPromises();
     cubit.changeTab(3);
     session.onLogout();
-    await flush();
+    await flushPromises();
     expect(cubit.state.currentTab).toBe(0);
     session.hydrateAndroidSubscriber(bob);
     session.confirmTokenValid();
-    await flush();
+    await flushPromises();
     session.onUnauthenticated();
-    await flush();
+    await flushPromises();
     expect(push.calls).toEqual([
       { method: 'login', externalId: 'alice' },
       { method: 'logout' },
@@ -166,18 +165,18 @@ describe('followSession: the session-expired message', () => {
   it('a 401 under a signed-in page leads to the sign-in page with the message, said once', async () => {
     showErrorSnackBar('Your session has expired. Please sign in again.');
     session.onUnauthenticated();
-    await flush();
+    await flushPromises();
     expect(root.routes.map((r) => r.settings.name)).toEqual([RootRoutes.login]);
     expect(messages()).toEqual(['error: Your session has expired. Please sign in again.']);
     session.onUnauthenticated();
-    await flush();
+    await flushPromises();
     expect(messages()).toEqual([]);
   });
 
   it('says it in Arabic', async () => {
     await setTestLanguage('ar');
     session.onUnauthenticated();
-    await flush();
+    await flushPromises();
     expect(messages()).toEqual([`error: ${i18next.t('session_expired')}`]);
     expect(i18next.t('session_expired')).not.toBe('session_expired');
   });
@@ -190,7 +189,7 @@ describe('followSession: the session-expired message', () => {
     }],
   ])('%s shows no message', async (_name, act) => {
     act();
-    await flush();
+    await flushPromises();
     expect(root.routes.map((r) => r.settings.name)).toEqual([RootRoutes.login]);
     expect(messages()).toEqual([]);
   });

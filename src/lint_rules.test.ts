@@ -23,6 +23,8 @@ describe('the lint rules', { timeout: 30_000 }, () => {
     ['imports_navigation_helpers.ts', 'src/android_subscriber/oxles/presentation/imports_navigation_helpers.ts', []],
     ['imports_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_route_table.ts', ['import-x/no-restricted-paths']],
     ['imports_tab_route_table.ts', 'src/android_subscriber/oxles/presentation/imports_tab_route_table.ts', ['import-x/no-restricted-paths']],
+    ['imports_testing_fake.ts', 'src/android_subscriber/account/presentation/imports_testing_fake.ts', ['no-restricted-imports']],
+    ['imports_testing_fake.ts', 'src/android_subscriber/account/presentation/imports_testing_fake.test.ts', []],
     ['main_imports_feature.ts', 'src/android_subscriber/main/main_imports_feature.ts', []],
   ])('%s as %s fails on %j', async (name, as, rules) => {
     expect(await failingRules(name, as)).toEqual(rules);

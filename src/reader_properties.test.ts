@@ -25,7 +25,7 @@ import { UpgradablePackageModel } from './shared/data/models/upgradable_package_
 import { ThemeDataModel } from './shared/theme/theme_data_model';
 import { LoginResultModel } from './android_subscriber/auth/data/models/login_result_model';
 import { RegisterResultModel } from './android_subscriber/auth/data/models/register_result_model';
-import { PackageURLResultModel } from './android_subscriber/account/data/models/package_url_result_model';
+import { PackageURLResultModel } from './shared/data/models/package_url_result_model';
 import { ApplyCouponResultModel } from './android_subscriber/cards/data/models/apply_coupon_result_model';
 import { BuyCardResultModel } from './android_subscriber/cards/data/models/buy_card_result_model';
 import { CardsIndexModel } from './android_subscriber/cards/data/models/cards_index_model';

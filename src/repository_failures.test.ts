@@ -1,5 +1,6 @@
 import { injector } from './platform/injector';
-import { API, describeRepositoryReadingFailures, type RepositoryRow } from './test_support/repository_properties';
+import { API_BASE_PATH as API } from './core/network/api_source';
+import { describeRepositoryReadingFailures, type RepositoryRow } from './test_support/repository_properties';
 import { ThemeRepository } from './shared/theme/theme_repository';
 import { registerAuthServices } from './android_subscriber/auth/register_auth_services';
 import { AuthRepository } from './android_subscriber/auth/domain/auth_repository';

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { AndroidSystemBack, BackButtonDispatcher, IonicOverlays, WebHistoryBack, type BackButtonApp, type SystemBack } from './back_button';
 import { NavigatorKey } from './navigator/navigator_key';
 import { NavigatorState } from './navigator/navigator_state';
+import { flushPromises } from '../test_support/flush_promises';
 
 const names = (key: NavigatorKey) => (key.currentState as NavigatorState | null)?.routes.map((r) => r.settings.name) ?? null;
 
@@ -275,7 +276,7 @@ describe('system back over overlays', () => {
     await Promise.resolve();
     const dialog = presentOverlay('ion-alert', 1, options);
     press();
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     press();
     expect(dialog.dismiss).toHaveBeenCalledTimes(dismissals * 2);
     expect(names(rootKey)).toEqual(['/main']);

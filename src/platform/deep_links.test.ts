@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it } from 'vitest';
 import { AndroidDeepLinkSource, DEEP_LINK_EVENT, DeepLinkStream, WebDeepLinkSource, type DeepLinkApp } from './deep_links';
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { flushPromises } from '../test_support/flush_promises';
 
 function collect(stream: DeepLinkStream): string[] {
   const seen: string[] = [];
@@ -24,7 +23,7 @@ describe('deep links on the web', () => {
   ])('opened at %s gives a launch link: %s', async (address, launches) => {
     history.replaceState(null, '', address);
     const seen = collect(new DeepLinkStream(new WebDeepLinkSource(window)));
-    await settle();
+    await flushPromises();
     expect(seen).toEqual(launches ? [`${location.origin}${address}`] : []);
   });
 
@@ -33,7 +32,7 @@ describe('deep links on the web', () => {
     const stream = new DeepLinkStream(new WebDeepLinkSource(window));
     const seen = collect(stream);
     sendLink('/orders');
-    await settle();
+    await flushPromises();
     sendLink('https://store.example/oxles?oxle=1');
     sendLink(42);
     sendLink('');
@@ -61,7 +60,7 @@ describe('deep links on Android', () => {
     open('zorvex://open/orders');
     expect(seen).toEqual([]);
     resolveLaunch({ url: 'zorvex://open/account' });
-    await settle();
+    await flushPromises();
     open('zorvex://open/oxles?oxle=9');
     expect(seen).toEqual(['zorvex://open/account', 'zorvex://open/orders', 'zorvex://open/oxles?oxle=9']);
   });
@@ -73,7 +72,7 @@ describe('deep links on Android', () => {
   ])('with %s still delivers later links', async (_, launch) => {
     const { app, open } = fakeApp(launch);
     const seen = collect(new DeepLinkStream(new AndroidDeepLinkSource(app)));
-    await settle();
+    await flushPromises();
     open('zorvex://open/orders');
     expect(seen).toEqual(['zorvex://open/orders']);
   });

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, startTransition, type ReactNode } from 'react';
 import { preloadWhenIdle, preloadable, type Preload } from './preloadable';
+import { flushPromises } from '../test_support/flush_promises';
 
 function Page({ title }: { title: string }) {
   return <h1>{title}</h1>;
@@ -154,7 +155,7 @@ describe('preloadWhenIdle', () => {
     const done = preloadWhenIdle([a, item('loaded', log, { loaded: true }), item('fails', log, { fails: true }), a, item('c', log)], (task) => idle.push(task));
     const runIdle = async () => {
       idle.shift()?.();
-      await new Promise((r) => setTimeout(r, 0));
+      await flushPromises();
     };
     expect(log).toEqual([]);
     await runIdle();

@@ -1,10 +1,10 @@
-import { existsSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { injector } from '../platform/injector';
 import { ApiSource } from '../core/network/api_source';
 import { HttpClient } from '../core/network/dio_client';
-import { ENDPOINTS, PENDING, shownBy } from './endpoints';
+import { ENDPOINTS, shownBy } from './endpoints';
 
 const ROOT = path.resolve(import.meta.dirname, '../..');
 
@@ -99,17 +99,5 @@ describe('the endpoint table', () => {
     }
     const routes = ENDPOINTS.map((e) => `${e.method} ${e.path}`);
     expect(new Set(routes).size).toBe(routes.length);
-  });
-
-  // Reported pending until the feature lands; then this fails until its rows are added.
-  it.each(PENDING.sources)('pending: $source ($file) has not landed yet', ({ source, file }) => {
-    expect(existsSync(path.join(ROOT, file)), `${source} has landed: add its endpoints to ENDPOINTS and drop it from PENDING`).toBe(false);
-    expect(ENDPOINTS.some((e) => e.source === source)).toBe(false);
-  });
-
-  it.each(PENDING.holders)('pending: holder %s has not landed yet', (holder) => {
-    const landed = Object.keys(MODULES).some((file) => new RegExp(`export class ${holder}\\b`).test(readFileSync(path.join(ROOT, file), 'utf8')));
-    expect(landed, `${holder} has landed: drive its endpoints in the fault table and drop it from PENDING`).toBe(false);
-    expect(ENDPOINTS.some((e) => shownBy(e).some((s) => s.holder === holder))).toBe(true);
   });
 });

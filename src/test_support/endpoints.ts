@@ -1,5 +1,6 @@
 // Every endpoint the client calls through its API sources, with the holder and page that show
 // its result. endpoints.test.ts checks this table against the API sources themselves.
+import { API_BASE_PATH as API } from '../core/network/api_source';
 
 export type EndpointMethod = 'GET' | 'POST' | 'DELETE';
 
@@ -21,7 +22,6 @@ export interface Endpoint {
   readonly alsoShownBy?: readonly { readonly holder: string; readonly page: string }[];
 }
 
-const API = '/api/quendal/android-subscribers';
 
 const row = (
   source: string,
@@ -86,19 +86,6 @@ export const ENDPOINTS: readonly Endpoint[] = [
   row('OrderAPISource', 'getOrders', 'GET', '/orders', true, 'OrdersIndexCubit', 'OrdersIndexPage'),
   row('PaymentAPISource', 'getAll', 'GET', '/payments/', true, 'PaymentIndexCubit', 'PaymentsIndexPage'),
 ];
-
-/**
- * What is announced but not yet in the client: API sources still to land (the table test fails
- * once their file exists, so that their endpoints get rows) and holders still to land (rows whose
- * holder the fault table cannot drive yet).
- */
-export const PENDING: {
-  readonly sources: readonly { readonly source: string; readonly file: string }[];
-  readonly holders: readonly string[];
-} = {
-  sources: [],
-  holders: [],
-};
 
 /** Every holder that shows an endpoint's result, with its page: the row's own first. */
 export function shownBy(endpoint: Endpoint): readonly { readonly holder: string; readonly page: string }[] {

@@ -12,7 +12,6 @@ import { KeyValueStore } from '../platform/key_value_store';
 import type { Cubit } from '../platform/state/cubit';
 import { UrlLauncher, RecordingUrlLauncher } from '../platform/url_launcher';
 import { FakePackageInstaller } from '../platform/installer_fake';
-import type { Either } from '../platform/either';
 import {
   NetworkFailure,
   ServerFailure,
@@ -24,8 +23,10 @@ import {
 } from '../core/error/failures';
 import { mapFailureToMessage } from '../core/error/map_failure_to_message';
 import { HttpClient } from '../core/network/dio_client';
+import { API_BASE_PATH as API } from '../core/network/api_source';
 import { TokenManager } from '../core/session/token_manager';
 import { CACHED_COMMON_SETTINGS_KEY, ThemeDataStore } from '../core/theme/theme_data_store';
+import { isolateText } from '../core/utils/isolate_text';
 import { registerAuthServices } from '../android_subscriber/auth/register_auth_services';
 import { registerAccountServices } from '../android_subscriber/account/register_account_services';
 import { registerCardsServices } from '../android_subscriber/cards/register_cards_services';
@@ -81,8 +82,8 @@ import {
 import { OrdersIndexCubit } from '../android_subscriber/orders/presentation/orders_index_cubit';
 import { PaymentIndexCubit } from '../android_subscriber/payments/presentation/payment_index_cubit';
 import { registerClientServices } from './client_services';
-import { concretePath, endpointOf, ENDPOINTS, PENDING, shownBy, type Endpoint } from './endpoints';
-import { LAYLA, OMAR, SARA, signInAs } from './signed_in';
+import { concretePath, endpointOf, ENDPOINTS, shownBy, type Endpoint } from './endpoints';
+import { LAYLA, OMAR, SARA, signInAs } from './repository_server';
 import { startStandInServer, type StandInServer, type SwitchRule } from './stand_in_server';
 import { setTestLanguage } from './test_i18n';
 
@@ -92,7 +93,6 @@ import { setTestLanguage } from './test_i18n';
  * loaded machine's answers stay well within.
  */
 const SHORT_CONNECT_TIMEOUT_MS = 2_500;
-const API = '/api/quendal/android-subscribers';
 
 const OXLE = (n: number): string => `0a1e0000-0000-4a00-8000-0000000000${n.toString(16).padStart(2, '0')}`;
 const CARD = (n: number): string => `5f0c2a10-c0de-4a00-8000-0000000000${String(n).padStart(2, '0')}`;
@@ -209,7 +209,8 @@ interface Expected {
   done: boolean;
 }
 
-interface RowBase {
+/** One endpoint, driven through a holder that shows its result. */
+interface Row {
   readonly endpoint: Endpoint;
   /** The holder driven, when not the endpoint's own (one of its `alsoShownBy`). */
   readonly holder?: string;
@@ -225,16 +226,11 @@ interface RowBase {
   readonly carriesFieldErrors?: boolean;
   /** Where the holder's own rule differs from `mapFailureToMessage`. */
   expect?(fault: Fault, otherwise: Expected): Expected;
+  prepare(): Promise<Subject>;
 }
 
-/** A row drives its holder, or, while that holder is still to land, the repository call alone. */
-type Row = RowBase &
-  ({ prepare(): Promise<Subject>; viaRepository?: never } | { viaRepository(): Promise<Either<Failure, unknown>>; prepare?: never });
-
 const holderOf = (row: Row): string => row.holder ?? row.endpoint.holder;
-const subjectOf = (row: Row): Promise<Subject> => (row.viaRepository ? Promise.resolve(repositorySubject(row.viaRepository)) : row.prepare());
-const labelOf = (row: Row): string =>
-  `${row.endpoint.method} ${row.endpoint.path} (${row.viaRepository ? 'repository' : holderOf(row)})`;
+const labelOf = (row: Row): string => `${row.endpoint.method} ${row.endpoint.path} (${holderOf(row)})`;
 
 const t = (key: string, options?: Record<string, unknown>): string => i18next.t(key, options);
 
@@ -325,23 +321,6 @@ function oxleAction(
     },
     close: () => cubit.close(),
     ...extra,
-  };
-}
-
-/** A repository call shown by a holder still to land: the repository's result alone. */
-function repositorySubject(call: () => Promise<Either<Failure, unknown>>): Subject {
-  let result: Either<Failure, unknown> | undefined;
-  return {
-    act: async () => {
-      result = await call();
-    },
-    outcome: () => ({
-      message: result?.isLeft ? mapFailureToMessage(result.value as Failure) : undefined,
-      busy: result === undefined,
-      done: result?.isRight === true,
-      kept: true,
-    }),
-    close: () => undefined,
   };
 }
 
@@ -727,7 +706,7 @@ function rows(): Row[] {
       expect: (fault, otherwise) =>
         otherwise.done
           ? otherwise
-          : { done: false, message: fault.failure instanceof UnauthorizedFailure ? '(subscription required)' : t('errorMessage', { name: 'Block Drop' }) },
+          : { done: false, message: fault.failure instanceof UnauthorizedFailure ? '(subscription required)' : t('errorMessage', { name: isolateText('Block Drop') }) },
       prepare: async () => {
         const dialog = new OxleDownloadDialogCubit(
           { oxleUuid: OXLE(10), oxleName: 'Block Drop', expectedSize: 1000 },
@@ -1234,13 +1213,10 @@ describe('every endpoint under every fault', () => {
     rmSync(seedDir, { recursive: true, force: true });
   });
 
-  it('drives every endpoint of the table with every holder that shows it, through the repository only while that holder is still to land', () => {
+  it('drives every endpoint of the table with every holder that shows it', () => {
     const key = (endpoint: Endpoint, holder: string) => `${endpoint.source}.${endpoint.operation} (${holder})`;
     const driven = table.map((row) => key(row.endpoint, holderOf(row))).sort();
     expect(driven).toEqual(ENDPOINTS.flatMap((e) => shownBy(e).map(({ holder }) => key(e, holder))).sort());
-    const byRepository = table.filter((row) => row.viaRepository).map((row) => key(row.endpoint, holderOf(row)));
-    const pending = table.filter((row) => PENDING.holders.includes(holderOf(row))).map((row) => key(row.endpoint, holderOf(row)));
-    expect(byRepository).toEqual(pending);
   });
 
   const sessions: Session[] = ['layla', 'omar', 'own'];
@@ -1257,7 +1233,7 @@ describe('every endpoint under every fault', () => {
     for (const session of sessions) {
       await signIn(session);
       const group = table.filter((row) => row.session === session);
-      const made = await Promise.all(group.map(subjectOf));
+      const made = await Promise.all(group.map((row) => row.prepare()));
       group.forEach((row, i) => subjects.set(row, made[i]!));
     }
     try {

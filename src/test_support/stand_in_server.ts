@@ -1,6 +1,7 @@
 // The real stand-in server on loopback, started inside a test.
 import { buildServer, type ServerOptions } from '../../server/app';
 export { maskedCredential } from '../../server/request_log';
+export { SEED_ACCOUNTS } from '../../server/seed_accounts';
 
 /** A request as the stand-in server recorded it. */
 export interface RecordedRequest {

@@ -1,17 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { createInstance, type TFunction } from 'i18next';
 import { injector } from '../../platform/injector';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { AndroidSubscriberModel } from '../../shared/data/models/android_subscriber_model';
-import { ApiSource } from '../network/api_source';
+import { API_BASE_PATH as API, ApiSource } from '../network/api_source';
 import { BaseRepository } from '../repository/base_repository';
 import { AuthSessionManager } from '../session/auth_session_manager';
 import type { AuthSessionEvent } from '../session/auth_session_event';
 import { TokenManager } from '../session/token_manager';
 import { registerClientServices } from '../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { withStandInServer } from '../../test_support/repository_server';
 import {
   NetworkFailure,
   ServerFailure,
@@ -22,8 +22,8 @@ import {
   type Failure,
 } from './failures';
 import { mapFailureToMessage } from './map_failure_to_message';
+import { flushPromises } from '../../test_support/flush_promises';
 
-const API = '/api/quendal/android-subscribers';
 const PROBE = `${API}/probe`;
 
 class ProbeSource extends ApiSource {
@@ -44,23 +44,17 @@ class ProbeRepository extends BaseRepository {
 const translations = (lang: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../../../public/assets/translations/${lang}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 
-let server: StandInServer;
+const server = withStandInServer();
 let t: TFunction;
 const en = translations('en');
 
 beforeAll(async () => {
-  server = await startStandInServer();
   const i18n = createInstance();
   await i18n.init({ lng: 'en', resources: { en: { translation: en } }, keySeparator: false, nsSeparator: false });
   t = i18n.t;
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.clearSwitch();
+beforeEach(() => {
   registerClientServices(server.baseUrl);
 });
 
@@ -152,7 +146,7 @@ describe('the 401 sequence', () => {
     const session = injector.get(AuthSessionManager);
     session.confirmTokenValid();
     const events: string[] = [];
-    await new Promise((r) => setTimeout(r, 0));
+    await flushPromises();
     session.stream.listen((event: AuthSessionEvent) => {
       events.push(event.kind);
       steps.push(`event ${event.kind}`);

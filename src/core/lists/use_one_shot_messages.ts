@@ -4,7 +4,7 @@ import type { Cubit } from '../../platform/state/cubit';
 import { showErrorSnackBar, showSnackBar, SUCCESS_SNACK_BAR_DURATION_MS } from '../utils/snack_bar';
 
 export interface OneShotMessages {
-  /** Already localised; it passes the translation all the same, which gives a text that is no key back unchanged. */
+  /** Already localised (a failure's message, or the server's own): shown as it is, never read as a translation template. */
   readonly errorMessage?: string | null;
   /** A localisation key. */
   readonly successMessage?: string | null;
@@ -41,7 +41,7 @@ export function useOneShotMessages<S>(holder: Cubit<S>, options: OneShotOptions<
       if (errorMessage == null) shown.current.error = undefined;
       else if (errorMessage !== shown.current.error) {
         shown.current.error = errorMessage;
-        showErrorSnackBar(i18next.t(errorMessage));
+        showErrorSnackBar(errorMessage);
         queueMicrotask(() => latest.current.clearError());
       }
       if (successMessage == null) shown.current.success = undefined;

@@ -1,13 +1,13 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { injector } from '../../platform/injector';
 import { TokenManager } from '../session/token_manager';
-import { ApiSource } from './api_source';
-import { ColoredDioLogger, formatDuration, getTextColors, maskBody, MASK, TIMESTAMP_EXTRA } from './colored_dio_logger';
+import { API_BASE_PATH as API, ApiSource } from './api_source';
+import { ColoredDioLogger, formatDuration, getTextColors, TIMESTAMP_EXTRA } from './colored_dio_logger';
+import { MASK } from './log_masking';
 import { registerClientServices } from '../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { withStandInServer } from '../../test_support/repository_server';
 
-const API = '/api/quendal/android-subscribers';
 const BLUE = '\x1b[34m';
 const YELLOW = '\x1b[33m';
 const MAGENTA = '\x1b[35m';
@@ -184,28 +184,6 @@ describe('ColoredDioLogger, format', () => {
 });
 
 describe('ColoredDioLogger, masking', () => {
-  it.each(['password', 'password_confirmation', 'newPassword', 'token', 'access_token', 'code', 'otp', 'otpCode', 'PIN', 'client_secret', 'Authorization', 'cookie'])(
-    'masks the key %s at any depth of maps and lists, and only in what is written',
-    (key) => {
-      const body = { username: '+966500000001', nested: [{ deeper: { [key]: 'S3CRET', name: 'kept' } }] };
-      expect(maskBody(body)).toEqual({ username: '+966500000001', nested: [{ deeper: { [key]: MASK, name: 'kept' } }] });
-      expect(body.nested[0]?.deeper[key]).toBe('S3CRET');
-    },
-  );
-
-  it('masks bought codes and card codes in answers, whole', () => {
-    const answer = { response: { items: [{ uuid: 'i1', code: 'CODE-1', cardCode: { uuid: 'c1', value: 'VALUE-1' } }], contact: { value: '+9665' } } };
-    expect(maskBody(answer)).toEqual({ response: { items: [{ uuid: 'i1', code: MASK, cardCode: MASK }], contact: { value: '+9665' } } });
-  });
-
-  it('masks a secret nested far deeper than the call stack reaches', () => {
-    let body: Record<string, unknown> = { otp: '654321' };
-    for (let i = 0; i < 100_000; i++) body = { level: [body] };
-    let masked = maskBody(body) as Record<string, unknown>;
-    for (let i = 0; i < 100_000; i++) masked = (masked['level'] as Array<Record<string, unknown>>)[0] as Record<string, unknown>;
-    expect(masked).toEqual({ otp: MASK });
-  });
-
   it('masks secret query keys in the address and in the "Query Parameters" table', () => {
     const { lines, logger: log } = logger();
     log.onRequest(
@@ -240,7 +218,7 @@ describe('ColoredDioLogger, masking', () => {
 });
 
 describe('ColoredDioLogger on the real client', () => {
-  let server: StandInServer;
+  const server = withStandInServer();
   class AuthProbe extends ApiSource {
     constructor() {
       super('/api/quendal/android-subscribers');
@@ -250,15 +228,6 @@ describe('ColoredDioLogger on the real client', () => {
     }
   }
 
-  beforeAll(async () => {
-    server = await startStandInServer();
-  });
-  afterAll(async () => {
-    await server.close();
-  });
-  beforeEach(async () => {
-    await server.clearSwitch();
-  });
 
   it('a sign-in: password masked in the "Body" table and the text block, the answer\'s token masked', async () => {
     const { logLines } = registerClientServices(server.baseUrl);

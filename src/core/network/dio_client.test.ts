@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
 import axios from 'axios';
@@ -10,14 +10,14 @@ import { NetworkFailure, UnknownFailure } from '../error/failures';
 import { BaseRepository } from '../repository/base_repository';
 import { TokenManager } from '../session/token_manager';
 import { ThemeAPISource } from '../../shared/theme/theme_api_source';
-import { ApiSource, type EndpointRequest } from './api_source';
+import { API_BASE_PATH as API, ApiSource, type EndpointRequest } from './api_source';
 import { HttpClient } from './dio_client';
 import { dioErrorKind } from './dio_error';
 import { endpointPath } from './url_composition';
 import { registerClientServices, type ClientServicesOptions } from '../../test_support/client_services';
-import { maskedCredential, startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { maskedCredential } from '../../test_support/stand_in_server';
+import { withStandInServer } from '../../test_support/repository_server';
 
-const API = '/api/quendal/android-subscribers';
 
 /** An API source over any endpoint of the stand-in server. */
 class ProbeSource extends ApiSource {
@@ -49,37 +49,24 @@ async function closedPort(): Promise<number> {
   return address.port;
 }
 
-let server: StandInServer;
+const server = withStandInServer();
 
 beforeAll(async () => {
-  server = await startStandInServer();
   await i18next.init({ lng: 'en', resources: { en: { translation: {} }, ar: { translation: {} } } });
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
   await i18next.changeLanguage('en');
 });
 
 const setUp = (options: ClientServicesOptions = {}) => registerClientServices(server.baseUrl, options);
 
-async function lastRequest() {
-  const requests = await server.requests();
-  const last = requests.at(-1);
-  if (!last) throw new Error('the server recorded no request');
-  return last;
-}
 
 describe('request headers', () => {
   it('without a token and before the root navigator is mounted: only the JSON headers', async () => {
     setUp();
     await injector.get(ThemeAPISource).getThemeData({});
-    const { headers, path } = await lastRequest();
+    const { headers, path } = await server.lastRequest();
     expect(path).toBe(`${API}/theme/data`);
     expect(headers['accept']).toBe('application/json');
     expect(headers['content-type']).toBe('application/json');
@@ -90,7 +77,7 @@ describe('request headers', () => {
     const services = setUp();
     services.mountRootNavigator();
     await injector.get(ThemeAPISource).getThemeData({});
-    const { headers } = await lastRequest();
+    const { headers } = await server.lastRequest();
     expect(headers['x-app-locale']).toBe('en');
     expect(headers['accept-language']).toBe('en');
     expect(headers['authorization']).toBeUndefined();
@@ -150,7 +137,7 @@ describe('request headers', () => {
     setUp();
     await server.switch({ path: `${API}/probe`, body: { ok: true } });
     await new ProbeSource().object({ method: 'POST', path: '/probe', body: { username: '+966500000001', nested: { a: [1, 2] } } });
-    const { method, body, headers } = await lastRequest();
+    const { method, body, headers } = await server.lastRequest();
     expect(method).toBe('POST');
     expect(headers['content-type']).toBe('application/json');
     expect(body).toEqual({ username: '+966500000001', nested: { a: [1, 2] } });
@@ -172,7 +159,7 @@ describe('URLs the server sees', () => {
   ])('%s', async (_name, query, expected) => {
     setUp();
     await new ProbeSource().object({ method: 'GET', path: '/probe', query });
-    const request = await lastRequest();
+    const request = await server.lastRequest();
     expect(request.path).toBe(`${API}/probe`);
     expect(request.query).toBe(expected);
   });
@@ -189,7 +176,7 @@ describe('URLs the server sees', () => {
     setUp();
     await server.switch({ path: `${API}/oxles/${segment}/comments`, body: { ok: true } });
     await new ProbeSource().object({ method: 'GET', path: endpointPath`/oxles/${uuid}/comments` });
-    const request = await lastRequest();
+    const request = await server.lastRequest();
     expect(request.path).toBe(`${API}/oxles/${segment}/comments`);
     expect(request.query).toBe('');
   });
@@ -201,13 +188,13 @@ describe('URLs the server sees', () => {
   ])('a base path %s reaches the same endpoint', async (_name, basePath) => {
     setUp();
     await new ProbeSource(basePath.replace('SERVER', server.baseUrl)).object({ method: 'GET', path: '/probe' });
-    expect((await lastRequest()).path).toBe(`${API}/probe`);
+    expect((await server.lastRequest()).path).toBe(`${API}/probe`);
   });
 
   it('the theme source\'s base path "/" and full endpoint path give a single slash after the host', async () => {
     const services = setUp();
     await injector.get(ThemeAPISource).getThemeData({});
-    expect((await lastRequest()).path).toBe(`${API}/theme/data`);
+    expect((await server.lastRequest()).path).toBe(`${API}/theme/data`);
     expect(services.logLines.some((line) => line.endsWith(`║  ${server.baseUrl}${API}/theme/data`))).toBe(true);
   });
 });
@@ -229,13 +216,13 @@ describe('the session headers go to the API origin only', () => {
     services.mountRootNavigator();
     // The same server under another name is another origin.
     await send(server.baseUrl.replace('127.0.0.1', 'localhost'));
-    const foreign = await lastRequest();
+    const foreign = await server.lastRequest();
     expect(foreign.headers['host']).toMatch(/^localhost:/);
     expect(foreign.headers['authorization']).toBeUndefined();
     expect(foreign.headers['x-api-vudid']).toBeUndefined();
     expect(foreign.headers['x-app-locale']).toBe('en');
     await new ProbeSource().object({ method: 'GET', path: '/probe' });
-    expect((await lastRequest()).headers['authorization']).toBe(maskedCredential('Bearer tok-123'));
+    expect((await server.lastRequest()).headers['authorization']).toBe(maskedCredential('Bearer tok-123'));
   });
 });
 

@@ -21,12 +21,16 @@ export interface CountryPickerSheetProps {
 
 /** The draggable bottom sheet of countries: 65 % of the screen at first, between 40 % and 90 %. */
 export function CountryPickerSheet({ isOpen, selectedCode, onPicked, onDismissed }: CountryPickerSheetProps) {
+  const { t } = useTranslation();
+  // The toolkit names the sheet's drag handle in English only.
+  const nameHandle = (modal: HTMLElement) => modal.shadowRoot?.querySelector('.modal-handle')?.setAttribute('aria-label', t('resize_sheet'));
   return (
     <IonModal
       className="zx-country-picker"
       isOpen={isOpen}
       breakpoints={[0, 0.4, 0.65, 0.9]}
       initialBreakpoint={0.65}
+      onWillPresent={(event) => nameHandle(event.target as HTMLElement)}
       onDidDismiss={onDismissed}
     >
       {isOpen && <CountryPickerContent selectedCode={selectedCode} onPicked={onPicked} />}

@@ -5,9 +5,9 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import { AndroidSubscriberModel } from '../../shared/data/models/android_subscriber_model';
 import { AuthSessionManager } from './auth_session_manager';
 import { TokenManager } from './token_manager';
+import { flushPromises } from '../../test_support/flush_promises';
 
 const model = AndroidSubscriberModel.fromJson({ uuid: 'sub-1', name: 'Sami', trusted: true });
-const tick = () => new Promise((r) => setTimeout(r, 0));
 
 async function manager(stored?: AndroidSubscriberModel) {
   injector.reset();
@@ -28,7 +28,7 @@ describe('AuthSessionManager', () => {
     expect(session.status).toBe('tentative');
     expect(session.androidSubscriber?.uuid).toBe('sub-1');
     expect(session.androidSubscriber?.trusted).toBe(false);
-    await tick();
+    await flushPromises();
     expect(events).toEqual([]);
   });
 
@@ -38,7 +38,7 @@ describe('AuthSessionManager', () => {
     expect(session.androidSubscriber).toBeUndefined();
     session.onUnauthenticated();
     session.onUnauthenticated();
-    await tick();
+    await flushPromises();
     expect(events).toEqual(['AuthSessionExpired']);
     expect(session.status).toBe('unauthenticated');
   });
@@ -50,19 +50,19 @@ describe('AuthSessionManager', () => {
     session.confirmTokenValid();
     expect(session.status).toBe('authenticated');
     expect(session.androidSubscriber?.trusted).toBe(true);
-    await tick();
+    await flushPromises();
     expect(events).toEqual(['Authenticated', 'Authenticated']);
   });
 
   it('an account reload while authenticated publishes Authenticated once', async () => {
     const { session, events } = await manager();
     session.confirmTokenValid();
-    await tick();
+    await flushPromises();
     events.length = 0;
     session.hydrateAndroidSubscriber(model.toEntity());
     session.confirmTokenValid();
     expect(session.androidSubscriber?.trusted).toBe(true);
-    await tick();
+    await flushPromises();
     expect(events).toEqual(['Authenticated']);
   });
 
@@ -72,7 +72,7 @@ describe('AuthSessionManager', () => {
     session.onLogout();
     session.onUnauthenticated();
     expect(session.androidSubscriber).toBeUndefined();
-    await tick();
+    await flushPromises();
     expect(events).toEqual(['Unauthenticated', 'Unauthenticated']);
   });
 
@@ -84,11 +84,11 @@ describe('AuthSessionManager', () => {
     expect(seen).toEqual([]);
     session.stream.listen((event) => seen.push(`b:${event.kind}`));
     session.onLogout();
-    await tick();
+    await flushPromises();
     expect(seen).toEqual(['a:Authenticated', 'a:Unauthenticated', 'b:Unauthenticated']);
     cancel();
     session.onLogout();
-    await tick();
+    await flushPromises();
     expect(seen.at(-1)).toBe('b:Unauthenticated');
     expect(seen).toHaveLength(4);
   });

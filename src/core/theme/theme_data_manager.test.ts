@@ -1,33 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryKeyValueStore } from '../../platform/key_value_store';
 import { registerClientServices } from '../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../test_support/stand_in_server';
+import { startStandInServer } from '../../test_support/stand_in_server';
+import { withStandInServer } from '../../test_support/repository_server';
+import { THEME_DATA_PATH as THEME } from '../../shared/theme/theme_api_source';
 import { ThemeDataManager } from './theme_data_manager';
 import { ThemeDataStore } from './theme_data_store';
+import { flushPromises } from '../../test_support/flush_promises';
 
-const THEME = '/api/quendal/android-subscribers/theme/data';
 
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-  return () => server.close();
-});
-
-beforeEach(async () => {
-  await server.clearSwitch();
-});
+const server = withStandInServer();
 
 afterEach(() => vi.restoreAllMocks());
 
-const settled = () => new Promise((r) => setTimeout(r, 0));
 /** Resolves once `key` has been written to `store`. */
 function written(store: MemoryKeyValueStore, key: string): Promise<void> {
   const setString = store.setString.bind(store);
   return new Promise((resolve) => {
-    vi.spyOn(store, 'setString').mockImplementation(async (written, value) => {
-      await setString(written, value);
-      if (written === key) resolve();
+    vi.spyOn(store, 'setString').mockImplementation(async (writtenKey, value) => {
+      await setString(writtenKey, value);
+      if (writtenKey === key) resolve();
     });
   });
 }
@@ -43,7 +35,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     expect(ThemeDataManager.get('version')).toBe('1.0.0');
     expect(ThemeDataManager.get('oneSignalId')).toBeUndefined();
     expect(ThemeDataManager.getWelcomeImages()).toEqual(['/storage/theme/welcome_1.svg', '/storage/theme/welcome_2.svg', '/storage/theme/welcome_3.svg']);
-    await settled();
+    await flushPromises();
     const cached = cachedSettings(store);
     expect(cached['primaryColor']).toBe('#4FD1FF');
     expect(cached).toHaveProperty('oneSignalId', null);
@@ -64,7 +56,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     const store = new MemoryKeyValueStore();
     registerClientServices(own.baseUrl, { store });
     await ThemeDataManager.init();
-    await settled();
+    await flushPromises();
     await own.close();
 
     registerClientServices(own.baseUrl, { store });
@@ -91,7 +83,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     expect(ThemeDataManager.get('version')).toBe('0.9.0');
     expect(ThemeDataManager.get('oneSignalId')).toBe('os-1');
     expect(ThemeDataManager.getWelcomeImages()).toEqual(['/w1.png']);
-    await settled();
+    await flushPromises();
     expect(store.getString('cached_common_settings')).toBe(settings);
   });
 
@@ -111,7 +103,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     expect(ThemeDataManager.get('loadingImage')).toBe('/');
     expect(ThemeDataManager.get('version')).toBeUndefined();
     expect(ThemeDataManager.get('accentColor')).toBeUndefined();
-    await settled();
+    await flushPromises();
     expect(cachedSettings(store)).toMatchObject({ loadingImage: '/', version: null, oneSignalId: null, accentColor: null });
   });
 
@@ -130,7 +122,7 @@ describe('ThemeDataManager.init against the stand-in server', () => {
     registerClientServices(server.baseUrl, { store });
     await server.switch({ path: THEME, body: { commonSettings: { primaryColor: '#123456' }, welcomeImages: ['/w.png'], version: '2.0.0', oneSignalId: 'os' }, times: 1 });
     await ThemeDataManager.init();
-    await settled();
+    await flushPromises();
     registerClientServices(server.baseUrl, { store });
     await server.switch({ path: THEME, status: 500 });
     await ThemeDataManager.init();

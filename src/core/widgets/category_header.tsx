@@ -9,6 +9,7 @@ import { imageUrl } from '../utils/image_url';
 import { CustomBackButton } from './custom_back_button';
 import { GradientSpinningLoader } from './gradient_spinning_loader';
 import { ZorvexAdaptiveSearchField } from './zorvex_adaptive_search_field';
+import { ServerText } from './server_text';
 import './category_header.css';
 
 interface Measures {
@@ -110,9 +111,9 @@ export function CategoryHeader({
         <CategoryIcon key={image ?? ''} image={image} size={m.icon} isLoading={isLoading} />
         <div style={{ width: 0.8 * m.gap, flex: '0 0 auto' }} />
         <div className="category-header__titles">
-          <h1 className="category-header__title" style={{ fontSize: m.titleFont, color: AppColors.onSurface.toCss() }}>
+          <ServerText as="h1" className="category-header__title" style={{ fontSize: m.titleFont, color: AppColors.onSurface.toCss() }}>
             {title}
-          </h1>
+          </ServerText>
           {count > 0 ? (
             <p className="category-header__count" style={{ fontSize: m.countFont, color: AppColors.onSurfaceMuted.toCss() }}>
               {`${count} ${countLabel}`}

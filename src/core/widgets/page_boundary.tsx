@@ -1,4 +1,5 @@
-import { Component, Fragment, Suspense, type ReactNode } from 'react';
+import { Suspense, useEffect, type ReactNode } from 'react';
+import { ErrorBoundary } from 'react-error-boundary';
 import { useTranslation } from 'react-i18next';
 import { preloadWhenIdle } from '../../platform/preloadable';
 import { LazyLoadError, retryableLazy } from '../../platform/retryable_lazy';
@@ -23,29 +24,33 @@ function PlainFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-class FailureViewBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failure: { error: unknown } | null }> {
-  override state: { failure: { error: unknown } | null } = { failure: null };
-
-  static getDerivedStateFromError(error: unknown) {
-    return { failure: { error } };
-  }
-
-  private readonly retry = (): void => {
-    const error = this.state.failure?.error;
-    if (error instanceof LazyLoadError) error.retry();
-    this.setState({ failure: null });
-    this.props.onRetry();
-  };
-
-  override render(): ReactNode {
-    return this.state.failure ? <PlainFailure onRetry={this.retry} /> : this.props.children;
-  }
+/** Starts loading the code of a failed lazily loaded page again; any other error needs nothing. */
+function reloadAfter(error: unknown): void {
+  if (error instanceof LazyLoadError) error.retry();
 }
 
-interface BoundaryState {
-  failure: { error: unknown } | null;
-  /** Counts the retries; a retry renders the page anew. */
-  attempt: number;
+/**
+ * The failure view of a page: the toolkit's panel, or the plain one should the panel's own code be
+ * out of reach too (whose retry also fetches that code again).
+ */
+function PageFailureView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <ErrorBoundary
+      fallbackRender={({ error: viewError, resetErrorBoundary }) => (
+        <PlainFailure
+          onRetry={() => {
+            reloadAfter(viewError);
+            resetErrorBoundary();
+            onRetry();
+          }}
+        />
+      )}
+    >
+      <Suspense fallback={<PageLoader />}>
+        <PageFailure error={error} onRetry={onRetry} />
+      </Suspense>
+    </ErrorBoundary>
+  );
 }
 
 /**
@@ -53,36 +58,23 @@ interface BoundaryState {
  * panel, any other error while rendering the failure panel; their retry fetches the code again and
  * renders the page anew.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { failure: null, attempt: 0 };
-
-  static getDerivedStateFromError(error: unknown): Partial<BoundaryState> {
-    return { failure: { error } };
-  }
-
-  override componentDidMount(): void {
-    void preloadWhenIdle([PageFailure]);
-  }
-
-  private readonly retry = (): void => {
-    const error = this.state.failure?.error;
-    if (error instanceof LazyLoadError) error.retry();
-    this.setState((state) => ({ failure: null, attempt: state.attempt + 1 }));
-  };
-
-  override render(): ReactNode {
-    const { failure, attempt } = this.state;
-    if (failure) {
-      return (
-        <FailureViewBoundary onRetry={this.retry}>
-          <Suspense fallback={<PageLoader />}>
-            <PageFailure error={failure.error} onRetry={this.retry} />
-          </Suspense>
-        </FailureViewBoundary>
-      );
-    }
-    return <Fragment key={attempt}>{this.props.children}</Fragment>;
-  }
+export function PageErrorBoundary({ children }: { children: ReactNode }) {
+  useEffect(() => void preloadWhenIdle([PageFailure]), []);
+  return (
+    <ErrorBoundary
+      fallbackRender={({ error, resetErrorBoundary }) => (
+        <PageFailureView
+          error={error}
+          onRetry={() => {
+            reloadAfter(error);
+            resetErrorBoundary();
+          }}
+        />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }
 
 /** A route's page as the navigators show it: the loader while its code loads, its failures kept inside it. */

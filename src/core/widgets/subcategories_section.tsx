@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { chevronForward, folderOutline } from 'ionicons/icons';
 import { AppColors } from '../theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, type DeviceSizeTable } from '../theme/device_size_type';
+import { ServerText } from './server_text';
 import './subcategories_section.css';
 
 interface Measures {
@@ -49,7 +50,7 @@ function SubcategoryChip({ subcategory, m, onTap }: { subcategory: Subcategory; 
       }}
     >
       <IonIcon icon={folderOutline} style={{ fontSize: 1.2 * f, color: primary.toCss() }} aria-hidden="true" />
-      <span>{subcategory.name}</span>
+      <ServerText>{subcategory.name}</ServerText>
       {subcategory.count > 0 ? (
         <span
           className="subcategory-chip__count"

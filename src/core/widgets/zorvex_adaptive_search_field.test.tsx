@@ -145,6 +145,15 @@ describe('ZorvexAdaptiveSearchField', () => {
       expect(field.searchbar.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
       expect(field.input().matches('[dir="rtl"] input')).toBe(true);
     });
+
+    it("names the toolkit's input and clear button in Arabic, not in its own English", async () => {
+      const { container, rerender } = await rendered(<ZorvexAdaptiveSearchField controller={new TextController('x')} hintText="ابحث عن التطبيقات" />);
+      const field = parts(container);
+      await waitFor(() => expect([field.input().getAttribute('aria-label'), field.clearButton().getAttribute('aria-label')]).toEqual(['ابحث عن التطبيقات', 'مسح']));
+      // Without a hint the input is named as a search.
+      rerender(<ZorvexAdaptiveSearchField controller={new TextController('x')} />);
+      await waitFor(() => expect(field.input().getAttribute('aria-label')).toBe('بحث'));
+    });
   });
 
   it('lays out left-to-right in English', async () => {

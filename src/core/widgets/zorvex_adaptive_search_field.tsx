@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { IonSearchbar } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
 import { closeOutline, search } from 'ionicons/icons';
 import { useControllerText, type TextController } from '../../platform/text_controller';
 import { AppColors } from '../theme/app_colors';
@@ -38,9 +39,32 @@ export function ZorvexAdaptiveSearchField({
   height = 44,
   ref,
 }: ZorvexAdaptiveSearchFieldProps) {
+  const { t } = useTranslation();
   const text = useControllerText(controller);
   const direction = useTextDirection();
   const searchbar = useRef<HTMLIonSearchbarElement>(null);
+  const inputLabel = hintText || t('search');
+  const clearLabel = t('clear');
+
+  // The toolkit names its input "search text" and its clear button "reset", in English, with no
+  // property to change them: the field names them in the page's language whenever they are drawn.
+  useEffect(() => {
+    const bar = searchbar.current;
+    if (!bar) return;
+    const name = () => {
+      for (const [selector, label] of [
+        ['input.searchbar-input', inputLabel],
+        ['button.searchbar-clear-button', clearLabel],
+      ] as const) {
+        const element = bar.querySelector(selector);
+        if (element && element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
+      }
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(bar, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
+    return () => observer.disconnect();
+  }, [inputLabel, clearLabel]);
 
   const clear = useCallback(() => {
     controller.clear();
@@ -91,6 +115,7 @@ export function ZorvexAdaptiveSearchField({
         clearIcon={closeOutline}
         showClearButton="always"
         showCancelButton="never"
+        cancelButtonText={t('cancel')}
         enterkeyhint="search"
         inputmode="text"
         // A text input: a search input would add the browser's own clear button to Ionic's.

@@ -1,6 +1,6 @@
 import { API_BASE_PATH, ApiSource } from '../../../core/network/api_source';
 import { endpointPath } from '../../../core/network/url_composition';
-import { PackageURLResultModel } from './models/package_url_result_model';
+import { PackageURLResultModel } from '../../../shared/data/models/package_url_result_model';
 import { AccountIndexModel } from './models/account_index_model';
 import { NotificationSettingsModel } from './models/notification_settings_model';
 

@@ -1,17 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
-import type { Either } from '../../../platform/either';
-import { UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
+import { UnknownFailure, ValidationFailure } from '../../../core/error/failures';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
 import { AuthSessionManager } from '../../../core/session/auth_session_manager';
 import { ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
 import { NoParams } from '../../../core/usecase/usecase';
 import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
-import { registerClientServices } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
+import { failureOf, LAYLA, valueOf, withStandInServer } from '../../../test_support/repository_server';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { AccountRepository } from '../domain/account_repository';
 import { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
-import { SinglePackageParams } from '../domain/params/single_package_params';
+import { SinglePackageParams } from '../../../shared/domain/params/single_package_params';
 import { UpdateAccountInfoParams } from '../domain/params/update_account_info_params';
 import { GetAccountIndexUseCase } from '../domain/usecases/get_account_index_usecase';
 import { GetNotificationSettingsUsecase } from '../domain/usecases/get_notification_settings_usecase';
@@ -19,30 +18,18 @@ import { UpdateAccountInfoUsecase } from '../domain/usecases/update_account_info
 import { UpgradePackageUsecase } from '../domain/usecases/upgrade_package_usecase';
 import { registerAccountServices } from '../register_account_services';
 import { AccountAPISource } from './account_api_source';
+import { flushPromises } from '../../../test_support/flush_promises';
 
-const API = '/api/quendal/android-subscribers';
 const MASKED = '[masked]';
-const LAYLA = { phone: '+966501234567', password: 'layla-2026-pass' };
 const GOLD_PLUS = '8f2d4b6a-1c3e-4a5b-9d7f-2e4c6a8b0d13';
 const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let server: StandInServer;
+const server = withStandInServer(registerAccountServices);
 let nextPhone = 966_509_200_000;
 const freshPhone = () => `+${nextPhone++}`;
 
 beforeAll(async () => {
-  server = await startStandInServer();
   await setTestLanguage('en');
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
 });
 
 async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
@@ -64,27 +51,12 @@ async function registerSubscriber(password = 'first-pass-1'): Promise<{ token: s
 
 /** The client's services over the stand-in server with a stored token, tentative as after a cold start. */
 async function setUp(token?: string) {
-  const services = registerClientServices(server.baseUrl);
-  registerAccountServices(injector);
+  const services = await server.signedIn(token ?? LAYLA);
   const tokens = injector.get(TokenManager);
-  await tokens.loaded;
-  await tokens.setToken(token ?? ((await post('/auth/login', { username: LAYLA.phone, password: LAYLA.password }))['token'] as string));
   const session = injector.get(AuthSessionManager);
   const events: string[] = [];
   session.stream.listen((event) => events.push(event.kind));
   return { ...services, tokens, session, events, repository: injector.get(AccountRepository) };
-}
-
-const failureOf = <T>(result: Either<Failure, T>): Failure | undefined => (result.isLeft ? result.value : undefined);
-const valueOf = <T>(result: Either<Failure, T>): T => {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
-};
-
-async function lastRequest() {
-  const last = (await server.requests()).at(-1);
-  if (!last) throw new Error('the server recorded no request');
-  return last;
 }
 
 describe('the account endpoints', () => {
@@ -100,7 +72,7 @@ describe('the account endpoints', () => {
   ])('%s', async (_name, call, expected) => {
     const s = await setUp();
     await call(s.repository);
-    const request = await lastRequest();
+    const request = await server.lastRequest();
     expect({ method: request.method, path: request.path, query: request.query }).toStrictEqual({ method: expected.method, path: API + expected.path, query: '' });
     if (expected.body !== null) expect(request.body).toStrictEqual(expected.body);
     expect(request.headers['authorization']).toBeDefined();
@@ -112,7 +84,7 @@ describe('the account endpoints', () => {
     const update = injector.get(UpdateAccountInfoUsecase);
 
     expect((await update.call(new UpdateAccountInfoParams('Renamed', subscriber.phone))).isRight).toBe(true);
-    let request = await lastRequest();
+    let request = await server.lastRequest();
     expect([request.method, request.path]).toStrictEqual(['POST', `${API}/account`]);
     expect(Object.keys(request.body as object)).toStrictEqual(['name', 'phone', 'password', 'password_confirmation']);
     // The server's log masks the password keys whatever they hold; the old password still signs in.
@@ -124,7 +96,7 @@ describe('the account endpoints', () => {
     sent.mockRestore();
 
     expect((await update.call(new UpdateAccountInfoParams('Renamed', subscriber.phone, 'second-pass-2'))).isRight).toBe(true);
-    request = await lastRequest();
+    request = await server.lastRequest();
     expect(request.body).toStrictEqual({ name: 'Renamed', phone: subscriber.phone, password: MASKED, password_confirmation: MASKED });
     // The new password is the one the server now accepts.
     await expect(post('/auth/login', { username: subscriber.phone, password: 'second-pass-2' })).resolves.toHaveProperty('token');
@@ -153,12 +125,12 @@ describe('AccountRepositoryAPI.getAccountInfo', () => {
     expect(s.tokens.androidSubscriber?.toEntity().equals(account.accountInfo)).toBe(true);
     expect(s.session.status).toBe('authenticated');
     expect(s.session.androidSubscriber).toMatchObject({ uuid: account.accountInfo.uuid, trusted: true });
-    await tick();
+    await flushPromises();
     expect(s.events).toStrictEqual(['Authenticated', 'Authenticated']);
 
     // Already authenticated: one more event.
     await s.repository.getAccountInfo();
-    await tick();
+    await flushPromises();
     expect(s.events).toStrictEqual(['Authenticated', 'Authenticated', 'Authenticated']);
   });
 

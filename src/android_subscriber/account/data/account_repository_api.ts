@@ -7,7 +7,7 @@ import { TokenManager } from '../../../core/session/token_manager';
 import type { AccountRepository } from '../domain/account_repository';
 import type { AccountIndexEntity } from '../domain/entities/account_index_entity';
 import type { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
-import type { PackageURLResultEntity } from '../domain/entities/package_url_result_entity';
+import type { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { AccountAPISource } from './account_api_source';
 
 type Body = Readonly<Record<string, unknown>>;

@@ -1,6 +1,6 @@
 import type { Either } from '../../../platform/either';
 import type { Failure } from '../../../core/error/failures';
-import type { PackageURLResultEntity } from './entities/package_url_result_entity';
+import type { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import type { AccountIndexEntity } from './entities/account_index_entity';
 import type { NotificationSettingsEntity } from './entities/notification_settings_entity';
 

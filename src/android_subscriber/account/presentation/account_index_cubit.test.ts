@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
+import { left, right } from '../../../platform/either';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
 import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
@@ -7,9 +8,10 @@ import { registerFoundationServices } from '../../../test_support/foundation_ser
 import { androidSubscriberJson } from '../../../test_support/model_fixtures';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { AccountIndexEntity } from '../domain/entities/account_index_entity';
-import { PackageURLResultEntity } from '../domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { registerAccountServices } from '../register_account_services';
 import { FakeAccountRepository } from '../testing/fake_account_repository';
+import { thrown } from '../../../test_support/pending_calls';
 import { AccountIndexCubit } from './account_index_cubit';
 import { AccountIndexFailure, AccountIndexInitial, AccountIndexLoaded, AccountIndexLoading, type AccountIndexState } from './account_index_state';
 
@@ -36,8 +38,8 @@ function label(state: AccountIndexState): string {
 }
 
 const NO_INTERNET = 'No internet connection. Check your connection and try again.';
-const done = (value: unknown) => ({ value });
-const failed = (failure: Failure) => ({ failure });
+const done = <T>(value: T) => right(value);
+const failed = (failure: Failure) => left(failure);
 const paymentPage = (url: string) => done(new PackageURLResultEntity({ url, upgradeMessage: undefined, subscriptionMessage: undefined }));
 const atOnce = done(new PackageURLResultEntity({ url: undefined, upgradeMessage: 'Now Gold Plus', subscriptionMessage: undefined }));
 
@@ -54,7 +56,7 @@ async function setUp() {
   /** Loads A and forgets the states that took. */
   const loadA = async () => {
     const load = cubit.loadAccountInfo();
-    await repository.last('getAccountInfo').answer(done(A));
+    await repository.calls.last('getAccountInfo').answer(done(A));
     await load;
     states.length = 0;
   };
@@ -79,7 +81,7 @@ describe('AccountIndexCubit', () => {
       'a load gives the account',
       async ({ cubit, repository }) => {
         void cubit.loadAccountInfo();
-        await repository.last('getAccountInfo').answer(done(A));
+        await repository.calls.last('getAccountInfo').answer(done(A));
       },
       ['loading', 'loaded A'],
     ],
@@ -87,7 +89,7 @@ describe('AccountIndexCubit', () => {
       'a failed load gives the failure with its message',
       async ({ cubit, repository }) => {
         void cubit.loadAccountInfo();
-        await repository.last('getAccountInfo').answer(failed(new NetworkFailure()));
+        await repository.calls.last('getAccountInfo').answer(failed(new NetworkFailure()));
       },
       ['loading', `failure: ${NO_INTERNET}`],
     ],
@@ -95,7 +97,7 @@ describe('AccountIndexCubit', () => {
       'a load whose call throws ends in "unknown_error"',
       async ({ cubit, repository }) => {
         void cubit.loadAccountInfo();
-        await repository.last('getAccountInfo').answer({ error: new TypeError('unreadable') });
+        await repository.calls.last('getAccountInfo').answer(thrown(new TypeError('unreadable')));
       },
       ['loading', 'failure: Something went wrong. Please try again.'],
     ],
@@ -104,7 +106,7 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository }) => {
         void cubit.loadAccountInfo();
         void cubit.loadAccountInfo();
-        const [first, second] = repository.of('getAccountInfo');
+        const [first, second] = repository.calls.of('getAccountInfo');
         await second!.answer(done(B));
         await first!.answer(done(A));
       },
@@ -115,8 +117,8 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
-        await repository.last('upgradePackage').answer(atOnce);
-        await repository.last('getAccountInfo').answer(done(B));
+        await repository.calls.last('upgradePackage').answer(atOnce);
+        await repository.calls.last('getAccountInfo').answer(done(B));
       },
       ['loaded A, success: upgrade_success', 'loading', 'loaded B'],
     ],
@@ -125,7 +127,7 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('platinum');
-        await repository.last('upgradePackage').answer(paymentPage('https://pay.example.com/p/1'));
+        await repository.calls.last('upgradePackage').answer(paymentPage('https://pay.example.com/p/1'));
       },
       [],
     ],
@@ -140,7 +142,7 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('platinum');
-        await repository.last('upgradePackage').answer(paymentPage(url));
+        await repository.calls.last('upgradePackage').answer(paymentPage(url));
       },
       ['loaded A, error: The link could not be opened.'],
     ]),
@@ -150,7 +152,7 @@ describe('AccountIndexCubit', () => {
         await loadA();
         launcher.result = false;
         void cubit.upgradePackage('platinum');
-        await repository.last('upgradePackage').answer(paymentPage('https://pay.example.com/p/1'));
+        await repository.calls.last('upgradePackage').answer(paymentPage('https://pay.example.com/p/1'));
       },
       ['loaded A, error: The link could not be opened.'],
     ],
@@ -159,7 +161,7 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
-        await repository.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
+        await repository.calls.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
       },
       ['loaded A, error: Cannot upgrade.'],
     ],
@@ -169,8 +171,8 @@ describe('AccountIndexCubit', () => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
         void cubit.loadAccountInfo();
-        await repository.last('getAccountInfo').answer(done(B));
-        await repository.last('upgradePackage').answer(failed(new NetworkFailure()));
+        await repository.calls.last('getAccountInfo').answer(done(B));
+        await repository.calls.last('upgradePackage').answer(failed(new NetworkFailure()));
       },
       ['loading', 'loaded B', `loaded B, error: ${NO_INTERNET}`],
     ],
@@ -180,8 +182,8 @@ describe('AccountIndexCubit', () => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
         void cubit.loadAccountInfo();
-        await repository.last('getAccountInfo').answer(failed(new NetworkFailure()));
-        await repository.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
+        await repository.calls.last('getAccountInfo').answer(failed(new NetworkFailure()));
+        await repository.calls.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
       },
       ['loading', `failure: ${NO_INTERNET}`],
     ],
@@ -190,7 +192,7 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
-        await repository.last('upgradePackage').answer({ error: new TypeError('unreadable') });
+        await repository.calls.last('upgradePackage').answer(thrown(new TypeError('unreadable')));
       },
       ['loaded A, error: Something went wrong. Please try again.'],
     ],
@@ -199,11 +201,11 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
-        await repository.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
+        await repository.calls.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
         void cubit.upgradePackage('gold-plus');
         void cubit.loadAccountInfo();
-        await repository.last('upgradePackage').answer(atOnce);
-        const [older, latest] = repository.of('getAccountInfo').slice(-2);
+        await repository.calls.last('upgradePackage').answer(atOnce);
+        const [older, latest] = repository.calls.of('getAccountInfo').slice(-2);
         await latest!.answer(done(B));
         await older!.answer(done(A));
       },
@@ -220,7 +222,7 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
-        await repository.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
+        await repository.calls.last('upgradePackage').answer(failed(new ValidationFailure('Cannot upgrade.', {})));
         cubit.clearError();
         cubit.clearError();
         cubit.clearSuccess();
@@ -232,7 +234,7 @@ describe('AccountIndexCubit', () => {
       async ({ cubit, repository, loadA }) => {
         await loadA();
         void cubit.upgradePackage('gold-plus');
-        await repository.last('upgradePackage').answer(atOnce);
+        await repository.calls.last('upgradePackage').answer(atOnce);
         cubit.clearSuccess();
       },
       ['loaded A, success: upgrade_success', 'loading'],
@@ -247,11 +249,11 @@ describe('AccountIndexCubit', () => {
     const { cubit, repository, launcher, loadA } = await setUp();
     await loadA();
     void cubit.upgradePackage('platinum');
-    await repository.last('upgradePackage').answer(paymentPage('https://pay.example.com/p/1'));
+    await repository.calls.last('upgradePackage').answer(paymentPage('https://pay.example.com/p/1'));
     void cubit.upgradePackage('platinum');
-    await repository.last('upgradePackage').answer(paymentPage('http://127.0.0.1:8080/payment-pages/2'));
+    await repository.calls.last('upgradePackage').answer(paymentPage('http://127.0.0.1:8080/payment-pages/2'));
     expect(launcher.opened).toStrictEqual(['https://pay.example.com/p/1', 'http://127.0.0.1:8080/payment-pages/2']);
-    expect(repository.of('getAccountInfo')).toHaveLength(1);
+    expect(repository.calls.of('getAccountInfo')).toHaveLength(1);
   });
 
   it.each<[string, (w: World) => Promise<void>]>([
@@ -261,7 +263,7 @@ describe('AccountIndexCubit', () => {
       'after a failed load',
       async ({ cubit, repository }) => {
         void cubit.loadAccountInfo();
-        await repository.last('getAccountInfo').answer(failed(new NetworkFailure()));
+        await repository.calls.last('getAccountInfo').answer(failed(new NetworkFailure()));
       },
     ],
     [
@@ -274,16 +276,16 @@ describe('AccountIndexCubit', () => {
   ])('an upgrade %s sends no request', async (_name, before) => {
     const world = await setUp();
     await before(world);
-    const sent = world.repository.of('upgradePackage').length;
+    const sent = world.repository.calls.of('upgradePackage').length;
     await world.cubit.upgradePackage('platinum');
-    expect(world.repository.of('upgradePackage')).toHaveLength(sent);
+    expect(world.repository.calls.of('upgradePackage')).toHaveLength(sent);
   });
 
   it('sends the uuid the caller gave', async () => {
     const { cubit, repository, loadA } = await setUp();
     await loadA();
     void cubit.upgradePackage('a/b?c');
-    expect(repository.last('upgradePackage').argument).toBe('a/b?c');
+    expect(repository.calls.last('upgradePackage').args[0]).toBe('a/b?c');
   });
 
   it('writes its states as "AccountIndexState.<variant>(<fields>)" and compares them by value', () => {

@@ -5,7 +5,7 @@ import { mapFailureToMessage } from '../../../core/error/map_failure_to_message'
 import { RequestGenerations, settle } from '../../../core/lists/paged_list';
 import { NoParams } from '../../../core/usecase/usecase';
 import { openAllowedUrlExternally } from '../../../core/utils/open_url_externally';
-import { SinglePackageParams } from '../domain/params/single_package_params';
+import { SinglePackageParams } from '../../../shared/domain/params/single_package_params';
 import { GetAccountIndexUseCase } from '../domain/usecases/get_account_index_usecase';
 import { UpgradePackageUsecase } from '../domain/usecases/upgrade_package_usecase';
 import { AccountIndexFailure, AccountIndexInitial, AccountIndexLoaded, AccountIndexLoading, type AccountIndexState } from './account_index_state';

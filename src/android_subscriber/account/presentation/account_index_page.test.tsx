@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import type { ReactElement } from 'react';
 import en from '../../../../public/assets/translations/en.json';
 import { injector } from '../../../platform/injector';
+import { left, right } from '../../../platform/either';
 import { LOCALE_KEY } from '../../../platform/localization';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { CubitProvider } from '../../../platform/state/use_cubit';
@@ -11,9 +12,10 @@ import { NetworkFailure } from '../../../core/error/failures';
 import { AppColors } from '../../../core/theme/app_colors';
 import { RestartWidget } from '../../../core/widgets/restart_widget';
 import { AccountIndexModel } from '../data/models/account_index_model';
-import { PackageURLResultEntity } from '../domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { registerAccountServices } from '../register_account_services';
 import { FakeAccountRepository } from '../testing/fake_account_repository';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { androidSubscriberJson, contactMethodJson, packageJson, subscriptionJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage, type RenderPageOptions } from '../../../test_support/render_page';
@@ -51,7 +53,7 @@ interface Setup {
 
 async function show({ account = accountOf(), args, language, wrap = (page) => page }: Setup = {}) {
   const repository = new FakeAccountRepository();
-  repository.answers.getAccountInfo = { value: account };
+  repository.calls.answerAlways('getAccountInfo', right(account));
   const launcher = new RecordingUrlLauncher();
   const page = wrap(
     <CubitProvider holders={[[AccountIndexCubit, () => injector.get(AccountIndexCubit)]]}>
@@ -134,7 +136,7 @@ describe('AccountIndexPage', () => {
     expect(texts('.account-section-title')).toStrictEqual(['Upgrade your package', 'Cards and payments', APPS_TITLE, 'Preferences', 'Contact us']);
     expect(texts('.account-upgrade__title')).toStrictEqual(['Upgrade to Premium']);
     expect(screen.getByRole('button', { name: /Sign out of your account/ })).toBeTruthy();
-    expect(view.repository.of('getAccountInfo')).toHaveLength(1);
+    expect(view.repository.calls.of('getAccountInfo')).toHaveLength(1);
   });
 
   it.each<[string, Parameters<typeof accountOf>[0], { badge: string; pkg: string; duration: boolean; name: string; phone: string }]>([
@@ -210,27 +212,28 @@ describe('AccountIndexPage', () => {
 
     it('asks first: cancel sends nothing, confirm upgrades to the offer\'s package', async () => {
       const view = await show({ account: accountOf({ pkg: { upgrades: offers } }) });
-      expect(await confirm(2, 'Cancel')).toBe('Upgrade to Package\nPrice: 0.00');
-      expect(view.repository.of('upgradePackage')).toHaveLength(0);
+      // The package's name and the price are set apart from the message's own words.
+      expect(await confirm(2, 'Cancel')).toBe('Upgrade to \u2068Package\u2069\nPrice: \u20660.00\u2069');
+      expect(view.repository.calls.of('upgradePackage')).toHaveLength(0);
       await confirm(0, 'Upgrade');
-      expect(view.repository.last('upgradePackage').argument).toBe('pkg-premium');
+      expect(view.repository.calls.last('upgradePackage').args[0]).toBe('pkg-premium');
     });
 
     it('an offer without a package uuid sends nothing and says so', async () => {
       const view = await show({ account: accountOf({ pkg: { upgrades: offers } }) });
       await confirm(3, 'Upgrade');
-      expect(view.repository.of('upgradePackage')).toHaveLength(0);
+      expect(view.repository.calls.of('upgradePackage')).toHaveLength(0);
       expect(view.snackBars).toStrictEqual(['error: This upgrade is not available right now.']);
     });
 
     it('an upgrade done at once shows its message once, then the loader, then the fresh account', async () => {
       const view = await show();
-      view.repository.answers.getAccountInfo = undefined;
+      view.repository.calls.answerAlways('getAccountInfo', undefined);
       await confirm(0, 'Upgrade');
-      await act(() => view.repository.last('upgradePackage').answer({ value: new PackageURLResultEntity({}) }));
+      await act(() => view.repository.calls.last('upgradePackage').answer(right(new PackageURLResultEntity({}))));
       expect(view.snackBars).toStrictEqual(['success: Your package has been upgraded.']);
       expect(document.querySelector('.zx-loader')).not.toBeNull();
-      await act(() => view.repository.last('getAccountInfo').answer({ value: accountOf({ subscriber: { name: 'Sara Upgraded' } }) }));
+      await act(() => view.repository.calls.last('getAccountInfo').answer(right(accountOf({ subscriber: { name: 'Sara Upgraded' } }))));
       expect(screen.getByText('Sara Upgraded')).toBeTruthy();
       expect(view.snackBars).toHaveLength(1);
     });
@@ -238,7 +241,7 @@ describe('AccountIndexPage', () => {
     it('a failed upgrade shows its message once and keeps the account', async () => {
       const view = await show();
       await confirm(0, 'Upgrade');
-      await act(() => view.repository.last('upgradePackage').answer({ failure: new NetworkFailure() }));
+      await act(() => view.repository.calls.last('upgradePackage').answer(left(new NetworkFailure())));
       expect(view.snackBars).toStrictEqual(['error: No internet connection. Check your connection and try again.']);
       expect(injector.get(AccountIndexCubit).state).toMatchObject({ errorMessage: undefined });
       expect(screen.getByText('Sara Ahmed')).toBeTruthy();
@@ -308,7 +311,7 @@ describe('AccountIndexPage', () => {
       expect(view.tabStack()).toStrictEqual([ACCOUNT]);
       expect(injector.get(AdaptiveAppCubit).state.args).toStrictEqual({});
       expect(view.services.snackBars.current?.message).toBe('Your package has been upgraded.');
-      expect(view.repository.of('getAccountInfo')).toHaveLength(1);
+      expect(view.repository.calls.of('getAccountInfo')).toHaveLength(1);
     });
 
     it('"go-to-orders" shows the purchase message, opens the orders page above and clears the arguments', async () => {
@@ -328,7 +331,7 @@ describe('AccountIndexPage', () => {
 
   it('a failed read shows the failure panel; its retry reads again', async () => {
     const repository = new FakeAccountRepository();
-    repository.answers.getAccountInfo = { failure: new NetworkFailure() };
+    repository.calls.answerAlways('getAccountInfo', left(new NetworkFailure()));
     await renderPage(
       <CubitProvider holders={[[AccountIndexCubit, () => injector.get(AccountIndexCubit)]]}>
         <AccountIndexPage />
@@ -336,10 +339,10 @@ describe('AccountIndexPage', () => {
       { route: ACCOUNT, tab: 'account', services: (registry) => registerAccountServices(registry, { repository: () => repository }) },
     );
     await screen.findByText('No internet connection. Check your connection and try again.');
-    repository.answers.getAccountInfo = { value: accountOf() };
+    repository.calls.answerAlways('getAccountInfo', right(accountOf()));
     fireEvent.click(document.querySelector('ion-button')!);
     await screen.findByText('Sara Ahmed');
-    expect(repository.of('getAccountInfo')).toHaveLength(2);
+    expect(repository.calls.of('getAccountInfo')).toHaveLength(2);
   });
 
   describe('language', () => {
@@ -374,5 +377,14 @@ describe('AccountIndexPage', () => {
       await waitFor(() => expect(builds).toBeGreaterThan(afterSwitch));
       expect(view.services.store.getString(LOCALE_KEY)).toBe('ar');
     });
+  });
+});
+
+describe('AccountIndexPage in Arabic', () => {
+  it("sets the subscriber's, the package's, the offers' and the contacts' texts apart from the page", async () => {
+    const account = accountOf({ contactMethods: [contactMethodJson()] });
+    await show({ account, language: 'ar' });
+    expect(screen.getByText('Premium')).toBeTruthy();
+    expectTextsIsolated(textsOf(account));
   });
 });

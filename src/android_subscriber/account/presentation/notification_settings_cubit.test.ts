@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
+import { left, right } from '../../../platform/either';
 import { NetworkFailure, type Failure } from '../../../core/error/failures';
 import { registerFoundationServices } from '../../../test_support/foundation_services';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
 import { registerAccountServices } from '../register_account_services';
 import { FakeAccountRepository } from '../testing/fake_account_repository';
+import { thrown } from '../../../test_support/pending_calls';
 import { NotificationSettingsCubit } from './notification_settings_cubit';
 import type { NotificationSettingsState } from './notification_settings_state';
 
@@ -32,8 +34,8 @@ function label(state: NotificationSettingsState): string {
     .join(' ');
 }
 
-const done = (value?: unknown) => ({ value });
-const failed = (failure: Failure) => ({ failure });
+const done = <T>(value: T) => right(value);
+const failed = (failure: Failure) => left(failure);
 
 async function setUp() {
   await setTestLanguage('en');
@@ -46,7 +48,7 @@ async function setUp() {
   /** Reads the given settings and forgets the states that took. */
   const loaded = async (value: NotificationSettingsEntity = ALL_ON) => {
     void cubit.loadSettings();
-    await repository.last('getNotificationSettings').answer(done(value));
+    await repository.calls.last('getNotificationSettings').answer(done(value));
     states.length = 0;
   };
   return { cubit, repository, states, loaded };
@@ -64,7 +66,7 @@ describe('NotificationSettingsCubit', () => {
       'a read puts the server\'s settings on the switches',
       async ({ cubit, repository }) => {
         void cubit.loadSettings();
-        await repository.last('getNotificationSettings').answer(done(settings(false, true, false)));
+        await repository.calls.last('getNotificationSettings').answer(done(settings(false, true, false)));
       },
       ['loading 111 no server', '010 server 010'],
     ],
@@ -72,7 +74,7 @@ describe('NotificationSettingsCubit', () => {
       'a failed first read keeps no settings and its message',
       async ({ cubit, repository }) => {
         void cubit.loadSettings();
-        await repository.last('getNotificationSettings').answer(failed(new NetworkFailure()));
+        await repository.calls.last('getNotificationSettings').answer(failed(new NetworkFailure()));
       },
       ['loading 111 no server', `111 no server error: ${NO_INTERNET}`],
     ],
@@ -80,7 +82,7 @@ describe('NotificationSettingsCubit', () => {
       'a read whose answer cannot be read ends in "unknown_error"',
       async ({ cubit, repository }) => {
         void cubit.loadSettings();
-        await repository.last('getNotificationSettings').answer({ error: new TypeError('unreadable') });
+        await repository.calls.last('getNotificationSettings').answer(thrown(new TypeError('unreadable')));
       },
       ['loading 111 no server', '111 no server error: Something went wrong. Please try again.'],
     ],
@@ -90,7 +92,7 @@ describe('NotificationSettingsCubit', () => {
         await loaded(settings(true, false, true));
         cubit.toggleAllApps(false);
         void cubit.loadSettings();
-        await repository.last('getNotificationSettings').answer(failed(new NetworkFailure()));
+        await repository.calls.last('getNotificationSettings').answer(failed(new NetworkFailure()));
       },
       ['001 server 101 changes', 'loading 001 server 101 changes', `001 server 101 changes error: ${NO_INTERNET}`],
     ],
@@ -100,7 +102,7 @@ describe('NotificationSettingsCubit', () => {
         await loaded();
         cubit.toggleInstalledApps(false);
         void cubit.loadSettings();
-        await repository.last('getNotificationSettings').answer(done(ALL_ON));
+        await repository.calls.last('getNotificationSettings').answer(done(ALL_ON));
       },
       ['110 server 111 changes', 'loading 110 server 111 changes', '111 server 111'],
     ],
@@ -135,7 +137,7 @@ describe('NotificationSettingsCubit', () => {
         await loaded();
         cubit.toggleAllApps(false);
         void cubit.saveSettings();
-        await repository.last('updateNotificationSettings').answer(done());
+        await repository.calls.last('updateNotificationSettings').answer(done(undefined));
         cubit.toggleAllApps(true);
       },
       [
@@ -151,7 +153,7 @@ describe('NotificationSettingsCubit', () => {
         await loaded();
         cubit.toggleAllApps(false);
         void cubit.saveSettings();
-        await repository.last('updateNotificationSettings').answer(failed(new NetworkFailure()));
+        await repository.calls.last('updateNotificationSettings').answer(failed(new NetworkFailure()));
       },
       ['011 server 111 changes', 'saving 011 server 111 changes', `011 server 111 changes error: ${NO_INTERNET}`],
     ],
@@ -162,8 +164,8 @@ describe('NotificationSettingsCubit', () => {
         cubit.toggleAllApps(false);
         void cubit.saveSettings();
         void cubit.loadSettings();
-        await repository.last('getNotificationSettings').answer(done(ALL_ON));
-        await repository.last('updateNotificationSettings').answer(done());
+        await repository.calls.last('getNotificationSettings').answer(done(ALL_ON));
+        await repository.calls.last('updateNotificationSettings').answer(done(undefined));
       },
       [
         '011 server 111 changes',
@@ -180,8 +182,8 @@ describe('NotificationSettingsCubit', () => {
         cubit.toggleAllApps(false);
         void cubit.saveSettings();
         void cubit.loadSettings();
-        await repository.last('updateNotificationSettings').answer(done());
-        await repository.last('getNotificationSettings').answer(done(ALL_ON));
+        await repository.calls.last('updateNotificationSettings').answer(done(undefined));
+        await repository.calls.last('getNotificationSettings').answer(done(ALL_ON));
       },
       [
         '011 server 111 changes',
@@ -196,7 +198,7 @@ describe('NotificationSettingsCubit', () => {
       async ({ cubit, repository }) => {
         void cubit.loadSettings();
         void cubit.loadSettings();
-        const [first, second] = repository.of('getNotificationSettings');
+        const [first, second] = repository.calls.of('getNotificationSettings');
         await second!.answer(done(settings(false, false, false)));
         await first!.answer(done(ALL_ON));
       },
@@ -214,8 +216,8 @@ describe('NotificationSettingsCubit', () => {
     cubit.toggleFavoriteApps(false);
     void cubit.saveSettings();
     void cubit.saveSettings();
-    expect(repository.of('updateNotificationSettings')).toHaveLength(1);
-    const body = repository.last('updateNotificationSettings').argument as Record<string, unknown>;
+    expect(repository.calls.of('updateNotificationSettings')).toHaveLength(1);
+    const body = repository.calls.last('updateNotificationSettings').args[0] as Record<string, unknown>;
     expect(Object.entries(body)).toStrictEqual([
       ['allApps', true],
       ['favoriteApps', false],
@@ -227,7 +229,7 @@ describe('NotificationSettingsCubit', () => {
     const { cubit, repository, states } = await setUp();
     void cubit.loadSettings();
     cubit.close();
-    await repository.last('getNotificationSettings').answer(done(ALL_ON));
+    await repository.calls.last('getNotificationSettings').answer(done(ALL_ON));
     expect(states).toStrictEqual(['loading 111 no server']);
   });
 });

@@ -3,12 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { injector } from '../../../platform/injector';
 import { BackButtonDispatcher, IonicOverlays } from '../../../platform/back_button';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
-import { NetworkFailure } from '../../../core/error/failures';
+import { left, right } from '../../../platform/either';
+import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
 import { NotificationSettingsEntity } from '../domain/entities/notification_settings_entity';
 import { registerAccountServices } from '../register_account_services';
-import { FakeAccountRepository, type Outcome } from '../testing/fake_account_repository';
+import { FakeAccountRepository } from '../testing/fake_account_repository';
+import { thrown, type Answer } from '../../../test_support/pending_calls';
 import { NotificationSettingsPage } from './notification_settings_page';
 
 const ROUTE = '/android-subscribers-hub/notification-settings';
@@ -19,9 +21,9 @@ const NO_INTERNET = 'No internet connection. Check your connection and try again
 let dispatcher: BackButtonDispatcher;
 const systemBack = () => act(() => dispatcher.handleBack());
 
-async function show(first: Outcome = { value: new NotificationSettingsEntity({ allApps: true, favoriteApps: true, installedApps: true }) }) {
+async function show(first: Answer<NotificationSettingsEntity> = right(new NotificationSettingsEntity({ allApps: true, favoriteApps: true, installedApps: true }))) {
   const repository = new FakeAccountRepository();
-  repository.answers.getNotificationSettings = first;
+  repository.calls.answerAlways('getNotificationSettings', first);
   // Above the account page, as the preferences entry opens it.
   const view = await renderPage(<NotificationSettingsPage />, {
     route: ROUTE,
@@ -71,7 +73,7 @@ afterEach(() => {
 
 describe('NotificationSettingsPage', () => {
   it('shows the three settings from the server, the save button disabled', async () => {
-    await show({ value: new NotificationSettingsEntity({ allApps: true, favoriteApps: false, installedApps: true }) });
+    await show(right(new NotificationSettingsEntity({ allApps: true, favoriteApps: false, installedApps: true })));
     await waitFor(() => expect(toggles()).toHaveLength(3));
     expect(toggles().map((toggle) => [toggle.getAttribute('aria-label'), toggle.checked])).toStrictEqual([
       ['All apps', true],
@@ -87,10 +89,10 @@ describe('NotificationSettingsPage', () => {
     await flip(1);
     await waitFor(() => expect(disabled(saveButton())).toBe(false));
     fireEvent.click(saveButton());
-    await waitFor(() => expect(view.repository.of('updateNotificationSettings')).toHaveLength(1));
+    await waitFor(() => expect(view.repository.calls.of('updateNotificationSettings')).toHaveLength(1));
     await waitFor(() => expect(toggles().every((toggle) => toggle.disabled)).toBe(true));
-    expect(view.repository.last('updateNotificationSettings').argument).toStrictEqual({ allApps: true, favoriteApps: false, installedApps: true });
-    await act(() => view.repository.last('updateNotificationSettings').answer({ value: undefined }));
+    expect(view.repository.calls.last('updateNotificationSettings').args[0]).toStrictEqual({ allApps: true, favoriteApps: false, installedApps: true });
+    await act(() => view.repository.calls.last('updateNotificationSettings').answer(right(undefined)));
     expect(view.snackBars).toStrictEqual(['success: Your notification settings have been saved.']);
     await waitFor(() => expect(disabled(saveButton())).toBe(true));
     await back();
@@ -102,23 +104,29 @@ describe('NotificationSettingsPage', () => {
     await waitFor(() => expect(toggles()).toHaveLength(3));
     await flip(0);
     fireEvent.click(saveButton());
-    await waitFor(() => expect(view.repository.of('updateNotificationSettings')).toHaveLength(1));
-    await act(() => view.repository.last('updateNotificationSettings').answer({ failure: new NetworkFailure() }));
+    await waitFor(() => expect(view.repository.calls.of('updateNotificationSettings')).toHaveLength(1));
+    await act(() => view.repository.calls.last('updateNotificationSettings').answer(left(new NetworkFailure())));
     expect(view.snackBars).toStrictEqual([`error: ${NO_INTERNET}`]);
     await waitFor(() => expect([toggles()[0]!.checked, disabled(saveButton())]).toStrictEqual([false, false]));
   });
 
   it('a failed first read shows the failure panel and no snack bar; its retry reads again', async () => {
-    const view = await show({ failure: new NetworkFailure() });
+    const view = await show(left(new NetworkFailure()));
     await screen.findByText(NO_INTERNET);
     expect(view.snackBars).toStrictEqual([]);
-    view.repository.answers.getNotificationSettings = { value: new NotificationSettingsEntity({ allApps: false, favoriteApps: false, installedApps: false }) };
+    view.repository.calls.answerAlways('getNotificationSettings', right(new NotificationSettingsEntity({ allApps: false, favoriteApps: false, installedApps: false })));
     fireEvent.click(document.querySelector('ion-button')!);
     await waitFor(() => expect(toggles().map((toggle) => toggle.checked)).toStrictEqual([false, false, false]));
   });
 
+  it("shows a failed first read's message in the panel as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    await show(left(new ValidationFailure(message, {})));
+    expect(await screen.findByText(message)).toBeTruthy();
+  });
+
   it('an answer that cannot be read ends in the failure panel, not a lasting spinner', async () => {
-    await show({ error: new TypeError('unreadable') });
+    await show(thrown(new TypeError('unreadable')));
     await screen.findByText('Something went wrong. Please try again.');
     expect(document.querySelector('.zx-loader')).toBeNull();
   });
@@ -134,7 +142,7 @@ describe('NotificationSettingsPage', () => {
     await flip(2);
     await back(answer, via);
     expect(view.stack()).toStrictEqual(stack);
-    expect(view.repository.of('updateNotificationSettings')).toHaveLength(0);
+    expect(view.repository.calls.of('updateNotificationSettings')).toHaveLength(0);
     if (answer === 'Cancel') expect(toggles()[2]!.checked).toBe(false);
   });
 

@@ -87,7 +87,7 @@ function SettingsBody({ state, cubit }: { state: NotificationSettingsState; cubi
         </div>
       );
     }
-    return <FailureWidget message={t(state.errorMessage)} onRetry={() => void cubit.loadSettings()} />;
+    return <FailureWidget message={state.errorMessage} onRetry={() => void cubit.loadSettings()} />;
   }
 
   const items = [

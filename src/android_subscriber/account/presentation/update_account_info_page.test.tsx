@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { injector } from '../../../platform/injector';
+import { left, right } from '../../../platform/either';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { CountryService } from '../../../core/phone/country_service';
 import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
@@ -55,7 +56,7 @@ const dialCode = () => document.querySelector('.zx-phone-prefix__dial')?.textCon
 const saveButton = () => document.querySelector<HTMLElement>('ion-button.zx-submit')!;
 const disabled = () => saveButton().classList.contains('button-disabled') || saveButton().hasAttribute('disabled');
 const save = () => act(async () => void fireEvent.click(saveButton()));
-const sent = (repository: FakeAccountRepository) => repository.last('updateAccountInfo').argument;
+const sent = (repository: FakeAccountRepository) => repository.calls.last('updateAccountInfo').args[0];
 
 async function retype(name: string, text: string) {
   const input = await inputOf(name);
@@ -115,9 +116,9 @@ describe('UpdateAccountInfoPage', () => {
     const view = await show();
     await retype('name', '  Sara Renamed ');
     await save();
-    await waitFor(() => expect(view.repository.of('updateAccountInfo')).toHaveLength(1));
+    await waitFor(() => expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(1));
     expect(sent(view.repository)).toStrictEqual({ name: 'Sara Renamed', phone: '+966501234567', password: null, password_confirmation: null });
-    await act(() => view.repository.last('updateAccountInfo').answer({ value: undefined }));
+    await act(() => view.repository.calls.last('updateAccountInfo').answer(right(undefined)));
     expect(view.reloads).toHaveBeenCalledTimes(1);
     expect(view.snackBars).toStrictEqual(['success: Your account has been updated.']);
     expect(view.stack()).toStrictEqual([ACCOUNT]);
@@ -129,9 +130,9 @@ describe('UpdateAccountInfoPage', () => {
     await userEvent.type(await inputOf('password_confirmation'), 'new-pass-1');
     await save();
     await save();
-    await waitFor(() => expect(view.repository.of('updateAccountInfo')).toHaveLength(1));
+    await waitFor(() => expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(1));
     await save();
-    expect(view.repository.of('updateAccountInfo')).toHaveLength(1);
+    expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(1);
     expect(sent(view.repository)).toMatchObject({ password: 'new-pass-1', password_confirmation: 'new-pass-1' });
   });
 
@@ -148,15 +149,15 @@ describe('UpdateAccountInfoPage', () => {
     // A confirmation that differs: Enter sends nothing and the mismatch shows.
     await userEvent.keyboard('other-pass{Enter}');
     await waitFor(() => expect(errorOf('password_confirmation')).toBe('The passwords do not match.'));
-    expect(view.repository.of('updateAccountInfo')).toHaveLength(0);
+    expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(0);
 
     await retype('password_confirmation', 'new-pass-1');
     await userEvent.keyboard('{Enter}{Enter}');
-    await waitFor(() => expect(view.repository.of('updateAccountInfo')).toHaveLength(1));
+    await waitFor(() => expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(1));
     await userEvent.keyboard('{Enter}');
-    expect(view.repository.of('updateAccountInfo')).toHaveLength(1);
+    expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(1);
     expect(sent(view.repository)).toStrictEqual({ name: 'Sara Ahmed', phone: '+966501234567', password: 'new-pass-1', password_confirmation: 'new-pass-1' });
-    await act(() => view.repository.last('updateAccountInfo').answer({ value: undefined }));
+    await act(() => view.repository.calls.last('updateAccountInfo').answer(right(undefined)));
     expect(view.stack()).toStrictEqual([ACCOUNT]);
   });
 
@@ -166,7 +167,7 @@ describe('UpdateAccountInfoPage', () => {
     (await inputOf('password_confirmation')).focus();
     await userEvent.keyboard('{Enter}');
     await waitFor(() => expect(errorOf('name')).toBe('Enter your name.'));
-    expect(view.repository.of('updateAccountInfo')).toHaveLength(0);
+    expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(0);
   });
 
   it.each([
@@ -181,7 +182,7 @@ describe('UpdateAccountInfoPage', () => {
     await userEvent.tab();
     await save();
     await waitFor(() => expect(errorOf(field)).toBe(message));
-    expect(view.repository.of('updateAccountInfo')).toHaveLength(0);
+    expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(0);
     expect(disabled()).toBe(true);
   });
 
@@ -202,18 +203,18 @@ describe('UpdateAccountInfoPage', () => {
     const view = await show(subscriber({ phone: '12345' }));
     await save();
     await waitFor(() => expect(errorOf('phone')).toBe('Enter a valid phone number.'));
-    expect(view.repository.of('updateAccountInfo')).toHaveLength(0);
+    expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(0);
   });
 
   it('puts the server\'s field errors under their fields; an edit clears its own', async () => {
     const view = await show();
     await waitFor(() => expect(disabled()).toBe(false));
     await save();
-    await waitFor(() => expect(view.repository.of('updateAccountInfo')).toHaveLength(1));
+    await waitFor(() => expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(1));
     await act(() =>
-      view.repository.last('updateAccountInfo').answer({
-        failure: new ValidationFailure('The given data was invalid.', { phone: ['The phone has already been taken.'], password_confirmation: ['Confirm it.'], username: ['?'] }),
-      }),
+      view.repository.calls.last('updateAccountInfo').answer(
+        left(new ValidationFailure('The given data was invalid.', { phone: ['The phone has already been taken.'], password_confirmation: ['Confirm it.'], username: ['?'] })),
+      ),
     );
     await waitFor(() => expect(errorOf('phone')).toBe('The phone has already been taken.'));
     expect(errorOf('password_confirmation')).toBe('Confirm it.');
@@ -230,14 +231,14 @@ describe('UpdateAccountInfoPage', () => {
     const view = await show();
     await retype('name', 'Sara Kept');
     await save();
-    await waitFor(() => expect(view.repository.of('updateAccountInfo')).toHaveLength(1));
-    await act(() => view.repository.last('updateAccountInfo').answer({ failure }));
+    await waitFor(() => expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(1));
+    await act(() => view.repository.calls.last('updateAccountInfo').answer(left(failure)));
     expect(view.snackBars).toStrictEqual([`error: ${message}`]);
     expect((await inputOf('name')).value).toBe('Sara Kept');
     expect(view.stack()).toStrictEqual([ACCOUNT, ROUTE]);
     await waitFor(() => expect(disabled()).toBe(false));
     await save();
-    await waitFor(() => expect(view.repository.of('updateAccountInfo')).toHaveLength(2));
+    await waitFor(() => expect(view.repository.calls.of('updateAccountInfo')).toHaveLength(2));
   });
 
   it('the back button closes the page', async () => {

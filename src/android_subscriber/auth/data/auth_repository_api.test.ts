@@ -1,18 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createServer } from 'node:net';
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { MemorySecureStore } from '../../../platform/secure_store';
-import { UnauthenticatedFailure, UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
-import { MASK } from '../../../core/network/colored_dio_logger';
+import { UnauthenticatedFailure, UnknownFailure, ValidationFailure } from '../../../core/error/failures';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { MASK } from '../../../core/network/log_masking';
 import { registerClientServices, type ClientServicesOptions } from '../../../test_support/client_services';
-import { maskedCredential, startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
+import { maskedCredential } from '../../../test_support/stand_in_server';
+import { failureOf, LAYLA, withStandInServer } from '../../../test_support/repository_server';
 import { AuthSessionManager } from '../../../core/session/auth_session_manager';
 import { ACCESS_TOKEN_KEY, ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
 import { NoParams } from '../../../core/usecase/usecase';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import type { Either } from '../../../platform/either';
 import { AuthRepository } from '../domain/auth_repository';
 import { registerAuthServices } from '../register_auth_services';
 import { ForgetPasswordParams } from '../domain/params/forget_password_params';
@@ -25,33 +26,21 @@ import { ResetPasswordUsecase } from '../domain/usecases/reset_password_usecase'
 import { AuthBloc } from '../presentation/auth_bloc';
 import { LoginRequested } from '../presentation/auth_event';
 import { AuthFailureState, AuthLoading, type AuthState } from '../presentation/auth_state';
+import { flushPromises } from '../../../test_support/flush_promises';
 
 /** The English text of a wrong phone or password. */
 const INVALID_CREDENTIALS = 'Invalid username or password';
 
-const API = '/api/quendal/android-subscribers';
 /** How the stand-in server's request log writes secret values. */
 const MASKED = '[masked]';
-const LAYLA = { phone: '+966501234567', password: 'layla-2026-pass' };
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let server: StandInServer;
+const server = withStandInServer();
 let nextPhone = 966_509_100_000;
 /** A phone that no other test registers. */
 const freshPhone = () => `+${nextPhone++}`;
 
 beforeAll(async () => {
-  server = await startStandInServer();
   await setTestLanguage('en');
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
 });
 
 /** The client services over the stand-in server, the sign-in rows, and the session's events. */
@@ -74,20 +63,12 @@ async function setUp(options: ClientServicesOptions & { baseUrl?: string } = {})
 type Services = Awaited<ReturnType<typeof setUp>>;
 
 async function expectNothingStored(s: Services): Promise<void> {
-  await tick();
+  await flushPromises();
   expect(s.stored()).toStrictEqual({ token: undefined, subscriber: null });
   expect(s.tokens.token).toBe('');
   expect(s.tokens.androidSubscriber).toBeUndefined();
   expect(s.session.status).not.toBe('authenticated');
   expect(s.events).toStrictEqual([]);
-}
-
-const failureOf = (result: Either<Failure, void>): Failure | undefined => (result.isLeft ? result.value : undefined);
-
-async function lastRequest() {
-  const last = (await server.requests()).at(-1);
-  if (!last) throw new Error('the server recorded no request');
-  return last;
 }
 
 async function closedPort(): Promise<number> {
@@ -126,7 +107,7 @@ describe('AuthRepositoryAPI.login', () => {
       'hydrateAndroidSubscriber: token stored, subscriber stored',
       'confirmTokenValid: token stored, subscriber stored',
     ]);
-    const request = await lastRequest();
+    const request = await server.lastRequest();
     expect([request.method, request.path, request.query]).toStrictEqual(['POST', `${API}/auth/login`, '']);
     expect(request.body).toEqual({ username: LAYLA.phone, password: MASKED });
     expect(s.tokens.token).not.toBe('');
@@ -134,7 +115,7 @@ describe('AuthRepositoryAPI.login', () => {
     expect(JSON.parse(s.stored().subscriber ?? '{}')).toMatchObject({ phone: LAYLA.phone, subscription: expect.any(Object) });
     expect(s.session.status).toBe('authenticated');
     expect(s.session.androidSubscriber).toMatchObject({ phone: LAYLA.phone, trusted: true });
-    await tick();
+    await flushPromises();
     expect(s.events).toContain('Authenticated');
   });
 
@@ -189,7 +170,7 @@ describe('AuthRepositoryAPI.register', () => {
     const phone = freshPhone();
     const result = await injector.get(RegisterUsecase).call(new RegisterParams('Nadia', phone, 'nadia-pass-1', 'typed-otherwise'));
     expect(result.isRight).toBe(true);
-    const request = await lastRequest();
+    const request = await server.lastRequest();
     expect(request.path).toBe(`${API}/auth/register`);
     // The server checks that the two match; its log masks both values.
     expect(request.body).toEqual({ name: 'Nadia', phone, password: MASKED, password_confirmation: MASKED });
@@ -216,13 +197,13 @@ describe('AuthRepositoryAPI.sendCode and resetPassword', () => {
     const s = await setUp();
 
     expect((await injector.get(ForgetPasswordUsecase).call(new ForgetPasswordParams(phone))).isRight).toBe(true);
-    expect((await lastRequest()).body).toEqual({ username: phone });
+    expect((await server.lastRequest()).body).toEqual({ username: phone });
     const codeAnswer = await fetch(`${server.baseUrl}/__test/reset-codes/${encodeURIComponent(phone)}`);
     const { code } = (await codeAnswer.json()) as { code: string };
 
     const mismatched = await injector.get(ResetPasswordUsecase).call(new ResetPasswordParams(phone, code, 'new-pass-1', 'new-pass-2'));
     // Only a confirmation taken from the parameters can differ from the password.
-    expect((await lastRequest()).body).toEqual({ username: phone, code: MASKED, password: MASKED, password_confirmation: MASKED });
+    expect((await server.lastRequest()).body).toEqual({ username: phone, code: MASKED, password: MASKED, password_confirmation: MASKED });
     expect(Object.keys((failureOf(mismatched) as ValidationFailure).errors)).toStrictEqual(['password_confirmation']);
 
     const wrongCode = await s.repository.resetPassword({ username: phone, code: code === '000000' ? '111111' : '000000', password: 'new-pass-1', password_confirmation: 'new-pass-1' });
@@ -254,17 +235,17 @@ describe('AuthRepositoryAPI.logout', () => {
     const s = await setUp();
     await s.repository.login(LAYLA.phone, LAYLA.password);
     const token = s.tokens.token;
-    await tick();
+    await flushPromises();
     s.events.length = 0;
 
     const result = await injector.get(LogoutUseCase).call(new NoParams());
 
     expect(result.isRight).toBe(true);
-    expect((await lastRequest()).headers['authorization']).toBe(maskedCredential(`Bearer ${token}`));
+    expect((await server.lastRequest()).headers['authorization']).toBe(maskedCredential(`Bearer ${token}`));
     expect(s.stored()).toStrictEqual({ token: undefined, subscriber: null });
     expect(s.tokens.token).toBe('');
     expect(s.session.status).toBe('unauthenticated');
-    await tick();
+    await flushPromises();
     expect(s.events).toStrictEqual(['Unauthenticated']);
     const again = await fetch(`${server.baseUrl}${API}/logout`, { method: 'POST', headers: { authorization: `Bearer ${token}` } });
     expect(again.status).toBe(401);
@@ -278,7 +259,7 @@ describe('AuthRepositoryAPI.logout', () => {
       secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: 'kept-token' }),
     });
     s.session.confirmTokenValid();
-    await tick();
+    await flushPromises();
     s.events.length = 0;
 
     const result = await s.repository.logout();
@@ -288,7 +269,7 @@ describe('AuthRepositoryAPI.logout', () => {
     expect(s.tokens.token).toBe('kept-token');
     expect(s.tokens.androidSubscriber?.uuid).toBe('sub-1');
     expect(s.session.status).toBe('authenticated');
-    await tick();
+    await flushPromises();
     expect(s.events).toStrictEqual([]);
   });
 });

@@ -10,9 +10,10 @@ import {
   ValidationFailure,
   type Failure,
 } from '../../../core/error/failures';
+import { Thrown } from '../../../test_support/pending_calls';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { AuthRepository } from '../domain/auth_repository';
 import { registerAuthServices } from '../register_auth_services';
+import { FakeAuthRepository } from '../testing/fake_auth_repository';
 import { AuthBloc } from './auth_bloc';
 import {
   ForgotPasswordRequested,
@@ -37,34 +38,6 @@ import {
 const INVALID_CREDENTIALS = 'Invalid username or password';
 
 type Result = Either<Failure, void>;
-type Outcome = Result | Error | Promise<Result>;
-
-/** A repository whose every operation records its arguments and gives the next planned outcome. */
-class FakeAuthRepository extends AuthRepository {
-  readonly calls: [string, ...unknown[]][] = [];
-  outcome: () => Outcome = () => right(undefined);
-
-  private answer(name: string, ...args: unknown[]): Promise<Result> {
-    this.calls.push([name, ...args]);
-    const outcome = this.outcome();
-    return outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome);
-  }
-  login(username: string, password: string) {
-    return this.answer('login', username, password);
-  }
-  register(body: Readonly<Record<string, unknown>>) {
-    return this.answer('register', body);
-  }
-  sendCode(body: Readonly<Record<string, unknown>>) {
-    return this.answer('sendCode', body);
-  }
-  resetPassword(body: Readonly<Record<string, unknown>>) {
-    return this.answer('resetPassword', body);
-  }
-  logout() {
-    return this.answer('logout');
-  }
-}
 
 let repository: FakeAuthRepository;
 
@@ -76,6 +49,7 @@ beforeEach(async () => {
   await i18next.changeLanguage('en');
   injector.reset();
   repository = new FakeAuthRepository();
+  repository.answerEvery(right(undefined));
   registerAuthServices(injector, { repository: () => repository });
 });
 
@@ -98,7 +72,7 @@ describe('AuthBloc transitions', () => {
     expect(new AuthBloc().state).toStrictEqual(new AuthInitial());
   });
 
-  it.each<[string, AuthEvent, () => Outcome, () => AuthState]>([
+  it.each<[string, AuthEvent, () => Result, () => AuthState]>([
     ['login succeeds', login, () => right(undefined), () => new AuthSuccess()],
     ['login with a wrong password (401)', login, () => left(new UnauthenticatedFailure()), () => new AuthFailureState(INVALID_CREDENTIALS)],
     ['login answered 422: the message, no errors', login, () => left(new ValidationFailure('Too many attempts.', { username: ['x'] })), () => new AuthFailureState('Too many attempts.')],
@@ -113,7 +87,7 @@ describe('AuthBloc transitions', () => {
     ['reset succeeds', reset, () => right(undefined), () => new ResetPasswordSuccess()],
     ['reset with an unknown failure', reset, () => left(new UnknownFailure()), () => new AuthFailureState(t('unknown_error'), {})],
   ])('%s', async (_name, event, outcome, expected) => {
-    repository.outcome = outcome;
+    repository.answerEvery(outcome());
     const bloc = new AuthBloc();
     const states = recording(bloc);
     await bloc.add(event);
@@ -129,7 +103,7 @@ describe('AuthBloc transitions', () => {
     ['reset', reset, new AuthFailureState('', {})],
   ])('a %s whose use case throws instead of giving a failure ends in "unknown_error"', async (_name, event, shape) => {
     const thrown = new TypeError('"token": expected text, got integer');
-    repository.outcome = () => thrown;
+    repository.answerEvery(new Thrown(thrown));
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const bloc = new AuthBloc();
     const states = recording(bloc);
@@ -148,9 +122,9 @@ describe('AuthBloc transitions', () => {
     await i18next.changeLanguage('ar');
     const bloc = new AuthBloc();
     const states = recording(bloc);
-    repository.outcome = () => left(new UnauthenticatedFailure());
+    repository.answerEvery(left(new UnauthenticatedFailure()));
     await bloc.add(login);
-    repository.outcome = () => left(new ServerFailure());
+    repository.answerEvery(left(new ServerFailure()));
     await bloc.add(login);
     expect(states.filter((s) => s instanceof AuthFailureState)).toStrictEqual([
       new AuthFailureState(t('invalid_credentials')),
@@ -162,9 +136,9 @@ describe('AuthBloc transitions', () => {
   it('has no terminal state: after a failure and a success the next event runs again', async () => {
     const bloc = new AuthBloc();
     const states = recording(bloc);
-    repository.outcome = () => left(new UnauthenticatedFailure());
+    repository.answerEvery(left(new UnauthenticatedFailure()));
     await bloc.add(login);
-    repository.outcome = () => right(undefined);
+    repository.answerEvery(right(undefined));
     await bloc.add(login);
     await bloc.add(LogoutRequested.instance);
     expect(states).toStrictEqual([
@@ -187,36 +161,34 @@ describe('AuthBloc requests', () => {
     ['reset: the event\'s password as password and confirmation', reset, ['resetPassword', { username: PHONE, code: '482913', password: 'secret-2', password_confirmation: 'secret-2' }]],
   ])('%s', async (_name, event, call) => {
     await new AuthBloc().add(event);
-    expect(repository.calls).toEqual([call]);
+    expect(repository.calls.made).toEqual([call]);
   });
 
   it('runs two logins in quick succession side by side, each to its end', async () => {
-    const pending: ((result: Result) => void)[] = [];
-    repository.outcome = () => new Promise<Result>((resolve) => pending.push(resolve));
+    repository.answerEvery(undefined);
     const bloc = new AuthBloc();
     const states = recording(bloc);
     const first = bloc.add(new LoginRequested(PHONE, 'wrong'));
     const second = bloc.add(login);
     await Promise.resolve();
-    expect(repository.calls.map((c) => c[2])).toEqual(['wrong', 'secret-1']);
-    pending[0]?.(left(new UnauthenticatedFailure()));
+    expect(repository.calls.made.map((c) => c[2])).toEqual(['wrong', 'secret-1']);
+    void repository.calls.of('login')[0]?.answer(left(new UnauthenticatedFailure()));
     await first;
-    pending[1]?.(right(undefined));
+    void repository.calls.of('login')[1]?.answer(right(undefined));
     await second;
     expect(states).toStrictEqual([new AuthLoading(), new AuthFailureState(INVALID_CREDENTIALS), new AuthSuccess()]);
   });
 
   it('lets a request finish after the holder was closed and publishes nothing then', async () => {
-    let finish: (result: Result) => void = () => undefined;
-    repository.outcome = () => new Promise<Result>((resolve) => (finish = resolve));
+    repository.answerEvery(undefined);
     const bloc = new AuthBloc();
     const states: AuthState[] = [];
     bloc.listen((state) => states.push(state));
     const running = bloc.add(login);
     bloc.close();
-    finish(right(undefined));
+    void repository.calls.last('login').answer(right(undefined));
     await running;
-    expect(repository.calls).toHaveLength(1);
+    expect(repository.calls.made).toHaveLength(1);
     expect(states).toStrictEqual([new AuthLoading()]);
     expect(bloc.state).toStrictEqual(new AuthLoading());
   });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { left } from '../../../platform/either';
@@ -6,22 +6,12 @@ import { ValidationFailure } from '../../../core/error/failures';
 import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { ForgotPasswordPage } from './forgot_password_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
-import type { Injector } from '../../../platform/injector';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const FORGOT = '/android-subscribers-hub/forget-password';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 describe('ForgotPasswordPage', () => {
   it('asks for a code for the international number and opens the reset page for it above itself', async () => {
@@ -29,7 +19,7 @@ describe('ForgotPasswordPage', () => {
     await userEvent.type(await inputOf('phone'), '501234567');
     await act(() => tapSubmit());
     await waitFor(() => expect(view.stack()).toEqual([LOGIN, FORGOT, '/android-subscribers-hub/reset-password']));
-    expect(fakes.forgetPassword.mock.calls[0]![0]).toEqual(new ForgetPasswordParams('+966501234567'));
+    expect(fakes.argsOf('forgetPassword')[0]![0]).toEqual(new ForgetPasswordParams('+966501234567'));
     const reset = screen.getAllByTestId('route').find((r) => r.dataset['name'] === '/android-subscribers-hub/reset-password');
     expect(JSON.parse(reset!.dataset['args']!)).toEqual({ phone: '+966501234567' });
   });
@@ -38,11 +28,11 @@ describe('ForgotPasswordPage', () => {
     await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });
     await act(() => tapSubmit());
     await waitFor(() => expect(errorOf('phone')).toBe('Enter your phone number.'));
-    expect(fakes.forgetPassword).not.toHaveBeenCalled();
+    expect(fakes.of('forgetPassword')).toHaveLength(0);
   });
 
   it('shows a failure in the error dialog, field errors included, and stays', async () => {
-    fakes.forgetPassword.mockResolvedValue(
+    fakes.answerAlways('forgetPassword', 
       left(new ValidationFailure('No account uses this phone number.', { username: ['No account uses this phone number.'] })),
     );
     const view = await renderPage(<ForgotPasswordPage />, { route: FORGOT, below: LOGIN, services });

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { injector, type Injector } from '../../../platform/injector';
+import { injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, UnauthenticatedFailure, type Failure } from '../../../core/error/failures';
@@ -10,7 +10,7 @@ import type * as BuildFullPhoneModule from '../../../core/phone/build_full_phone
 import { LoginPage } from './login_page';
 import { deferred, errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, submitButton, submitSpinner, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, submitButton, submitSpinner, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const buildFullPhone = vi.hoisted(() => ({ override: null as null | ((phone: string, region: string) => Promise<string>) }));
 vi.mock('../../../core/phone/build_full_phone', async (importOriginal) => {
@@ -19,16 +19,10 @@ vi.mock('../../../core/phone/build_full_phone', async (importOriginal) => {
 });
 
 const LOGIN = '/android-subscribers-hub/my-apps';
-let fakes: FakeUseCases;
+const { fakes, services } = withFakeAuthUseCases();
 
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
 afterEach(() => {
   buildFullPhone.override = null;
-  vi.restoreAllMocks();
 });
 
 async function fill(phone: string, password: string) {
@@ -45,7 +39,7 @@ describe('LoginPage', () => {
     await signIn();
     await waitFor(() => expect(errorOf('username')).toBe('Enter your phone number.'));
     expect(errorOf('password')).toBe('Enter your password.');
-    expect(fakes.login).not.toHaveBeenCalled();
+    expect(fakes.of('login')).toHaveLength(0);
   });
 
   it('shows a field message once the field has been left', async () => {
@@ -64,11 +58,11 @@ describe('LoginPage', () => {
     await fill('50 123 4567', password);
     await signIn();
     if (sent) {
-      await waitFor(() => expect(fakes.login).toHaveBeenCalledTimes(1));
-      expect(fakes.login.mock.calls[0]![0]).toEqual(new LoginParams('+966501234567', password));
+      await waitFor(() => expect(fakes.of('login')).toHaveLength(1));
+      expect(fakes.argsOf('login')[0]![0]).toEqual(new LoginParams('+966501234567', password));
     } else {
       await waitFor(() => expect(errorOf('password')).toBe('The password must be at least 3 characters.'));
-      expect(fakes.login).not.toHaveBeenCalled();
+      expect(fakes.of('login')).toHaveLength(0);
     }
   });
 
@@ -77,7 +71,7 @@ describe('LoginPage', () => {
     await fill('12345', 'secret');
     await signIn();
     await waitFor(() => expect(errorOf('username')).toBe('Enter a valid phone number.'));
-    expect(fakes.login).not.toHaveBeenCalled();
+    expect(fakes.of('login')).toHaveLength(0);
   });
 
   it('shows "validation_phone_invalid" and sends nothing when the number has no international form', async () => {
@@ -86,7 +80,7 @@ describe('LoginPage', () => {
     await fill('501234567', 'secret');
     await signIn();
     await waitFor(() => expect(errorOf('username')).toBe('Enter a valid phone number.'));
-    expect(fakes.login).not.toHaveBeenCalled();
+    expect(fakes.of('login')).toHaveLength(0);
   });
 
   it('sends nothing when the page is left while the number is being built', async () => {
@@ -97,22 +91,21 @@ describe('LoginPage', () => {
     await signIn();
     view.unmount();
     await act(async () => built.resolve('+966501234567'));
-    expect(fakes.login).not.toHaveBeenCalled();
+    expect(fakes.of('login')).toHaveLength(0);
   });
 
   it.each<[string, Failure, string]>([
     ['a wrong password', new UnauthenticatedFailure(), 'Invalid username or password'],
     ['no connection', new NetworkFailure(), 'No internet connection. Check your connection and try again.'],
   ])('replaces the button by a spinner while signing in, then shows %s in the error dialog', async (_name, failure, message) => {
-    const answer = deferred<ReturnType<typeof left<Failure, void>>>();
-    fakes.login.mockReturnValueOnce(answer.promise);
+    const answer = fakes.hold('login');
     const view = await renderPage(<LoginPage />, { route: LOGIN, services });
     await fill('501234567', 'secret');
     await signIn();
     await waitFor(() => expect(submitSpinner()).not.toBeNull());
     expect(submitButton()).toBeNull();
 
-    await act(async () => answer.resolve(left(failure)));
+    await act(async () => answer.answer(left(failure)));
     const alert = await openAlert();
     expect(alert.header).toBe('Error');
     expect(alert.message).toBe(message);
@@ -122,13 +115,12 @@ describe('LoginPage', () => {
   });
 
   it("signs in on Enter in the password field, with the button's checks, and not a second time while it runs", async () => {
-    const answer = deferred<ReturnType<typeof left<Failure, void>>>();
-    fakes.login.mockReturnValueOnce(answer.promise);
+    const answer = fakes.hold('login');
     await renderPage(<LoginPage />, { route: LOGIN, services });
     await userEvent.type(await inputOf('password'), 'ab{Enter}');
     await waitFor(() => expect(errorOf('username')).toBe('Enter your phone number.'));
     expect(errorOf('password')).toBe('The password must be at least 3 characters.');
-    expect(fakes.login).not.toHaveBeenCalled();
+    expect(fakes.of('login')).toHaveLength(0);
 
     // Enter in the phone field goes on to the password (which, as a password field, starts again when edited).
     await userEvent.type(await inputOf('username'), '501234567{Enter}');
@@ -136,12 +128,12 @@ describe('LoginPage', () => {
     await userEvent.keyboard('abc{Enter}');
     await waitFor(() => expect(submitSpinner()).not.toBeNull());
     await userEvent.keyboard('{Enter}');
-    expect(fakes.login.mock.calls).toEqual([[new LoginParams('+966501234567', 'abc')]]);
-    await act(async () => answer.resolve(left(new NetworkFailure())));
+    expect(fakes.argsOf('login')).toEqual([[new LoginParams('+966501234567', 'abc')]]);
+    await act(async () => answer.answer(left(new NetworkFailure())));
   });
 
   it('selects the first tab and leaves only the main page after a sign-in', async () => {
-    fakes.login.mockResolvedValueOnce(right(undefined));
+    fakes.answerNext('login', right(undefined));
     const view = await renderPage(<LoginPage />, { route: LOGIN, below: '/android-subscribers-hub/register', services });
     act(() => injector.get(AdaptiveAppCubit).changeTab(3));
     await fill('501234567', 'secret');
@@ -160,7 +152,7 @@ describe('LoginPage', () => {
   });
 
   it("keeps its state machine open through StrictMode's double mount", async () => {
-    fakes.login.mockResolvedValueOnce(left(new UnauthenticatedFailure()));
+    fakes.answerNext('login', left(new UnauthenticatedFailure()));
     await renderPage(<LoginPage />, { route: LOGIN, strict: true, services });
     await fill('501234567', 'secret');
     await signIn();

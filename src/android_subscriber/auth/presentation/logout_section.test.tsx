@@ -1,24 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { left } from '../../../platform/either';
 import { NetworkFailure } from '../../../core/error/failures';
 import { LogoutSection } from './logout_section';
 import { openAlert } from '../../../test_support/dom_queries';
-import type { Injector } from '../../../platform/injector';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, type FakeUseCases } from './testing/sign_in_page_fakes';
+import { withFakeAuthUseCases } from '../testing/sign_in_page_fakes';
 
 const MAIN = '/android-subscribers-hub';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 /** Taps the sign-out row and answers its confirmation with the button of that text. */
 async function signOut(answer: 'Cancel' | 'Sign out') {
@@ -38,7 +28,7 @@ describe('LogoutSection', () => {
   it('sends nothing when the confirmation is cancelled', async () => {
     const view = await renderPage(<LogoutSection />, { route: MAIN, services });
     await signOut('Cancel');
-    expect(fakes.logout).not.toHaveBeenCalled();
+    expect(fakes.of('logout')).toHaveLength(0);
     expect(view.stack()).toEqual([MAIN]);
   });
 
@@ -46,11 +36,11 @@ describe('LogoutSection', () => {
     const view = await renderPage(<LogoutSection />, { route: MAIN, below: '/android-subscribers-hub/register', services });
     await signOut('Sign out');
     await waitFor(() => expect(view.stack()).toEqual(['/android-subscribers-hub/my-apps']));
-    expect(fakes.logout).toHaveBeenCalledTimes(1);
+    expect(fakes.of('logout')).toHaveLength(1);
   });
 
   it('shows a failed sign-out in the error dialog and stays', async () => {
-    fakes.logout.mockResolvedValue(left(new NetworkFailure()));
+    fakes.answerAlways('logout', left(new NetworkFailure()));
     const view = await renderPage(<LogoutSection />, { route: MAIN, services });
     await signOut('Sign out');
     await waitFor(() =>

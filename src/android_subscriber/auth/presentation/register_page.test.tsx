@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { injector, type Injector } from '../../../platform/injector';
+import { injector } from '../../../platform/injector';
 import { left } from '../../../platform/either';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { ServerFailure, ValidationFailure } from '../../../core/error/failures';
@@ -9,21 +9,12 @@ import { RegisterParams } from '../domain/params/register_params';
 import { RegisterPage } from './register_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, submitButton, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, submitButton, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const REGISTER = '/android-subscribers-hub/register';
 const MISMATCH = 'The passwords do not match.';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 async function type(name: string, text: string) {
   await userEvent.type(await inputOf(name), text);
@@ -41,8 +32,8 @@ describe('RegisterPage', () => {
     await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
     await fillValid();
     await register();
-    await waitFor(() => expect(fakes.register).toHaveBeenCalledTimes(1));
-    expect(fakes.register.mock.calls[0]![0]).toEqual(new RegisterParams('Nora Saleh', '+966501234567', 'secret1', 'secret1'));
+    await waitFor(() => expect(fakes.of('register')).toHaveLength(1));
+    expect(fakes.argsOf('register')[0]![0]).toEqual(new RegisterParams('Nora Saleh', '+966501234567', 'secret1', 'secret1'));
   });
 
   it.each([
@@ -60,7 +51,7 @@ describe('RegisterPage', () => {
     }
     await register();
     await waitFor(() => expect(errorOf(field)).toBe(message));
-    expect(fakes.register).not.toHaveBeenCalled();
+    expect(fakes.of('register')).toHaveLength(0);
   });
 
   describe('the match rule', () => {
@@ -89,13 +80,13 @@ describe('RegisterPage', () => {
       await type('password_confirmation', 'x');
       await register();
       await waitFor(() => expect(errorOf('password_confirmation')).toBe(MISMATCH));
-      expect(fakes.register).not.toHaveBeenCalled();
+      expect(fakes.of('register')).toHaveLength(0);
     });
   });
 
   describe('a validation answer', () => {
     it('shows the first server message under its field, no dialog, and drops it on the next edit', async () => {
-      fakes.register.mockResolvedValue(
+      fakes.answerAlways('register', 
         left(new ValidationFailure('The phone has already been taken.', { phone: ['The phone has already been taken.', 'Second'] })),
       );
       await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
@@ -106,18 +97,18 @@ describe('RegisterPage', () => {
 
       // Unchanged, the field keeps the form from being sent again.
       await register();
-      expect(fakes.register).toHaveBeenCalledTimes(1);
+      expect(fakes.of('register')).toHaveLength(1);
 
       await type('phone', '{Backspace}8');
       await waitFor(() => expect(errorOf('phone')).toBe(''));
     });
 
     it('shows nothing for fields the form does not have', async () => {
-      fakes.register.mockResolvedValue(left(new ValidationFailure('Bad username', { username: ['Bad username'] })));
+      fakes.answerAlways('register', left(new ValidationFailure('Bad username', { username: ['Bad username'] })));
       await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
       await fillValid();
       await register();
-      await waitFor(() => expect(fakes.register).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(fakes.of('register')).toHaveLength(1));
       // The failure has been handled once the button is back in place of the spinner.
       await waitFor(() => expect(submitButton()).not.toBeNull());
       for (const field of ['name', 'phone', 'password', 'password_confirmation']) expect(errorOf(field)).toBe('');
@@ -127,7 +118,7 @@ describe('RegisterPage', () => {
   });
 
   it('shows a failure without field errors in the error dialog', async () => {
-    fakes.register.mockResolvedValue(left(new ServerFailure()));
+    fakes.answerAlways('register', left(new ServerFailure()));
     await renderPage(<RegisterPage />, { route: REGISTER, below: LOGIN, services });
     await fillValid();
     await register();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { left } from '../../../platform/either';
@@ -7,24 +7,14 @@ import { ForgetPasswordParams } from '../domain/params/forget_password_params';
 import { ResetPasswordParams } from '../domain/params/reset_password_params';
 import { ResetPasswordPage } from './reset_password_page';
 import { errorOf, inputOf, openAlert } from '../../../test_support/dom_queries';
-import type { Injector } from '../../../platform/injector';
 import { renderPage } from '../../../test_support/render_page';
-import { fakeAuthUseCases, tapSubmit, type FakeUseCases } from './testing/sign_in_page_fakes';
+import { withFakeAuthUseCases, tapSubmit } from '../testing/sign_in_page_fakes';
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const FORGOT = '/android-subscribers-hub/forget-password';
 const RESET = '/android-subscribers-hub/reset-password';
 const PHONE = '+966501234567';
-let fakes: FakeUseCases;
-
-let services: (registry: Injector) => void;
-
-beforeEach(() => {
-  ({ fakes, register: services } = fakeAuthUseCases());
-});
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const { fakes, services } = withFakeAuthUseCases();
 
 /** The reset page as the forgot-password page pushes it. */
 const renderReset = () => renderPage(<ResetPasswordPage phone={PHONE} />, { route: RESET, below: FORGOT, services });
@@ -62,11 +52,11 @@ describe('ResetPasswordPage', () => {
     expect(codeLine()).toBeNull();
     await reset();
     if (sent) {
-      await waitFor(() => expect(fakes.resetPassword).toHaveBeenCalledTimes(1));
-      expect(fakes.resetPassword.mock.calls[0]![0]).toEqual(new ResetPasswordParams(PHONE, code, 'newpass1', 'newpass1'));
+      await waitFor(() => expect(fakes.of('resetPassword')).toHaveLength(1));
+      expect(fakes.argsOf('resetPassword')[0]![0]).toEqual(new ResetPasswordParams(PHONE, code, 'newpass1', 'newpass1'));
     } else {
       await waitFor(() => expect(codeLine()).toBe('Enter the code you received.'));
-      expect(fakes.resetPassword).not.toHaveBeenCalled();
+      expect(fakes.of('resetPassword')).toHaveLength(0);
     }
   });
 
@@ -76,11 +66,11 @@ describe('ResetPasswordPage', () => {
     await enterPasswords('newpass1', 'newpass2');
     await reset();
     await waitFor(() => expect(errorOf('password_confirmation')).toBe('The passwords do not match.'));
-    expect(fakes.resetPassword).not.toHaveBeenCalled();
+    expect(fakes.of('resetPassword')).toHaveLength(0);
   });
 
   it('shows the server message of the code in the code line until the code is edited', async () => {
-    fakes.resetPassword.mockResolvedValue(
+    fakes.answerAlways('resetPassword', 
       left(new ValidationFailure('The code is invalid or has expired.', { code: ['The code is invalid or has expired.'], username: ['x'] })),
     );
     await renderReset();
@@ -91,7 +81,7 @@ describe('ResetPasswordPage', () => {
     expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
 
     await reset();
-    expect(fakes.resetPassword).toHaveBeenCalledTimes(1);
+    expect(fakes.of('resetPassword')).toHaveLength(1);
 
     // Editing drops the server message: a code too short now asks for the code, a whole one shows nothing.
     fireEvent.change(codeBoxes()[5]!, { target: { value: '' } });
@@ -101,7 +91,7 @@ describe('ResetPasswordPage', () => {
   });
 
   it('shows a failure without field errors in the error dialog', async () => {
-    fakes.resetPassword.mockResolvedValue(left(new NetworkFailure()));
+    fakes.answerAlways('resetPassword', left(new NetworkFailure()));
     await renderReset();
     await enterCode('123456');
     await enterPasswords('newpass1');
@@ -133,7 +123,7 @@ describe('ResetPasswordPage', () => {
     const view = await renderReset();
     await userEvent.click(await screen.findByRole('button', { name: 'Resend code' }));
     await waitFor(() => expect(view.services.snackBars.current?.message).toBe('A new code has been sent.'));
-    expect(fakes.forgetPassword.mock.calls[0]![0]).toEqual(new ForgetPasswordParams(PHONE));
+    expect(fakes.argsOf('forgetPassword')[0]![0]).toEqual(new ForgetPasswordParams(PHONE));
     expect(view.stack()).toEqual([FORGOT, RESET]);
   });
 

@@ -1,53 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import type { Either } from '../../../platform/either';
 import { ServerFailure, UnknownFailure, type Failure } from '../../../core/error/failures';
-import { ACCESS_TOKEN_KEY, TokenManager } from '../../../core/session/token_manager';
-import { registerClientServices } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
-import { SEED_ACCOUNTS } from '../../../../server/seed_accounts';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { withStandInServer, valueOf, failureOf } from '../../../test_support/repository_server';
 import { CardCategoryRepository } from '../domain/card_category_repository';
 import { registerCardCategoryServices } from '../register_card_category_services';
 
-const API = '/api/quendal/android-subscribers';
 const GAMING = '6a1d3e20-ca7e-4b00-8000-000000000001';
 const GIFT_CARDS = '6a1d3e20-ca7e-4b00-8000-000000000003';
 /** A uuid that would add a segment and start the query were it not encoded. */
 const TRICKY = 'a/b?c=d';
 
-let server: StandInServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-  const [layla] = SEED_ACCOUNTS;
-  const answer = await fetch(`${server.baseUrl}${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: layla.phone, password: layla.password }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
+const server = withStandInServer(registerCardCategoryServices);
 beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
-  registerClientServices(server.baseUrl, { secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: token }) });
-  registerCardCategoryServices(injector);
-  await injector.get(TokenManager).loaded;
+  await server.signedIn();
 });
 
 const repository = () => injector.get(CardCategoryRepository);
-const failureOf = <T>(result: Either<Failure, T>): Failure | undefined => (result.isLeft ? result.value : undefined);
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
-}
 
 describe('CardCategoryRepositoryApi', () => {
   it('asks GET /card-categories/{uuid}?with=children, the uuid one encoded segment, with the token', async () => {

@@ -1,22 +1,22 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { left, right, type Either } from '../../../platform/either';
-import { NetworkFailure, ServerFailure, type Failure } from '../../../core/error/failures';
+import { left, right } from '../../../platform/either';
+import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { CardModel } from '../../../shared/data/models/card_model';
 import { CardCategoryModel } from '../../../shared/data/models/card_category_model';
-import type { CardCategoryEntity } from '../../../shared/domain/entities/card_category_entity';
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { cardJson } from '../../../test_support/model_fixtures';
+import { thrown } from '../../../test_support/pending_calls';
+import { FakeCardSearch } from '../../../test_support/search_fakes';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { CardsRepository } from '../../cards/domain/cards_repository';
-import { CardCategoryRepository } from '../domain/card_category_repository';
 import { registerCardCategoryServices } from '../register_card_category_services';
+import { FakeCardCategoryRepository } from '../testing/fake_card_category_repository';
 import { CardCategoryViewCubit } from './card_category_view_cubit';
 import type { CardCategoryViewState } from './card_category_view_state';
 
-type Result<T> = Either<Failure, T>;
 type Page = PageResponseEntity<CardEntity>;
 
 const UUID = 'cc-games';
@@ -28,43 +28,8 @@ const page = (uuids: string[], currentPage = 1, lastPage = 2): Page =>
   });
 const games = CardCategoryModel.fromJson({ uuid: UUID, name: 'Games', cardsCount: 40, children: [] }).toEntity();
 
-/** A call that answers when the test says so. */
-class Pending<T> {
-  private resolve!: (result: Result<T>) => void;
-  readonly promise = new Promise<Result<T>>((r) => {
-    this.resolve = r;
-  });
-  constructor(readonly query: Readonly<Record<string, unknown>>) {}
-  async answer(result: Result<T>): Promise<void> {
-    this.resolve(result);
-    await new Promise((r) => setTimeout(r, 0));
-  }
-}
-
-class ScriptedCards extends CardsRepository {
-  readonly searches: Pending<Page>[] = [];
-  searchCards(query: Readonly<Record<string, unknown>>) {
-    const call = new Pending<Page>(query);
-    this.searches.push(call);
-    return call.promise;
-  }
-  getCards = () => Promise.reject(new Error('not used'));
-  getCard = () => Promise.reject(new Error('not used'));
-  buyCard = () => Promise.reject(new Error('not used'));
-  applyCoupon = () => Promise.reject(new Error('not used'));
-}
-
-class ScriptedCategory extends CardCategoryRepository {
-  readonly calls: Pending<CardCategoryEntity>[] = [];
-  getCardCategory() {
-    const call = new Pending<CardCategoryEntity>({});
-    this.calls.push(call);
-    return call.promise;
-  }
-}
-
-let cards: ScriptedCards;
-let categories: ScriptedCategory;
+let cards: FakeCardSearch;
+let categories: FakeCardCategoryRepository;
 let cubit: CardCategoryViewCubit;
 let published: CardCategoryViewState[];
 
@@ -72,9 +37,9 @@ beforeAll(() => setTestLanguage('en'));
 
 beforeEach(() => {
   injector.reset();
-  cards = new ScriptedCards();
-  categories = new ScriptedCategory();
-  injector.registerLazySingleton(CardsRepository, () => cards);
+  cards = new FakeCardSearch();
+  categories = new FakeCardCategoryRepository();
+  injector.registerLazySingleton(CardsRepository, () => cards.repository);
   registerCardCategoryServices(injector, { repository: () => categories });
   cubit = new CardCategoryViewCubit(UUID);
   published = [];
@@ -84,7 +49,7 @@ beforeEach(() => {
 const ids = () => cubit.state.items.map((c) => c.uuid);
 async function firstPage(uuids = ['c1', 'c2']) {
   void cubit.loadCards();
-  await cards.searches.at(-1)!.answer(right(page(uuids)));
+  await cards.calls.of('searchCards').at(-1)!.answer(right(page(uuids)));
 }
 
 describe('CardCategoryViewCubit queries', () => {
@@ -93,18 +58,18 @@ describe('CardCategoryViewCubit queries', () => {
     ['a search text, unchanged', (c) => (c.updateSearchQuery(' abc'), void c.search()), { page: '1', filter: { inCategories: [UUID] }, cardsSearch: ' abc' }],
   ])('%s', (_name, act, expected) => {
     act(cubit);
-    expect(cards.searches.at(-1)!.query).toStrictEqual(expected);
-    expect(Object.keys(cards.searches.at(-1)!.query)).toStrictEqual(Object.keys(expected));
+    expect(cards.calls.of('searchCards').at(-1)!.args[0]).toStrictEqual(expected);
+    expect(Object.keys(cards.calls.of('searchCards').at(-1)!.args[0])).toStrictEqual(Object.keys(expected));
   });
 
   it('typing alone sends nothing; the next page carries the text of the list shown, not the one typed since', async () => {
     cubit.updateSearchQuery('xbox');
-    expect(cards.searches).toHaveLength(0);
+    expect(cards.calls.of('searchCards')).toHaveLength(0);
     void cubit.search();
-    await cards.searches[0]!.answer(right(page(['x1'])));
+    await cards.calls.of('searchCards')[0]!.answer(right(page(['x1'])));
     cubit.updateSearchQuery('steam');
     void cubit.loadMore();
-    expect(cards.searches[1]!.query).toStrictEqual({ page: '2', filter: { inCategories: [UUID] }, cardsSearch: 'xbox' });
+    expect(cards.calls.of('searchCards')[1]!.args[0]).toStrictEqual({ page: '2', filter: { inCategories: [UUID] }, cardsSearch: 'xbox' });
   });
 });
 
@@ -113,9 +78,9 @@ describe('CardCategoryViewCubit loading', () => {
     void cubit.loadCardCategory();
     void cubit.loadCards();
     expect(cubit.state).toMatchObject({ isLoadingCardCategory: true, isLoadingCards: true });
-    await cards.searches[0]!.answer(right(page(['c1'])));
+    await cards.calls.of('searchCards')[0]!.answer(right(page(['c1'])));
     expect(cubit.state).toMatchObject({ isLoadingCardCategory: true, isLoadingCards: false });
-    await categories.calls[0]!.answer(left(new NetworkFailure()));
+    await categories.calls.of('getCardCategory')[0]!.answer(left(new NetworkFailure()));
     expect(cubit.state).toMatchObject({ isLoadingCardCategory: false, errorMessage: 'No internet connection. Check your connection and try again.' });
     expect(ids()).toStrictEqual(['c1']);
     cubit.clearError();
@@ -128,7 +93,7 @@ describe('CardCategoryViewCubit loading', () => {
     void cubit.search();
     expect(cubit.state).toMatchObject({ isLoadingCards: true, isEmpty: false });
     expect(ids()).toStrictEqual(['c1', 'c2']);
-    await cards.searches[1]!.answer(left(new ServerFailure()));
+    await cards.calls.of('searchCards')[1]!.answer(left(new ServerFailure()));
     expect(ids()).toStrictEqual(['c1', 'c2']);
     expect(cubit.state.errorMessage).toBe('Something went wrong on the server. Please try again later.');
     cubit.updateSearchQuery('zzz');
@@ -137,13 +102,13 @@ describe('CardCategoryViewCubit loading', () => {
 
   it('a failed first page without cards is empty', async () => {
     void cubit.loadCards();
-    await cards.searches[0]!.answer(left(new ServerFailure()));
+    await cards.calls.of('searchCards')[0]!.answer(left(new ServerFailure()));
     expect(cubit.state).toMatchObject({ isEmpty: true, cards: undefined });
   });
 
   it('a call that throws ends in "unknown_error" with no spinner left', async () => {
-    cards.searchCards = () => Promise.reject(new TypeError('no response'));
-    categories.getCardCategory = () => Promise.reject(new TypeError('no response'));
+    cards.calls.answerAlways('searchCards', thrown(new TypeError('no response')));
+    categories.calls.answerAlways('getCardCategory', thrown(new TypeError('no response')));
     await cubit.refresh();
     expect(cubit.state).toMatchObject({ isLoadingCards: false, isLoadingCardCategory: false, errorMessage: 'Something went wrong. Please try again.' });
   });
@@ -153,8 +118,8 @@ describe('CardCategoryViewCubit loading', () => {
     void cubit.search();
     cubit.updateSearchQuery('ab');
     void cubit.search();
-    await cards.searches[1]!.answer(right(page(['ab1'])));
-    await cards.searches[0]!.answer(right(page(['a1'])));
+    await cards.calls.of('searchCards')[1]!.answer(right(page(['ab1'])));
+    await cards.calls.of('searchCards')[0]!.answer(right(page(['a1'])));
     expect(ids()).toStrictEqual(['ab1']);
     expect(cubit.state.isLoadingCards).toBe(false);
   });
@@ -162,25 +127,25 @@ describe('CardCategoryViewCubit loading', () => {
   it('a refresh during a first-page load reloads the cards too, and the older answer is dropped', async () => {
     void cubit.loadCards();
     void cubit.refresh();
-    expect(cards.searches).toHaveLength(2);
-    expect(categories.calls).toHaveLength(1);
-    await cards.searches[1]!.answer(right(page(['new'])));
-    await cards.searches[0]!.answer(right(page(['old'])));
+    expect(cards.calls.of('searchCards')).toHaveLength(2);
+    expect(categories.calls.of('getCardCategory')).toHaveLength(1);
+    await cards.calls.of('searchCards')[1]!.answer(right(page(['new'])));
+    await cards.calls.of('searchCards')[0]!.answer(right(page(['old'])));
     expect(ids()).toStrictEqual(['new']);
   });
 
   it('the latest category answer wins', async () => {
     void cubit.loadCardCategory();
     void cubit.loadCardCategory();
-    await categories.calls[1]!.answer(right(games));
-    await categories.calls[0]!.answer(left(new ServerFailure()));
+    await categories.calls.of('getCardCategory')[1]!.answer(right(games));
+    await categories.calls.of('getCardCategory')[0]!.answer(left(new ServerFailure()));
     expect(cubit.state).toMatchObject({ category: games, isLoadingCardCategory: false, errorMessage: undefined });
   });
 
   it('publishes nothing after it is closed', async () => {
     void cubit.loadCards();
     cubit.close();
-    await cards.searches[0]!.answer(right(page(['c1'])));
+    await cards.calls.of('searchCards')[0]!.answer(right(page(['c1'])));
     expect(published).toHaveLength(1);
   });
 });
@@ -190,7 +155,7 @@ describe('CardCategoryViewCubit paging', () => {
     await firstPage(Array.from({ length: 20 }, (_, i) => `p1-${i}`));
     void cubit.loadMore();
     expect(cubit.state.isLoadingMore).toBe(true);
-    await cards.searches[1]!.answer(right(page(Array.from({ length: 20 }, (_, i) => `p2-${i}`), 2)));
+    await cards.calls.of('searchCards')[1]!.answer(right(page(Array.from({ length: 20 }, (_, i) => `p2-${i}`), 2)));
     expect(cubit.state.items).toHaveLength(40);
     expect(cubit.state.items[0]?.uuid).toBe('p1-0');
     expect(cubit.state.cards?.meta.currentPage).toBe(2);
@@ -205,7 +170,7 @@ describe('CardCategoryViewCubit paging', () => {
     }],
     ['on the last page', async () => {
       void cubit.loadCards();
-      await cards.searches[0]!.answer(right(page(['c1'], 2, 2)));
+      await cards.calls.of('searchCards')[0]!.answer(right(page(['c1'], 2, 2)));
     }],
     ['while a next page loads', async () => {
       await firstPage();
@@ -213,9 +178,9 @@ describe('CardCategoryViewCubit paging', () => {
     }],
   ])('sends nothing %s', async (_name, arrange) => {
     await arrange();
-    const sent = cards.searches.length;
+    const sent = cards.calls.of('searchCards').length;
     void cubit.loadMore();
-    expect(cards.searches).toHaveLength(sent);
+    expect(cards.calls.of('searchCards')).toHaveLength(sent);
   });
 
   it('a next page of a list replaced by a search is dropped', async () => {
@@ -223,16 +188,16 @@ describe('CardCategoryViewCubit paging', () => {
     void cubit.loadMore();
     cubit.updateSearchQuery('x');
     void cubit.search();
-    await cards.searches[2]!.answer(right(page(['x1'])));
+    await cards.calls.of('searchCards')[2]!.answer(right(page(['x1'])));
     expect(cubit.state.isLoadingMore).toBe(false);
-    await cards.searches[1]!.answer(right(page(['c3'], 2)));
+    await cards.calls.of('searchCards')[1]!.answer(right(page(['c3'], 2)));
     expect(ids()).toStrictEqual(['x1']);
   });
 
   it('a failed next page keeps the cards and reports', async () => {
     await firstPage();
     void cubit.loadMore();
-    await cards.searches[1]!.answer(left(new NetworkFailure()));
+    await cards.calls.of('searchCards')[1]!.answer(left(new NetworkFailure()));
     expect(cubit.state).toMatchObject({ isLoadingMore: false, errorMessage: 'No internet connection. Check your connection and try again.' });
     expect(ids()).toStrictEqual(['c1', 'c2']);
   });

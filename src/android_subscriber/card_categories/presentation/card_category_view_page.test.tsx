@@ -1,20 +1,21 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { left, right, type Either } from '../../../platform/either';
-import { NetworkFailure, type Failure } from '../../../core/error/failures';
+import { left, right } from '../../../platform/either';
+import { NetworkFailure } from '../../../core/error/failures';
 import { CardModel } from '../../../shared/data/models/card_model';
 import { CardCategoryModel } from '../../../shared/data/models/card_category_model';
 import type { CardCategoryEntity } from '../../../shared/domain/entities/card_category_entity';
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
-import { deferred } from '../../../test_support/dom_queries';
+import { FakeCardSearch } from '../../../test_support/search_fakes';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { cardJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import { CardsRepository } from '../../cards/domain/cards_repository';
-import { CardCategoryRepository } from '../domain/card_category_repository';
 import { registerCardCategoryServices } from '../register_card_category_services';
+import { FakeCardCategoryRepository } from '../testing/fake_card_category_repository';
 import { CardCategoryViewPage } from './card_category_view_page';
 
 type Page = PageResponseEntity<CardEntity>;
@@ -38,25 +39,28 @@ const category = (fields: Record<string, unknown> = {}): CardCategoryEntity =>
     ...fields,
   }).toEntity();
 
-class FakeCards extends CardsRepository {
-  searchCards = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Either<Failure, Page>> => right(page(['c1', 'c2'])));
-  getCards = () => Promise.reject(new Error('not used'));
-  getCard = () => Promise.reject(new Error('not used'));
-  buyCard = () => Promise.reject(new Error('not used'));
-  applyCoupon = () => Promise.reject(new Error('not used'));
-}
-class FakeCategory extends CardCategoryRepository {
-  getCardCategory = vi.fn(async (_uuid: string): Promise<Either<Failure, CardCategoryEntity>> => right(category()));
+/** The card search answering two cards unless told otherwise. */
+function cardSearch(): FakeCardSearch {
+  const cards = new FakeCardSearch();
+  cards.calls.answerAlways('searchCards', right(page(['c1', 'c2'])));
+  return cards;
 }
 
-async function open(props: { title?: string } = {}, cards = new FakeCards(), categories = new FakeCategory(), language: 'en' | 'ar' = 'en') {
+/** The category Games with two subcategories unless told otherwise. */
+function categoryRepository(): FakeCardCategoryRepository {
+  const categories = new FakeCardCategoryRepository();
+  categories.calls.answerAlways('getCardCategory', right(category()));
+  return categories;
+}
+
+async function open(props: { title?: string } = {}, cards = cardSearch(), categories = categoryRepository(), language: 'en' | 'ar' = 'en') {
   const view = await renderPage(<CardCategoryViewPage cardCategoryUuid="games" {...props} />, {
     tab: 'cards',
     route: ROUTE,
     below: undefined,
     language,
     services: (registry) => {
-      registry.registerLazySingleton(CardsRepository, () => cards);
+      registry.registerLazySingleton(CardsRepository, () => cards.repository);
       registerCardCategoryServices(registry, { repository: () => categories });
     },
   });
@@ -72,13 +76,13 @@ describe('CardCategoryViewPage header', () => {
     ['opened from the route', {}, 'Category'],
     ['opened from a chip', { title: 'Consoles' }, 'Consoles'],
   ])('%s it reads %s until the name arrives, then the name and the count', async (_name, props, first) => {
-    const categories = new FakeCategory();
-    const answer = deferred<Either<Failure, CardCategoryEntity>>();
-    categories.getCardCategory.mockReturnValueOnce(answer.promise);
-    await open(props, new FakeCards(), categories);
+    const categories = categoryRepository();
+    const answer = categories.calls.hold('getCardCategory');
+    await open(props, cardSearch(), categories);
     await waitFor(() => expect(title()).toBe(first));
-    expect(searchInput().placeholder).toBe(`Search in ${first}`);
-    answer.resolve(right(category()));
+    // The name is set apart from the hint's own words.
+    expect(searchInput().placeholder).toBe(`Search in \u2068${first}\u2069`);
+    void answer.answer(right(category()));
     await waitFor(() => expect(title()).toBe('Games'));
     expect(document.querySelector('.category-header__count')?.textContent).toBe('12 cards');
   });
@@ -87,12 +91,12 @@ describe('CardCategoryViewPage header', () => {
     ['an empty name keeps the fallback; the page total gives the count', { name: '', cardsCount: null }, page(['c1'], 12), '12 cards'],
     ['no card count and a page total of 0 show no count', { cardsCount: null }, page([], 0), null],
   ])('%s', async (_name, fields, cardsPage, countLine) => {
-    const cards = new FakeCards();
-    cards.searchCards.mockResolvedValue(right(cardsPage));
-    const categories = new FakeCategory();
-    categories.getCardCategory.mockResolvedValue(right(category(fields)));
+    const cards = cardSearch();
+    cards.calls.answerAlways('searchCards', right(cardsPage));
+    const categories = categoryRepository();
+    categories.calls.answerAlways('getCardCategory', right(category(fields)));
     await open({}, cards, categories);
-    await waitFor(() => expect(cards.searchCards).toHaveBeenCalled());
+    await waitFor(() => expect(cards.calls.of('searchCards')).not.toHaveLength(0));
     await waitFor(() => expect(document.querySelector('.category-header__count')?.textContent ?? null).toBe(countLine));
     expect(document.querySelector('.category-header__badge')?.textContent ?? null).toBe(countLine === null ? null : '12');
   });
@@ -107,9 +111,9 @@ describe('CardCategoryViewPage header', () => {
   });
 
   it('a category without subcategories shows no section', async () => {
-    const categories = new FakeCategory();
-    categories.getCardCategory.mockResolvedValue(right(category({ children: [] })));
-    await open({}, new FakeCards(), categories);
+    const categories = categoryRepository();
+    categories.calls.answerAlways('getCardCategory', right(category({ children: [] })));
+    await open({}, cardSearch(), categories);
     await waitFor(() => expect(title()).toBe('Games'));
     expect(screen.queryByText('Subcategories')).toBeNull();
   });
@@ -119,22 +123,22 @@ describe('CardCategoryViewPage content', () => {
   it('typing stores the text; submitting searches; no results offer to clear the search, which restores the list', async () => {
     const { cards } = await open();
     await waitFor(() => expect(tiles()).toStrictEqual(['Card c1', 'Card c2']));
-    cards.searchCards.mockResolvedValueOnce(right(page([])));
+    cards.calls.answerNext('searchCards', right(page([])));
     await userEvent.type(searchInput(), 'zz');
-    expect(cards.searchCards).toHaveBeenCalledTimes(1);
+    expect(cards.calls.of('searchCards')).toHaveLength(1);
     await userEvent.type(searchInput(), '{Enter}');
     await screen.findByText('No results');
-    expect(cards.searchCards).toHaveBeenLastCalledWith({ page: '1', filter: { inCategories: ['games'] }, cardsSearch: 'zz' });
+    expect(cards.calls.last('searchCards').args).toEqual([{ page: '1', filter: { inCategories: ['games'] }, cardsSearch: 'zz' }]);
     expect(screen.getByText('Try a different search')).not.toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(tiles()).toStrictEqual(['Card c1', 'Card c2']));
-    expect(cards.searchCards).toHaveBeenLastCalledWith({ page: '1', filter: { inCategories: ['games'] } });
+    expect(cards.calls.last('searchCards').args).toEqual([{ page: '1', filter: { inCategories: ['games'] } }]);
     expect(searchInput().value).toBe('');
   });
 
   it('an empty category shows its own empty state without the clear button', async () => {
-    const cards = new FakeCards();
-    cards.searchCards.mockResolvedValue(right(page([])));
+    const cards = cardSearch();
+    cards.calls.answerAlways('searchCards', right(page([])));
     await open({}, cards);
     await screen.findByText('No cards in this category yet');
     expect(screen.getByText('Check back later for new additions.')).not.toBeNull();
@@ -142,29 +146,34 @@ describe('CardCategoryViewPage content', () => {
   });
 
   it('shows the loader until the first page arrives', async () => {
-    const cards = new FakeCards();
-    const answer = deferred<Either<Failure, Page>>();
-    cards.searchCards.mockReturnValueOnce(answer.promise);
+    const cards = cardSearch();
+    const answer = cards.calls.hold('searchCards');
     await open({}, cards);
     expect(document.querySelector('.card-category-page__fill [role="progressbar"]')).not.toBeNull();
-    answer.resolve(right(page(['c1'])));
+    void answer.answer(right(page(['c1'])));
     await waitFor(() => expect(tiles()).toStrictEqual(['Card c1']));
   });
 
   it('a failure shows one error snack bar; the page keeps what it shows', async () => {
-    const categories = new FakeCategory();
-    categories.getCardCategory.mockResolvedValue(left(new NetworkFailure()));
-    const { view } = await open({ title: 'Consoles' }, new FakeCards(), categories);
+    const categories = categoryRepository();
+    categories.calls.answerAlways('getCardCategory', left(new NetworkFailure()));
+    const { view } = await open({ title: 'Consoles' }, cardSearch(), categories);
     await waitFor(() => expect(view.services.snackBars.current?.message).toBe('No internet connection. Check your connection and try again.'));
     expect(title()).toBe('Consoles');
     expect(tiles()).toStrictEqual(['Card c1', 'Card c2']);
   });
 
   it('reads in Arabic', async () => {
-    const cards = new FakeCards();
-    cards.searchCards.mockResolvedValue(right(page([])));
-    await open({}, cards, new FakeCategory(), 'ar');
+    const cards = cardSearch();
+    cards.calls.answerAlways('searchCards', right(page([])));
+    await open({}, cards, categoryRepository(), 'ar');
     await screen.findByText('لا توجد بطاقات في هذه الفئة بعد');
     expect(screen.getByText('الفئات الفرعية')).not.toBeNull();
+  });
+
+  it("sets the category's, its subcategories' and its cards' texts apart from the Arabic page", async () => {
+    await open({}, cardSearch(), categoryRepository(), 'ar');
+    await waitFor(() => expect([title(), tiles()]).toStrictEqual(['Games', ['Card c1', 'Card c2']]));
+    expectTextsIsolated(textsOf(category(), page(['c1', 'c2']).data));
   });
 });

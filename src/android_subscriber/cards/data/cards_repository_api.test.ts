@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { MemorySecureStore } from '../../../platform/secure_store';
 import type { Either } from '../../../platform/either';
 import { ServerFailure, UnknownFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
-import { ACCESS_TOKEN_KEY, TokenManager } from '../../../core/session/token_manager';
-import { registerClientServices } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
-import { SEED_ACCOUNTS } from '../../../../server/seed_accounts';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { withStandInServer, valueOf, failureOf } from '../../../test_support/repository_server';
 import { CardsRepository } from '../domain/cards_repository';
 import { registerCardsServices } from '../register_cards_services';
 
-const API = '/api/quendal/android-subscribers';
 const PSN = '5f0c2a10-c0de-4a00-8000-000000000001';
 const PSN_50 = '5f0c2a10-c0de-4a00-8000-100000000001';
 const XBOX = '5f0c2a10-c0de-4a00-8000-000000000003';
@@ -21,46 +17,12 @@ const TRICKY_SEGMENT = 'a%2Fb%3Fc%3Dd';
 /** How the server's log writes the value of a "code" key. */
 const MASKED = '[masked]';
 
-let server: StandInServer;
-let token: string;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-  const [layla] = SEED_ACCOUNTS;
-  const answer = await fetch(`${server.baseUrl}${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: layla.phone, password: layla.password }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
+const server = withStandInServer(registerCardsServices);
 beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
-  registerClientServices(server.baseUrl, { secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: token }) });
-  registerCardsServices(injector);
-  await injector.get(TokenManager).loaded;
+  await server.signedIn();
 });
 
 const repository = () => injector.get(CardsRepository);
-
-async function lastRequest() {
-  const last = (await server.requests()).at(-1);
-  if (!last) throw new Error('the server recorded no request');
-  return last;
-}
-
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
-}
-
-const failureOf = <T>(result: Either<Failure, T>): Failure | undefined => (result.isLeft ? result.value : undefined);
 
 describe('CardsRepositoryAPI requests', () => {
   it.each<[string, (r: CardsRepository) => Promise<unknown>, string, string, string, unknown]>([
@@ -93,7 +55,7 @@ describe('CardsRepositoryAPI requests', () => {
     ['applyCoupon', (r) => r.applyCoupon(TRICKY, { code: ' SAVE15 ' }), 'POST', `/cards/${TRICKY_SEGMENT}/apply-coupon`, '', { code: MASKED }],
   ])('%s', async (_name, call, method, path, query, body) => {
     await call(repository());
-    const request = await lastRequest();
+    const request = await server.lastRequest();
     expect([request.method, request.path, request.query]).toStrictEqual([method, `${API}${path}`, query]);
     expect(request.headers['authorization']).toBeDefined();
     if (body === null) {
@@ -106,9 +68,9 @@ describe('CardsRepositoryAPI requests', () => {
 
   it('a page number given as text or as a number travels alike', async () => {
     await repository().searchCards({ page: '2' });
-    const asText = (await lastRequest()).query;
+    const asText = (await server.lastRequest()).query;
     await repository().searchCards({ page: 2 });
-    expect((await lastRequest()).query).toBe(asText);
+    expect((await server.lastRequest()).query).toBe(asText);
   });
 });
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardPriceEntity } from '../../../shared/domain/entities/card_price_entity';
-import { discountText, formatCardDate, formatCount, formatRating, minChildPrice, showsRating } from './card_formats';
+import { discountText, formatRating, minChildPrice, showsRating } from './card_formats';
 
 const price = (finalPrice?: string) => new CardPriceEntity({ finalPrice, price: finalPrice, currency: 'USD', discountPercentage: 0, hasDiscount: false });
 const card = (children?: (string | undefined | null)[]) =>
@@ -40,19 +40,6 @@ describe('card formats', () => {
   });
 
   it.each([
-    [0, '0'],
-    [999, '999'],
-    [1000, '1.0K'],
-    [1500, '1.5K'],
-    [1050, '1.1K'],
-    [999_999, '1000.0K'],
-    [1_000_000, '1.0M'],
-    [2_500_000, '2.5M'],
-  ])('a count of %i shows %s', (count, shown) => {
-    expect(formatCount(count)).toBe(shown);
-  });
-
-  it.each([
     [12.9, '-12%'],
     [15, '-15%'],
     [0.4, '-0%'],
@@ -70,20 +57,5 @@ describe('card formats', () => {
     ['exact decimals', ['0.30', '0.10000000000000000001'], '0.10'],
   ])('the lowest variant price: %s', (_name, children, expected) => {
     expect(minChildPrice(card(children))).toBe(expected);
-  });
-});
-
-describe('formatCardDate', () => {
-  it.each([
-    ['2024-01-05T10:00:00Z', 'Jan 5, 2024'],
-    ['2024-01-05', 'Jan 5, 2024'],
-    ['2024-12-31T23:30:00-02:00', 'Jan 1, 2025'],
-    ['2024-01-01T01:00:00+03:00', 'Dec 31, 2023'],
-    ['2024-03-09T23:59:59.123456', 'Mar 9, 2024'],
-    ['yesterday', 'yesterday'],
-    ['2024-02-30T00:00:00Z', '2024-02-30T00:00:00Z'],
-    ['', ''],
-  ])('%j shows %j', (text, shown) => {
-    expect(formatCardDate(text, 'en')).toBe(shown);
   });
 });

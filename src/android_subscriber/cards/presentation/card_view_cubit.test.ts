@@ -1,17 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { right, type Either } from '../../../platform/either';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
-import { NetworkFailure, ValidationFailure, type Failure } from '../../../core/error/failures';
-import { deferred } from '../../../test_support/dom_queries';
+import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { thrown } from '../../../test_support/pending_calls';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { CardsRepository } from '../domain/cards_repository';
-import type { ApplyCouponResultEntity } from '../domain/entities/apply_coupon_result_entity';
 import { CardOptionValue } from './card_option_value';
 import { CardViewCubit } from './card_view_cubit';
 import { CardViewState } from './card_view_state';
-import { OPTIONAL_OPTION, REQUIRED_OPTION, UNTITLED_OPTION, VARIANTS, cardOf, plainCard, priceJson, variantCard } from './testing/card_fixtures';
-import { FakeCardsRepository } from './testing/fake_cards_repository';
+import { OPTIONAL_OPTION, REQUIRED_OPTION, UNTITLED_OPTION, VARIANTS, cardOf, plainCard, priceJson, variantCard } from '../testing/card_fixtures';
+import { buyAnswer, cardAnswer, couponAnswer, FakeCardsRepository } from '../testing/fake_cards_repository';
 
 let repository: FakeCardsRepository;
 let launcher: RecordingUrlLauncher;
@@ -30,12 +28,12 @@ beforeEach(() => {
 
 /** A holder over the fake repository with `card` loaded, and every state it publishes afterwards. */
 async function loaded(card = variantCard()) {
-  repository.card = card;
+  repository.calls.answerAlways('getCard', cardAnswer(card));
   const cubit = new CardViewCubit(card.uuid);
   await cubit.loadCard();
   const states: CardViewState[] = [];
   cubit.listen((state) => states.push(state));
-  repository.calls.length = 0;
+  repository.calls.forget();
   return { cubit, states };
 }
 
@@ -43,12 +41,12 @@ const fillRequired = (cubit: CardViewCubit) => cubit.updateOptionValue(0, 'me@ex
 
 describe('loadCard', () => {
   it('publishes loading, then the card with its first variant chosen and one empty value per option', async () => {
-    repository.card = variantCard();
+    repository.calls.answerAlways('getCard', cardAnswer(variantCard()));
     const cubit = new CardViewCubit('card-psn');
     const states: CardViewState[] = [];
     cubit.listen((state) => states.push(state));
     await cubit.loadCard();
-    expect(repository.calls).toStrictEqual([{ method: 'getCard', uuid: 'card-psn' }]);
+    expect(repository.calls.made).toStrictEqual([['getCard', 'card-psn']]);
     expect(states.map((s) => s.isLoading)).toStrictEqual([true, false]);
     const state = cubit.state;
     expect(state.selectedChildUuid).toBe(VARIANTS.paid);
@@ -71,9 +69,9 @@ describe('loadCard', () => {
   });
 
   it.each<[string, (r: FakeCardsRepository) => void, string]>([
-    ['a failure: its message', (r) => (r.card = new NetworkFailure()), 'No internet connection. Check your connection and try again.'],
-    ['an envelope without a card: "not_found"', (r) => (r.card = undefined), 'Not found.'],
-    ['a call that throws: "unknown_error"', (r) => (r.throws = true), 'Something went wrong. Please try again.'],
+    ['a failure: its message', (r) => void r.calls.answerAlways('getCard', cardAnswer(new NetworkFailure())), 'No internet connection. Check your connection and try again.'],
+    ['an envelope without a card: "not_found"', (r) => void r.calls.answerAlways('getCard', cardAnswer(undefined)), 'Not found.'],
+    ['a call that throws: "unknown_error"', (r) => void r.calls.answerAlways('getCard', thrown(new TypeError('an answer of the wrong shape'))), 'Something went wrong. Please try again.'],
   ])('%s, and loading ends', async (_name, prepare, message) => {
     prepare(repository);
     const cubit = new CardViewCubit('card-x');
@@ -85,19 +83,18 @@ describe('loadCard', () => {
 
   it('a failed reload keeps the card shown', async () => {
     const { cubit } = await loaded();
-    repository.card = new NetworkFailure();
+    repository.calls.answerAlways('getCard', cardAnswer(new NetworkFailure()));
     await cubit.loadCard();
     expect(cubit.state.card?.uuid).toBe('card-psn');
     expect(cubit.state.errorMessage).toBeDefined();
   });
 
   it('publishes nothing once closed', async () => {
-    const answer = deferred<Either<Failure, never>>();
-    repository.card = answer.promise as never;
+    const held = repository.calls.hold('getCard');
     const cubit = new CardViewCubit('card-x');
     const load = cubit.loadCard();
     cubit.close();
-    answer.resolve(right(plainCard('5.00')) as never);
+    void held.answer(cardAnswer(plainCard('5.00')));
     await load;
     expect(cubit.state.isLoading).toBe(true);
     expect(cubit.state.card).toBeUndefined();
@@ -203,10 +200,10 @@ describe('coupons', () => {
     await cubit.applyCoupon();
     // The state keeps the key; the view translates it.
     expect(cubit.state.couponError).toBe('please_enter_coupon_code');
-    expect(repository.calls).toStrictEqual([]);
+    expect(repository.calls.made).toStrictEqual([]);
     cubit.updateCouponCode(' SAVE15 ');
     await cubit.applyCoupon();
-    expect(repository.calls).toStrictEqual([{ method: 'applyCoupon', uuid: 'card-plain', body: { code: ' SAVE15 ' } }]);
+    expect(repository.calls.made).toStrictEqual([['applyCoupon', 'card-plain', { code: ' SAVE15 ' }]]);
     expect(cubit.state).toMatchObject({ couponDiscount: '15', isApplyingCoupon: false, couponError: undefined, finalPriceAfterCoupon: '17.00' });
   });
 
@@ -214,12 +211,12 @@ describe('coupons', () => {
     const { cubit } = await loaded();
     cubit.updateCouponCode('HALF50');
     await cubit.applyCoupon();
-    expect(repository.calls[0]).toMatchObject({ uuid: VARIANTS.paid });
+    expect(repository.calls.made[0]?.[1]).toBe(VARIANTS.paid);
   });
 
   it('a rejected code: the server\'s message under the field, no discount', async () => {
     const { cubit, states } = await loaded(plainCard('20.00'));
-    repository.coupon = new ValidationFailure('This coupon has expired.', { code: ['This coupon has expired.'] });
+    repository.calls.answerAlways('applyCoupon', couponAnswer(new ValidationFailure('This coupon has expired.', { code: ['This coupon has expired.'] })));
     cubit.updateCouponCode('EXPIRED10');
     await cubit.applyCoupon();
     expect(states.map((s) => [s.isApplyingCoupon, s.couponError ?? null])).toStrictEqual([
@@ -236,31 +233,28 @@ describe('coupons', () => {
     ['the coupon was removed', (cubit) => cubit.removeCoupon()],
   ])('an answer that arrives after %s is dropped, and the check ends', async (_name, change) => {
     const { cubit } = await loaded();
-    const answer = deferred<Either<Failure, ApplyCouponResultEntity>>();
-    repository.coupon = answer.promise as never;
+    const held = repository.calls.hold('applyCoupon');
     cubit.updateCouponCode('SAVE15');
     const check = cubit.applyCoupon();
     expect(cubit.state.isApplyingCoupon).toBe(true);
     change(cubit);
-    answer.resolve(right('15') as never);
+    void held.answer(couponAnswer('15'));
     await check;
     expect(cubit.state).toMatchObject({ isApplyingCoupon: false, couponDiscount: undefined, couponError: undefined });
   });
 
   it('a stale answer leaves a newer check running', async () => {
     const { cubit } = await loaded(plainCard('20.00'));
-    const first = deferred<Either<Failure, ApplyCouponResultEntity>>();
-    const second = deferred<Either<Failure, ApplyCouponResultEntity>>();
-    repository.coupon = first.promise as never;
+    const first = repository.calls.hold('applyCoupon');
     cubit.updateCouponCode('SAVE15');
     const one = cubit.applyCoupon();
-    repository.coupon = second.promise as never;
+    const second = repository.calls.hold('applyCoupon');
     cubit.updateCouponCode('HALF50');
     const two = cubit.applyCoupon();
-    first.resolve(right('15') as never);
+    void first.answer(couponAnswer('15'));
     await one;
     expect(cubit.state).toMatchObject({ isApplyingCoupon: true, couponDiscount: undefined });
-    second.resolve(right('50') as never);
+    void second.answer(couponAnswer('50'));
     await two;
     expect(cubit.state).toMatchObject({ isApplyingCoupon: false, couponDiscount: '50' });
   });
@@ -279,7 +273,7 @@ describe('coupons', () => {
 
   it('a check that throws ends with "unknown_error" under the field', async () => {
     const { cubit } = await loaded(plainCard('20.00'));
-    repository.throws = true;
+    repository.calls.answerAlways('applyCoupon', thrown(new TypeError('an answer of the wrong shape')));
     cubit.updateCouponCode('SAVE15');
     const quiet = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await cubit.applyCoupon();
@@ -294,8 +288,8 @@ describe('purchaseCard', () => {
     cubit.selectChild(VARIANTS.free);
     fillRequired(cubit);
     await cubit.purchaseCard(undefined, 'ar');
-    expect(repository.calls).toHaveLength(1);
-    const { uuid, body } = repository.calls[0]!;
+    expect(repository.calls.made).toHaveLength(1);
+    const [uuid, body] = repository.calls.last('buyCard').args;
     expect(uuid).toBe(VARIANTS.free);
     expect(body).toStrictEqual({
       cardUuid: VARIANTS.free,
@@ -313,20 +307,20 @@ describe('purchaseCard', () => {
 
   it('sends the code only of an applied coupon, last', async () => {
     const { cubit } = await loaded(plainCard('20.00'));
-    repository.buy = 'https://pay.example.com/p/1';
+    repository.calls.answerAlways('buyCard', buyAnswer('https://pay.example.com/p/1'));
     cubit.updateCouponCode('SAVE15');
     await cubit.purchaseCard('card', 'en');
-    expect(repository.calls.at(-1)?.body).toStrictEqual({ cardUuid: 'card-plain', gateway: 'card' });
+    expect(repository.calls.made.at(-1)?.[2]).toStrictEqual({ cardUuid: 'card-plain', gateway: 'card' });
     await cubit.applyCoupon();
     await cubit.purchaseCard('card', 'en');
-    expect(Object.entries(repository.calls.at(-1)!.body!)).toStrictEqual([
+    expect(Object.entries(repository.calls.made.at(-1)![2]!)).toStrictEqual([
       ['cardUuid', 'card-plain'],
       ['gateway', 'card'],
       ['code', 'SAVE15'],
     ]);
     cubit.updateCouponCode('SAVE15');
     await cubit.purchaseCard('card', 'en');
-    expect(repository.calls.at(-1)?.body).not.toHaveProperty('code');
+    expect(repository.calls.made.at(-1)?.[2]).not.toHaveProperty('code');
   });
 
   it.each<[string, string, boolean, string[], string | undefined]>([
@@ -338,7 +332,7 @@ describe('purchaseCard', () => {
     ['a launcher that reports failure shows the error', 'https://pay.example.com/p/1', false, ['https://pay.example.com/p/1'], 'The payment page could not be opened. Please try again.'],
   ])('%s', async (_name, url, launches, opened, error) => {
     const { cubit } = await loaded(plainCard('20.00'));
-    repository.buy = url;
+    repository.calls.answerAlways('buyCard', buyAnswer(url));
     launcher.result = launches;
     await cubit.purchaseCard('card', 'en');
     expect(launcher.opened).toStrictEqual(opened);
@@ -348,27 +342,26 @@ describe('purchaseCard', () => {
 
   it('a second tap while a purchase runs sends nothing', async () => {
     const { cubit } = await loaded(plainCard('20.00'));
-    const answer = deferred<Either<Failure, string | undefined>>();
-    repository.buy = answer.promise;
+    const held = repository.calls.hold('buyCard');
     const first = cubit.purchaseCard('card', 'en');
     expect(cubit.state.canPurchase).toBe(false);
     await cubit.purchaseCard('card', 'en');
-    answer.resolve(right(undefined));
+    void held.answer(buyAnswer(undefined));
     await first;
-    expect(repository.calls.filter((call) => call.method === 'buyCard')).toHaveLength(1);
+    expect(repository.calls.of('buyCard')).toHaveLength(1);
     expect(cubit.state.canPurchase).toBe(true);
   });
 
   it('nothing is sent before the required options are filled', async () => {
     const { cubit, states } = await loaded();
     await cubit.purchaseCard('card', 'en');
-    expect(repository.calls).toStrictEqual([]);
+    expect(repository.calls.made).toStrictEqual([]);
     expect(states).toStrictEqual([]);
   });
 
   it.each<[string, (r: FakeCardsRepository) => void, string]>([
-    ['a failure', (r) => (r.buy = new ValidationFailure('Choose one of the card’s payment methods.', {})), 'Choose one of the card’s payment methods.'],
-    ['a call that throws', (r) => (r.throws = true), 'Something went wrong. Please try again.'],
+    ['a failure', (r) => void r.calls.answerAlways('buyCard', buyAnswer(new ValidationFailure('Choose one of the card’s payment methods.', {}))), 'Choose one of the card’s payment methods.'],
+    ['a call that throws', (r) => void r.calls.answerAlways('buyCard', thrown(new TypeError('an answer of the wrong shape'))), 'Something went wrong. Please try again.'],
   ])('%s: its message, and the purchase ends', async (_name, prepare, message) => {
     const { cubit } = await loaded(plainCard('20.00'));
     prepare(repository);

@@ -2,22 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
-import { deferred } from '../../../test_support/dom_queries';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage } from '../../../test_support/render_page';
-import { right, type Either } from '../../../platform/either';
-import type { Failure } from '../../../core/error/failures';
 import { TabRoutes } from '../../../core/navigation/route_contract';
 import { registerCardsServices } from '../register_cards_services';
-import type { ApplyCouponResultEntity } from '../domain/entities/apply_coupon_result_entity';
 import { CardViewPage } from './card_view_page';
-import { VARIANTS, plainCard, priceJson, variantCard } from './testing/card_fixtures';
-import { FakeCardsRepository } from './testing/fake_cards_repository';
+import { VARIANTS, plainCard, priceJson, variantCard } from '../testing/card_fixtures';
+import { buyAnswer, cardAnswer, couponAnswer, FakeCardsRepository } from '../testing/fake_cards_repository';
+import { flushPromises } from '../../../test_support/flush_promises';
 
 const ORDERS_ROUTE = '/android-subscribers-hub/my-orders';
 
-async function open(card: FakeCardsRepository['card'], options: { language?: 'en' | 'ar'; strict?: boolean; prepare?: (r: FakeCardsRepository) => void } = {}) {
+async function open(card: Parameters<typeof cardAnswer>[0], options: { language?: 'en' | 'ar'; strict?: boolean; prepare?: (r: FakeCardsRepository) => void } = {}) {
   const repository = new FakeCardsRepository();
-  repository.card = card;
+  repository.calls.answerAlways('getCard', cardAnswer(card));
   options.prepare?.(repository);
   const launcher = new RecordingUrlLauncher();
   const view = await renderPage(<CardViewPage cardUuid="card-psn" />, {
@@ -52,7 +50,7 @@ describe('CardViewPage', () => {
     const { repository } = await open(variantCard(), { strict: true });
     expect(page().querySelector('[role="progressbar"]')).not.toBeNull();
     await loaded();
-    expect(repository.calls).toStrictEqual([{ method: 'getCard', uuid: 'card-psn' }]);
+    expect(repository.calls.made).toStrictEqual([['getCard', 'card-psn']]);
     expect(page().querySelector('.card-view-header__title')!.textContent).toBe('PlayStation Store Card');
     expect(texts('.card-view-badge').map((text) => text?.trim())).toStrictEqual(['4.7', '1.5K sold']);
     expect(page().querySelector('.card-view-info__date')!.textContent).toBe('Jan 5, 2024');
@@ -67,7 +65,8 @@ describe('CardViewPage', () => {
     ]);
     expect(page().querySelector('.card-view-count-chip')!.textContent).toBe('3 options');
     expect(texts('.card-view-field__label')).toStrictEqual(['Account e-mail*', 'Gift note', 'Option 3']);
-    expect(optionInput('Option 3').placeholder).toBe('Enter Option 3');
+    // The label is set apart from the hint's own words.
+    expect(optionInput('Option 3').placeholder).toBe('Enter \u2068Option 3\u2069');
     expect(texts('.card-view-summary__value')).toStrictEqual(['50.00 SAR', '50.00 SAR']);
     expect(page().querySelector('.card-view-hint')!.textContent).toBe('Please fill in the required fields');
     // One button per payment method, the first with three of its four images.
@@ -107,12 +106,12 @@ describe('CardViewPage', () => {
     expect(page().querySelector('.card-view-hint')).toBeNull();
     fireEvent.click(buyButtons()[0]!);
     await waitFor(() => expect(tabStack()).toStrictEqual([TabRoutes.card, ORDERS_ROUTE]));
-    expect(repository.calls.at(-1)).toMatchObject({ method: 'buyCard', uuid: VARIANTS.free, body: { cardUuid: VARIANTS.free, gateway: null } });
+    expect(repository.calls.made.at(-1)).toMatchObject(['buyCard', VARIANTS.free, { cardUuid: VARIANTS.free, gateway: null }]);
     expect(snackBars).toStrictEqual([{ message: 'Card bought. Your code is in your orders.', kind: 'success' }]);
   });
 
   it('applies a coupon, shows it in the summary and the price labels, and removes it', async () => {
-    await open(plainCard('100.05', { paymentMethods: [{ gateway: 'card', description: '' }] }), { prepare: (r) => (r.coupon = '50') });
+    await open(plainCard('100.05', { paymentMethods: [{ gateway: 'card', description: '' }] }), { prepare: (r) => void r.calls.answerAlways('applyCoupon', couponAnswer('50')) });
     await loaded();
     await applyCoupon('HALF50');
     await waitFor(() => expect(page().querySelector('.card-view-applied__discount')?.textContent).toBe('-50% discount'));
@@ -125,14 +124,13 @@ describe('CardViewPage', () => {
   });
 
   it('locks the coupon field while a check runs and shows a rejection under it', async () => {
-    const answer = deferred<Either<Failure, ApplyCouponResultEntity>>();
-    const { repository } = await open(plainCard('20.00'), { prepare: (r) => (r.coupon = answer.promise as never) });
+    const { repository } = await open(plainCard('20.00'));
+    const held = repository.calls.hold('applyCoupon');
     await loaded();
     await applyCoupon('EXPIRED10');
     expect(couponInput()!.disabled).toBe(true);
     expect((page().querySelector('.card-view-apply') as HTMLButtonElement).disabled).toBe(true);
-    repository.coupon = new ValidationFailure('This coupon has expired.', {});
-    answer.resolve(await repository.applyCoupon('x', {}).then((result) => result as never));
+    void held.answer(couponAnswer(new ValidationFailure('This coupon has expired.', {})));
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe('This coupon has expired.'));
     expect(couponInput()!.disabled).toBe(false);
     expect(couponInput()!.value).toBe('EXPIRED10');
@@ -143,7 +141,7 @@ describe('CardViewPage', () => {
     await loaded();
     await applyCoupon('  ');
     expect(screen.getByRole('alert').textContent).toBe('Please enter a coupon code');
-    expect(repository.calls.filter((call) => call.method === 'applyCoupon')).toStrictEqual([]);
+    expect(repository.calls.of('applyCoupon')).toStrictEqual([]);
   });
 
   it('copies the built-in coupon and confirms once', async () => {
@@ -159,7 +157,7 @@ describe('CardViewPage', () => {
     ['an address that is not https is refused with an error', 'http://pay.example.com/p/1', true, [], [{ message: 'The payment page could not be opened. Please try again.', kind: 'error' }]],
     ['a launcher that fails shows the error', 'https://pay.example.com/p/1', false, ['https://pay.example.com/p/1'], [{ message: 'The payment page could not be opened. Please try again.', kind: 'error' }]],
   ])('%s; the page stays', async (_name, url, launches, opened, snackBars) => {
-    const view = await open(plainCard('20.00'), { prepare: (r) => (r.buy = url) });
+    const view = await open(plainCard('20.00'), { prepare: (r) => void r.calls.answerAlways('buyCard', buyAnswer(url)) });
     view.launcher.result = launches;
     await loaded();
     expect(buyButtons().map((button) => button.textContent)).toStrictEqual(['Buy now• 20.00 USD']);
@@ -167,7 +165,7 @@ describe('CardViewPage', () => {
     await waitFor(() => expect(view.launcher.opened).toStrictEqual(opened));
     await waitFor(() => expect(view.snackBars).toStrictEqual(snackBars));
     expect(view.tabStack()).toStrictEqual([TabRoutes.card]);
-    expect(view.repository.calls.at(-1)?.body).toStrictEqual({ cardUuid: 'card-plain', gateway: null });
+    expect(view.repository.calls.made.at(-1)?.[2]).toStrictEqual({ cardUuid: 'card-plain', gateway: null });
     await waitFor(() => expect(buyButtons()[0]!.disabled).toBe(false));
   });
 
@@ -177,36 +175,36 @@ describe('CardViewPage', () => {
     expect(couponInput()).toBeNull();
     expect(buyButtons().map((button) => button.textContent)).toStrictEqual(['Get it free']);
     fireEvent.click(buyButtons()[0]!);
-    await waitFor(() => expect(repository.calls.at(-1)?.body).toStrictEqual({ cardUuid: 'card-plain', gateway: null }));
+    await waitFor(() => expect(repository.calls.made.at(-1)?.[2]).toStrictEqual({ cardUuid: 'card-plain', gateway: null }));
   });
 
   it('the buttons show progress and take no second tap while a purchase runs', async () => {
-    const answer = deferred<Either<Failure, string | undefined>>();
-    const { repository } = await open(plainCard('20.00'), { prepare: (r) => (r.buy = answer.promise) });
+    const { repository } = await open(plainCard('20.00'));
+    const held = repository.calls.hold('buyCard');
     await loaded();
     fireEvent.click(buyButtons()[0]!);
     await waitFor(() => expect(buyButtons()[0]!.getAttribute('aria-busy')).toBe('true'));
     fireEvent.click(buyButtons()[0]!);
-    answer.resolve(right(undefined));
+    void held.answer(buyAnswer(undefined));
     await waitFor(() => expect(buyButtons()[0]!.getAttribute('aria-busy')).toBe('false'));
-    expect(repository.calls.filter((call) => call.method === 'buyCard')).toHaveLength(1);
+    expect(repository.calls.of('buyCard')).toHaveLength(1);
   });
 
   it('a first load that fails shows the failure panel; retry loads the card', async () => {
     const { repository } = await open(new NetworkFailure());
     await waitFor(() => expect(screen.getByRole('alert').textContent).toContain('No internet connection.'));
     expect(page().querySelector('.card-view-header__title')!.textContent).toBe('Card');
-    repository.card = plainCard('20.00');
+    repository.calls.answerAlways('getCard', cardAnswer(plainCard('20.00')));
     fireEvent.click(page().querySelector('ion-button')!);
     await loaded();
   });
 
   it('a failure while a card is shown goes to an error snack bar, once', async () => {
-    const view = await open(plainCard('20.00'), { prepare: (r) => (r.buy = new ValidationFailure('Choose one of the card’s payment methods.', {})) });
+    const view = await open(plainCard('20.00'), { prepare: (r) => void r.calls.answerAlways('buyCard', buyAnswer(new ValidationFailure('Choose one of the card’s payment methods.', {}))) });
     await loaded();
     fireEvent.click(buyButtons()[0]!);
     await waitFor(() => expect(view.snackBars).toStrictEqual([{ message: 'Choose one of the card’s payment methods.', kind: 'error' }]));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
     expect(view.snackBars).toHaveLength(1);
   });
 
@@ -227,6 +225,12 @@ describe('CardViewPage', () => {
     expect([toggle.textContent, text.classList.contains('card-view-description__text--folded')]).toStrictEqual(['Show more', true]);
   });
 
+  it("in Arabic: sets every text of the card apart, its variants', options' and payment methods' included", async () => {
+    await open(variantCard(), { language: 'ar' });
+    await loaded();
+    expectTextsIsolated(textsOf(variantCard()));
+  });
+
   it('in Arabic: the option names and the texts of the language, and the purchase names the options in it', async () => {
     const { repository } = await open(variantCard(), { language: 'ar' });
     await loaded();
@@ -235,8 +239,8 @@ describe('CardViewPage', () => {
     fireEvent.change(optionInput('Option 3'), { target: { value: 'third' } });
     const wallet = within(page()).getAllByRole('button', { name: /اشترِ الآن/ })[1]!;
     fireEvent.click(wallet);
-    await waitFor(() => expect(repository.calls.at(-1)?.method).toBe('buyCard'));
-    expect(repository.calls.at(-1)?.body).toStrictEqual({
+    await waitFor(() => expect(repository.calls.made.at(-1)?.[0]).toBe('buyCard'));
+    expect(repository.calls.made.at(-1)?.[2]).toStrictEqual({
       cardUuid: VARIANTS.paid,
       gateway: 'wallet',
       options: [

@@ -14,6 +14,7 @@ import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { ServerText } from '../../../core/widgets/server_text';
 import { navigateToMyOrders } from '../../navigation_helpers';
 import { CARD_PURCHASED, CardViewCubit } from './card_view_cubit';
 import type { CardViewState } from './card_view_state';
@@ -101,9 +102,9 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
       >
         <CustomBackButton size={Math.max(MIN_TARGET, 2 * m.titleSize)} onTap={() => navigator.pop()} />
         <IonIcon icon={cardOutline} aria-hidden="true" style={{ color: AppColors.primary.toCss(), fontSize: m.titleSize * 1.2, flex: 'none' }} />
-        <h1 className="card-view-header__title" style={{ fontSize: m.titleSize }}>
+        <ServerText as="h1" className="card-view-header__title" style={{ fontSize: m.titleSize }}>
           {state.card?.name ?? t('card')}
-        </h1>
+        </ServerText>
       </header>
       <div className="card-view-body">
         <AdaptiveRefresh onRefresh={refresh}>{body}</AdaptiveRefresh>

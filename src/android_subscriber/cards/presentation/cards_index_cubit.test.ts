@@ -1,21 +1,21 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { left, right, type Either } from '../../../platform/either';
-import { NetworkFailure, ServerFailure, type Failure } from '../../../core/error/failures';
+import { left, right } from '../../../platform/either';
+import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { CardModel } from '../../../shared/data/models/card_model';
 import { CardCategoryModel } from '../../../shared/data/models/card_category_model';
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
 import { cardJson } from '../../../test_support/model_fixtures';
+import { thrown, type Answer } from '../../../test_support/pending_calls';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { CardsRepository } from '../domain/cards_repository';
 import { CardsIndexEntity } from '../domain/entities/cards_index_entity';
 import { registerCardsServices } from '../register_cards_services';
+import { FakeCardsRepository } from '../testing/fake_cards_repository';
 import { CardsIndexCubit } from './cards_index_cubit';
 import { CardsIndexFailure, CardsIndexLoaded, type CardsIndexState } from './cards_index_state';
 
-type Result<T> = Either<Failure, T>;
 type Page = PageResponseEntity<CardEntity>;
 
 const card = (uuid: string): CardEntity => CardModel.fromJson({ ...cardJson(), uuid, name: `Card ${uuid}` }).toEntity();
@@ -32,44 +32,7 @@ const categories = [
   }).toEntity(),
 ];
 
-/** A call that answers when the test says so. */
-interface Pending<T> {
-  readonly query: Readonly<Record<string, unknown>>;
-  answer(result: Result<T>): Promise<void>;
-}
-
-/** A cards repository whose searches wait for the test to answer them. */
-class ScriptedCardsRepository extends CardsRepository {
-  index: () => Promise<Result<CardsIndexEntity>> = async () => right(new CardsIndexEntity({ allCards: page(['a1', 'a2']), cardCategories: categories }));
-  readonly searches: Pending<Page>[] = [];
-
-  getCards() {
-    return this.index();
-  }
-
-  searchCards(query: Readonly<Record<string, unknown>>): Promise<Result<Page>> {
-    return new Promise((resolve) => {
-      this.searches.push({
-        query,
-        answer: async (result) => {
-          resolve(result);
-          // Lets the holder apply the answer before the test reads the state.
-          await new Promise((r) => setTimeout(r, 0));
-        },
-      });
-    });
-  }
-
-  getCard = () => Promise.reject(new Error('not used'));
-  buyCard = () => Promise.reject(new Error('not used'));
-  applyCoupon = () => Promise.reject(new Error('not used'));
-
-  get lastQuery() {
-    return this.searches.at(-1)?.query;
-  }
-}
-
-let repository: ScriptedCardsRepository;
+let repository: FakeCardsRepository;
 let cubit: CardsIndexCubit;
 let published: CardsIndexState[];
 
@@ -84,7 +47,10 @@ beforeAll(() => setTestLanguage('en'));
 
 beforeEach(async () => {
   injector.reset();
-  repository = new ScriptedCardsRepository();
+  repository = new FakeCardsRepository();
+  repository.calls
+    .answerAlways('getCards', right(new CardsIndexEntity({ allCards: page(['a1', 'a2']), cardCategories: categories })))
+    .answerAlways('searchCards', undefined);
   registerCardsServices(injector, { repository: () => repository });
   cubit = injector.get(CardsIndexCubit);
   published = [];
@@ -103,11 +69,11 @@ describe('CardsIndexCubit loadCards', () => {
     expect(injector.get(CardsIndexCubit)).toBe(cubit);
   });
 
-  it.each<[string, () => Promise<Result<CardsIndexEntity>>, string]>([
-    ['a failure', async () => left(new NetworkFailure()), 'No internet connection. Check your connection and try again.'],
-    ['a call that throws', () => Promise.reject(new TypeError('empty body')), 'Something went wrong. Please try again.'],
+  it.each<[string, Answer<CardsIndexEntity>, string]>([
+    ['a failure', left(new NetworkFailure()), 'No internet connection. Check your connection and try again.'],
+    ['a call that throws', thrown(new TypeError('empty body')), 'Something went wrong. Please try again.'],
   ])('ends in the failure variant on %s', async (_name, answer, message) => {
-    repository.index = answer;
+    repository.calls.answerAlways('getCards', answer);
     await load();
     expect(cubit.state).toStrictEqual(new CardsIndexFailure(message));
   });
@@ -115,7 +81,7 @@ describe('CardsIndexCubit loadCards', () => {
   it('a reload forgets the category, subcategory and search text', async () => {
     await load();
     void cubit.selectCategory('games');
-    await repository.searches[0]!.answer(right(page(['g1'])));
+    await repository.calls.of('searchCards')[0]!.answer(right(page(['g1'])));
     await load();
     expect(loaded().selectedCategoryUuid).toBeUndefined();
     expect(uuidsShown()).toStrictEqual(['a1', 'a2']);
@@ -156,8 +122,8 @@ describe('CardsIndexCubit queries', () => {
   ])('%s', async (_name, act, expected) => {
     await load();
     act(cubit);
-    expect(repository.lastQuery).toStrictEqual(expected);
-    expect(Object.keys(repository.lastQuery!)).toStrictEqual(Object.keys(expected));
+    expect(repository.calls.last('searchCards').args[0]).toStrictEqual(expected);
+    expect(Object.keys(repository.calls.last('searchCards').args[0])).toStrictEqual(Object.keys(expected));
   });
 
   it('choosing the chosen category again searches again and clears the subcategory', async () => {
@@ -165,20 +131,20 @@ describe('CardsIndexCubit queries', () => {
     void cubit.selectCategory('games');
     void cubit.selectSubCategory('consoles');
     void cubit.selectCategory('games');
-    expect(repository.searches).toHaveLength(3);
+    expect(repository.calls.of('searchCards')).toHaveLength(3);
     expect(loaded().selectedSubCategoryUuid).toBeUndefined();
-    expect(repository.lastQuery).toStrictEqual({ filter: { inCategories: ['games'] }, perPage: 20 });
+    expect(repository.calls.last('searchCards').args[0]).toStrictEqual({ filter: { inCategories: ['games'] }, perPage: 20 });
   });
 
   it('after a search, the next page asks page 2 of that text and filter, even when another search is typed', async () => {
     await load();
     void cubit.selectCategory('games');
-    await repository.searches[0]!.answer(right(page(['g1'])));
+    await repository.calls.of('searchCards')[0]!.answer(right(page(['g1'])));
     void cubit.searchCards('xbox');
-    await repository.searches[1]!.answer(right(page(['x1'])));
+    await repository.calls.of('searchCards')[1]!.answer(right(page(['x1'])));
     void cubit.searchCards('steam');
     void cubit.loadMoreCards();
-    expect(repository.lastQuery).toStrictEqual({ cardsSearch: 'xbox', filter: { inCategories: ['games'] }, page: 2, perPage: 20 });
+    expect(repository.calls.last('searchCards').args[0]).toStrictEqual({ cardsSearch: 'xbox', filter: { inCategories: ['games'] }, page: 2, perPage: 20 });
   });
 });
 
@@ -188,7 +154,7 @@ describe('CardsIndexCubit latest wins', () => {
     void cubit.searchCards('s');
     void cubit.searchCards('st');
     void cubit.searchCards('ste');
-    const [first, second, third] = repository.searches;
+    const [first, second, third] = repository.calls.of('searchCards');
     await second!.answer(right(page(['st'])));
     expect(loaded().isSearching).toBe(true);
     await third!.answer(right(page(['ste'])));
@@ -201,8 +167,8 @@ describe('CardsIndexCubit latest wins', () => {
     await load();
     void cubit.searchCards('a');
     void cubit.selectCategory('games');
-    await repository.searches[1]!.answer(right(page(['g1'])));
-    await repository.searches[0]!.answer(left(new ServerFailure()));
+    await repository.calls.of('searchCards')[1]!.answer(right(page(['g1'])));
+    await repository.calls.of('searchCards')[0]!.answer(left(new ServerFailure()));
     expect(published.some((s) => s instanceof CardsIndexLoaded && s.errorMessage !== undefined)).toBe(false);
     expect(uuidsShown()).toStrictEqual(['g1']);
   });
@@ -211,8 +177,8 @@ describe('CardsIndexCubit latest wins', () => {
     await load();
     void cubit.searchCards('psn');
     void cubit.selectCategory('games');
-    await repository.searches[1]!.answer(right(page(['g1'])));
-    await repository.searches[0]!.answer(right(page(['p1'])));
+    await repository.calls.of('searchCards')[1]!.answer(right(page(['g1'])));
+    await repository.calls.of('searchCards')[0]!.answer(right(page(['p1'])));
     expect(uuidsShown()).toStrictEqual(['g1']);
     expect(loaded().selectedCategoryUuid).toBe('games');
   });
@@ -221,7 +187,7 @@ describe('CardsIndexCubit latest wins', () => {
     await load();
     void cubit.loadMoreCards();
     void cubit.searchCards('xbox');
-    const [nextPage, search] = repository.searches;
+    const [nextPage, search] = repository.calls.of('searchCards');
     await search!.answer(right(page(['x1'])));
     expect(loaded().isLoadingMore).toBe(false);
     await nextPage!.answer(right(page(['a3'], 2)));
@@ -232,7 +198,7 @@ describe('CardsIndexCubit latest wins', () => {
     await load();
     void cubit.loadMoreCards();
     void cubit.searchCards('xbox');
-    const [nextPage, search] = repository.searches;
+    const [nextPage, search] = repository.calls.of('searchCards');
     await nextPage!.answer(right(page(['a3'], 2)));
     expect(uuidsShown()).toStrictEqual(['a1', 'a2', 'a3']);
     await search!.answer(right(page(['x1'])));
@@ -243,7 +209,7 @@ describe('CardsIndexCubit latest wins', () => {
     await load();
     void cubit.searchCards('xbox');
     await load();
-    await repository.searches[0]!.answer(right(page(['x1'])));
+    await repository.calls.of('searchCards')[0]!.answer(right(page(['x1'])));
     expect(uuidsShown()).toStrictEqual(['a1', 'a2']);
     expect(loaded().isSearching).toBe(false);
   });
@@ -254,8 +220,8 @@ describe('CardsIndexCubit paging', () => {
     await load();
     void cubit.loadMoreCards();
     expect(loaded().isLoadingMore).toBe(true);
-    expect(repository.lastQuery).toStrictEqual({ page: 2, perPage: 20 });
-    await repository.searches[0]!.answer(right(page(['a2', 'a3'], 2)));
+    expect(repository.calls.last('searchCards').args[0]).toStrictEqual({ page: 2, perPage: 20 });
+    await repository.calls.of('searchCards')[0]!.answer(right(page(['a2', 'a3'], 2)));
     expect(uuidsShown()).toStrictEqual(['a1', 'a2', 'a2', 'a3']);
     expect(loaded()).toMatchObject({ isLoadingMore: false });
     expect(loaded().cards?.meta.currentPage).toBe(2);
@@ -263,31 +229,31 @@ describe('CardsIndexCubit paging', () => {
 
   it.each<[string, () => Promise<void>]>([
     ['on the last page', async () => {
-      repository.index = async () => right(new CardsIndexEntity({ allCards: page(['a1'], 3, 3), cardCategories: categories }));
+      repository.calls.answerAlways('getCards', right(new CardsIndexEntity({ allCards: page(['a1'], 3, 3), cardCategories: categories })));
       await load();
     }],
     ['without cards', async () => {
-      repository.index = async () => right(new CardsIndexEntity({ cardCategories: categories }));
+      repository.calls.answerAlways('getCards', right(new CardsIndexEntity({ cardCategories: categories })));
       await load();
     }],
     ['while a next page loads', async () => {
       await load();
       void cubit.loadMoreCards();
-      repository.searches.length = 0;
+      repository.calls.forget();
     }],
     ['before anything is loaded', async () => undefined],
   ])('sends nothing %s', async (_name, arrange) => {
     await arrange();
     const before = published.length;
     await Promise.race([cubit.loadMoreCards(), Promise.resolve()]);
-    expect(repository.searches).toHaveLength(0);
+    expect(repository.calls.of('searchCards')).toHaveLength(0);
     expect(published.length).toBe(before);
   });
 
   it('a failed page keeps the cards and reports once; clearError then removes the message', async () => {
     await load();
     void cubit.loadMoreCards();
-    await repository.searches[0]!.answer(left(new NetworkFailure()));
+    await repository.calls.of('searchCards')[0]!.answer(left(new NetworkFailure()));
     expect(loaded()).toMatchObject({ isLoadingMore: false, errorMessage: 'No internet connection. Check your connection and try again.' });
     expect(uuidsShown()).toStrictEqual(['a1', 'a2']);
     cubit.clearError();
@@ -300,16 +266,16 @@ describe('CardsIndexCubit paging', () => {
   it('a failed search keeps the previous cards and the previous search text', async () => {
     await load();
     void cubit.searchCards('xbox');
-    await repository.searches[0]!.answer(right(page(['x1'])));
+    await repository.calls.of('searchCards')[0]!.answer(right(page(['x1'])));
     void cubit.searchCards('xbox one');
-    await repository.searches[1]!.answer(left(new ServerFailure()));
+    await repository.calls.of('searchCards')[1]!.answer(left(new ServerFailure()));
     expect(loaded()).toMatchObject({ isSearching: false, searchQuery: 'xbox', errorMessage: 'Something went wrong on the server. Please try again later.' });
     expect(uuidsShown()).toStrictEqual(['x1']);
   });
 
   it('a search call that throws ends in "unknown_error" with no spinner left', async () => {
     await load();
-    repository.searchCards = () => Promise.reject(new TypeError('bad body'));
+    repository.calls.answerAlways('searchCards', thrown(new TypeError('bad body')));
     await cubit.searchCards('x');
     expect(loaded()).toMatchObject({ isSearching: false, errorMessage: 'Something went wrong. Please try again.' });
   });
@@ -321,6 +287,6 @@ describe('CardsIndexCubit paging', () => {
     cubit.clearError();
     cubit.clearSuccess();
     expect(published).toStrictEqual([]);
-    expect(repository.searches).toHaveLength(0);
+    expect(repository.calls.of('searchCards')).toHaveLength(0);
   });
 });

@@ -1,25 +1,27 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { injector } from '../../../platform/injector';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { NavigatorKey } from '../../../platform/navigator/navigator_key';
-import { left, right, type Either } from '../../../platform/either';
-import { ServerFailure, type Failure } from '../../../core/error/failures';
+import { left, right } from '../../../platform/either';
+import { ServerFailure } from '../../../core/error/failures';
 import { CardModel } from '../../../shared/data/models/card_model';
 import { CardCategoryModel } from '../../../shared/data/models/card_category_model';
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { cardJson } from '../../../test_support/model_fixtures';
+import type { Answer } from '../../../test_support/pending_calls';
 import { renderPage } from '../../../test_support/render_page';
 import { RootHolders } from '../../../root_holders';
 import { TAB_FIRST_ROUTE } from '../../../core/navigation/route_contract';
-import { CardsRepository } from '../domain/cards_repository';
 import { CardsIndexEntity } from '../domain/entities/cards_index_entity';
 import { registerCardsServices } from '../register_cards_services';
 import { CardsIndexCubit } from './cards_index_cubit';
 import { CardsIndexPage } from './cards_index_page';
+import { FakeCardsRepository } from '../testing/fake_cards_repository';
 
 type Page = PageResponseEntity<CardEntity>;
 
@@ -39,15 +41,16 @@ const categories = [
   CardCategoryModel.fromJson({ uuid: 'gifts', name: 'Gifts', children: [] }).toEntity(),
 ];
 
-class FakeCardsRepository extends CardsRepository {
-  getCards = vi.fn(async (): Promise<Either<Failure, CardsIndexEntity>> => right(new CardsIndexEntity({ allCards: page(['a1', 'a2']), cardCategories: categories })));
-  searchCards = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Either<Failure, Page>> => right(page(['g1'])));
-  getCard = () => Promise.reject(new Error('not used'));
-  buyCard = () => Promise.reject(new Error('not used'));
-  applyCoupon = () => Promise.reject(new Error('not used'));
+/** The repository of the cards tab: the index with two cards, and one card for every search. */
+function tabRepository(): FakeCardsRepository {
+  const repository = new FakeCardsRepository();
+  repository.calls
+    .answerAlways('getCards', right(new CardsIndexEntity({ allCards: page(['a1', 'a2']), cardCategories: categories })))
+    .answerAlways('searchCards', right(page(['g1'])));
+  return repository;
 }
 
-async function open(repository = new FakeCardsRepository(), language: 'en' | 'ar' = 'en') {
+async function open(repository = tabRepository(), language: 'en' | 'ar' = 'en') {
   const view = await renderPage(<CardsIndexPage />, {
     tab: 'cards',
     route: TAB_FIRST_ROUTE,
@@ -64,7 +67,7 @@ describe('CardsIndexPage', () => {
   it('loads on first show: the "all" chip chosen, one chip per category with its count, a tile per card', async () => {
     const { repository } = await open();
     await waitFor(() => expect(tileNames()).toStrictEqual(['Card a1', 'Card a2']));
-    expect(repository.getCards).toHaveBeenCalledTimes(1);
+    expect(repository.calls.of('getCards')).toHaveLength(1);
     expect(chip('All').getAttribute('aria-pressed')).toBe('true');
     expect(chip('Games').textContent).toBe('Games12');
     expect(chip('Gifts').textContent).toBe('Gifts');
@@ -76,11 +79,11 @@ describe('CardsIndexPage', () => {
     await waitFor(() => chip('Games'));
     await userEvent.click(chip('Games'));
     await waitFor(() => expect(tileNames()).toStrictEqual(['Card g1']));
-    expect(repository.searchCards).toHaveBeenLastCalledWith({ filter: { inCategories: ['games'] }, perPage: 20 });
+    expect(repository.calls.last('searchCards').args).toEqual([{ filter: { inCategories: ['games'] }, perPage: 20 }]);
     const subRow = screen.getByRole('group', { name: 'Subcategories' });
     expect(within(subRow).getAllByRole('button').map((b) => b.textContent)).toStrictEqual(['All', 'Consoles']);
     await userEvent.click(within(subRow).getByRole('button', { name: 'Consoles' }));
-    expect(repository.searchCards).toHaveBeenLastCalledWith({ filter: { inCategories: ['consoles'] }, perPage: 20 });
+    expect(repository.calls.last('searchCards').args).toEqual([{ filter: { inCategories: ['consoles'] }, perPage: 20 }]);
     await userEvent.click(chip('Gifts'));
     await waitFor(() => expect(screen.queryByRole('group', { name: 'Subcategories' })).toBeNull());
   });
@@ -89,36 +92,36 @@ describe('CardsIndexPage', () => {
     const { repository } = await open();
     await waitFor(() => chip('Games'));
     await userEvent.type(document.querySelector('ion-searchbar input')!, 'ps');
-    expect(repository.searchCards.mock.calls.map(([query]) => query['cardsSearch'])).toStrictEqual(['p', 'ps']);
+    expect(repository.calls.argsOf('searchCards').map(([query]) => query['cardsSearch'])).toStrictEqual(['p', 'ps']);
   });
 
   it('a holder already loaded is not reloaded, and shows its cards and choice at once', async () => {
-    const repository = new FakeCardsRepository();
+    const repository = tabRepository();
     const { view } = await open(repository);
     await waitFor(() => chip('Games'));
     await userEvent.click(chip('Games'));
     await waitFor(() => expect(tileNames()).toStrictEqual(['Card g1']));
     view.unmount();
     await renderAgain(repository);
-    expect(repository.getCards).toHaveBeenCalledTimes(1);
+    expect(repository.calls.of('getCards')).toHaveLength(1);
     expect(tileNames()).toStrictEqual(['Card g1']);
     expect(chip('Games').getAttribute('aria-pressed')).toBe('true');
   });
 
-  it.each<[string, () => Promise<Either<Failure, CardsIndexEntity>>]>([
-    ['an empty page', async () => right(new CardsIndexEntity({ allCards: page([]), cardCategories: categories }))],
-    ['no page at all', async () => right(new CardsIndexEntity({ cardCategories: categories }))],
+  it.each<[string, Answer<CardsIndexEntity>]>([
+    ['an empty page', right(new CardsIndexEntity({ allCards: page([]), cardCategories: categories }))],
+    ['no page at all', right(new CardsIndexEntity({ cardCategories: categories }))],
   ])('shows the empty view for %s', async (_name, answer) => {
-    const repository = new FakeCardsRepository();
-    repository.getCards.mockImplementation(answer);
+    const repository = tabRepository();
+    repository.calls.answerAlways('getCards', answer);
     await open(repository);
     await screen.findByText('No cards found');
     expect(document.querySelector('.cards-index-page__grid')).toBeNull();
   });
 
   it('shows the failure view with only the "all" chip; its retry loads again', async () => {
-    const repository = new FakeCardsRepository();
-    repository.getCards.mockResolvedValueOnce(left(new ServerFailure()));
+    const repository = tabRepository();
+    repository.calls.answerNext('getCards', left(new ServerFailure()));
     await open(repository);
     await screen.findByText('Something went wrong on the server. Please try again later.');
     expect(screen.getByRole('group', { name: 'Categories' }).querySelectorAll('button')).toHaveLength(1);
@@ -127,8 +130,8 @@ describe('CardsIndexPage', () => {
   });
 
   it('a failed search keeps the grid and shows one error snack bar, then clears the message', async () => {
-    const repository = new FakeCardsRepository();
-    repository.searchCards.mockResolvedValueOnce(left(new ServerFailure()));
+    const repository = tabRepository();
+    repository.calls.answerNext('searchCards', left(new ServerFailure()));
     const { view } = await open(repository);
     await waitFor(() => chip('Games'));
     await userEvent.click(chip('Games'));
@@ -139,9 +142,15 @@ describe('CardsIndexPage', () => {
   });
 
   it('lays the chips out in Arabic with their translated "all"', async () => {
-    await open(new FakeCardsRepository(), 'ar');
+    await open(tabRepository(), 'ar');
     await waitFor(() => expect(chip('الكل').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByRole('group', { name: 'الفئات' })).not.toBeNull();
+  });
+
+  it('sets the category names and the tiles\' texts apart from the Arabic page', async () => {
+    await open(tabRepository(), 'ar');
+    await waitFor(() => expect(tileNames()).toStrictEqual(['Card a1', 'Card a2']));
+    expectTextsIsolated(textsOf(categories, page(['a1', 'a2']).data));
   });
 });
 
@@ -154,5 +163,5 @@ async function renderAgain(repository: FakeCardsRepository) {
     </RootHolders>,
   );
   expect(injector.get(CardsIndexCubit)).toBe(cubit);
-  expect(repository.getCards).toHaveBeenCalledTimes(1);
+  expect(repository.calls.of('getCards')).toHaveLength(1);
 }

@@ -1,52 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import type { Either } from '../../../platform/either';
 import { ServerFailure, UnknownFailure, type Failure } from '../../../core/error/failures';
-import { ACCESS_TOKEN_KEY, TokenManager } from '../../../core/session/token_manager';
-import { registerClientServices } from '../../../test_support/client_services';
-import { maskedCredential, startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
-import { SEED_ACCOUNTS } from '../../../../server/seed_accounts';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { maskedCredential } from '../../../test_support/stand_in_server';
+import { withStandInServer, valueOf } from '../../../test_support/repository_server';
 import { CategoryRepository } from '../domain/category_repository';
 import { registerCategoryServices } from '../register_category_services';
 
-const API = '/api/quendal/android-subscribers';
 const GAMES = 'ca7e9000-0000-4a00-8000-000000000001';
 const TOOLS = 'ca7e9000-0000-4a00-8000-00000000000c';
 /** A uuid that would add a segment and start the query were it not encoded. */
 const TRICKY = 'a/b?c=d';
 
-let server: StandInServer;
+const server = withStandInServer(registerCategoryServices);
 let token: string;
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  const [layla] = SEED_ACCOUNTS;
-  const answer = await fetch(`${server.baseUrl}${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: layla.phone, password: layla.password }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
-  registerClientServices(server.baseUrl, { secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: token }) });
-  registerCategoryServices(injector);
-  await injector.get(TokenManager).loaded;
+  ({ token } = await server.signedIn());
 });
 
 const repository = () => injector.get(CategoryRepository);
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
-}
 
 describe('CategoryRepositoryAPI', () => {
   it('asks GET /categories/{uuid}?with=children, the uuid one encoded segment, with the token', async () => {

@@ -1,32 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { injector } from '../../../platform/injector';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
 import { registerOxleRows } from '../../../test_support/oxle_services';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { API, startSignedInServer, useSignedInClient } from '../../../test_support/signed_in_server';
-import type { StandInServer } from '../../../test_support/stand_in_server';
+import { withStandInServer } from '../../../test_support/repository_server';
 import { registerCategoryServices } from '../register_category_services';
 import { CategoryViewCubit } from './category_view_cubit';
 
 const GAMES = 'ca7e9000-0000-4a00-8000-000000000001';
 const SEARCH = `${API}/oxles/search`;
 
-let server: StandInServer;
-let token: string;
+const server = withStandInServer((registry) => {
+  registerOxleRows(registry);
+  registerCategoryServices(registry);
+});
 
 beforeAll(async () => {
-  ({ server, token } = await startSignedInServer());
   await setTestLanguage('en');
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await useSignedInClient(server, token, () => {
-    registerOxleRows(injector);
-    registerCategoryServices(injector);
-  });
+  await server.signedIn();
 });
 
 /** The queries of the search requests the server saw, in order. */

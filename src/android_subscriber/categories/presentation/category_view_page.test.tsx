@@ -1,19 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { right, type Either } from '../../../platform/either';
-import type { Failure } from '../../../core/error/failures';
+import { right } from '../../../platform/either';
 import { CategoryEntity } from '../../../shared/domain/entities/category_entity';
 import { OxleModel } from '../../../shared/data/models/oxle_model';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { oxleJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
-import type { OxlesRepository } from '../../oxles/domain/oxles_repository';
 import { registerOxleRows } from '../../../test_support/oxle_services';
 import { TabRoutes } from '../../../core/navigation/route_contract';
-import { CategoryRepository } from '../domain/category_repository';
+import { FakeOxleSearch } from '../../../test_support/search_fakes';
+import { FakeCategoryRepository } from '../testing/fake_category_repository';
 import { registerCategoryServices } from '../register_category_services';
 import { CategoryViewPage } from './category_view_page';
 
@@ -26,24 +26,24 @@ const page = (uuids: string[], total = uuids.length) =>
 const games = (oxlesCount: number) =>
   new CategoryEntity({ uuid: 'games', name: 'Games', oxlesCount, children: [new CategoryEntity({ uuid: 'puzzle', name: 'Puzzle', oxlesCount: 4, children: [] })] });
 
-class FakeCategoryRepository extends CategoryRepository {
-  answers: Promise<Either<Failure, CategoryEntity>>[] = [];
-  getCategory = vi.fn(() => this.answers.shift() ?? Promise.resolve(right(games(7))));
-}
-
-async function open(options: { title?: string; category?: Promise<Either<Failure, CategoryEntity>>; oxles?: (query: Record<string, unknown>) => PageResponseEntity<OxleEntity> } = {}) {
-  const categories = new FakeCategoryRepository();
-  if (options.category) categories.answers.push(options.category);
-  const searchOxles = vi.fn(async (query: Record<string, unknown>) => right(options.oxles?.(query) ?? page(['a', 'b'], 12)));
+/** The page over fakes: the category Games with 7 Oxles unless `categories` answers otherwise, and 12 Oxles for every search unless `oxles` gives the page. */
+async function open(
+  options: { title?: string; categories?: FakeCategoryRepository; oxles?: (query: Record<string, unknown>) => PageResponseEntity<OxleEntity>; language?: 'en' | 'ar' } = {},
+) {
+  const categories = options.categories ?? new FakeCategoryRepository();
+  categories.calls.answerAlways('getCategory', right(games(7)));
+  const search = new FakeOxleSearch();
+  search.calls.answerAlways('searchOxles', (query) => right(options.oxles?.(query) ?? page(['a', 'b'], 12)));
   const view = await renderPage(<CategoryViewPage categoryUuid="games" title={options.title} />, {
     tab: 'home',
     route: TabRoutes.category,
+    language: options.language ?? 'en',
     services: (registry) => {
-      registerOxleRows(registry, () => ({ searchOxles }) as unknown as OxlesRepository);
+      registerOxleRows(registry, () => search.repository);
       registerCategoryServices(registry, { repository: () => categories });
     },
   });
-  return { ...view, categories, searchOxles };
+  return { ...view, categories, searches: search.calls };
 }
 
 const root = () => document.querySelector<HTMLElement>(`[data-route-name="${TabRoutes.category}"]`)!;
@@ -52,21 +52,23 @@ const badge = () => root().querySelector('.category-header__badge')?.textContent
 
 describe('CategoryViewPage', () => {
   it('opened by route reads "Category" with a spinner in the icon box until the category comes, then its name and count', async () => {
-    let answer!: (value: Either<Failure, CategoryEntity>) => void;
-    await open({ category: new Promise((resolve) => (answer = resolve)) });
+    const categories = new FakeCategoryRepository();
+    const held = categories.calls.hold('getCategory');
+    await open({ categories });
     expect(title()).toBe('Category');
     expect(root().querySelector('.category-icon [role="progressbar"]')).not.toBeNull();
     await waitFor(() => expect(badge()).toBe('12'));
-    answer(right(games(7)));
+    void held.answer(right(games(7)));
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBe('7');
     expect(root().querySelector('.category-header__count')?.textContent).toBe('7 Apps');
-    expect(screen.getByPlaceholderText('Search in Games')).not.toBeNull();
+    expect(await screen.findByPlaceholderText('Search in \u2068Games\u2069')).not.toBeNull();
   });
 
   it('a category whose count is 0 shows no count line and no badge, even with Oxles listed', async () => {
-    const categories = Promise.resolve(right(games(0)));
-    await open({ category: categories, title: 'Jeux' });
+    const categories = new FakeCategoryRepository();
+    categories.calls.answerNext('getCategory', right(games(0)));
+    await open({ categories, title: 'Jeux' });
     await waitFor(() => expect(title()).toBe('Games'));
     expect(badge()).toBeNull();
     expect(root().querySelector('.category-header__count')).toBeNull();
@@ -81,17 +83,24 @@ describe('CategoryViewPage', () => {
   });
 
   it('typing sends nothing, submitting searches; the clear-search button reloads without a search', async () => {
-    const { searchOxles } = await open({ oxles: (query) => (query['oxlesSearch'] ? page([]) : page(['a'])) });
+    const { searches } = await open({ oxles: (query) => (query['oxlesSearch'] ? page([]) : page(['a'])) });
     await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(1));
     const input = root().querySelector<HTMLInputElement>('ion-searchbar input')!;
     await userEvent.type(input, 'zz');
-    expect(searchOxles).toHaveBeenCalledTimes(1);
+    expect(searches.of('searchOxles')).toHaveLength(1);
     fireEvent.keyDown(root().querySelector('ion-searchbar')!, { key: 'Enter' });
     await waitFor(() => expect(screen.getByText('No results')).not.toBeNull());
-    expect(searchOxles).toHaveBeenLastCalledWith({ page: '1', filter: { inCategories: ['games'] }, oxlesSearch: 'zz' });
+    expect(searches.last('searchOxles').args).toEqual([{ page: '1', filter: { inCategories: ['games'] }, oxlesSearch: 'zz' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(1));
-    expect(searchOxles).toHaveBeenLastCalledWith({ page: '1', filter: { inCategories: ['games'] } });
+    expect(searches.last('searchOxles').args).toEqual([{ page: '1', filter: { inCategories: ['games'] } }]);
     expect(input.value).toBe('');
+  });
+
+  it("sets the category's, its subcategories' and its Oxles' texts apart from the Arabic page", async () => {
+    await open({ language: 'ar' });
+    await waitFor(() => expect(title()).toBe('Games'));
+    await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(2));
+    expectTextsIsolated(textsOf(games(7), page(['a', 'b']).data));
   });
 });

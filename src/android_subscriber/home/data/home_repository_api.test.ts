@@ -1,57 +1,22 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { MemorySecureStore } from '../../../platform/secure_store';
-import type { Either } from '../../../platform/either';
 import { NetworkFailure, ServerFailure, UnknownFailure, type Failure } from '../../../core/error/failures';
-import { ACCESS_TOKEN_KEY, TokenManager } from '../../../core/session/token_manager';
-import { registerClientServices } from '../../../test_support/client_services';
-import { maskedCredential, startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
-import { SEED_ACCOUNTS } from '../../../../server/seed_accounts';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { maskedCredential, type SwitchRule } from '../../../test_support/stand_in_server';
+import { LAYLA, withStandInServer, valueOf } from '../../../test_support/repository_server';
 import { HomeRepository } from '../domain/home_repository';
 import { GetHomeUseCase } from '../domain/usecases/get_home_usecase';
 import { GetHomeParams } from '../domain/params/get_home_params';
 import { registerHomeServices } from '../register_home_services';
 
-const API = '/api/quendal/android-subscribers';
-
-let server: StandInServer;
+const server = withStandInServer(registerHomeServices);
 let token: string;
 
-beforeAll(async () => {
-  server = await startStandInServer();
-  const [layla] = SEED_ACCOUNTS;
-  const answer = await fetch(`${server.baseUrl}${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: layla.phone, password: layla.password }),
-  });
-  token = ((await answer.json()) as { token: string }).token;
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
-  registerClientServices(server.baseUrl, { secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: token }), receiveTimeoutMs: 1000 });
-  registerHomeServices(injector);
-  await injector.get(TokenManager).loaded;
+  ({ token } = await server.signedIn(LAYLA, { receiveTimeoutMs: 1000 }));
 });
 
 const repository = () => injector.get(HomeRepository);
-
-async function lastRequest() {
-  const last = (await server.requests()).at(-1);
-  if (!last) throw new Error('the server recorded no request');
-  return last;
-}
-
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
-}
 
 describe('HomeRepositoryAPI requests', () => {
   it.each<[string, (r: HomeRepository) => Promise<unknown>, string, string]>([
@@ -60,7 +25,7 @@ describe('HomeRepositoryAPI requests', () => {
     ['getNotifications sends the page as given', (r) => r.getNotifications({ page: '2' }), '/notifications', 'page=2'],
   ])('%s', async (_name, call, path, query) => {
     await call(repository());
-    const request = await lastRequest();
+    const request = await server.lastRequest();
     expect([request.method, request.path, request.query, request.body]).toStrictEqual(['GET', `${API}${path}`, query, null]);
     expect(request.headers['authorization']).toBe(maskedCredential(`Bearer ${token}`));
   });
@@ -84,7 +49,7 @@ describe('HomeRepositoryAPI answers', () => {
     expect(first.data.length + second.data.length).toBe(first.meta.total);
   });
 
-  it.each<[string, Parameters<StandInServer['switch']>[0], new () => Failure]>([
+  it.each<[string, SwitchRule, new () => Failure]>([
     ['a server error', { path: `${API}/home`, status: 500 }, ServerFailure],
     ['an answer that is no JSON object', { path: `${API}/home`, rawBody: '[1, 2]' }, UnknownFailure],
     ['sections sent as a list', { path: `${API}/home`, body: { sections: [], notificationsCount: 1 } }, UnknownFailure],

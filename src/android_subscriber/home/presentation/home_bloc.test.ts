@@ -2,8 +2,9 @@ import i18next from 'i18next';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
 import { NetworkFailure, ServerFailure, UnknownFailure, ValidationFailure } from '../../../core/error/failures';
+import { flushPromises } from '../../../test_support/flush_promises';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { card, homeOf, HomeFakes, oxle, pageOf, settled } from '../home_test_fakes';
+import { card, homeOf, HomeFakes, oxle, pageOf } from '../testing/home_fakes';
 import { HomeBloc } from './home_bloc';
 import {
   HomeChangeSearchTab,
@@ -52,21 +53,21 @@ const loaded = (): HomeLoaded => {
 /** Sends the event without waiting for its handler, then lets what can run, run. */
 async function send(event: HomeEvent): Promise<void> {
   void bloc.add(event);
-  await settled();
+  await flushPromises();
 }
 
 async function loadHome(): Promise<void> {
   await send(new HomeFetchRequested());
-  fakes.home.succeed(fakes.home.count - 1, HOME);
-  await settled();
+  void fakes.home.at(-1)!.succeed(HOME);
+  await flushPromises();
 }
 
 /** A search whose two first pages answer as given. */
 async function searchFor(text: string, oxles = A_OXLES, cards = A_CARDS): Promise<void> {
   await send(new HomeSearch(text));
-  fakes.oxles.succeed(fakes.oxles.count - 1, oxles);
-  fakes.cards.succeed(fakes.cards.count - 1, cards);
-  await settled();
+  void fakes.oxles.at(-1)!.succeed(oxles);
+  void fakes.cards.at(-1)!.succeed(cards);
+  await flushPromises();
 }
 
 describe('HomeBloc: the home load', () => {
@@ -74,7 +75,7 @@ describe('HomeBloc: the home load', () => {
     expect(bloc.state).toEqual(new HomeInitial());
     await loadHome();
     expect(states).toEqual([new HomeLoading(), new HomeLoaded({ home: HOME })]);
-    expect(fakes.home.queries).toEqual([{}]);
+    expect(fakes.home.map((call) => call.args[0])).toEqual([{}]);
   });
 
   it.each([
@@ -83,18 +84,18 @@ describe('HomeBloc: the home load', () => {
     ['an unreadable answer', new UnknownFailure(), t('unknown_error')],
   ])('ends in the failure state on %s', async (_name, failure, message) => {
     await send(new HomeFetchRequested());
-    fakes.home.fail(0, failure);
-    await settled();
+    void fakes.home[0]!.fail(failure);
+    await flushPromises();
     expect(bloc.state).toEqual(new HomeFailureState(message(), failure));
   });
 
   it('keeps the latest of two loads, whichever answers first', async () => {
     await send(new HomeFetchRequested());
     await send(new HomeReloadRequested());
-    fakes.home.succeed(1, homeOf([], 9));
-    await settled();
-    fakes.home.fail(0, new ServerFailure());
-    await settled();
+    void fakes.home[1]!.succeed(homeOf([], 9));
+    await flushPromises();
+    void fakes.home[0]!.fail(new ServerFailure());
+    await flushPromises();
     expect(loaded().home.notificationsCount).toBe(9);
   });
 
@@ -102,8 +103,8 @@ describe('HomeBloc: the home load', () => {
     await loadHome();
     await searchFor('a');
     await send(new HomeReloadRequested());
-    fakes.home.succeed(1, HOME);
-    await settled();
+    void fakes.home[1]!.succeed(HOME);
+    await flushPromises();
     expect(bloc.state).toEqual(new HomeLoaded({ home: HOME }));
   });
 
@@ -117,12 +118,12 @@ describe('HomeBloc: the home load', () => {
     await send(new HomeFetchRequested());
     await send(event);
     expect(bloc.state).toEqual(new HomeLoading());
-    fakes.home.fail(0, new ServerFailure());
-    await settled();
+    void fakes.home[0]!.fail(new ServerFailure());
+    await flushPromises();
     const failed = bloc.state;
     await send(event);
     expect(bloc.state).toBe(failed);
-    expect(fakes.oxles.count + fakes.cards.count).toBe(0);
+    expect(fakes.oxles.length + fakes.cards.length).toBe(0);
   });
 });
 
@@ -132,13 +133,13 @@ describe('HomeBloc: the combined search', () => {
   it('searches both lists for the trimmed text at once and shows the results', async () => {
     await send(new HomeSearch('  ab '));
     expect(loaded()).toMatchObject({ isSearching: true, searchQuery: 'ab', viewMode: HomeViewMode.search });
-    expect(fakes.oxles.queries).toEqual([{ filter: { oxlesSearch: 'ab' }, perPage: 20 }]);
-    expect(fakes.cards.queries).toEqual([{ filter: { cardsSearch: 'ab' }, perPage: 20 }]);
-    fakes.cards.succeed(0, AB_CARDS);
-    await settled();
+    expect(fakes.oxles.map((call) => call.args[0])).toEqual([{ filter: { oxlesSearch: 'ab' }, perPage: 20 }]);
+    expect(fakes.cards.map((call) => call.args[0])).toEqual([{ filter: { cardsSearch: 'ab' }, perPage: 20 }]);
+    void fakes.cards[0]!.succeed(AB_CARDS);
+    await flushPromises();
     expect(loaded().isSearching).toBe(true);
-    fakes.oxles.succeed(0, AB_OXLES);
-    await settled();
+    void fakes.oxles[0]!.succeed(AB_OXLES);
+    await flushPromises();
     expect(loaded()).toEqual(
       new HomeLoaded({ home: HOME, viewMode: HomeViewMode.search, searchQuery: 'ab', oxlesResults: AB_OXLES, cardsResults: AB_CARDS }),
     );
@@ -151,11 +152,11 @@ describe('HomeBloc: the combined search', () => {
   ])('%s', async (_name, oxleFailure, cardFailure, oxles, cards, message) => {
     await searchFor('a');
     await send(new HomeSearch('ab'));
-    if (oxleFailure) fakes.oxles.fail(1, oxleFailure);
-    else fakes.oxles.succeed(1, AB_OXLES);
-    if (cardFailure) fakes.cards.fail(1, cardFailure);
-    else fakes.cards.succeed(1, AB_CARDS);
-    await settled();
+    if (oxleFailure) void fakes.oxles[1]!.fail(oxleFailure);
+    else void fakes.oxles[1]!.succeed(AB_OXLES);
+    if (cardFailure) void fakes.cards[1]!.fail(cardFailure);
+    else void fakes.cards[1]!.succeed(AB_CARDS);
+    await flushPromises();
     expect(loaded()).toMatchObject({ isSearching: false, searchQuery: 'ab', oxlesResults: oxles, cardsResults: cards, errorMessage: typeof message === 'string' ? message : message() });
     await send(new HomeClearError());
     expect(loaded().errorMessage).toBeUndefined();
@@ -175,21 +176,21 @@ describe('HomeBloc: the combined search', () => {
   it('shows the latest search when an older one answers last', async () => {
     await send(new HomeSearch('a'));
     await send(new HomeSearch('ab'));
-    fakes.oxles.succeed(1, AB_OXLES);
-    fakes.cards.succeed(1, AB_CARDS);
-    await settled();
-    fakes.oxles.succeed(0, A_OXLES);
-    fakes.cards.succeed(0, A_CARDS);
-    await settled();
+    void fakes.oxles[1]!.succeed(AB_OXLES);
+    void fakes.cards[1]!.succeed(AB_CARDS);
+    await flushPromises();
+    void fakes.oxles[0]!.succeed(A_OXLES);
+    void fakes.cards[0]!.succeed(A_CARDS);
+    await flushPromises();
     expect(loaded()).toMatchObject({ searchQuery: 'ab', oxlesResults: AB_OXLES, cardsResults: AB_CARDS, isSearching: false });
   });
 
   it('keeps a tab change made while the search runs', async () => {
     await send(new HomeSearch('ab'));
     await send(new HomeChangeSearchTab(HomeSearchTab.cards));
-    fakes.oxles.succeed(0, AB_OXLES);
-    fakes.cards.succeed(0, AB_CARDS);
-    await settled();
+    void fakes.oxles[0]!.succeed(AB_OXLES);
+    void fakes.cards[0]!.succeed(AB_CARDS);
+    await flushPromises();
     expect(loaded()).toMatchObject({ searchTab: HomeSearchTab.cards, cardsResults: AB_CARDS, isSearching: false });
   });
 
@@ -199,9 +200,9 @@ describe('HomeBloc: the combined search', () => {
   ])('stays home when %s before the answers come', async (_name, event) => {
     await send(new HomeSearch('ab'));
     await send(event);
-    fakes.oxles.succeed(0, AB_OXLES);
-    fakes.cards.succeed(0, AB_CARDS);
-    await settled();
+    void fakes.oxles[0]!.succeed(AB_OXLES);
+    void fakes.cards[0]!.succeed(AB_CARDS);
+    await flushPromises();
     expect(loaded()).toEqual(new HomeLoaded({ home: HOME }));
   });
 });
@@ -221,13 +222,13 @@ describe('HomeBloc: later pages', () => {
     await send(new HomeLoadMore());
     const calls = tab === HomeSearchTab.oxles ? fakes.oxles : fakes.cards;
     const other = tab === HomeSearchTab.oxles ? fakes.cards : fakes.oxles;
-    expect(calls.queries.slice(1)).toEqual([{ filter: { [filterKey]: 'ab' }, search: 'ab', perPage: 20, page: 2 }]);
-    expect(other.count).toBe(1);
+    expect(calls.map((call) => call.args[0]).slice(1)).toEqual([{ filter: { [filterKey]: 'ab' }, search: 'ab', perPage: 20, page: 2 }]);
+    expect(other.length).toBe(1);
     expect(loaded()[tab === HomeSearchTab.oxles ? 'isLoadingMoreOxles' : 'isLoadingMoreCards']).toBe(true);
 
-    if (tab === HomeSearchTab.oxles) fakes.oxles.succeed(1, pageOf([oxle('o2')], 2, 3, 60));
-    else fakes.cards.succeed(1, pageOf([card('c2')], 2, 3, 60));
-    await settled();
+    if (tab === HomeSearchTab.oxles) void fakes.oxles[1]!.succeed(pageOf([oxle('o2')], 2, 3, 60));
+    else void fakes.cards[1]!.succeed(pageOf([card('c2')], 2, 3, 60));
+    await flushPromises();
     const state = loaded();
     const results = tab === HomeSearchTab.oxles ? state.oxlesResults : state.cardsResults;
     expect(results?.data.map((item) => item.name)).toEqual(tab === HomeSearchTab.oxles ? ['o1', 'o2'] : ['c1', 'c2']);
@@ -238,13 +239,13 @@ describe('HomeBloc: later pages', () => {
   it('asks for nothing on the last page', async () => {
     await searchFor('ab', pageOf([oxle('o1')], 2, 2));
     await send(new HomeLoadMore());
-    expect(fakes.oxles.count).toBe(2);
+    expect(fakes.oxles.length).toBe(2);
   });
 
   it('keeps the results and clears the flag when a page fails', async () => {
     await send(new HomeLoadMore());
-    fakes.oxles.fail(1, new NetworkFailure());
-    await settled();
+    void fakes.oxles[1]!.fail(new NetworkFailure());
+    await flushPromises();
     expect(loaded()).toMatchObject({ isLoadingMoreOxles: false, errorMessage: t('no_internet')() });
     expect(loaded().oxlesResults?.data.map((item) => item.name)).toEqual(['o1']);
   });
@@ -253,20 +254,20 @@ describe('HomeBloc: later pages', () => {
     await send(new HomeSearch('abc'));
     await send(new HomeLoadMore());
     expect(loaded().isLoadingMoreOxles).toBe(true);
-    fakes.oxles.succeed(1, AB_OXLES);
-    fakes.cards.succeed(1, AB_CARDS);
-    await settled();
+    void fakes.oxles[1]!.succeed(AB_OXLES);
+    void fakes.cards[1]!.succeed(AB_CARDS);
+    await flushPromises();
     expect(loaded().isLoadingMoreOxles).toBe(false);
-    fakes.oxles.succeed(2, pageOf([oxle('o2')], 2, 3, 60));
-    await settled();
+    void fakes.oxles[2]!.succeed(pageOf([oxle('o2')], 2, 3, 60));
+    await flushPromises();
     expect(loaded()).toMatchObject({ searchQuery: 'abc', oxlesResults: AB_OXLES, isLoadingMoreOxles: false });
   });
 
   it('drops a page of an older search, clearing only its flag', async () => {
     await send(new HomeLoadMore());
     await searchFor('abc', AB_OXLES, AB_CARDS);
-    fakes.oxles.succeed(1, pageOf([oxle('o2')], 2, 3, 60));
-    await settled();
+    void fakes.oxles[1]!.succeed(pageOf([oxle('o2')], 2, 3, 60));
+    await flushPromises();
     expect(loaded()).toMatchObject({ searchQuery: 'abc', oxlesResults: AB_OXLES, isLoadingMoreOxles: false });
   });
 });

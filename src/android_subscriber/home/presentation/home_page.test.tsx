@@ -8,10 +8,12 @@ import { NavigatorKey } from '../../../platform/navigator/navigator_key';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { Controllers } from '../../../core/controllers';
+import { flushPromises } from '../../../test_support/flush_promises';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { RootHolders } from '../../../root_holders';
 import { HomeSectionEntity } from '../domain/entities/home_section_entity';
-import { card, homeOf, HomeFakes, oxle, pageOf, settled } from '../home_test_fakes';
+import { card, homeOf, HomeFakes, oxle, pageOf } from '../testing/home_fakes';
 import { HomeBloc } from './home_bloc';
 import type { HomeLoaded } from './home_state';
 import { HomePage } from './home_page';
@@ -52,14 +54,14 @@ const services = () => {
 
 async function openHome(language: 'en' | 'ar' = 'en'): Promise<RenderedPage> {
   const page = await renderPage(<HomePage />, { tab: 'home', language, services });
-  await waitFor(() => expect(fakes.home.count).toBe(1));
+  await waitFor(() => expect(fakes.home.length).toBe(1));
   return page;
 }
 
 async function loadWith(sections: readonly HomeSectionEntity[], count = 0): Promise<void> {
   await act(async () => {
-    fakes.home.succeed(fakes.home.count - 1, homeOf(sections, count));
-    await settled();
+    void fakes.home.at(-1)!.succeed(homeOf(sections, count));
+    await flushPromises();
   });
 }
 
@@ -126,12 +128,12 @@ describe('HomePage load failures', () => {
   ])('shows %s; its retry loads again', async (_name, failure, text) => {
     await openHome();
     await act(async () => {
-      fakes.home.fail(0, failure);
-      await settled();
+      void fakes.home[0]!.fail(failure);
+      await flushPromises();
     });
     expect(screen.getByText(text())).toBeTruthy();
     fireEvent.click(screen.getByText(i18next.t('try_again')));
-    await waitFor(() => expect(fakes.home.count).toBe(2));
+    await waitFor(() => expect(fakes.home.length).toBe(2));
   });
 
   it('shows the held home at once when the page comes back, without loading again', async () => {
@@ -144,8 +146,8 @@ describe('HomePage load failures', () => {
       </RootHolders>,
     );
     expect(kinds()).toContain('banners_section');
-    await settled();
-    expect(fakes.home.count).toBe(1);
+    await flushPromises();
+    expect(fakes.home.length).toBe(1);
   });
 });
 
@@ -174,14 +176,14 @@ describe('HomePage search', () => {
     await openHome();
     await loadWith(SECTIONS);
     await userEvent.type(await searchInput(), 'ab');
-    await waitFor(() => expect(fakes.oxles.queries.at(-1)).toEqual({ filter: { oxlesSearch: 'ab' }, perPage: 20 }));
-    expect(fakes.oxles.count).toBe(2);
+    await waitFor(() => expect(fakes.oxles.map((call) => call.args[0]).at(-1)).toEqual({ filter: { oxlesSearch: 'ab' }, perPage: 20 }));
+    expect(fakes.oxles.length).toBe(2);
     await act(async () => {
-      fakes.oxles.succeed(0, pageOf([oxle('a')]));
-      fakes.cards.succeed(0, pageOf([card('a')]));
-      fakes.oxles.succeed(1, pageOf([oxle('ab1'), oxle('ab2')], 1, 2, 21));
-      fakes.cards.succeed(1, pageOf([]));
-      await settled();
+      void fakes.oxles[0]!.succeed(pageOf([oxle('a')]));
+      void fakes.cards[0]!.succeed(pageOf([card('a')]));
+      void fakes.oxles[1]!.succeed(pageOf([oxle('ab1'), oxle('ab2')], 1, 2, 21));
+      void fakes.cards[1]!.succeed(pageOf([]));
+      await flushPromises();
     });
     const tabs = screen.getAllByRole('radio');
     expect(tabs.map((tab) => tab.textContent)).toEqual(['Oxles (21)', 'Cards (0)']);
@@ -200,9 +202,9 @@ describe('HomePage search', () => {
     await loadWith([]);
     await userEvent.type(await searchInput(), 'x');
     await act(async () => {
-      fakes.oxles.fail(0, new ServerFailure());
-      fakes.cards.succeed(0, pageOf([]));
-      await settled();
+      void fakes.oxles[0]!.fail(new ServerFailure());
+      void fakes.cards[0]!.succeed(pageOf([]));
+      await flushPromises();
     });
     await waitFor(() => expect(page.services.snackBars.current?.message).toBe(i18next.t('server_error')));
     await waitFor(() => expect((injector.get(HomeBloc).state as HomeLoaded).errorMessage).toBeUndefined());
@@ -213,5 +215,15 @@ describe('HomePage search', () => {
     await loadWith([]);
     expect((await searchInput()).closest('[dir]')?.getAttribute('dir')).toBe('rtl');
     expect(screen.getByRole('button', { name: 'الإشعارات' })).toBeTruthy();
+  });
+});
+
+describe('HomePage in Arabic', () => {
+  it("sets the sections' texts apart from the page", async () => {
+    const sections = [...SECTIONS, section('title_section', 8, { title: "Editors' picks", description: 'New apps today.' }, [])];
+    await openHome('ar');
+    await loadWith(sections);
+    expect(screen.getByRole('heading', { name: "Editors' picks" })).toBeTruthy();
+    expectTextsIsolated(textsOf(sections));
   });
 });

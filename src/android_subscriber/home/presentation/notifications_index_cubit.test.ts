@@ -2,9 +2,10 @@ import i18next from 'i18next';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
 import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
+import { flushPromises } from '../../../test_support/flush_promises';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { NotificationEntity } from '../domain/entities/notification_entity';
-import { HomeFakes, pageOf, settled } from '../home_test_fakes';
+import { HomeFakes, pageOf } from '../testing/home_fakes';
 import { NotificationsIndexCubit } from './notifications_index_cubit';
 import { NotificationsIndexState } from './notifications_index_state';
 
@@ -26,8 +27,8 @@ beforeEach(() => {
 
 async function loadFirst(page = pageOf([note('a')], 1, 3, 3)): Promise<void> {
   void cubit.loadNotifications();
-  fakes.notifications.succeed(fakes.notifications.count - 1, page);
-  await settled();
+  void fakes.notifications.at(-1)!.succeed(page);
+  await flushPromises();
 }
 
 describe('NotificationsIndexCubit', () => {
@@ -35,9 +36,9 @@ describe('NotificationsIndexCubit', () => {
     void cubit.loadNotifications();
     void cubit.loadNotifications();
     expect(cubit.state).toEqual(new NotificationsIndexState({ isLoading: true }));
-    expect(fakes.notifications.queries).toEqual([{ page: '1' }]);
-    fakes.notifications.succeed(0, pageOf([note('a')], 1, 2));
-    await settled();
+    expect(fakes.notifications.map((call) => call.args[0])).toEqual([{ page: '1' }]);
+    void fakes.notifications[0]!.succeed(pageOf([note('a')], 1, 2));
+    await flushPromises();
     expect(cubit.state).toEqual(new NotificationsIndexState({ notifications: pageOf([note('a')], 1, 2) }));
   });
 
@@ -45,13 +46,13 @@ describe('NotificationsIndexCubit', () => {
     await loadFirst();
     void cubit.loadMore();
     void cubit.loadMore();
-    expect(fakes.notifications.queries.slice(1)).toEqual([{ page: '2' }]);
-    fakes.notifications.succeed(1, pageOf([note('b')], 2, 2, 2));
-    await settled();
+    expect(fakes.notifications.map((call) => call.args[0]).slice(1)).toEqual([{ page: '2' }]);
+    void fakes.notifications[1]!.succeed(pageOf([note('b')], 2, 2, 2));
+    await flushPromises();
     expect(cubit.state.items.map((item) => item.title)).toEqual(['a', 'b']);
     expect(cubit.state.notifications?.meta.currentPage).toBe(2);
     await cubit.loadMore();
-    expect(fakes.notifications.count).toBe(2);
+    expect(fakes.notifications.length).toBe(2);
   });
 
   it.each([
@@ -60,8 +61,8 @@ describe('NotificationsIndexCubit', () => {
   ])('keeps the list and reports the message when %s fails, until cleared', async (_name, start, index) => {
     await start();
     const before = cubit.state.items;
-    fakes.notifications.fail(index, new NetworkFailure());
-    await settled();
+    void fakes.notifications[index]!.fail(new NetworkFailure());
+    await flushPromises();
     expect(cubit.state).toMatchObject({ isLoading: false, isLoadingMore: false, errorMessage: i18next.t('no_internet') });
     expect(cubit.state.items).toEqual(before);
     cubit.clearError();
@@ -70,8 +71,8 @@ describe('NotificationsIndexCubit', () => {
 
   it('a retry clears the message while it loads', async () => {
     void cubit.loadNotifications();
-    fakes.notifications.fail(0, new ServerFailure());
-    await settled();
+    void fakes.notifications[0]!.fail(new ServerFailure());
+    await flushPromises();
     void cubit.loadNotifications();
     expect(cubit.state.errorMessage).toBeUndefined();
   });
@@ -80,10 +81,10 @@ describe('NotificationsIndexCubit', () => {
     await loadFirst();
     void cubit.loadMore();
     void cubit.loadNotifications();
-    fakes.notifications.succeed(2, pageOf([note('fresh')], 1, 3, 3));
-    await settled();
-    fakes.notifications.succeed(1, pageOf([note('old page 2')], 2, 3, 3));
-    await settled();
+    void fakes.notifications[2]!.succeed(pageOf([note('fresh')], 1, 3, 3));
+    await flushPromises();
+    void fakes.notifications[1]!.succeed(pageOf([note('old page 2')], 2, 3, 3));
+    await flushPromises();
     expect(cubit.state.items.map((item) => item.title)).toEqual(['fresh']);
     expect(cubit.state.isLoadingMore).toBe(false);
   });

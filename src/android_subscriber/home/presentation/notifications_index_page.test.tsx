@@ -3,9 +3,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import i18next from 'i18next';
 import { Failure, NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { flushPromises } from '../../../test_support/flush_promises';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { NotificationEntity } from '../domain/entities/notification_entity';
-import { HomeFakes, pageOf, settled } from '../home_test_fakes';
+import { HomeFakes, pageOf } from '../testing/home_fakes';
 import { NotificationsIndexPage } from './notifications_index_page';
 
 const note = (title?: string, description?: string, oxleUuid?: string, image?: string) => new NotificationEntity({ title, description, oxleUuid, image });
@@ -18,15 +20,15 @@ beforeEach(() => {
 
 async function open(language: 'en' | 'ar' = 'en'): Promise<RenderedPage> {
   const page = await renderPage(<NotificationsIndexPage />, { tab: 'home', language, services: () => fakes.register() });
-  await waitFor(() => expect(fakes.notifications.queries).toEqual([{ page: '1' }]));
+  await waitFor(() => expect(fakes.notifications.map((call) => call.args[0])).toEqual([{ page: '1' }]));
   return page;
 }
 
 async function answer(index: number, result: PageResponseEntity<NotificationEntity> | Failure): Promise<void> {
   await act(async () => {
-    if (result instanceof Failure) fakes.notifications.fail(index, result);
-    else fakes.notifications.succeed(index, result);
-    await settled();
+    if (result instanceof Failure) void fakes.notifications[index]!.fail(result);
+    else void fakes.notifications[index]!.succeed(result);
+    await flushPromises();
   });
 }
 
@@ -62,7 +64,7 @@ describe('NotificationsIndexPage', () => {
     await answer(0, new NetworkFailure());
     expect(screen.getByText(i18next.t('no_internet'))).toBeTruthy();
     fireEvent.click(screen.getByText(i18next.t('try_again')));
-    await waitFor(() => expect(fakes.notifications.count).toBe(2));
+    await waitFor(() => expect(fakes.notifications.length).toBe(2));
     expect(screen.queryByText(i18next.t('no_internet'))).toBeNull();
   });
 
@@ -75,9 +77,9 @@ describe('NotificationsIndexPage', () => {
     (content as unknown as { getScrollElement: () => Promise<unknown> }).getScrollElement = async () => scroller;
     await act(async () => {
       content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 850 } }));
-      await settled();
+      await flushPromises();
     });
-    await waitFor(() => expect(fakes.notifications.queries.at(-1)).toEqual({ page: '2' }));
+    await waitFor(() => expect(fakes.notifications.map((call) => call.args[0]).at(-1)).toEqual({ page: '2' }));
     await answer(1, new ServerFailure());
     await waitFor(() => expect(page.services.snackBars.current?.message).toBe(i18next.t('server_error')));
     expect(screen.getByText('First')).toBeTruthy();
@@ -88,5 +90,13 @@ describe('NotificationsIndexPage', () => {
     await answer(0, pageOf([note('تحديث', undefined, 'o')]));
     expect(screen.getByRole('heading', { name: 'الإشعارات' })).toBeTruthy();
     expect((document.querySelector('.notification-item__chevron') as HTMLElement).style.transform).toBe('scaleX(-1)');
+  });
+
+  it('sets the notifications\' texts apart from the Arabic page', async () => {
+    const notes = [note('New in the store', 'Puzzle Quest has just arrived. Take a look!', 'o'), note('Update available', 'Version 2.1 of Chatterly is ready.')];
+    await open('ar');
+    await answer(0, pageOf(notes));
+    expect(screen.getByText('New in the store')).toBeTruthy();
+    expectTextsIsolated(textsOf(notes));
   });
 });

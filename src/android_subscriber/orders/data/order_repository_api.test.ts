@@ -1,38 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import type { Either } from '../../../platform/either';
-import { ServerFailure, type Failure } from '../../../core/error/failures';
-import { registerClientServices } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
-import { LAYLA, OMAR, signInAs, type SeedAccount } from '../../../test_support/signed_in';
+import { ServerFailure } from '../../../core/error/failures';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { LAYLA, OMAR, valueOf, withStandInServer, type SeedAccount } from '../../../test_support/repository_server';
 import { OrderRepository } from '../domain/order_repository';
 import { registerOrdersServices } from '../register_orders_services';
 
-const API = '/api/quendal/android-subscribers';
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
-});
+const server = withStandInServer(registerOrdersServices);
 
 async function signedIn(account: SeedAccount = LAYLA) {
-  const services = registerClientServices(server.baseUrl);
-  registerOrdersServices(injector);
-  await signInAs(server.baseUrl, account);
-  await server.clearRequests();
+  const services = await server.signedIn(account);
   return { ...services, repository: injector.get(OrderRepository) };
-}
-
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
 }
 
 describe('OrderRepositoryAPI against the stand-in server', () => {

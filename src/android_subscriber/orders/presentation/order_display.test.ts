@@ -3,7 +3,7 @@ import { BUILT_IN_COLORS, Color } from '../../../core/theme/app_colors';
 import { MATERIAL } from '../../../core/theme/material_colors';
 import { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
 import { PAGE_BACKDROPS, cardOver, contrastRatio, over } from '../../../test_support/contrast';
-import { OrderColors, formatOrderDate, getStatusInfo, maskCode, orderCouponText, orderDiscountText, orderNumber, waitsForCode } from './order_display';
+import { OrderColors, getStatusInfo, maskCode, orderCouponText, orderDiscountText, waitsForCode } from './order_display';
 
 const item = (code: string) => new OrderItemEntity({ uuid: `i-${code}`, code });
 const coded = [item('AB12'), item('XYZ-9')];
@@ -78,30 +78,6 @@ describe('maskCode', () => {
 });
 
 describe('order display', () => {
-  it('numbers an order by its own number, else by the start of its uuid', () => {
-    expect(orderNumber({ customId: 'ZV-1001', uuid: '0d0e0f10-0de1' })).toBe('#ZV-1001');
-    expect(orderNumber({ uuid: '0d0e0f10-0de1' })).toBe('#0d0e0f10');
-    expect(orderNumber({ uuid: 'abc' })).toBe('#abc');
-  });
-
-  it.each([
-    ['2026-07-19T08:05:00.000Z', 'Jul 19, 2026 • 08:05'],
-    ['2026-01-02T23:59:00+03:00', 'Jan 2, 2026 • 23:59'],
-    ['yesterday', 'yesterday'],
-    ['2026-02-30T10:00:00Z', '2026-02-30T10:00:00Z'],
-    ['2026-07-19', 'Jul 19, 2026'],
-    ['2026-02-30', '2026-02-30'],
-    ['2026-07-19T25:00:00Z', '2026-07-19T25:00:00Z'],
-  ])('writes the date %s as %s', (text, shown) => {
-    expect(formatOrderDate(text)).toBe(shown);
-  });
-
-  it('writes a date without a time in Arabic as the date alone', () => {
-    const shown = formatOrderDate('2026-07-19', 'ar');
-    expect(shown).toMatch(/^\S+ 19, 2026$/);
-    expect(shown).not.toMatch(/Jul|•/);
-  });
-
   it.each([
     ['a discount', { discount: '1.50', currency: 'USD' }, '-1.50 USD'],
     ['a discount of 0.00', { discount: '0.00', currency: 'USD' }, '—'],

@@ -1,7 +1,7 @@
-import Big from 'big.js';
 import { checkmarkCircle, closeCircle, ellipsisHorizontalCircle, hourglassOutline, refreshCircle } from 'ionicons/icons';
 import { Color } from '../../../core/theme/app_colors';
 import { MATERIAL } from '../../../core/theme/material_colors';
+import { formatDiscount } from '../../../core/utils/display_formats';
 import type { OrderEntity } from '../../../shared/domain/entities/order_entity';
 import type { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
 
@@ -66,44 +66,11 @@ export function maskCode(code: string): string {
   return '*'.repeat(characters.length - 4) + characters.slice(-4).join('');
 }
 
-/** "#" and the order's own number, or the first 8 characters of its uuid. */
-export const orderNumber = (order: Pick<OrderEntity, 'customId' | 'uuid'>): string => `#${order.customId ?? order.uuid.slice(0, 8)}`;
-
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/;
-
-/**
- * An ISO 8601 date and time as "MMM d, y • HH:mm", with the time as written (no time-zone
- * conversion); a date written without a time as "MMM d, y" alone; a text that is no such date is
- * shown as it is.
- */
-export function formatOrderDate(text: string, locale = 'en'): string {
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return text;
-  const [, year, month, day, hours, minutes] = match.map(Number) as [number, number, number, number, number, number];
-  const date = new Date(Date.UTC(year, month - 1, day));
-  if (date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day || hours > 23 || minutes > 59) return text;
-  const monthName = new Intl.DateTimeFormat(locale, { month: 'short', timeZone: 'UTC' }).format(date);
-  const written = `${monthName} ${day}, ${year}`;
-  // No time written: Number(undefined) is NaN.
-  if (Number.isNaN(hours)) return written;
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${written} • ${pad(hours)}:${pad(minutes)}`;
-}
-
-/** Stands in the footer for a discount of zero and for no coupon. */
+/** Stands in the footer for no discount and for no coupon. */
 export const NO_VALUE = '—';
 
-const isZero = (amount: string): boolean => {
-  try {
-    return new Big(amount.trim()).eq(0);
-  } catch {
-    return false;
-  }
-};
-
 /** An order's discount as "-1.50 USD"; "—" when there is none (empty, or zero in any writing), so no "-0.00" is ever written. */
-export const orderDiscountText = (order: Pick<OrderEntity, 'discount' | 'currency'>): string =>
-  order.discount.trim() === '' || isZero(order.discount) ? NO_VALUE : `-${order.discount} ${order.currency}`;
+export const orderDiscountText = (order: Pick<OrderEntity, 'discount' | 'currency'>): string => formatDiscount(order.discount, order.currency) ?? NO_VALUE;
 
 /** An order's coupon, or "—" when it was bought without one. */
 export const orderCouponText = (order: Pick<OrderEntity, 'coupon'>): string => (order.coupon ? order.coupon : NO_VALUE);

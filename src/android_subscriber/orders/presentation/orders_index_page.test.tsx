@@ -1,21 +1,20 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Injector } from '../../../platform/injector';
-import { left, right, type Either } from '../../../platform/either';
-import { NetworkFailure, type Failure } from '../../../core/error/failures';
+import { left, right } from '../../../platform/either';
+import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardPriceEntity } from '../../../shared/domain/entities/card_price_entity';
 import { OrderEntity } from '../../../shared/domain/entities/order_entity';
 import { OrderItemEntity } from '../../../shared/domain/entities/order_item_entity';
-import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { pageBody } from '../../../test_support/pages';
 import { renderPage } from '../../../test_support/render_page';
-import { OrderRepository } from '../domain/order_repository';
+import { FakeOrderRepository } from '../testing/fake_order_repository';
 import { registerOrdersServices } from '../register_orders_services';
 import { OrdersIndexPage } from './orders_index_page';
 import { COPIED_MS } from './widgets/order_list_item';
 
-type Answer = Either<Failure, PageResponseEntity<OrderEntity>>;
 
 const CODE = 'XKCD-1234-ABCD';
 const card = new CardEntity({
@@ -39,15 +38,12 @@ const orders = [
   new OrderEntity({ uuid: 'abcdef123456', status: 'refunded', createdAt: '2026-03-03', amount: '5.00', discount: '1.00', coupon: 'SAVE15', currency: 'USD', items: [] }),
 ];
 
-class FakeOrderRepository extends OrderRepository {
-  getOrders = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Answer> => right(pageBody(orders, 1, 2, 37)));
-}
-
 let fake: FakeOrderRepository;
 const services = (registry: Injector) => registerOrdersServices(registry, { repository: () => fake });
 
 beforeEach(() => {
   fake = new FakeOrderRepository();
+  fake.calls.answerAlways('getOrders', right(pageBody(orders, 1, 2, 37)));
 });
 
 const open = (language: 'en' | 'ar' = 'en') => renderPage(<OrdersIndexPage />, { tab: 'account', route: '/android-subscribers-hub/my-orders', language, services });
@@ -64,6 +60,7 @@ describe('OrdersIndexPage', () => {
     expect(within(first).getByText('Your code is on its way')).toBeTruthy();
     expect(within(first).getByText('Unknown card')).toBeTruthy();
     expect(within(first).getByText('9.99 USD', { selector: '.order-item__price' })).toBeTruthy();
+    expect(within(first).getByText('Discount')).toBeTruthy();
     // No discount and no coupon: a dash each, never "-0.00".
     expect(texts(first, '.order-item__chip-value')).toStrictEqual(['9.99 USD', '—', '—']);
     const second = orderCard('#abcdef12');
@@ -72,7 +69,13 @@ describe('OrdersIndexPage', () => {
     // Ordered on a day without a time: the day alone.
     expect(within(second).getByText('Mar 3, 2026', { selector: '.order-item__date' })).toBeTruthy();
     expect(screen.getByText('37')).toBeTruthy();
-    expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }]]);
+    expect(fake.calls.argsOf('getOrders')).toEqual([[{ page: '1', perPage: '20' }]]);
+  });
+
+  it('sets every text of the orders apart from the Arabic page', async () => {
+    await open('ar');
+    await waitFor(() => orderCard('#ZV-1001'));
+    expectTextsIsolated(textsOf(orders));
   });
 
   it('keeps a code masked until revealed, and copies the whole code', async () => {
@@ -105,8 +108,21 @@ describe('OrdersIndexPage', () => {
     }
   });
 
+  it("shows a later page's failure once in a snack bar as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    const view = await open();
+    await waitFor(() => orderCard('#ZV-1001'));
+    fake.calls.answerNext('getOrders', left(new ValidationFailure(message, {})));
+    const content = document.querySelector('ion-content')!;
+    const scroller = { scrollHeight: 1000, clientHeight: 100 };
+    (content as unknown as { getScrollElement: () => Promise<unknown> }).getScrollElement = async () => scroller;
+    act(() => void content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 850 } })));
+    await waitFor(() => expect(view.services.snackBars.current?.message).toBe(message));
+    expect(orderCard('#ZV-1001')).toBeTruthy();
+  });
+
   it('shows a failed first load with a retry, and the empty state once nothing is found', async () => {
-    fake.getOrders.mockResolvedValueOnce(left(new NetworkFailure())).mockResolvedValueOnce(right(pageBody([])));
+    fake.calls.answerNext('getOrders', left(new NetworkFailure()), right(pageBody([])));
     await open('ar');
     await screen.findByText('لا يوجد اتصال بالإنترنت. تحقّق من اتصالك وحاول مرة أخرى.');
     fireEvent.click(document.querySelector('ion-button')!);
@@ -123,7 +139,7 @@ describe('OrdersIndexPage', () => {
       act(() => {
         document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
       });
-      expect(fake.getOrders.mock.calls).toEqual([[{ page: '1', perPage: '20' }], [{ page: '1', perPage: '20' }]]);
+      expect(fake.calls.argsOf('getOrders')).toEqual([[{ page: '1', perPage: '20' }], [{ page: '1', perPage: '20' }]]);
       await act(async () => vi.advanceTimersByTime(499));
       expect(complete).not.toHaveBeenCalled();
       expect(orderCard('#ZV-1001')).toBeTruthy();

@@ -1,70 +1,25 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { MemorySecureStore } from '../../../platform/secure_store';
 import type { Either } from '../../../platform/either';
 import { UnauthorizedFailure, UnknownFailure, type Failure } from '../../../core/error/failures';
-import { ACCESS_TOKEN_KEY, TokenManager } from '../../../core/session/token_manager';
-import { registerClientServices } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { failureOf, LAYLA, OMAR, valueOf, withStandInServer, type SeedAccount } from '../../../test_support/repository_server';
 import { OxlesRepository } from '../domain/oxles_repository';
 import { SingleOxleParams } from '../domain/params/single_oxle_params';
 import { GetOxleUseCase } from '../domain/usecases/get_oxle_usecase';
 import { PrepareDownloadOxleUsecase } from '../domain/usecases/prepare_download_oxle_usecase';
 import { registerOxlesServices } from '../register_oxles_services';
 
-const API = '/api/quendal/android-subscribers';
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
-const LAYLA = { username: '+966501234567', password: 'layla-2026-pass' };
-const OMAR = { username: '+201001234567', password: 'omar-2026-pass' };
 /** A uuid that could leave its path segment if it were not encoded. */
 const ODD = 'a/b?c=d';
 const ODD_SEGMENT = encodeURIComponent(ODD);
 
-let server: StandInServer;
-const tokens = new Map<string, string>();
+const server = withStandInServer(registerOxlesServices);
 
-async function tokenOf(account: { username: string; password: string }): Promise<string> {
-  const known = tokens.get(account.username);
-  if (known) return known;
-  const answer = await fetch(`${server.baseUrl}${API}/auth/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(account),
-  });
-  const { token } = (await answer.json()) as { token: string };
-  tokens.set(account.username, token);
-  return token;
-}
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.clearSwitch();
-});
-
-async function signedIn(account = LAYLA): Promise<OxlesRepository> {
-  registerClientServices(server.baseUrl, { secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: await tokenOf(account) }) });
-  registerOxlesServices(injector);
-  await injector.get(TokenManager).loaded;
+async function signedIn(account: SeedAccount = LAYLA): Promise<OxlesRepository> {
+  await server.signedIn(account);
   return injector.get(OxlesRepository);
-}
-
-const valueOf = <T>(result: Either<Failure, T>): T => {
-  if (result.isLeft) throw new Error(`failed: ${result.value.constructor.name}`);
-  return result.value;
-};
-const failureOf = <T>(result: Either<Failure, T>): Failure | undefined => (result.isLeft ? result.value : undefined);
-
-async function onlyRequest() {
-  const requests = await server.requests();
-  expect(requests).toHaveLength(1);
-  return requests[0]!;
 }
 
 describe('OxlesRepositoryAPI: the fifteen requests', () => {
@@ -89,7 +44,7 @@ describe('OxlesRepositoryAPI: the fifteen requests', () => {
     const repository = await signedIn();
     await server.clearRequests();
     await call(repository);
-    const request = await onlyRequest();
+    const request = await server.onlyRequest();
     expect([request.method, request.path, request.query]).toStrictEqual([method, `${API}${path}`, query]);
     if (body === undefined) expect(request.body ?? null).toBeNull();
     else expect(request.body).toStrictEqual(body);

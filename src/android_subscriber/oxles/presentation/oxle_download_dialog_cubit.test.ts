@@ -4,16 +4,17 @@ import { injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
 import { FakePackageInstaller } from '../../../platform/installer_fake';
 import { ServerFailure, UnauthorizedFailure, UnknownFailure } from '../../../core/error/failures';
+import { isolateText } from '../../../core/utils/isolate_text';
 import { setTestLanguage } from '../../../test_support/test_i18n';
 import { OxlePrepareResultEntity } from '../domain/entities/oxle_prepare_result_entity';
 import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { OxleDownloadDialogCubit } from './oxle_download_dialog_cubit';
 import { OxleDownloadState } from './oxle_download_state';
+import { flushPromises } from '../../../test_support/flush_promises';
 
 const URL_OK = 'https://downloads.example/app.apk';
 const PATH = '/cache/oxle-1.apk';
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 let repository: FakeOxlesRepository;
 let installer: FakePackageInstaller;
@@ -36,19 +37,19 @@ async function openDialog(inputs: Partial<{ oxleUuid: string; expectedSize: numb
   const states: OxleDownloadState[] = [];
   cubit.listen((state) => states.push(state));
   cubit.open();
-  await flush();
+  await flushPromises();
   return { cubit, exits, states };
 }
 
 const view = (s: OxleDownloadState) =>
   s.needsPermission ? 'permission' : s.needsPackage ? 'package' : s.hasError ? 'error' : s.isInstalling ? 'installing' : s.isDownloading ? 'downloading' : 'preparing';
 
-const message = (key: string) => i18next.t(key, { name: 'Chatterly' });
+const message = (key: string) => i18next.t(key, { name: isolateText('Chatterly') });
 
 describe('OxleDownloadDialogCubit: a run', () => {
   it('prepares, downloads with progress, opens the installer, closes with true and keeps the file', async () => {
     const { cubit, exits, states } = await openDialog();
-    expect(repository.callsOf('prepareOxle')).toStrictEqual([['oxle-1']]);
+    expect(repository.calls.argsOf('prepareOxle')).toStrictEqual([['oxle-1']]);
     const download = installer.lastDownload!;
     expect([download.url, download.path, download.headers]).toStrictEqual([URL_OK, PATH, { 'Accept-Encoding': 'identity' }]);
     expect(cubit.state).toMatchObject({ isDownloading: true, progress: 0 });
@@ -56,7 +57,7 @@ describe('OxleDownloadDialogCubit: a run', () => {
     download.progress(50, 100);
     expect(cubit.state.progress).toBe(0.5);
     download.finish();
-    await flush();
+    await flushPromises();
 
     expect(installer.opened).toStrictEqual([PATH]);
     expect(exits).toStrictEqual(['close true']);
@@ -78,11 +79,11 @@ describe('OxleDownloadDialogCubit: a run', () => {
   });
 
   it.each<[string, () => void, string, string]>([
-    ['403: the subscription view', () => repository.answer('prepareOxle', left(new UnauthorizedFailure())), 'package', ''],
-    ['another failure: the error view with the name', () => repository.answer('prepareOxle', left(new ServerFailure())), 'error', 'errorMessage'],
-    ['an unreadable answer: the error view', () => repository.answer('prepareOxle', left(new UnknownFailure())), 'error', 'errorMessage'],
-    ['an address that is not http(s)', () => repository.answer('prepareOxle', right(new OxlePrepareResultEntity({ url: 'file:///data/app.apk' }))), 'error', 'errorMessage'],
-    ['a script address', () => repository.answer('prepareOxle', right(new OxlePrepareResultEntity({ url: 'javascript:alert(1)' }))), 'error', 'errorMessage'],
+    ['403: the subscription view', () => repository.calls.answerNext('prepareOxle', left(new UnauthorizedFailure())), 'package', ''],
+    ['another failure: the error view with the name', () => repository.calls.answerNext('prepareOxle', left(new ServerFailure())), 'error', 'errorMessage'],
+    ['an unreadable answer: the error view', () => repository.calls.answerNext('prepareOxle', left(new UnknownFailure())), 'error', 'errorMessage'],
+    ['an address that is not http(s)', () => repository.calls.answerNext('prepareOxle', right(new OxlePrepareResultEntity({ url: 'file:///data/app.apk' }))), 'error', 'errorMessage'],
+    ['a script address', () => repository.calls.answerNext('prepareOxle', right(new OxlePrepareResultEntity({ url: 'javascript:alert(1)' }))), 'error', 'errorMessage'],
   ])('prepare: %s; nothing is downloaded', async (_name, arrange, expectedView, key) => {
     arrange();
     const { cubit } = await openDialog();
@@ -95,12 +96,12 @@ describe('OxleDownloadDialogCubit: a run', () => {
   it.each(['../etc/x', 'a/b', 'a b', '', 'x'.repeat(65), 'ü'])('an uuid that cannot name a file (%j): the error view, no request, nothing written', async (oxleUuid) => {
     const { cubit } = await openDialog({ oxleUuid });
     expect(cubit.state.errorMessage).toBe(message('errorMessage'));
-    expect(repository.calls).toHaveLength(0);
+    expect(repository.calls.made).toHaveLength(0);
     expect(installer.files.size).toBe(0);
   });
 
   it('the view-packages button leaves through the packages exit', async () => {
-    repository.answer('prepareOxle', left(new UnauthorizedFailure()));
+    repository.calls.answerNext('prepareOxle', left(new UnauthorizedFailure()));
     const { cubit, exits } = await openDialog();
     cubit.viewPackages();
     expect(exits).toStrictEqual(['packages']);
@@ -110,14 +111,14 @@ describe('OxleDownloadDialogCubit: a run', () => {
     const { cubit } = await openDialog();
     installer.lastDownload!.progress(1000, 4000);
     installer.lastDownload!.fail('connection');
-    await flush();
+    await flushPromises();
     expect(cubit.state).toMatchObject({ hasError: true, isDownloading: false, errorMessage: message('download_error') });
     expect(installer.files.size).toBe(0);
 
     cubit.retry();
     expect(cubit.state).toStrictEqual(new OxleDownloadState());
-    await flush();
-    expect(repository.callsOf('prepareOxle')).toHaveLength(2);
+    await flushPromises();
+    expect(repository.calls.argsOf('prepareOxle')).toHaveLength(2);
     expect(cubit.state).toMatchObject({ isDownloading: true, progress: 0, hasError: false });
   });
 
@@ -125,7 +126,7 @@ describe('OxleDownloadDialogCubit: a run', () => {
     installer.openResult = 'noAppToOpen';
     const { cubit, exits } = await openDialog();
     installer.lastDownload!.finish();
-    await flush();
+    await flushPromises();
     expect(cubit.state.errorMessage).toBe(message('install_error'));
     expect(exits).toStrictEqual([]);
     expect(installer.files.has(PATH)).toBe(true);
@@ -134,13 +135,13 @@ describe('OxleDownloadDialogCubit: a run', () => {
 
 describe('OxleDownloadDialogCubit: cancel and close', () => {
   it('cancel while preparing: closes with false at once, and the late answer does nothing', async () => {
-    const held = repository.hold('prepareOxle');
+    const held = repository.calls.hold('prepareOxle');
     const { cubit, exits } = await openDialog();
     cubit.cancel();
     expect(exits).toStrictEqual(['close false']);
     const before = cubit.state;
     held.answer(right(new OxlePrepareResultEntity({ url: URL_OK })));
-    await flush();
+    await flushPromises();
     expect(installer.downloads).toHaveLength(0);
     expect(cubit.state).toBe(before);
   });
@@ -153,7 +154,7 @@ describe('OxleDownloadDialogCubit: cancel and close', () => {
     const download = installer.lastDownload!;
     download.progress(10, 100);
     end(cubit);
-    await flush();
+    await flushPromises();
     expect(download.isRunning).toBe(false);
     expect(installer.files.size).toBe(0);
     expect(installer.opened).toStrictEqual([]);
@@ -167,15 +168,15 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     installer.requestAnswers = ['denied', 'granted'];
     const { cubit } = await openDialog();
     expect(view(cubit.state)).toBe('permission');
-    expect(repository.calls).toHaveLength(0);
+    expect(repository.calls.made).toHaveLength(0);
 
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('permission');
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('downloading');
-    expect(repository.callsOf('prepareOxle')).toHaveLength(1);
+    expect(repository.calls.argsOf('prepareOxle')).toHaveLength(1);
   });
 
   it('permanently denied: the settings page, then the return decides (not granted: the view again; granted: the run)', async () => {
@@ -183,22 +184,22 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     installer.requestAnswers = ['permanentlyDenied', 'permanentlyDenied'];
     const { cubit } = await openDialog();
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect([installer.settingsOpened, cubit.state.waitingForSettings]).toStrictEqual([1, true]);
 
     installer.resume();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('permission');
     expect(cubit.state.waitingForSettings).toBe(false);
     installer.resume();
-    await flush();
-    expect(repository.calls).toHaveLength(0);
+    await flushPromises();
+    expect(repository.calls.made).toHaveLength(0);
 
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     installer.permissionGranted = true;
     installer.resume();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('downloading');
   });
 
@@ -208,13 +209,13 @@ describe('OxleDownloadDialogCubit: the install permission', () => {
     installer.permissionGranted = false;
     installer.requestAnswers = ['granted'];
     installer.lastDownload!.finish();
-    await flush();
+    await flushPromises();
     expect(view(cubit.state)).toBe('permission');
     expect(installer.files.has(PATH)).toBe(true);
 
     void cubit.requestInstallPermission();
-    await flush();
+    await flushPromises();
     expect(cubit.state).toMatchObject({ isInstalling: false, isDownloading: true, progress: 0 });
-    expect(repository.callsOf('prepareOxle')).toHaveLength(2);
+    expect(repository.calls.argsOf('prepareOxle')).toHaveLength(2);
   });
 });

@@ -4,6 +4,7 @@ import { Cubit } from '../../../platform/state/cubit';
 import { DownloadError, PACKAGE_MIME_TYPE, PackageInstaller } from '../../../platform/package_installer';
 import { UnauthorizedFailure } from '../../../core/error/failures';
 import { settle } from '../../../core/lists/paged_list';
+import { isolateText } from '../../../core/utils/isolate_text';
 import { SingleOxleParams } from '../domain/params/single_oxle_params';
 import { PrepareDownloadOxleUsecase } from '../domain/usecases/prepare_download_oxle_usecase';
 import { OxleDownloadState } from './oxle_download_state';
@@ -68,7 +69,7 @@ export class OxleDownloadDialogCubit extends Cubit<OxleDownloadState> {
   }
 
   private message(key: string): string {
-    return i18next.t(key, { name: this.inputs.oxleName });
+    return i18next.t(key, { name: isolateText(this.inputs.oxleName) });
   }
 
   private fail(key: string): void {

@@ -83,7 +83,7 @@ const uuids = (list: MarkList) => list.page?.data.map((oxle) => oxle.uuid);
 describe.each(LISTS)('the $name list', ({ get, remove, success, make }) => {
   /** The list with page 1 of 2 (a, b) loaded, total 4. */
   async function loaded() {
-    repository.answer(get, answerPage(['a', 'b'], 1, 2, 4));
+    repository.calls.answerNext(get, answerPage(['a', 'b'], 1, 2, 4));
     const subject = make();
     await subject.load();
     return subject;
@@ -91,29 +91,29 @@ describe.each(LISTS)('the $name list', ({ get, remove, success, make }) => {
 
   it('asks page "1", then the next page as text, and joins them with the last meta', async () => {
     const subject = await loaded();
-    repository.answer(get, answerPage(['c', 'd'], 2, 2, 4));
+    repository.calls.answerNext(get, answerPage(['c', 'd'], 2, 2, 4));
     await subject.loadMore();
     await subject.loadMore();
-    expect(repository.callsOf(get)).toStrictEqual([[{ page: '1' }], [{ page: '2' }]]);
+    expect(repository.calls.argsOf(get)).toStrictEqual([[{ page: '1' }], [{ page: '2' }]]);
     expect(uuids(subject.read())).toStrictEqual(['a', 'b', 'c', 'd']);
     expect(subject.read().page?.meta.currentPage).toBe(2);
   });
 
   it('refuses a next page during a first load and a second first load', async () => {
     const subject = await loaded();
-    const held = repository.hold(get);
+    const held = repository.calls.hold(get);
     const reload = subject.load();
     await subject.load();
     await subject.loadMore();
     held.answer(answerPage(['a'], 1, 1));
     await reload;
-    expect(repository.callsOf(get)).toHaveLength(2);
+    expect(repository.calls.argsOf(get)).toHaveLength(2);
     expect(subject.read().isLoading).toBe(false);
   });
 
   it('a failed or throwing load keeps the list and reports its message', async () => {
     const subject = await loaded();
-    repository.answer(get, left(new NetworkFailure()));
+    repository.calls.answerNext(get, left(new NetworkFailure()));
     await subject.loadMore();
     expect(subject.read()).toMatchObject({ isLoadingMore: false, errorMessage: 'No internet connection. Check your connection and try again.' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -124,18 +124,18 @@ describe.each(LISTS)('the $name list', ({ get, remove, success, make }) => {
   });
 
   it('removing the last row leaves the empty state; the total goes down by one', async () => {
-    repository.answer(get, answerPage(['a'], 1, 2, 3));
+    repository.calls.answerNext(get, answerPage(['a'], 1, 2, 3));
     const subject = make();
     await subject.load();
     await subject.remove('a');
-    expect(repository.callsOf(remove)).toStrictEqual([['a']]);
+    expect(repository.calls.argsOf(remove)).toStrictEqual([['a']]);
     expect(subject.read()).toMatchObject({ isEmpty: true, successMessage: success, busy: [] });
     expect(subject.read().page?.meta).toMatchObject({ total: 2, currentPage: 1, lastPage: 2 });
   });
 
   it('a removal after page 2 takes the Oxle from wherever it stands; the page counters stay', async () => {
     const subject = await loaded();
-    repository.answer(get, answerPage(['c', 'd'], 2, 2, 4));
+    repository.calls.answerNext(get, answerPage(['c', 'd'], 2, 2, 4));
     await subject.loadMore();
     await subject.remove('b');
     expect(uuids(subject.read())).toStrictEqual(['a', 'c', 'd']);
@@ -144,8 +144,8 @@ describe.each(LISTS)('the $name list', ({ get, remove, success, make }) => {
 
   it('two removals at once keep their busy marks until their own answers', async () => {
     const subject = await loaded();
-    const first = repository.hold(remove);
-    const second = repository.hold(remove);
+    const first = repository.calls.hold(remove);
+    const second = repository.calls.hold(remove);
     const removingA = subject.remove('a');
     const removingB = subject.remove('b');
     expect(subject.read().busy).toStrictEqual(['a', 'b']);
@@ -162,9 +162,9 @@ describe.each(LISTS)('the $name list', ({ get, remove, success, make }) => {
 
   it('a next page running when a reload replaces the list is dropped', async () => {
     const subject = await loaded();
-    const more = repository.hold(get);
+    const more = repository.calls.hold(get);
     const next = subject.loadMore();
-    repository.answer(get, answerPage(['x'], 1, 1));
+    repository.calls.answerNext(get, answerPage(['x'], 1, 1));
     await subject.load();
     more.answer(answerPage(['stale'], 2, 2));
     await next;

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { left } from '../../../platform/either';
 import { NetworkFailure } from '../../../core/error/failures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage } from '../../../test_support/render_page';
 import { TabRoutes } from '../../../core/navigation/route_contract';
@@ -65,12 +66,13 @@ async function answer(alert: HTMLIonAlertElement, button: string): Promise<void>
 }
 
 describe.each(PAGES)('the $name page', (list) => {
-  async function open(prepare: (repository: FakeOxlesRepository) => void) {
+  async function open(prepare: (repository: FakeOxlesRepository) => void, language: 'en' | 'ar' = 'en') {
     const repository = new FakeOxlesRepository();
     prepare(repository);
     const view = await renderPage(list.page(), {
       tab: 'account',
       route: list.route,
+      language,
       services: (registry) => registerOxlesServices(registry, { repository: () => repository }),
     });
     const shown: { message: string; kind: string; durationMs: number }[] = [];
@@ -83,25 +85,25 @@ describe.each(PAGES)('the $name page', (list) => {
   const headerCount = () => page().querySelector('.oxle-mark-header__count')?.textContent ?? null;
 
   it('removes a row after the confirmation, down to the empty state, and says so once', async () => {
-    const { repository, shown } = await open((r) => void r.answer(list.get, answerPage(['a'], 1, 1, 2)));
+    const { repository, shown } = await open((r) => void r.calls.answerNext(list.get, answerPage(['a'], 1, 1, 2)));
     await waitFor(() => expect(rowNames()).toStrictEqual(['Oxle a']));
-    expect(repository.callsOf(list.get)).toStrictEqual([[{ page: '1' }]]);
+    expect(repository.calls.argsOf(list.get)).toStrictEqual([[{ page: '1' }]]);
     fireEvent.click(screen.getByRole('button', { name: list.removeButton }));
     const alert = await openAlert();
     expect(alert.header).toBe(list.dialogTitle);
     await answer(alert, '.oxle-mark-confirm__ok');
     await waitFor(() => expect(screen.getByText(list.empty)).not.toBeNull());
-    expect(repository.callsOf(list.remove)).toStrictEqual([['a']]);
+    expect(repository.calls.argsOf(list.remove)).toStrictEqual([['a']]);
     expect(headerCount()).toBe(list.count);
     expect(shown).toStrictEqual([{ message: list.done, kind: 'success', durationMs: list.doneMs }]);
   });
 
   it('cancel removes nothing; a failed removal keeps the row and shows the failure', async () => {
-    const { repository, shown } = await open((r) => void r.answer(list.get, answerPage(['a', 'b'])).answer(list.remove, left(new NetworkFailure())));
+    const { repository, shown } = await open((r) => void r.calls.answerNext(list.get, answerPage(['a', 'b'])).answerNext(list.remove, left(new NetworkFailure())));
     await waitFor(() => expect(rowNames()).toHaveLength(2));
     fireEvent.click(screen.getByRole('button', { name: list.removeButton }));
     await answer(await openAlert(), 'button.alert-button:not(.oxle-mark-confirm__ok)');
-    expect(repository.callsOf(list.remove)).toStrictEqual([]);
+    expect(repository.calls.argsOf(list.remove)).toStrictEqual([]);
     fireEvent.click(screen.getByRole('button', { name: list.removeButton }));
     await answer(await openAlert(), '.oxle-mark-confirm__ok');
     await waitFor(() => expect(shown.map((s) => s.kind)).toStrictEqual(['error']));
@@ -110,7 +112,7 @@ describe.each(PAGES)('the $name page', (list) => {
   });
 
   it('a row opens its Oxle page; its install button opens the download dialog and keeps the list', async () => {
-    const view = await open((r) => void r.answer(list.get, answerPage(['a'])));
+    const view = await open((r) => void r.calls.answerNext(list.get, answerPage(['a'])));
     await waitFor(() => expect(rowNames()).toHaveLength(1));
     fireEvent.click(screen.getByText('Oxle a'));
     expect(view.tabNavigator().currentRoute.settings).toStrictEqual({ name: '/android-subscribers-hub/app', arguments: { oxleUuid: 'a' } });
@@ -118,6 +120,13 @@ describe.each(PAGES)('the $name page', (list) => {
     fireEvent.click(page().querySelector<HTMLButtonElement>('.oxle-mark-card__actions button')!);
     expect(view.tabNavigator().currentRoute.settings.name).toBe('/android-subscribers-hub/oxle-download');
     expect(rowNames()).toStrictEqual(['Oxle a']);
-    expect(view.repository.callsOf(list.get)).toHaveLength(1);
+    expect(view.repository.calls.argsOf(list.get)).toHaveLength(1);
+  });
+
+  it("sets the rows' texts apart from the Arabic page", async () => {
+    const rows = answerPage(['a', 'b']);
+    await open((r) => void r.calls.answerNext(list.get, rows), 'ar');
+    await waitFor(() => expect(rowNames()).toStrictEqual(['Oxle a', 'Oxle b']));
+    expectTextsIsolated(textsOf(rows.value));
   });
 });

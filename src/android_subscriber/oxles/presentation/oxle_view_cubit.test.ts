@@ -8,8 +8,8 @@ import { registerOxlesServices } from '../register_oxles_services';
 import { commentPage, FakeOxlesRepository, oxleEntity } from '../testing/fake_oxles_repository';
 import { OxleViewCubit } from './oxle_view_cubit';
 import { OxleViewStateFailure, OxleViewStateLoaded, OxleViewStateLoading, OxleViewTab, type OxleViewState } from './oxle_view_state';
+import { flushPromises } from '../../../test_support/flush_promises';
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const UUID = 'oxle-1';
 
 let repository: FakeOxlesRepository;
@@ -22,29 +22,29 @@ beforeEach(async () => {
 });
 
 async function loadedCubit(oxle = oxleEntity({ isFavourite: false, isNotifiable: true }), comments = commentPage(['c1', 'c2'], 1, 3)) {
-  repository.answer('getOxle', right(oxle)).answer('getOxleComments', right(comments));
+  repository.calls.answerNext('getOxle', right(oxle)).answerNext('getOxleComments', right(comments));
   const cubit = new OxleViewCubit(UUID);
   const states: OxleViewState[] = [];
   cubit.listen((state) => states.push(state));
   await cubit.loadOxle();
-  await flush();
-  repository.calls.length = 0;
+  await flushPromises();
+  repository.calls.forget();
   return { cubit, states, loaded: () => cubit.state as OxleViewStateLoaded };
 }
 
 describe('OxleViewCubit.loadOxle', () => {
   it('loading, then the first loaded state with the marks of the Oxle, then the first comments page', async () => {
     const oxle = oxleEntity({ isFavourite: true, isNotifiable: false });
-    repository.answer('getOxle', right(oxle)).answer('getOxleComments', right(commentPage(['c1'])));
+    repository.calls.answerNext('getOxle', right(oxle)).answerNext('getOxleComments', right(commentPage(['c1'])));
     const cubit = new OxleViewCubit(UUID);
     const states: OxleViewState[] = [];
     cubit.listen((state) => states.push(state));
     await cubit.loadOxle();
-    await flush();
+    await flushPromises();
     expect(states.slice(0, 2)).toStrictEqual([new OxleViewStateLoading(), OxleViewStateLoaded.of(oxle)]);
     expect(cubit.state).toMatchObject({ isFavourite: true, isNotificationEnabled: false, isLoadingComments: false, selectedTab: 'comments' });
     expect((cubit.state as OxleViewStateLoaded).comments?.data.map((c) => c.uuid)).toStrictEqual(['c1']);
-    expect(repository.calls).toStrictEqual([
+    expect(repository.calls.made).toStrictEqual([
       ['getOxle', UUID],
       ['getOxleComments', UUID, { perPage: 20 }],
     ]);
@@ -54,11 +54,11 @@ describe('OxleViewCubit.loadOxle', () => {
     const { cubit, loaded } = await loadedCubit();
     cubit.changeTab(OxleViewTab.reportProblem);
     cubit.setScreenshotIndex(2);
-    repository.answer('getOxle', left(new NetworkFailure()));
+    repository.calls.answerNext('getOxle', left(new NetworkFailure()));
     await cubit.loadOxle();
     expect(cubit.state).toStrictEqual(new OxleViewStateFailure(i18next.t('no_internet')));
     await cubit.loadOxle();
-    await flush();
+    await flushPromises();
     expect(loaded()).toMatchObject({ selectedTab: 'comments', currentScreenshotIndex: 0 });
   });
 });
@@ -76,7 +76,7 @@ describe('OxleViewCubit operations', () => {
     const states: OxleViewState[] = [];
     cubit.listen((state) => states.push(state));
     await operation(cubit);
-    expect([states, repository.calls]).toStrictEqual([[], []]);
+    expect([states, repository.calls.made]).toStrictEqual([[], []]);
   });
 
   it.each<[string, (c: OxleViewCubit) => Promise<void>, [string, ...unknown[]], object, string]>([
@@ -85,22 +85,22 @@ describe('OxleViewCubit operations', () => {
     ['a problem report, sent as typed', (c) => c.reportProblem('  it crashes '), ['notifyProblem', UUID, { message: '  it crashes ' }], { isSubmittingProblem: false }, 'problem_reported_successfully'],
   ])('%s: the mark changes only after the answer, with its message', async (_name, operation, call, after, message) => {
     const { cubit, loaded } = await loadedCubit();
-    const held = repository.hold(call[0] as never);
+    const held = repository.calls.hold(call[0] as never);
     const running = operation(cubit);
     expect(loaded()).toMatchObject({ isFavourite: false, isNotificationEnabled: true });
     held.answer(right(undefined));
     await running;
-    expect(repository.calls).toStrictEqual([call]);
+    expect(repository.calls.made).toStrictEqual([call]);
     expect(loaded()).toMatchObject({ ...after, successMessage: message, isTogglingFavourite: false, isTogglingNotification: false });
   });
 
   it('a second toggle while one runs sends nothing; a failed toggle keeps the old mark and shows the error', async () => {
     const { cubit, loaded } = await loadedCubit();
-    const held = repository.hold('addFavouriteOxle');
+    const held = repository.calls.hold('addFavouriteOxle');
     const first = cubit.toggleFavourite();
     expect(loaded().isTogglingFavourite).toBe(true);
     await cubit.toggleFavourite();
-    expect(repository.calls).toHaveLength(1);
+    expect(repository.calls.made).toHaveLength(1);
     held.answer(left(new ServerFailure()));
     await first;
     expect(loaded()).toMatchObject({ isFavourite: false, isTogglingFavourite: false, errorMessage: i18next.t('server_error') });
@@ -111,7 +111,7 @@ describe('OxleViewCubit operations', () => {
     const before = states.length;
     await cubit.submitComment(text);
     await cubit.reportProblem(text);
-    expect([states.length, repository.calls]).toStrictEqual([before, []]);
+    expect([states.length, repository.calls.made]).toStrictEqual([before, []]);
   });
 
   it.each<[string, (c: OxleViewCubit) => Promise<void>, [string, ...unknown[]], string]>([
@@ -119,26 +119,26 @@ describe('OxleViewCubit operations', () => {
     ['a deleted comment', (c) => c.deleteComment('c2'), ['deleteComment', UUID, 'c2'], 'comment_deleted_successfully'],
   ])('%s: its message, then the comments again from the first page only', async (_name, operation, call, message) => {
     const { cubit, loaded } = await loadedCubit();
-    repository.answer('getOxleComments', right(commentPage(['c3', 'c4'], 2, 3)));
+    repository.calls.answerNext('getOxleComments', right(commentPage(['c3', 'c4'], 2, 3)));
     await cubit.loadMoreComments();
     expect(loaded().comments?.data).toHaveLength(4);
-    repository.answer('getOxleComments', right(commentPage(['new'], 1, 3)));
+    repository.calls.answerNext('getOxleComments', right(commentPage(['new'], 1, 3)));
     await operation(cubit);
-    await flush();
-    expect(repository.calls.slice(1)).toStrictEqual([call, ['getOxleComments', UUID, { perPage: 20 }]]);
+    await flushPromises();
+    expect(repository.calls.made.slice(1)).toStrictEqual([call, ['getOxleComments', UUID, { perPage: 20 }]]);
     expect(loaded().comments?.data.map((c) => c.uuid)).toStrictEqual(['new']);
     expect(loaded().successMessage).toBe(message);
   });
 
   it('next pages: asks for page + 1 with 20 per page, appends, stops at the last page; a failure keeps the pages', async () => {
     const { cubit, loaded } = await loadedCubit();
-    repository.answer('getOxleComments', right(commentPage(['c3'], 2, 3)), left(new ServerFailure()), right(commentPage(['c5'], 3, 3)));
+    repository.calls.answerNext('getOxleComments', right(commentPage(['c3'], 2, 3)), left(new ServerFailure()), right(commentPage(['c5'], 3, 3)));
     await cubit.loadMoreComments();
     await cubit.loadMoreComments();
     expect(loaded()).toMatchObject({ isLoadingMoreComments: false, errorMessage: i18next.t('server_error') });
     await cubit.loadMoreComments();
     await cubit.loadMoreComments();
-    expect(repository.callsOf('getOxleComments')).toStrictEqual([
+    expect(repository.calls.argsOf('getOxleComments')).toStrictEqual([
       [UUID, { perPage: 20, page: 2 }],
       [UUID, { perPage: 20, page: 3 }],
       [UUID, { perPage: 20, page: 3 }],
@@ -148,9 +148,9 @@ describe('OxleViewCubit operations', () => {
 
   it('a reload supersedes a pending next page: its late answer is dropped and no flag stays set', async () => {
     const { cubit, loaded } = await loadedCubit();
-    const nextPage = repository.hold('getOxleComments');
+    const nextPage = repository.calls.hold('getOxleComments');
     const more = cubit.loadMoreComments();
-    repository.answer('getOxleComments', right(commentPage(['fresh'], 1, 3)));
+    repository.calls.answerNext('getOxleComments', right(commentPage(['fresh'], 1, 3)));
     await cubit.loadComments();
     nextPage.answer(right(commentPage(['stale'], 2, 3)));
     await more;
@@ -160,10 +160,10 @@ describe('OxleViewCubit operations', () => {
 
   it('answers of requests made before a new load of the Oxle are dropped', async () => {
     const { cubit, loaded } = await loadedCubit();
-    const held = repository.hold('addFavouriteOxle');
+    const held = repository.calls.hold('addFavouriteOxle');
     const toggle = cubit.toggleFavourite();
     await cubit.loadOxle();
-    await flush();
+    await flushPromises();
     held.answer(right(undefined));
     await toggle;
     expect(loaded()).toMatchObject({ isFavourite: false, isTogglingFavourite: false, successMessage: null });
@@ -171,7 +171,7 @@ describe('OxleViewCubit operations', () => {
 
   it('after close nothing is published', async () => {
     const { cubit, states } = await loadedCubit();
-    const held = repository.hold('notifyProblem');
+    const held = repository.calls.hold('notifyProblem');
     const report = cubit.reportProblem('x');
     const before = states.length;
     cubit.close();

@@ -7,7 +7,8 @@ import { ServerFailure } from '../../../core/error/failures';
 import { ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
-import { androidSubscriberJson, cardJson } from '../../../test_support/model_fixtures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
+import { androidSubscriberJson, cardJson, categoryJson } from '../../../test_support/model_fixtures';
 import { renderPage } from '../../../test_support/render_page';
 import { registerOxlesServices } from '../register_oxles_services';
 import { commentEntity, FakeOxlesRepository, oxleEntity } from '../testing/fake_oxles_repository';
@@ -15,12 +16,13 @@ import { OxleViewPage } from './oxle_view_page';
 
 const OWN = 'subscriber-1';
 
-async function openPage(repository: FakeOxlesRepository, { signedIn = true } = {}) {
+async function openPage(repository: FakeOxlesRepository, { signedIn = true, language = 'en' as 'en' | 'ar' } = {}) {
   const store = new MemoryKeyValueStore(signedIn ? { [ANDROID_SUBSCRIBER_KEY]: JSON.stringify(androidSubscriberJson()) } : {});
   const page = await renderPage(<OxleViewPage oxleUuid="oxle-1" />, {
     tab: 'oxles',
     route: '/android-subscribers-hub/app',
     foundation: { store },
+    language,
     services: (registry) => registerOxlesServices(registry, { repository: () => repository }),
   });
   await act(async () => {
@@ -34,7 +36,8 @@ const comments = (...items: ReturnType<typeof commentEntity>[]) =>
 
 describe('OxleViewPage', () => {
   it('shows the loading header, then the Oxle; a failed load offers a retry that loads again', async () => {
-    const repository = new FakeOxlesRepository().answer('getOxle', left(new ServerFailure()));
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext('getOxle', left(new ServerFailure()));
     const { container } = await openPage(repository);
     await screen.findByText('Oops!');
     expect(container.querySelector('.oxle-view__header')?.getAttribute('data-extent')).toBe('60');
@@ -45,7 +48,8 @@ describe('OxleViewPage', () => {
   });
 
   it('lists visible comments and the own ones; only own ones can be deleted', async () => {
-    const repository = new FakeOxlesRepository().answer(
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext(
       'getOxleComments',
       right(
         comments(
@@ -66,7 +70,8 @@ describe('OxleViewPage', () => {
   });
 
   it('without a stored subscriber nothing is own and others\u2019 hidden comments stay hidden', async () => {
-    const repository = new FakeOxlesRepository().answer('getOxleComments', right(comments(commentEntity('c', { customerUuid: OWN, isVisible: false, content: 'Hidden' }))));
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext('getOxleComments', right(comments(commentEntity('c', { customerUuid: OWN, isVisible: false, content: 'Hidden' }))));
     await openPage(repository, { signedIn: false });
     await screen.findByText('No comments yet');
     expect(screen.queryByRole('button', { name: 'Delete comment' })).toBeNull();
@@ -82,7 +87,7 @@ describe('OxleViewPage', () => {
     fireEvent.change(field, { target: { value: ' Nice ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
     expect(field.value).toBe('');
-    await waitFor(() => expect(repository.callsOf('commentOnOxle')).toStrictEqual([['oxle-1', { content: ' Nice ' }]]));
+    await waitFor(() => expect(repository.calls.argsOf('commentOnOxle')).toStrictEqual([['oxle-1', { content: ' Nice ' }]]));
 
     fireEvent.click(screen.getByRole('radio', { name: 'Report a problem' }));
     const report = screen.getByLabelText('Describe the problem…') as HTMLTextAreaElement;
@@ -91,14 +96,15 @@ describe('OxleViewPage', () => {
     fireEvent.click(screen.getByRole('radio', { name: 'Report a problem' }));
     expect((screen.getByLabelText('Describe the problem…') as HTMLTextAreaElement).value).toBe('It crashes');
     fireEvent.click(screen.getByText('Send report'));
-    await waitFor(() => expect(repository.callsOf('notifyProblem')).toStrictEqual([['oxle-1', { message: 'It crashes' }]]));
+    await waitFor(() => expect(repository.calls.argsOf('notifyProblem')).toStrictEqual([['oxle-1', { message: 'It crashes' }]]));
   });
 
   it.each([
     [200, false],
     [201, true],
   ])('a description of %d characters has a toggle: %s', async (length, toggles) => {
-    const repository = new FakeOxlesRepository().answer('getOxle', right(oxleEntity({ description: 'x'.repeat(length) })));
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext('getOxle', right(oxleEntity({ description: 'x'.repeat(length) })));
     const { container } = await openPage(repository);
     await screen.findByText('Description');
     const description = container.querySelector('.oxle-view__description')!;
@@ -114,7 +120,8 @@ describe('OxleViewPage', () => {
 
   it('three cards: one shown until expanded; GET opens the download dialog on the tab navigator', async () => {
     const cards = ['k1', 'k2', 'k3'].map((uuid) => ({ ...cardJson(), uuid, name: `Card ${uuid}` }));
-    const repository = new FakeOxlesRepository().answer('getOxle', right(oxleEntity({ cards })));
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext('getOxle', right(oxleEntity({ cards })));
     const page = await openPage(repository);
     await screen.findByText('Card k1');
     expect(screen.queryByText('Card k2')).toBeNull();
@@ -128,15 +135,25 @@ describe('OxleViewPage', () => {
     });
   });
 
+  it('in Arabic sets every text of the Oxle, its categories, its card and its comments apart', async () => {
+    const oxle = oxleEntity({ createdAt: '2024-01-05T10:00:00Z', categories: [categoryJson()], cards: [cardJson()], description: 'Fast, private group chats with stickers and end-to-end encryption.' });
+    const page = comments(commentEntity('theirs', { content: 'The last update fixed the crash, thanks!', owner: 'Omar Hassan', createdAt: 'yesterday' }));
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext('getOxle', right(oxle)).answerNext('getOxleComments', right(page));
+    await openPage(repository, { language: 'ar' });
+    await screen.findByText('The last update fixed the crash, thanks!');
+    expectTextsIsolated(textsOf(oxle, page.data));
+  });
+
   it('the favourite toggle shows its busy ring and ignores taps until the answer', async () => {
     const repository = new FakeOxlesRepository();
-    const held = repository.hold('addFavouriteOxle');
+    const held = repository.calls.hold('addFavouriteOxle');
     await openPage(repository);
     const heart = await screen.findByRole('button', { name: 'Add to favourites' });
     fireEvent.click(heart);
     expect(heart.getAttribute('aria-busy')).toBe('true');
     fireEvent.click(heart);
-    expect(repository.callsOf('addFavouriteOxle')).toHaveLength(1);
+    expect(repository.calls.argsOf('addFavouriteOxle')).toHaveLength(1);
     await act(async () => held.answer(right(undefined)));
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
   });

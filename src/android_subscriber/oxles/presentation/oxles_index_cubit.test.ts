@@ -9,6 +9,7 @@ import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import type { OxlesIndexStateLoaded} from './oxles_index_state';
 import { OxlesSortType, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
+import { flushPromises } from '../../../test_support/flush_promises';
 
 let repository: FakeOxlesRepository;
 
@@ -21,14 +22,14 @@ beforeEach(async () => {
 
 /** A holder with the index loaded (page 1 of 3: a, b), its later states and search queries. */
 async function loaded() {
-  repository.answer('getOxles', indexAnswer());
+  repository.calls.answerNext('getOxles', indexAnswer());
   const cubit = new OxlesIndexCubit();
   await cubit.loadOxles();
   const states: OxlesIndexState[] = [];
   cubit.listen((state) => states.push(state));
-  repository.calls.length = 0;
+  repository.calls.forget();
   const loadedState = () => cubit.state as OxlesIndexStateLoaded;
-  const queries = () => repository.callsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
+  const queries = () => repository.calls.argsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
   return { cubit, states, state: loadedState, queries };
 }
 
@@ -48,12 +49,12 @@ describe('_buildQuery', () => {
 
 describe('loadOxles', () => {
   it('publishes loading, then the first page and categories with every choice at its default', async () => {
-    repository.answer('getOxles', indexAnswer());
+    repository.calls.answerNext('getOxles', indexAnswer());
     const cubit = new OxlesIndexCubit();
     const kinds: string[] = [];
     cubit.listen((state) => kinds.push(state.kind));
     await cubit.loadOxles();
-    expect(repository.callsOf('getOxles')).toStrictEqual([[{}]]);
+    expect(repository.calls.argsOf('getOxles')).toStrictEqual([[{}]]);
     expect(kinds).toStrictEqual(['loading', 'loaded']);
     expect(cubit.state).toMatchObject({ sortType: 'mostDownloaded', viewType: 'list', isSearching: false, isLoadingMore: false });
     expect((cubit.state as OxlesIndexStateLoaded).categories?.map((c) => c.name)).toStrictEqual(['Games', 'Tools']);
@@ -65,14 +66,14 @@ describe('loadOxles', () => {
     await cubit.changeSortType(OxlesSortType.mostViewed);
     cubit.changeViewType(OxlesViewType.grid);
     await cubit.searchOxles('chat');
-    repository.answer('getOxles', indexAnswer());
+    repository.calls.answerNext('getOxles', indexAnswer());
     await cubit.loadOxles();
     expect(state()).toMatchObject({ sortType: 'mostDownloaded', viewType: 'list', selectedCategoryUuid: undefined, searchQuery: undefined });
     expect(uuids(state())).toStrictEqual(['a', 'b']);
   });
 
   it.each<[string, (r: FakeOxlesRepository) => void, string]>([
-    ['a failure', (r) => void r.answer('getOxles', left(new NetworkFailure())), 'No internet connection. Check your connection and try again.'],
+    ['a failure', (r) => void r.calls.answerNext('getOxles', left(new NetworkFailure())), 'No internet connection. Check your connection and try again.'],
     ['a call that throws', (r) => void vi.spyOn(r, 'getOxles').mockRejectedValueOnce(new TypeError('bad answer')), 'Something went wrong. Please try again.'],
   ])('%s ends in the failure variant with its message', async (_name, prepare, message) => {
     prepare(repository);
@@ -87,14 +88,14 @@ describe('loadOxles', () => {
     await cubit.loadOxles();
     await cubit.loadMoreOxles();
     expect(cubit.state).toMatchObject({ kind: 'loaded', oxles: undefined });
-    expect(repository.callsOf('searchOxles')).toStrictEqual([]);
+    expect(repository.calls.argsOf('searchOxles')).toStrictEqual([]);
   });
 });
 
 describe('searching and choosing', () => {
   it('a search shows its flag while it runs, then replaces the list; paging restarts from its meta', async () => {
     const { cubit, states, state, queries } = await loaded();
-    repository.answer('searchOxles', answerPage(['s1'], 1, 2, 31));
+    repository.calls.answerNext('searchOxles', answerPage(['s1'], 1, 2, 31));
     await cubit.searchOxles('chat');
     expect(states.map((s) => (s as OxlesIndexStateLoaded).isSearching)).toStrictEqual([true, false]);
     expect(uuids(state())).toStrictEqual(['s1']);
@@ -125,12 +126,12 @@ describe('searching and choosing', () => {
     const { cubit, state } = await loaded();
     cubit.changeViewType(OxlesViewType.grid);
     expect(state().viewType).toBe('grid');
-    expect(repository.calls).toStrictEqual([]);
+    expect(repository.calls.made).toStrictEqual([]);
   });
 
   it('a failed search keeps the Oxles and their text, and the next page asks with that text', async () => {
     const { cubit, state, queries } = await loaded();
-    repository.answer('searchOxles', answerPage(['c1'], 1, 2), left(new ServerFailure()));
+    repository.calls.answerNext('searchOxles', answerPage(['c1'], 1, 2), left(new ServerFailure()));
     await cubit.searchOxles('chat');
     await cubit.searchOxles('other');
     expect(state()).toMatchObject({ isSearching: false, searchQuery: 'chat', errorMessage: 'Something went wrong on the server. Please try again later.' });
@@ -143,7 +144,7 @@ describe('searching and choosing', () => {
 describe('loadMoreOxles', () => {
   it('appends the next page of the list shown, keeping duplicates', async () => {
     const { cubit, state, queries } = await loaded();
-    repository.answer('searchOxles', answerPage(['b', 'c'], 2, 3, 90));
+    repository.calls.answerNext('searchOxles', answerPage(['b', 'c'], 2, 3, 90));
     await cubit.loadMoreOxles();
     expect(queries()).toStrictEqual([{ filter: {}, sort: '-downloads', page: 2, perPage: 30 }]);
     expect(uuids(state())).toStrictEqual(['a', 'b', 'b', 'c']);
@@ -152,19 +153,19 @@ describe('loadMoreOxles', () => {
 
   it.each<[string, (cubit: OxlesIndexCubit) => Promise<unknown>]>([
     ['in the initial variant', async () => undefined],
-    ['while a next page runs', async (cubit) => (repository.hold('searchOxles'), void cubit.loadMoreOxles())],
-    ['on the last page', async (cubit) => (repository.answer('searchOxles', answerPage(['x'], 3, 3)), cubit.searchOxles(''))],
+    ['while a next page runs', async (cubit) => (repository.calls.hold('searchOxles'), void cubit.loadMoreOxles())],
+    ['on the last page', async (cubit) => (repository.calls.answerNext('searchOxles', answerPage(['x'], 3, 3)), cubit.searchOxles(''))],
   ])('sends nothing %s', async (name, prepare) => {
     const cubit = name === 'in the initial variant' ? new OxlesIndexCubit() : (await loaded()).cubit;
     await prepare(cubit);
-    const before = repository.callsOf('searchOxles').length;
-    await Promise.race([cubit.loadMoreOxles(), new Promise((resolve) => setTimeout(resolve, 0))]);
-    expect(repository.callsOf('searchOxles')).toHaveLength(before);
+    const before = repository.calls.argsOf('searchOxles').length;
+    await Promise.race([cubit.loadMoreOxles(), flushPromises()]);
+    expect(repository.calls.argsOf('searchOxles')).toHaveLength(before);
   });
 
   it('a failed next page keeps the list and allows another try', async () => {
     const { cubit, state, queries } = await loaded();
-    repository.answer('searchOxles', left(new NetworkFailure()));
+    repository.calls.answerNext('searchOxles', left(new NetworkFailure()));
     await cubit.loadMoreOxles();
     expect(state()).toMatchObject({ isLoadingMore: false, errorMessage: 'No internet connection. Check your connection and try again.' });
     expect(uuids(state())).toStrictEqual(['a', 'b']);
@@ -174,7 +175,7 @@ describe('loadMoreOxles', () => {
 
   it('after a failed sort change the next page keeps the order of the list shown', async () => {
     const { cubit, queries } = await loaded();
-    repository.answer('searchOxles', left(new ServerFailure()));
+    repository.calls.answerNext('searchOxles', left(new ServerFailure()));
     await cubit.changeSortType(OxlesSortType.mostViewed);
     await cubit.loadMoreOxles();
     expect(queries()[1]).toMatchObject({ sort: '-downloads', page: 2 });
@@ -184,8 +185,8 @@ describe('loadMoreOxles', () => {
 describe('latest wins', () => {
   it('an older search answering last is dropped; the newest one shows', async () => {
     const { cubit, state } = await loaded();
-    const older = repository.hold('searchOxles');
-    const newer = repository.hold('searchOxles');
+    const older = repository.calls.hold('searchOxles');
+    const newer = repository.calls.hold('searchOxles');
     const first = cubit.searchOxles('ch');
     const second = cubit.searchOxles('chat');
     newer.answer(answerPage(['new']));
@@ -198,8 +199,8 @@ describe('latest wins', () => {
 
   it('a superseded search that fails shows no message, and the running one keeps its flag', async () => {
     const { cubit, state } = await loaded();
-    const older = repository.hold('searchOxles');
-    const newer = repository.hold('searchOxles');
+    const older = repository.calls.hold('searchOxles');
+    const newer = repository.calls.hold('searchOxles');
     const first = cubit.searchOxles('a');
     void cubit.selectCategory('games');
     older.answer(left(new ServerFailure()));
@@ -210,17 +211,17 @@ describe('latest wins', () => {
 
   it('a next page overtaken by a new query is dropped and its flag cleared; the new query pages afresh', async () => {
     const { cubit, state, queries } = await loaded();
-    const page2 = repository.hold('searchOxles');
+    const page2 = repository.calls.hold('searchOxles');
     const more = cubit.loadMoreOxles();
     expect(state().isLoadingMore).toBe(true);
-    repository.answer('searchOxles', answerPage(['t1'], 1, 2));
+    repository.calls.answerNext('searchOxles', answerPage(['t1'], 1, 2));
     const sorted = cubit.changeSortType(OxlesSortType.mostViewed);
     expect(state().isLoadingMore).toBe(false);
     await sorted;
     page2.answer(answerPage(['stale'], 2, 3));
     await more;
     expect(uuids(state())).toStrictEqual(['t1']);
-    repository.answer('searchOxles', answerPage(['t2'], 2, 2));
+    repository.calls.answerNext('searchOxles', answerPage(['t2'], 2, 2));
     await cubit.loadMoreOxles();
     expect(queries()[2]).toMatchObject({ sort: '-views', page: 2 });
     expect(uuids(state())).toStrictEqual(['t1', 't2']);
@@ -228,9 +229,9 @@ describe('latest wins', () => {
 
   it('a reload supersedes a running search', async () => {
     const { cubit, state } = await loaded();
-    const search = repository.hold('searchOxles');
+    const search = repository.calls.hold('searchOxles');
     const running = cubit.searchOxles('chat');
-    repository.answer('getOxles', indexAnswer(oxlePage(['fresh'])));
+    repository.calls.answerNext('getOxles', indexAnswer(oxlePage(['fresh'])));
     await cubit.loadOxles();
     search.answer(answerPage(['late']));
     await running;
@@ -259,6 +260,6 @@ describe('outside the loaded variant', () => {
     cubit.changeViewType(OxlesViewType.grid);
     cubit.clearError();
     expect(states).toStrictEqual([]);
-    expect(repository.calls).toStrictEqual([]);
+    expect(repository.calls.made).toStrictEqual([]);
   });
 });

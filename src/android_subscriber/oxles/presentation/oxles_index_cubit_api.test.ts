@@ -1,28 +1,21 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { injector } from '../../../platform/injector';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { API, startSignedInServer, useSignedInClient } from '../../../test_support/signed_in_server';
-import type { StandInServer } from '../../../test_support/stand_in_server';
+import { withStandInServer } from '../../../test_support/repository_server';
 import { registerOxlesServices } from '../register_oxles_services';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import { OxlesSortType, type OxlesIndexStateLoaded } from './oxles_index_state';
 
 const SEARCH = `${API}/oxles/search`;
 
-let server: StandInServer;
-let token: string;
+const server = withStandInServer(registerOxlesServices);
 
 beforeAll(async () => {
-  ({ server, token } = await startSignedInServer());
   await setTestLanguage('en');
 });
 
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await useSignedInClient(server, token, () => registerOxlesServices(injector));
+  await server.signedIn();
 });
 
 async function loadedCubit() {

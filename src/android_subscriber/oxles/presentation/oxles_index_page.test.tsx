@@ -7,6 +7,7 @@ import { left } from '../../../platform/either';
 import { ServerFailure } from '../../../core/error/failures';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage } from '../../../test_support/render_page';
 import { RootHolders } from '../../../root_holders';
 import { registerOxlesServices } from '../register_oxles_services';
@@ -17,7 +18,7 @@ import { OXLE_GRID_COLUMNS, OxlesIndexPage } from './oxles_index_page';
 /** The route the index is mounted under, as a tab's first page. */
 const INDEX_ROUTE = 'oxles';
 
-async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => void r.answer('getOxles', indexAnswer()), args?: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
+async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => void r.calls.answerNext('getOxles', indexAnswer()), args?: Record<string, unknown>, language: 'en' | 'ar' = 'en') {
   const repository = new FakeOxlesRepository();
   prepare(repository);
   const view = await renderPage(<OxlesIndexPage />, {
@@ -35,7 +36,7 @@ async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => 
 const page = () => document.querySelector<HTMLElement>(`[data-route-name="${INDEX_ROUTE}"]`)!;
 const names = () => [...page().querySelectorAll('.oxle-list-item__name, .oxle-grid-item__name')].map((el) => el.textContent);
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
-const queries = (repository: FakeOxlesRepository) => repository.callsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
+const queries = (repository: FakeOxlesRepository) => repository.calls.argsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
 
 describe('OxlesIndexPage', () => {
   it('loads on the first visit; a later visit to the loaded index shows it again without a request', async () => {
@@ -51,7 +52,7 @@ describe('OxlesIndexPage', () => {
     );
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
-    expect(repository.calls).toStrictEqual([['getOxles', {}]]);
+    expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
   });
 
   it.each<[string, Record<string, unknown>, string[] | null]>([
@@ -91,7 +92,7 @@ describe('OxlesIndexPage', () => {
   });
 
   it('the sort menu sends the first page in the chosen order; the grid switch sends nothing', async () => {
-    const { repository } = await open((r) => void r.answer('getOxles', indexAnswer()).answer('searchOxles', answerPage(['v1', 'v2'])));
+    const { repository } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', answerPage(['v1', 'v2'])));
     await waitFor(() => expect(names()).toHaveLength(2));
     await userEvent.click(screen.getByRole('button', { name: 'Sort by: Most downloaded' }));
     const menu = screen.getByRole('menu');
@@ -103,7 +104,7 @@ describe('OxlesIndexPage', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
     expect(page().querySelector('.oxle-list-item')).toBeNull();
-    expect(repository.callsOf('searchOxles')).toHaveLength(1);
+    expect(repository.calls.argsOf('searchOxles')).toHaveLength(1);
   });
 
   it.each([
@@ -118,31 +119,43 @@ describe('OxlesIndexPage', () => {
   });
 
   it('an empty answer shows "no_oxles_found" under the whole header; a failed first load offers a retry', async () => {
-    const empty = await open((r) => void r.answer('getOxles', indexAnswer(oxlePage([]))));
+    const empty = await open((r) => void r.calls.answerNext('getOxles', indexAnswer(oxlePage([]))));
     await waitFor(() => expect(screen.getByText('No apps match your search.')).not.toBeNull());
     expect(chip('Games')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Grid view' })).not.toBeNull();
     empty.unmount();
 
-    const { repository } = await open((r) => void r.answer('getOxles', left(new ServerFailure()), indexAnswer()));
+    const { repository } = await open((r) => void r.calls.answerNext('getOxles', left(new ServerFailure()), indexAnswer()));
     await waitFor(() => expect(screen.getByText('Something went wrong on the server. Please try again later.')).not.toBeNull());
     await userEvent.click(screen.getByText('Try again'));
     await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']));
-    expect(repository.callsOf('getOxles')).toHaveLength(2);
+    expect(repository.calls.argsOf('getOxles')).toHaveLength(2);
   });
 
   it('a failed search keeps the Oxles and shows its message once in a snack bar', async () => {
-    const { repository, services } = await open((r) => void r.answer('getOxles', indexAnswer()).answer('searchOxles', left(new ServerFailure())));
+    const { repository, services } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', left(new ServerFailure())));
     await waitFor(() => expect(names()).toHaveLength(2));
     await userEvent.click(chip('Tools'));
     await waitFor(() => expect(services.snackBars.current?.message).toBe('Something went wrong on the server. Please try again later.'));
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
-    expect(repository.callsOf('searchOxles')).toHaveLength(1);
+    expect(repository.calls.argsOf('searchOxles')).toHaveLength(1);
   });
 
   it('reads right to left in Arabic with the translated chips', async () => {
     await open(undefined, undefined, 'ar');
     await waitFor(() => expect(chip('لك').getAttribute('aria-pressed')).toBe('true'));
     expect(screen.getByRole('button', { name: 'عرض شبكي' })).not.toBeNull();
+  });
+
+  it('sets the chips\' and both tiles\' texts apart from the Arabic page', async () => {
+    const index = indexAnswer().value;
+    await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', answerPage(['a', 'b'])), undefined, 'ar');
+    await waitFor(() => expect(names()).toHaveLength(2));
+    await userEvent.click(chip('Games'));
+    await waitFor(() => chip('Puzzle'));
+    expectTextsIsolated(textsOf(index));
+    await userEvent.click(screen.getByRole('button', { name: 'عرض شبكي' }));
+    await waitFor(() => expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2));
+    expectTextsIsolated(textsOf(index));
   });
 });

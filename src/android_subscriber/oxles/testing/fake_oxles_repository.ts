@@ -1,6 +1,6 @@
-// Test fakes of the Oxle feature: a repository whose answers a test chooses or holds back.
-import { right, type Either } from '../../../platform/either';
-import type { Failure } from '../../../core/error/failures';
+// Test fakes of the Oxle feature: a repository whose answers a test chooses or holds back, and its records.
+import { right } from '../../../platform/either';
+import { FakeCalls } from '../../../test_support/pending_calls';
 import { OxleModel } from '../../../shared/data/models/oxle_model';
 import { OxleCommentModel } from '../../../shared/data/models/oxle_comment_model';
 import type { OxleCommentEntity } from '../../../shared/domain/entities/oxle_comment_entity';
@@ -11,21 +11,6 @@ import type { JsonObject } from '../../../shared/json/json_readers';
 import { OxlePrepareResultEntity } from '../domain/entities/oxle_prepare_result_entity';
 import { OxlesIndexEntity } from '../domain/entities/oxles_index_entity';
 import { OxlesRepository, type OxleBody, type OxleQuery } from '../domain/oxles_repository';
-
-type Name = keyof OxlesRepository;
-type AnyResult = Either<Failure, unknown>;
-
-/** An answer held back until the test releases it. */
-export class HeldAnswer {
-  private release!: (result: AnyResult) => void;
-  readonly promise = new Promise<AnyResult>((resolve) => {
-    this.release = resolve;
-  });
-
-  answer(result: AnyResult): void {
-    this.release(result);
-  }
-}
 
 export const oxleEntity = (changes: JsonObject = {}): OxleEntity =>
   OxleModel.fromJson({ ...baseOxle(), ...changes }).toEntity();
@@ -69,82 +54,70 @@ export function commentPage(uuids: readonly string[], currentPage = 1, lastPage 
   });
 }
 
-/**
- * Records every call as [operation, ...arguments] and answers from the queue of its operation
- * (a result, or a `HeldAnswer`); with nothing queued, a success with an empty value.
- */
+/** The Oxle repository as a fake; a call nothing was arranged for succeeds with an empty value. */
 export class FakeOxlesRepository extends OxlesRepository {
-  readonly calls: [Name, ...unknown[]][] = [];
-  private readonly queues = new Map<Name, (AnyResult | HeldAnswer)[]>();
-
-  /** Queues answers of one operation, in order. */
-  answer(name: Name, ...answers: (AnyResult | HeldAnswer)[]): this {
-    this.queues.set(name, [...(this.queues.get(name) ?? []), ...answers]);
-    return this;
-  }
-
-  /** Queues an answer that waits for the test. */
-  hold(name: Name): HeldAnswer {
-    const held = new HeldAnswer();
-    this.answer(name, held);
-    return held;
-  }
-
-  callsOf(name: Name): unknown[][] {
-    return this.calls.filter(([called]) => called === name).map(([, ...args]) => args);
-  }
-
-  private async run<T>(name: Name, args: unknown[], empty: () => T): Promise<Either<Failure, T>> {
-    this.calls.push([name, ...args]);
-    const next = this.queues.get(name)?.shift();
-    if (next === undefined) return right(empty());
-    return (next instanceof HeldAnswer ? await next.promise : next) as Either<Failure, T>;
-  }
+  readonly calls = new FakeCalls<OxlesRepository>({
+    getOxles: () => right(new OxlesIndexEntity({})),
+    searchOxles: () => right(emptyPage<OxleEntity>()),
+    getOxle: (uuid) => right(oxleEntity({ uuid })),
+    getOxleComments: () => right(emptyPage<OxleCommentEntity>()),
+    commentOnOxle: () => right(undefined),
+    deleteComment: () => right(undefined),
+    notifyProblem: () => right(undefined),
+    prepareOxle: () => right(new OxlePrepareResultEntity({ url: 'https://downloads.example/app.apk' })),
+    getFavouriteOxles: () => right(emptyPage<OxleEntity>()),
+    addFavouriteOxle: () => right(undefined),
+    deleteFavouriteOxle: () => right(undefined),
+    addNotifiableOxle: () => right(undefined),
+    deleteNotifiableOxle: () => right(undefined),
+    getInstalledOxles: () => right(emptyPage<OxleEntity>()),
+    deleteInstalledOxle: () => right(undefined),
+  });
 
   getOxles(query: OxleQuery) {
-    return this.run('getOxles', [query], () => new OxlesIndexEntity({}));
+    return this.calls.take('getOxles', query);
   }
   searchOxles(query: OxleQuery) {
-    return this.run('searchOxles', [query], () => emptyPage<OxleEntity>());
+    return this.calls.take('searchOxles', query);
   }
   getOxle(uuid: string) {
-    return this.run('getOxle', [uuid], () => oxleEntity({ uuid }));
+    return this.calls.take('getOxle', uuid);
   }
   getOxleComments(uuid: string, query: OxleQuery) {
-    return this.run('getOxleComments', [uuid, query], () => emptyPage<OxleCommentEntity>());
+    return this.calls.take('getOxleComments', uuid, query);
   }
   commentOnOxle(uuid: string, body: OxleBody) {
-    return this.run('commentOnOxle', [uuid, body], () => undefined);
+    return this.calls.take('commentOnOxle', uuid, body);
   }
   deleteComment(uuid: string, commentUuid: string) {
-    return this.run('deleteComment', [uuid, commentUuid], () => undefined);
+    return this.calls.take('deleteComment', uuid, commentUuid);
   }
   notifyProblem(uuid: string, body: OxleBody) {
-    return this.run('notifyProblem', [uuid, body], () => undefined);
+    return this.calls.take('notifyProblem', uuid, body);
   }
   prepareOxle(uuid: string) {
-    return this.run('prepareOxle', [uuid], () => new OxlePrepareResultEntity({ url: 'https://downloads.example/app.apk' }));
+    return this.calls.take('prepareOxle', uuid);
   }
   getFavouriteOxles(query: OxleQuery) {
-    return this.run('getFavouriteOxles', [query], () => emptyPage<OxleEntity>());
+    return this.calls.take('getFavouriteOxles', query);
   }
   addFavouriteOxle(uuid: string) {
-    return this.run('addFavouriteOxle', [uuid], () => undefined);
+    return this.calls.take('addFavouriteOxle', uuid);
   }
   deleteFavouriteOxle(uuid: string) {
-    return this.run('deleteFavouriteOxle', [uuid], () => undefined);
+    return this.calls.take('deleteFavouriteOxle', uuid);
   }
   addNotifiableOxle(uuid: string) {
-    return this.run('addNotifiableOxle', [uuid], () => undefined);
+    return this.calls.take('addNotifiableOxle', uuid);
   }
   deleteNotifiableOxle(uuid: string) {
-    return this.run('deleteNotifiableOxle', [uuid], () => undefined);
+    return this.calls.take('deleteNotifiableOxle', uuid);
   }
   getInstalledOxles(query: OxleQuery) {
-    return this.run('getInstalledOxles', [query], () => emptyPage<OxleEntity>());
+    return this.calls.take('getInstalledOxles', query);
   }
   deleteInstalledOxle(uuid: string) {
-    return this.run('deleteInstalledOxle', [uuid], () => undefined);
+    return this.calls.take('deleteInstalledOxle', uuid);
   }
 }
 

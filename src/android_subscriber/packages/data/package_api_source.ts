@@ -3,7 +3,7 @@ import { endpointPath } from '../../../core/network/url_composition';
 import { PageModel } from '../../../shared/data/models/page_model';
 import { PackageModel } from '../../../shared/data/models/package_model';
 import type { PackageEntity } from '../../../shared/domain/entities/package_entity';
-import { PackageURLResultModel } from '../../account/data/models/package_url_result_model';
+import { PackageURLResultModel } from '../../../shared/data/models/package_url_result_model';
 import { SubscriptionCodeCheckResultModel } from './models/subscription_code_check_result_model';
 
 type Body = Readonly<Record<string, unknown>>;

@@ -1,14 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import type { Either } from '../../../platform/either';
 import { Failure, UnknownFailure, ValidationFailure } from '../../../core/error/failures';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
 import { TokenManager } from '../../../core/session/token_manager';
 import { QueryParams } from '../../../core/usecase/usecase';
-import { registerClientServices } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
-import { OMAR, SARA, signInAs, type SeedAccount } from '../../../test_support/signed_in';
+import { failureOf, OMAR, SARA, valueOf, withStandInServer, type SeedAccount } from '../../../test_support/repository_server';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { SinglePackageParams } from '../../account/domain/params/single_package_params';
+import { SinglePackageParams } from '../../../shared/domain/params/single_package_params';
 import { PackageRepository } from '../domain/package_repository';
 import { SubscriptionCodeParams } from '../domain/params/subscription_code_params';
 import { CheckSubscriptionCodeUsecase } from '../domain/usecases/check_subscription_code_usecase';
@@ -17,46 +15,18 @@ import { SubscribeToPackageUsecase } from '../domain/usecases/subscribe_to_packa
 import { SubscribeWithCodeUsecase } from '../domain/usecases/subscribe_with_code_usecase';
 import { registerPackagesServices } from '../register_packages_services';
 
-const API = '/api/quendal/android-subscribers';
 const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
 const SILVER = 'c4e7a1d8-2b9f-4f3c-a6e0-8d5b7c2e9f41';
 
-let server: StandInServer;
+const server = withStandInServer(registerPackagesServices);
 
 beforeAll(async () => {
-  server = await startStandInServer();
   await setTestLanguage('en');
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
 });
 
 async function signedIn(account: SeedAccount = OMAR) {
-  const services = registerClientServices(server.baseUrl);
-  registerPackagesServices(injector);
-  await signInAs(server.baseUrl, account);
-  await server.clearRequests();
+  const services = await server.signedIn(account);
   return { ...services, repository: injector.get(PackageRepository) };
-}
-
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
-}
-
-function failureOf<T>(result: Either<Failure, T>): Failure {
-  if (!result.isLeft) throw new Error('expected a failure');
-  return result.value;
-}
-
-async function onlyRequest() {
-  const requests = await server.requests();
-  expect(requests).toHaveLength(1);
-  return requests[0]!;
 }
 
 describe('PackageRepositoryAPI against the stand-in server', () => {
@@ -72,14 +42,14 @@ describe('PackageRepositoryAPI against the stand-in server', () => {
       ['Priority support', false],
     ]);
     expect(page.meta.lastPage).toBe(1);
-    const request = await onlyRequest();
+    const request = await server.onlyRequest();
     expect([request.method, request.path, request.query, request.body]).toEqual(['GET', `${API}/packages`, '', null]);
   });
 
   it('sends a package uuid holding "/" and "?" as one encoded segment', async () => {
     const { repository } = await signedIn();
     expect(failureOf(await repository.subscribe('a/b?c=1'))).toBeInstanceOf(Failure);
-    const request = await onlyRequest();
+    const request = await server.onlyRequest();
     expect([request.method, request.path, request.query]).toEqual(['POST', `${API}/packages/a%2Fb%3Fc%3D1`, '']);
   });
 
@@ -88,7 +58,7 @@ describe('PackageRepositoryAPI against the stand-in server', () => {
     const subscribe = injector.get(SubscribeToPackageUsecase);
     const paid = valueOf(await subscribe.call(new SinglePackageParams(SILVER, { page: 3 })));
     expect(paid.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/payment-pages\//);
-    const request = await onlyRequest();
+    const request = await server.onlyRequest();
     expect([request.method, request.path, request.query]).toEqual(['POST', `${API}/packages/${SILVER}`, '']);
 
     await signedIn(SARA);
@@ -132,7 +102,7 @@ describe('PackageRepositoryAPI against the stand-in server', () => {
   it('redeems a code, after which the subscriber has the subscription; the code works once', async () => {
     const { repository } = await signedIn(OMAR);
     expect(valueOf(await injector.get(SubscribeWithCodeUsecase).call(new SubscriptionCodeParams('GOLD-2026-ZVX')))).toBeUndefined();
-    const request = await onlyRequest();
+    const request = await server.onlyRequest();
     expect([request.method, request.path, request.body]).toEqual(['POST', `${API}/subscription-codes/subscribe`, { code: '[masked]' }]);
     const token = injector.get(TokenManager).token;
     const answer = await fetch(`${server.baseUrl}${API}/account`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });

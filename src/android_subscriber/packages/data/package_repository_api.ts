@@ -4,7 +4,7 @@ import type { Failure } from '../../../core/error/failures';
 import { BaseRepository } from '../../../core/repository/base_repository';
 import type { PackageEntity } from '../../../shared/domain/entities/package_entity';
 import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
-import type { PackageURLResultEntity } from '../../account/domain/entities/package_url_result_entity';
+import type { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import type { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
 import type { PackageRepository } from '../domain/package_repository';
 import { PackageAPISource } from './package_api_source';

@@ -1,4 +1,4 @@
-import { amountText } from '../../../core/utils/amount_text';
+import { formatAmount } from '../../../core/utils/display_formats';
 import type { PackageEntity } from '../../../shared/domain/entities/package_entity';
 
 /** The package marked recommended among `count`: the middle one (the later of two), none for fewer than two. */
@@ -17,7 +17,7 @@ export function packagePriceLine(pkg: Pick<PackageEntity, 'price' | 'priceAfterD
   const { price, priceAfterDiscount, currency } = pkg;
   if (price === undefined) return null;
   if (priceAfterDiscount !== undefined && priceAfterDiscount !== '' && priceAfterDiscount !== price) {
-    return { price: amountText(priceAfterDiscount, currency), struckPrice: amountText(price, currency) };
+    return { price: formatAmount(priceAfterDiscount, currency), struckPrice: formatAmount(price, currency) };
   }
-  return { price: amountText(price, currency) };
+  return { price: formatAmount(price, currency) };
 }

@@ -3,7 +3,7 @@ import { Cubit } from '../../../platform/state/cubit';
 import { mapFailureToMessage } from '../../../core/error/map_failure_to_message';
 import { settle } from '../../../core/lists/paged_list';
 import { QueryParams } from '../../../core/usecase/usecase';
-import { SinglePackageParams } from '../../account/domain/params/single_package_params';
+import { SinglePackageParams } from '../../../shared/domain/params/single_package_params';
 import { SubscriptionCodeParams } from '../domain/params/subscription_code_params';
 import { CheckSubscriptionCodeUsecase } from '../domain/usecases/check_subscription_code_usecase';
 import { GetPackagesUsecase } from '../domain/usecases/get_packages_usecase';

@@ -5,12 +5,13 @@ import { left, right } from '../../../platform/either';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
-import { PackageURLResultEntity } from '../../account/domain/entities/package_url_result_entity';
+import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
 import { registerPackagesServices } from '../register_packages_services';
 import { PackagesIndexPage } from './packages_index_page';
-import { FakePackageRepository, aPackage, pageOf } from './testing/fake_package_repository';
+import { FakePackageRepository, aPackage, pageOf } from '../testing/fake_package_repository';
 
 const FIVE = ['a', 'b', 'c', 'd', 'e'].map((uuid) => aPackage(uuid, { name: `Plan ${uuid}` }));
 
@@ -23,7 +24,7 @@ const services = (registry: Injector) => {
 
 beforeEach(() => {
   fake = new FakePackageRepository();
-  fake.getPackages.mockResolvedValue(right(pageOf(FIVE)));
+  fake.calls.answerAlways('getPackages', right(pageOf(FIVE)));
   launcher = new RecordingUrlLauncher();
 });
 
@@ -53,7 +54,7 @@ describe('PackagesIndexPage', () => {
   });
 
   it('shows a discounted price struck through, features with their marks, and the duration', async () => {
-    fake.getPackages.mockResolvedValue(
+    fake.calls.answerAlways('getPackages', 
       right(pageOf([aPackage('x', { name: 'Gold', price: '100.00', priceAfterDiscount: '80.00', durationInDays: 365, features: [{ value: 'Fast' } as never, { value: 'Ads', positive: false } as never] })])),
     );
     await open();
@@ -66,9 +67,16 @@ describe('PackagesIndexPage', () => {
     expect(features.map((f) => f.textContent)).toEqual(['Fast', 'Ads']);
   });
 
+  it('sets the names, prices and features apart from the Arabic page', async () => {
+    const packages = [aPackage('x', { name: 'Gold Plus', price: '100.00', priceAfterDiscount: '80.00', durationInDays: 365, features: [{ value: '5 Oxle downloads' } as never, { value: 'No ads!', positive: false } as never] })];
+    fake.calls.answerAlways('getPackages', right(pageOf(packages)));
+    await open('ar');
+    await screen.findByRole('article', { name: 'Gold Plus' });
+    expectTextsIsolated(textsOf(packages));
+  });
+
   it('subscribes at once: the spinner on that item only, then the success message and the account tab', async () => {
-    let answer!: (value: ReturnType<typeof right<PackageURLResultEntity>>) => void;
-    fake.subscribe.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const held = fake.calls.hold('subscribe');
     const view = await open();
     tap(ionButton('Subscribe', await screen.findByRole('article', { name: 'Plan b' })));
     await waitFor(() => expect(ionButton('Subscribe', item('Plan b'))).toBeNull());
@@ -76,9 +84,9 @@ describe('PackagesIndexPage', () => {
     expect(ionButton('Subscribe', item('Plan a'))).toBeTruthy();
     // A second tap elsewhere while it runs sends nothing.
     tap(ionButton('Subscribe', item('Plan a')));
-    expect(fake.subscribe.mock.calls).toEqual([['b']]);
+    expect(fake.calls.argsOf('subscribe')).toEqual([['b']]);
 
-    await act(async () => answer(right(new PackageURLResultEntity({}))));
+    await act(() => held.answer(right(new PackageURLResultEntity({}))));
     expect(snackBar(view)?.message).toBe('You are subscribed.');
     expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(3);
   });
@@ -90,10 +98,10 @@ describe('PackagesIndexPage', () => {
     ['a launch that fails', 'https://pay.example/p/1', false, ['https://pay.example/p/1'], 'The payment page could not be opened.'],
   ])('opens %s outside the client, or says it could not', async (_name, url, launches, opened, error) => {
     launcher.result = launches;
-    fake.subscribe.mockResolvedValue(right(new PackageURLResultEntity({ url })));
+    fake.calls.answerAlways('subscribe', right(new PackageURLResultEntity({ url })));
     const view = await open();
     tap(ionButton('Subscribe', await screen.findByRole('article', { name: 'Plan a' })));
-    await waitFor(() => expect(fake.subscribe).toHaveBeenCalled());
+    await waitFor(() => expect(fake.calls.of('subscribe')).not.toHaveLength(0));
     await act(async () => undefined);
     expect(launcher.opened).toEqual(opened);
     expect(snackBar(view)?.message).toBe(error);
@@ -102,19 +110,28 @@ describe('PackagesIndexPage', () => {
   });
 
   it('shows a failed first load with a retry, a failed subscription in a snack bar over the kept list', async () => {
-    fake.getPackages.mockResolvedValueOnce(left(new NetworkFailure()));
+    fake.calls.answerNext('getPackages', left(new NetworkFailure()));
     const view = await open();
     await screen.findByText('No internet connection. Check your connection and try again.');
     tap(ionButton('Try again'));
     await screen.findByRole('article', { name: 'Plan a' });
-    fake.subscribe.mockResolvedValueOnce(left(new ValidationFailure('You already have an active subscription.', {})));
+    fake.calls.answerNext('subscribe', left(new ValidationFailure('You already have an active subscription.', {})));
     tap(ionButton('Subscribe', item('Plan a')));
     await waitFor(() => expect(snackBar(view)?.message).toBe('You already have an active subscription.'));
     expect(screen.getAllByRole('article')).toHaveLength(5);
   });
 
+  it("shows a failed subscription's message as the server wrote it, never read as a template", async () => {
+    const message = 'Wait {{count}} s: $t(server_error)';
+    const view = await open();
+    await screen.findByRole('article', { name: 'Plan a' });
+    fake.calls.answerNext('subscribe', left(new ValidationFailure(message, {})));
+    tap(ionButton('Subscribe', item('Plan a')));
+    await waitFor(() => expect(snackBar(view)?.message).toBe(message));
+  });
+
   it('shows the empty state without the header when there are no packages', async () => {
-    fake.getPackages.mockResolvedValue(right(pageOf([])));
+    fake.calls.answerAlways('getPackages', right(pageOf([])));
     await open('ar');
     await screen.findByText('لا توجد باقات بعد');
     expect(screen.queryByRole('button', { name: 'لدي رمز اشتراك' })).toBeNull();
@@ -132,7 +149,7 @@ describe('PackagesIndexPage: its way back', () => {
     ['en', 'Back'],
     ['ar', 'رجوع'],
   ] as const)('pushed above another page, a back button returns to it (%s), also while the list loads', async (language, label) => {
-    fake.getPackages.mockReturnValue(new Promise(() => undefined));
+    fake.calls.hold('getPackages');
     const view = await renderPage(<PackagesIndexPage />, { route: '/android-subscribers-hub/packages', below: '/android-subscribers-hub/app', language, services });
     fireEvent.click(await screen.findByRole('button', { name: label }));
     expect(view.stack()).toStrictEqual(['/android-subscribers-hub/app']);
@@ -143,9 +160,19 @@ describe('SubscriptionCodeDialog', () => {
   const GOLD = aPackage('gold', { name: 'Gold', durationInDays: 365 });
   const field = () => screen.findByRole('textbox', { name: 'Subscription code' });
 
+  /**
+   * Taps the code link and waits until the sheet has opened: a sheet still opening when its test
+   * ends is dismissed after the file's document has gone.
+   */
+  async function tapCodeLink() {
+    const opened = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
+    fireEvent.click(await screen.findByRole('button', { name: 'I have a subscription code' }));
+    await opened;
+  }
+
   async function openSheet() {
     const view = await open();
-    fireEvent.click(await screen.findByRole('button', { name: 'I have a subscription code' }));
+    await tapCodeLink();
     return { view, input: await field() };
   }
 
@@ -154,24 +181,23 @@ describe('SubscriptionCodeDialog', () => {
     tap(ionButton('Check the code'));
     fireEvent.change(input, { target: { value: '   ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
-    expect(fake.checkSubscriptionCode).not.toHaveBeenCalled();
+    expect(fake.calls.of('checkSubscriptionCode')).toHaveLength(0);
     fireEvent.change(input, { target: { value: '  GOLD 2026  ' } });
     fireEvent.keyDown(input, { key: 'Enter' });
-    await waitFor(() => expect(fake.checkSubscriptionCode.mock.calls).toEqual([['GOLD 2026']]));
+    await waitFor(() => expect(fake.calls.argsOf('checkSubscriptionCode')).toEqual([['GOLD 2026']]));
   });
 
   it('shows a refused code under the field, and a code without packages as not valid', async () => {
-    fake.checkSubscriptionCode.mockResolvedValueOnce(left(new ValidationFailure('The subscription code is invalid.', {})));
+    fake.calls.answerNext('checkSubscriptionCode', left(new ValidationFailure('The subscription code is invalid.', {})));
     const { input } = await openSheet();
     fireEvent.change(input, { target: { value: 'BAD' } });
     tap(ionButton('Check the code'));
     expect((await screen.findByRole('alert')).textContent).toBe('The subscription code is invalid.');
-    let answer!: (value: ReturnType<typeof right<SubscriptionCodeCheckResultEntity>>) => void;
-    fake.checkSubscriptionCode.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const check = fake.calls.hold('checkSubscriptionCode');
     tap(ionButton('Check the code'));
     // While the check runs there is no message; its answer lists no package.
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
-    await act(async () => answer(right(new SubscriptionCodeCheckResultEntity({ packages: [] }))));
+    await act(() => check.answer(right(new SubscriptionCodeCheckResultEntity({ packages: [] }))));
     expect((await screen.findByRole('alert')).textContent).toBe('This code is not valid: it gives access to no package.');
     expect(screen.queryByText('The code is valid')).toBeNull();
     expect(ionButton('Check the code')).toBeTruthy();
@@ -187,9 +213,8 @@ describe('SubscriptionCodeDialog', () => {
   });
 
   it('redeems the checked code, not the edited text; the sheet closes and the packages reload', async () => {
-    fake.checkSubscriptionCode.mockResolvedValue(right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
-    let redeem!: (value: ReturnType<typeof right<void>>) => void;
-    fake.subscribeWithCode.mockReturnValueOnce(new Promise((resolve) => (redeem = resolve)));
+    fake.calls.answerAlways('checkSubscriptionCode', right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
+    const redeem = fake.calls.hold('subscribeWithCode');
     const { view, input } = await openSheet();
     fireEvent.change(input, { target: { value: ' GOLD-1 ' } });
     tap(ionButton('Check the code'));
@@ -199,19 +224,19 @@ describe('SubscriptionCodeDialog', () => {
     tap(ionButton('Subscribe with the code'));
     await waitFor(() => expect((input as HTMLInputElement).disabled).toBe(true));
     expect(ionButton('Subscribe with the code')).toBeNull();
-    expect(fake.subscribeWithCode.mock.calls).toEqual([['GOLD-1']]);
+    expect(fake.calls.argsOf('subscribeWithCode')).toEqual([['GOLD-1']]);
 
-    const loads = fake.getPackages.mock.calls.length;
-    await act(async () => redeem(right(undefined)));
+    const loads = fake.calls.of('getPackages').length;
+    await act(() => redeem.answer(right(undefined)));
     expect(snackBar(view)?.message).toBe('Your subscription code has been redeemed.');
     expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(3);
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Subscription code' })).toBeNull());
-    await waitFor(() => expect(fake.getPackages.mock.calls.length).toBe(loads + 1));
+    await waitFor(() => expect(fake.calls.of('getPackages').length).toBe(loads + 1));
   });
 
   it('keeps the checked packages after a failed redemption; cancel empties the code part', async () => {
-    fake.checkSubscriptionCode.mockResolvedValue(right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
-    fake.subscribeWithCode.mockResolvedValueOnce(left(new ValidationFailure('You already have an active subscription.', {})));
+    fake.calls.answerAlways('checkSubscriptionCode', right(new SubscriptionCodeCheckResultEntity({ packages: [GOLD] })));
+    fake.calls.answerNext('subscribeWithCode', left(new ValidationFailure('You already have an active subscription.', {})));
     const { input } = await openSheet();
     fireEvent.change(input, { target: { value: 'GOLD-1' } });
     tap(ionButton('Check the code'));
@@ -221,7 +246,7 @@ describe('SubscriptionCodeDialog', () => {
 
     tap(ionButton('Cancel'));
     await waitFor(() => expect(screen.queryByRole('textbox', { name: 'Subscription code' })).toBeNull());
-    fireEvent.click(screen.getByRole('button', { name: 'I have a subscription code' }));
+    await tapCodeLink();
     expect(((await field()) as HTMLInputElement).value).toBe('');
     expect(screen.queryByText('The code is valid')).toBeNull();
     expect(screen.queryByRole('alert')).toBeNull();
@@ -236,7 +261,7 @@ describe('SubscriptionCodeDialog', () => {
       act(() => {
         document.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
       });
-      expect(fake.getPackages).toHaveBeenCalledTimes(2);
+      expect(fake.calls.of('getPackages')).toHaveLength(2);
       await act(async () => vi.advanceTimersByTime(299));
       expect(complete).not.toHaveBeenCalled();
       expect(item('Plan a')).toBeTruthy();

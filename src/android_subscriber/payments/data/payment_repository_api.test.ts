@@ -1,39 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import type { Either } from '../../../platform/either';
-import type { Failure } from '../../../core/error/failures';
-import { registerClientServices } from '../../../test_support/client_services';
-import { startStandInServer, type StandInServer } from '../../../test_support/stand_in_server';
-import { LAYLA, signInAs } from '../../../test_support/signed_in';
+import { API_BASE_PATH as API } from '../../../core/network/api_source';
+import { valueOf, withStandInServer } from '../../../test_support/repository_server';
 import { PaymentRepository } from '../domain/payment_repository';
 import { registerPaymentsServices } from '../register_payments_services';
 
-const API = '/api/quendal/android-subscribers';
 const WITH = 'with=device%2Ccustomer%2CandroidSubscriber%2Cgateway';
-let server: StandInServer;
-
-beforeAll(async () => {
-  server = await startStandInServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(async () => {
-  await server.clearSwitch();
-  await server.clearRequests();
-});
-
-function valueOf<T>(result: Either<Failure, T>): T {
-  if (result.isLeft) throw new Error(`expected a value, got ${result.value.constructor.name}`);
-  return result.value;
-}
+const server = withStandInServer(registerPaymentsServices);
 
 describe('PaymentRepositoryAPI against the stand-in server', () => {
   it('asks for the related records first, then the given keys, under ".../payments/"', async () => {
-    registerClientServices(server.baseUrl);
-    registerPaymentsServices(injector);
-    await signInAs(server.baseUrl, LAYLA);
-    await server.clearRequests();
+    await server.signedIn();
     const repository = injector.get(PaymentRepository);
 
     const first = valueOf(await repository.getPayments({ filter: {}, perPage: 30 }));

@@ -1,13 +1,12 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { injector } from '../../../platform/injector';
-import { left, right, type Either } from '../../../platform/either';
-import { NetworkFailure, ServerFailure, type Failure } from '../../../core/error/failures';
-import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { left, right } from '../../../platform/either';
+import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { PaymentEntity } from '../../../shared/domain/entities/payment_entity';
-import { deferred } from '../../../test_support/dom_queries';
 import { pageBody } from '../../../test_support/pages';
 import { setTestLanguage } from '../../../test_support/test_i18n';
-import { PaymentRepository } from '../domain/payment_repository';
+import { thrown } from '../../../test_support/pending_calls';
+import { FakePaymentRepository } from '../testing/fake_payment_repository';
 import { registerPaymentsServices } from '../register_payments_services';
 import { PaymentIndexCubit } from './payment_index_cubit';
 import {
@@ -19,16 +18,10 @@ import {
   type PaymentIndexState,
 } from './payment_index_state';
 
-type Answer = Either<Failure, PageResponseEntity<PaymentEntity>>;
 
 const NO_INTERNET = 'No internet connection. Check your connection and try again.';
 const payment = (uuid: string) => new PaymentEntity({ uuid, amount: '1.00', discount: '0.0', status: 'confirmed', paymentType: 'card' });
 const payments = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => payment(`${prefix}${i}`));
-const never = () => new Promise<Answer>(() => undefined);
-
-class FakePaymentRepository extends PaymentRepository {
-  getPayments = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Answer> => right(pageBody(payments('a', 2), 1, 3, 6)));
-}
 
 let fake: FakePaymentRepository;
 let cubit: PaymentIndexCubit;
@@ -38,6 +31,7 @@ beforeEach(async () => {
   await setTestLanguage('en');
   injector.reset();
   fake = new FakePaymentRepository();
+  fake.calls.answerAlways('getPayments', right(pageBody(payments('a', 2), 1, 3, 6)));
   registerPaymentsServices(injector, { repository: () => fake });
   cubit = injector.get(PaymentIndexCubit);
   published = [];
@@ -58,52 +52,52 @@ describe('PaymentIndexCubit', () => {
     const load = cubit.loadPayments();
     expect(cubit.state).toBeInstanceOf(PaymentIndexStateLoading);
     await load;
-    expect(fake.getPayments.mock.calls).toEqual([[{ filter: {}, perPage: 30 }]]);
+    expect(fake.calls.argsOf('getPayments')).toEqual([[{ filter: {}, perPage: 30 }]]);
     expect(cubit.state).toEqual(new PaymentIndexStateLoaded(pageBody(payments('a', 2), 1, 3, 6)));
   });
 
   it('appends next pages with the page number as a number, up to the last page', async () => {
     await cubit.loadPayments();
-    fake.getPayments.mockResolvedValueOnce(right(pageBody(payments('b', 2), 2, 3, 6)));
+    fake.calls.answerNext('getPayments', right(pageBody(payments('b', 2), 2, 3, 6)));
     const more = cubit.loadMorePayments();
     expect(isLoadingMorePayments(cubit.state)).toBe(true);
     await more;
-    fake.getPayments.mockResolvedValueOnce(right(pageBody(payments('c', 2), 3, 3, 6)));
+    fake.calls.answerNext('getPayments', right(pageBody(payments('c', 2), 3, 3, 6)));
     await cubit.loadMorePayments();
-    expect(fake.getPayments.mock.calls.slice(1)).toEqual([[{ filter: {}, page: 2, perPage: 30 }], [{ filter: {}, page: 3, perPage: 30 }]]);
+    expect(fake.calls.argsOf('getPayments').slice(1)).toEqual([[{ filter: {}, page: 2, perPage: 30 }], [{ filter: {}, page: 3, perPage: 30 }]]);
     expect(uuids()).toEqual(['a0', 'a1', 'b0', 'b1', 'c0', 'c1']);
     // No payment action runs in this client: every loaded state says so.
     expect(published.filter((s) => s instanceof PaymentIndexStateLoaded).map((s) => s.isProcessing)).toEqual([false, false, false, false, false]);
     const before = published.length;
     await cubit.loadMorePayments();
-    expect([fake.getPayments.mock.calls.length, published.length, isLoadingMorePayments(cubit.state)]).toEqual([3, before, false]);
+    expect([fake.calls.of('getPayments').length, published.length, isLoadingMorePayments(cubit.state)]).toEqual([3, before, false]);
   });
 
   it.each([
     ['initial', async () => undefined],
     ['loading', async (c: PaymentIndexCubit) => {
-      fake.getPayments.mockReturnValueOnce(never());
+      fake.calls.hold('getPayments');
       void c.loadPayments();
     }],
     ['failure', async (c: PaymentIndexCubit) => {
-      fake.getPayments.mockResolvedValueOnce(left(new ServerFailure()));
+      fake.calls.answerNext('getPayments', left(new ServerFailure()));
       await c.loadPayments();
     }],
     ['a running next page', async (c: PaymentIndexCubit) => {
       await c.loadPayments();
-      fake.getPayments.mockReturnValueOnce(never());
+      fake.calls.hold('getPayments');
       void c.loadMorePayments();
     }],
   ])('loads no next page in %s', async (_name, arrange) => {
     await arrange(cubit);
-    const calls = fake.getPayments.mock.calls.length;
+    const calls = fake.calls.of('getPayments').length;
     const before = published.length;
     await cubit.loadMorePayments();
-    expect([fake.getPayments.mock.calls.length, published.length]).toEqual([calls, before]);
+    expect([fake.calls.of('getPayments').length, published.length]).toEqual([calls, before]);
   });
 
   it('gives a failed first page the failure state, a failed next page a one-shot message on the kept list', async () => {
-    fake.getPayments.mockResolvedValueOnce(left(new NetworkFailure()));
+    fake.calls.answerNext('getPayments', left(new NetworkFailure()));
     await cubit.loadPayments();
     expect(cubit.state).toEqual(new PaymentIndexStateFailure(NO_INTERNET));
     const before = published.length;
@@ -111,7 +105,7 @@ describe('PaymentIndexCubit', () => {
     expect(published.length).toBe(before);
 
     await cubit.loadPayments();
-    fake.getPayments.mockResolvedValueOnce(left(new NetworkFailure()));
+    fake.calls.answerNext('getPayments', left(new NetworkFailure()));
     await cubit.loadMorePayments();
     expect([loaded().errorMessage, loaded().isLoadingMore, uuids()]).toEqual([NO_INTERNET, false, ['a0', 'a1']]);
     cubit.clearError();
@@ -120,38 +114,36 @@ describe('PaymentIndexCubit', () => {
 
   it('keeps a message cleared while a next page ran cleared', async () => {
     await cubit.loadPayments();
-    fake.getPayments.mockResolvedValueOnce(left(new NetworkFailure()));
+    fake.calls.answerNext('getPayments', left(new NetworkFailure()));
     await cubit.loadMorePayments();
-    const next = deferred<Answer>();
-    fake.getPayments.mockReturnValueOnce(next.promise);
+    const next = fake.calls.hold('getPayments');
     const more = cubit.loadMorePayments();
     cubit.clearError();
-    next.resolve(right(pageBody(payments('b', 2), 2, 3, 6)));
+    void next.answer(right(pageBody(payments('b', 2), 2, 3, 6)));
     await more;
     expect([loaded().errorMessage, uuids()]).toEqual([undefined, ['a0', 'a1', 'b0', 'b1']]);
   });
 
   it('ends in "unknown_error" when the repository throws, with no spinner left', async () => {
-    fake.getPayments.mockRejectedValueOnce(new Error('boom'));
+    fake.calls.answerNext('getPayments', thrown(new Error('boom')));
     await cubit.loadPayments();
     expect(cubit.state).toEqual(new PaymentIndexStateFailure('Something went wrong. Please try again.'));
     await cubit.loadPayments();
-    fake.getPayments.mockRejectedValueOnce(new Error('boom'));
+    fake.calls.answerNext('getPayments', thrown(new Error('boom')));
     await cubit.loadMorePayments();
     expect([loaded().isLoadingMore, loaded().errorMessage]).toEqual([false, 'Something went wrong. Please try again.']);
   });
 
   it('latest wins: a refresh drops a running next page, and an older first page never replaces a newer one', async () => {
     await cubit.loadPayments();
-    const staleNext = deferred<Answer>();
-    const olderFirst = deferred<Answer>();
-    fake.getPayments.mockReturnValueOnce(staleNext.promise).mockReturnValueOnce(olderFirst.promise);
+    const staleNext = fake.calls.hold('getPayments');
+    const olderFirst = fake.calls.hold('getPayments');
     const more = cubit.loadMorePayments();
     const older = cubit.loadPayments();
-    fake.getPayments.mockResolvedValueOnce(right(pageBody(payments('new', 1), 1, 1, 1)));
+    fake.calls.answerNext('getPayments', right(pageBody(payments('new', 1), 1, 1, 1)));
     await cubit.loadPayments();
-    staleNext.resolve(right(pageBody(payments('stale', 2), 2, 3, 6)));
-    olderFirst.resolve(right(pageBody(payments('old', 2), 1, 3, 6)));
+    void staleNext.answer(right(pageBody(payments('stale', 2), 2, 3, 6)));
+    void olderFirst.answer(right(pageBody(payments('old', 2), 1, 3, 6)));
     await Promise.all([more, older]);
     expect(uuids()).toEqual(['new0']);
   });

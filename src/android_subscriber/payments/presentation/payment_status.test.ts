@@ -3,7 +3,7 @@ import { checkmarkCircle, closeCircle, informationCircle, timeOutline, walletOut
 import { AppColors } from '../../../core/theme/app_colors';
 import { MATERIAL } from '../../../core/theme/material_colors';
 import { PAGE_BACKDROPS, cardOver, contrastRatio, over } from '../../../test_support/contrast';
-import { getPaymentStatusLook, showsDiscount } from './payment_status';
+import { getPaymentStatusLook } from './payment_status';
 
 const GREEN = MATERIAL.green;
 const ORANGE = MATERIAL.orange;
@@ -37,18 +37,5 @@ describe('the status colours on the payment card', () => {
       expect(contrastRatio(color, card)).toBeGreaterThanOrEqual(4.5);
       expect(contrastRatio(color, over(color.withOpacity(0.15), card))).toBeGreaterThanOrEqual(4.5);
     }
-  });
-});
-
-describe('showsDiscount', () => {
-  it.each([
-    ['', false],
-    ['0', false],
-    ['0.0', false],
-    ['0.00', false],
-    ['5.00', true],
-    ['0.50', true],
-  ])('%j: %s', (discount, shown) => {
-    expect(showsDiscount(discount)).toBe(shown);
   });
 });

@@ -30,6 +30,3 @@ export function getPaymentStatusLook(status: string): PaymentStatusLook {
   if (words.includes('cancelled') || words.includes('canceled')) return CANCELLED;
   return { color: AppColors.primary, statusIcon: informationCircle, paymentIcon: walletOutline };
 }
-
-/** A discount worth showing: not empty and not zero as the server writes it. */
-export const showsDiscount = (discount: string): boolean => !['', '0', '0.0', '0.00'].includes(discount);

@@ -1,34 +1,30 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { injector, type Injector } from '../../../platform/injector';
-import { left, right, type Either } from '../../../platform/either';
+import { left, right } from '../../../platform/either';
 import { CubitProvider } from '../../../platform/state/use_cubit';
-import { ServerFailure, type Failure } from '../../../core/error/failures';
-import type { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
+import { ServerFailure } from '../../../core/error/failures';
 import { PaymentEntity } from '../../../shared/domain/entities/payment_entity';
+import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { pageBody } from '../../../test_support/pages';
 import { renderPage } from '../../../test_support/render_page';
-import { PaymentRepository } from '../domain/payment_repository';
+import { FakePaymentRepository } from '../testing/fake_payment_repository';
 import { registerPaymentsServices } from '../register_payments_services';
 import { PaymentIndexCubit } from './payment_index_cubit';
 import { PaymentsIndexPage } from './payments_index_page';
 
-type Answer = Either<Failure, PageResponseEntity<PaymentEntity>>;
 
 const payments = [
   new PaymentEntity({ uuid: 'p1', amount: '179.00', discount: '20.00', status: 'unconfirmed', updatedAt: '2026-10-27T00:00:00Z', currency: 'USD', paymentType: 'package_subscription' }),
   new PaymentEntity({ uuid: 'p2', amount: '9.99', discount: '0.0', status: 'Confirmed', paymentType: 'card_purchase' }),
 ];
 
-class FakePaymentRepository extends PaymentRepository {
-  getPayments = vi.fn(async (_query: Readonly<Record<string, unknown>>): Promise<Answer> => right(pageBody(payments, 1, 2, 32)));
-}
-
 let fake: FakePaymentRepository;
 const services = (registry: Injector) => registerPaymentsServices(registry, { repository: () => fake });
 
 beforeEach(() => {
   fake = new FakePaymentRepository();
+  fake.calls.answerAlways('getPayments', right(pageBody(payments, 1, 2, 32)));
 });
 
 const open = (language: 'en' | 'ar' = 'en') =>
@@ -55,11 +51,28 @@ describe('PaymentsIndexPage', () => {
     fireEvent.click(within(first).getByRole('button'));
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeNull();
     expect(within(first).getByText('20.00 USD')).toBeTruthy();
+    expect(within(first).getByText('Discount')).toBeTruthy();
     fireEvent.click(within(card('card_purchase')).getByRole('button'));
     expect(within(card('card_purchase')).getByText('Confirmed')).toBeTruthy();
-    expect(within(card('card_purchase')).queryByText('discount')).toBeNull();
+    expect(within(card('card_purchase')).queryByText('Discount')).toBeNull();
     fireEvent.click(within(first).getByRole('button'));
     expect(within(first).getByText('Unconfirmed').closest('[hidden]')).toBeTruthy();
+  });
+
+  it('shows a status that names no translation as the server wrote it, never read as a template', async () => {
+    const status = 'Held {{count}} $t(pending)';
+    fake.calls.answerAlways('getPayments', right(pageBody([new PaymentEntity({ uuid: 'p3', amount: '1.00', discount: '0', status, paymentType: 'refund' })])));
+    await open();
+    const row = await waitFor(() => card('refund'));
+    fireEvent.click(within(row).getByRole('button'));
+    expect(within(row).getByText(status)).toBeTruthy();
+  });
+
+  it('sets every text of the payments apart from the Arabic page, the details open', async () => {
+    await open('ar');
+    await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .payment-card')).not.toBeNull());
+    for (const type of ['package_subscription', 'card_purchase']) fireEvent.click(within(card(type)).getByRole('button'));
+    expectTextsIsolated(textsOf(payments));
   });
 
   it('reloads the run-wide holder at every opening', async () => {
@@ -67,12 +80,12 @@ describe('PaymentsIndexPage', () => {
     await screen.findByText('package_subscription');
     await open('ar');
     await screen.findByText('package_subscription');
-    expect(fake.getPayments).toHaveBeenCalledTimes(2);
-    expect(fake.getPayments.mock.calls[0]).toEqual([{ filter: {}, perPage: 30 }]);
+    expect(fake.calls.of('getPayments')).toHaveLength(2);
+    expect(fake.calls.argsOf('getPayments')[0]).toEqual([{ filter: {}, perPage: 30 }]);
   });
 
   it('shows a failed first page with a retry, and an empty history', async () => {
-    fake.getPayments.mockResolvedValueOnce(left(new ServerFailure())).mockResolvedValueOnce(right(pageBody([])));
+    fake.calls.answerNext('getPayments', left(new ServerFailure()), right(pageBody([])));
     await open('ar');
     await screen.findByText('حدث خطأ في الخادم. حاول مرة أخرى لاحقًا.');
     fireEvent.click(document.querySelector('ion-button')!);
@@ -82,7 +95,7 @@ describe('PaymentsIndexPage', () => {
   it('shows a failed next page once in a snack bar and keeps the list', async () => {
     const view = await open();
     await screen.findByText('package_subscription');
-    fake.getPayments.mockResolvedValueOnce(left(new ServerFailure()));
+    fake.calls.answerNext('getPayments', left(new ServerFailure()));
     await injector.get(PaymentIndexCubit).loadMorePayments();
     await waitFor(() => expect(view.services.snackBars.current?.message).toBe('Something went wrong on the server. Please try again later.'));
     expect(screen.getByText('package_subscription')).toBeTruthy();

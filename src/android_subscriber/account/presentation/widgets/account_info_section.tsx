@@ -6,6 +6,7 @@ import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { copyToClipboard } from '../../../../core/utils/clipboard';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { ServerText } from '../../../../core/widgets/server_text';
 import type { AndroidSubscriberEntity } from '../../../../shared/domain/entities/android_subscriber_entity';
 import { navigateToUpdateAccountInfo } from '../../../navigation_helpers';
 import type { AccountSectionSizes } from './account_sizes';
@@ -52,9 +53,9 @@ export function AccountInfoSection({ subscriber, sizes }: { subscriber: AndroidS
           {initialsOf(name)}
         </span>
         <div className="account-info__identity">
-          <h1 className="account-info__name" style={{ fontSize: sizes.nameFont }}>
+          <ServerText as="h1" className="account-info__name" style={{ fontSize: sizes.nameFont }}>
             {name ?? t('user')}
-          </h1>
+          </ServerText>
           <span
             className="account-info__badge"
             style={{ fontSize: sizes.badgeFont, color: badgeColor.toCss(), background: badgeColor.withOpacity(0.15).toCss() }}
@@ -87,7 +88,7 @@ export function AccountInfoSection({ subscriber, sizes }: { subscriber: AndroidS
       <div style={{ height: c * 0.8 }} />
       <div className="account-info__row">
         <InfoRowContent icon={cubeOutline} color={new Color(MATERIAL.purple)} label={t('package')} sizes={sizes}>
-          {subscription?.package?.name || '-'}
+          <ServerText>{subscription?.package?.name || '-'}</ServerText>
         </InfoRowContent>
       </div>
       <div style={{ height: c * 0.8 }} />

@@ -6,6 +6,7 @@ import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { imageUrl } from '../../../../core/utils/image_url';
 import { openAllowedUrlExternally } from '../../../../core/utils/open_url_externally';
 import { showErrorSnackBar } from '../../../../core/utils/snack_bar';
+import { ServerText } from '../../../../core/widgets/server_text';
 import type { ContactMethodEntity } from '../../../../shared/domain/entities/contact_method_entity';
 import type { AccountSectionSizes } from './account_sizes';
 import { SectionTitle } from './section_title';
@@ -89,9 +90,9 @@ function ContactMethodButton({ method, sizes }: { method: ContactMethodEntity; s
           <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sizes.contactIcon, color: color.toCss() }} />
         )}
       </span>
-      <span className="account-contact__label" style={{ fontSize: sizes.contactLabelFont, marginTop: sizes.contactLabelFont * 0.6 }}>
+      <ServerText className="account-contact__label" style={{ fontSize: sizes.contactLabelFont, marginTop: sizes.contactLabelFont * 0.6 }}>
         {label}
-      </span>
+      </ServerText>
     </button>
   );
 }

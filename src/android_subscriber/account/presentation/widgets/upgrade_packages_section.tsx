@@ -3,7 +3,9 @@ import { IonAlert, IonIcon } from '@ionic/react';
 import { arrowUpCircle, chevronForward, trendingUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { amountText } from '../../../../core/utils/amount_text';
+import { formatAmount } from '../../../../core/utils/display_formats';
+import { isolateText, isolateUnit } from '../../../../core/utils/isolate_text';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { UpgradablePackageEntity } from '../../../../shared/domain/entities/upgradable_package_entity';
 import type { AccountSectionSizes } from './account_sizes';
 import { SectionTitle } from './section_title';
@@ -24,7 +26,8 @@ export function UpgradePackagesSection({
   const { t } = useTranslation();
   const [asking, setAsking] = useState<UpgradablePackageEntity | null>(null);
   // The offer's currency, else its target package's.
-  const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : amountText(offer.price, offer.currency || offer.toPackage?.currency));
+  const offerPrice = (offer: UpgradablePackageEntity) => formatAmount(offer.price, offer.currency || offer.toPackage?.currency);
+  const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : isolateUnit(offerPrice(offer)));
 
   return (
     <section className="account-upgrades">
@@ -52,11 +55,17 @@ export function UpgradePackagesSection({
           </span>
           <span className="account-upgrade__texts">
             <span className="account-upgrade__title" style={{ fontSize: sizes.entryTitleFont }}>
-              {`${t('upgrade_to')} ${offerTargetName(offer)}`}
+              {t('upgrade_to')} <ServerText>{offerTargetName(offer)}</ServerText>
             </span>
-            <span className="account-upgrade__price" style={{ fontSize: sizes.entrySubtitleFont }}>
-              {priceText(offer)}
-            </span>
+            {offer.price === '' ? (
+              <span className="account-upgrade__price" style={{ fontSize: sizes.entrySubtitleFont }}>
+                {t('free')}
+              </span>
+            ) : (
+              <UnitText className="account-upgrade__price" style={{ fontSize: sizes.entrySubtitleFont }}>
+                {offerPrice(offer)}
+              </UnitText>
+            )}
           </span>
           <IonIcon className="account-upgrade__chevron" icon={chevronForward} flipRtl aria-hidden="true" />
         </button>
@@ -65,7 +74,7 @@ export function UpgradePackagesSection({
         isOpen={asking !== null}
         cssClass="account-dialog upgrade-confirm"
         header={t('upgrade_confirmation')}
-        message={asking ? `${t('upgrade_to')} ${offerTargetName(asking)}\n${t('price')}: ${priceText(asking)}` : ''}
+        message={asking ? `${t('upgrade_to')} ${isolateText(offerTargetName(asking))}\n${t('price')}: ${priceText(asking)}` : ''}
         buttons={[
           { text: t('cancel'), role: 'cancel' },
           { text: t('upgrade'), role: 'confirm', cssClass: 'upgrade-confirm__ok' },

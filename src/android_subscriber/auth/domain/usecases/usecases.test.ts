@@ -3,6 +3,7 @@ import { injector } from '../../../../platform/injector';
 import { left, right, type Either } from '../../../../platform/either';
 import { ServerFailure, type Failure } from '../../../../core/error/failures';
 import { NoParams } from '../../../../core/usecase/usecase';
+import { FakeAuthRepository } from '../../testing/fake_auth_repository';
 import { AuthRepository } from '../auth_repository';
 import { ForgetPasswordParams } from '../params/forget_password_params';
 import { LoginParams } from '../params/login_params';
@@ -16,30 +17,11 @@ import { ResetPasswordUsecase } from './reset_password_usecase';
 
 type Result = Either<Failure, void>;
 
-class RecordingRepository extends AuthRepository {
-  readonly calls: [string, ...unknown[]][] = [];
-  constructor(private readonly result: Result) {
-    super();
-  }
-  private record(...call: [string, ...unknown[]]): Promise<Result> {
-    this.calls.push(call);
-    return Promise.resolve(this.result);
-  }
-  login(username: string, password: string) {
-    return this.record('login', username, password);
-  }
-  register(body: Readonly<Record<string, unknown>>) {
-    return this.record('register', body);
-  }
-  sendCode(body: Readonly<Record<string, unknown>>) {
-    return this.record('sendCode', body);
-  }
-  resetPassword(body: Readonly<Record<string, unknown>>) {
-    return this.record('resetPassword', body);
-  }
-  logout() {
-    return this.record('logout');
-  }
+/** The sign-in repository answering every call with `result`. */
+function recordingRepository(result: Result): FakeAuthRepository {
+  const repository = new FakeAuthRepository();
+  repository.answerEvery(result);
+  return repository;
 }
 
 const PHONE = '+201001234567';
@@ -64,22 +46,22 @@ describe('sign-in use cases', () => {
   ])('%s: one repository call, its result unchanged', async (_name, run, call) => {
     for (const result of [right<void, Failure>(undefined), left<Failure, void>(new ServerFailure())]) {
       injector.reset();
-      const repository = new RecordingRepository(result);
+      const repository = recordingRepository(result);
       injector.registerLazySingleton(AuthRepository, () => repository);
       await expect(run()).resolves.toBe(result);
-      expect(repository.calls).toStrictEqual([call]);
+      expect(repository.calls.made).toStrictEqual([call]);
     }
   });
 
   it('looks the repository up at every call', async () => {
-    const first = new RecordingRepository(right(undefined));
-    const second = new RecordingRepository(right(undefined));
+    const first = recordingRepository(right(undefined));
+    const second = recordingRepository(right(undefined));
     const useCase = new LoginUseCase();
     injector.registerLazySingleton(AuthRepository, () => first);
     await useCase.call(new LoginParams(PHONE, 'a'));
     injector.reset();
     injector.registerLazySingleton(AuthRepository, () => second);
     await useCase.call(new LoginParams(PHONE, 'b'));
-    expect([first.calls.length, second.calls.length]).toStrictEqual([1, 1]);
+    expect([first.calls.made.length, second.calls.made.length]).toStrictEqual([1, 1]);
   });
 });

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '../../../../platform/text_controller';
 import { CategoryHeader } from '../../../../core/widgets/category_header';
+import { isolateText } from '../../../../core/utils/isolate_text';
 import type { CardCategoryViewState } from '../card_category_view_state';
 
 export interface CardCategoryViewHeaderProps {
@@ -28,7 +29,7 @@ export function CardCategoryViewHeader({ state, title, search, onSearchChanged, 
       isLoading={state.isLoadingCardCategory}
       isSearching={state.isLoadingCards && state.searchQuery !== ''}
       search={search}
-      searchHint={shownTitle ? t('search_in_card_category', { title: shownTitle }) : t('search_cards')}
+      searchHint={shownTitle ? t('search_in_card_category', { title: isolateText(shownTitle) }) : t('search_cards')}
       onSearchChanged={onSearchChanged}
       onSearchSubmitted={onSearchSubmitted}
     />

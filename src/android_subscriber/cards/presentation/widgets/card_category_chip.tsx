@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { folderOutline } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { imageUrl } from '../../../../core/utils/image_url';
+import { ServerText } from '../../../../core/widgets/server_text';
 
 export interface CardCategoryChipProps {
   readonly label: string;
@@ -55,7 +56,7 @@ export function CardCategoryChip({
   return (
     <button type="button" className="cards-chip" style={style} aria-pressed={isSelected} onClick={onTap}>
       {imagePath ? <ChipImage path={imagePath} size={fontSize * 1.4} /> : null}
-      <span className="cards-chip__label">{label}</span>
+      <ServerText className="cards-chip__label">{label}</ServerText>
       {count !== undefined && count > 0 ? (
         <span className="cards-chip__badge" style={{ ...badge, fontSize: fontSize * 0.8 }}>
           {count}

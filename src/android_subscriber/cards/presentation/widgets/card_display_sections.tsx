@@ -4,8 +4,10 @@ import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, calendarOutline, card as cardIcon, checkmark, copyOutline, giftOutline, layersOutline, star } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { _formatNumber, formatDate, formatMoney } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
-import { discountText, formatCardDate, formatCount, formatRating, showsRating, variantPrice, withCurrency } from '../card_formats';
+import { discountText, formatRating, showsRating, variantPrice } from '../card_formats';
 import type { CardViewState } from '../card_view_state';
 import { CardImageView } from './card_image_view';
 import type { CardPageMeasures } from './card_page_measures';
@@ -48,20 +50,20 @@ export function CardImageSection({ card, m }: { card: CardEntity; m: CardPageMea
       {showsRating(card.rating) && (
         <ImageBadge className="card-view-rating" corner="top-right">
           <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER }} />
-          {formatRating(card.rating)}
+          <UnitText>{formatRating(card.rating)}</UnitText>
         </ImageBadge>
       )}
       {price?.hasDiscount === true && (
         <ImageBadge className="card-view-discount" corner="top-left">
-          <span style={{ background: BADGE_RED_GRADIENT }} className="card-view-badge__fill card-amount">
+          <UnitText style={{ background: BADGE_RED_GRADIENT }} className="card-view-badge__fill">
             {discountText(price.discountPercentage)}
-          </span>
+          </UnitText>
         </ImageBadge>
       )}
       {card.boughtTimes > 0 && (
         <ImageBadge className="card-view-sold" corner="bottom-left">
           <IonIcon icon={bagHandleOutline} aria-hidden="true" />
-          {`${formatCount(card.boughtTimes)} ${t('sold')}`}
+          <UnitText>{_formatNumber(card.boughtTimes)}</UnitText> {t('sold')}
         </ImageBadge>
       )}
     </div>
@@ -77,13 +79,13 @@ export function CardInfoSection({ state, m, languageCode }: { state: CardViewSta
   return (
     <ZorvexAdaptiveCard padding={m.inset}>
       <div className="card-view-info">
-        <h1 className="card-view-info__name" style={{ fontSize: m.nameSize, color: AppColors.onSurface.toCss() }}>
+        <ServerText as="h1" className="card-view-info__name" style={{ fontSize: m.nameSize, color: AppColors.onSurface.toCss() }}>
           {card.name}
-        </h1>
+        </ServerText>
         {card.createdAt !== undefined && (
           <span className="card-view-info__date" style={{ color: muted, fontSize: m.baseSize }}>
             <IonIcon icon={calendarOutline} aria-hidden="true" />
-            {formatCardDate(card.createdAt, languageCode)}
+            <ServerText>{formatDate(card.createdAt, languageCode)}</ServerText>
           </span>
         )}
         <div className="card-view-info__price">
@@ -93,15 +95,15 @@ export function CardInfoSection({ state, m, languageCode }: { state: CardViewSta
             </span>
           ) : (
             <>
-              <span className="card-view-price card-amount" style={{ color: AppColors.primary.toCss(), fontSize: m.priceSize }}>
-                {withCurrency(state.activePrice, currency)}
-              </span>
+              <UnitText className="card-view-price" style={{ color: AppColors.primary.toCss(), fontSize: m.priceSize }}>
+                {formatMoney(state.activePrice, currency)}
+              </UnitText>
               {state.hasDiscount && state.originalPrice !== undefined && (
                 <>
-                  <s className="card-view-original-price card-amount" style={{ color: muted, fontSize: m.baseSize + 2 }}>
-                    {withCurrency(state.originalPrice, currency)}
-                  </s>
-                  <span className="card-view-discount-chip card-amount" style={{ fontSize: m.baseSize }}>{`-${state.discountPercentage}%`}</span>
+                  <UnitText as="s" className="card-view-original-price" style={{ color: muted, fontSize: m.baseSize + 2 }}>
+                    {formatMoney(state.originalPrice, currency)}
+                  </UnitText>
+                  <UnitText className="card-view-discount-chip" style={{ fontSize: m.baseSize }}>{`-${state.discountPercentage}%`}</UnitText>
                 </>
               )}
             </>
@@ -122,9 +124,9 @@ export function BuiltInCouponSection({ couponValue, onCopy, m }: { couponValue: 
       </span>
       <div className="card-view-coupon__text">
         <span style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.couponSize * 0.8 }}>{t('card_coupon')}</span>
-        <span className="card-view-coupon__code" style={{ fontSize: m.couponSize * 1.1, color: AppColors.onSurface.toCss() }}>
+        <UnitText className="card-view-coupon__code" style={{ fontSize: m.couponSize * 1.1, color: AppColors.onSurface.toCss() }}>
           {couponValue}
-        </span>
+        </UnitText>
       </div>
       <button type="button" className="card-view-coupon__copy" onClick={onCopy} style={{ fontSize: m.couponSize * 0.85, borderRadius: m.corner * 0.7 }}>
         <IonIcon icon={copyOutline} aria-hidden="true" />
@@ -155,7 +157,7 @@ export function ChildrenSelectionSection(props: {
             {t('select_option')}
           </span>
           <span className="card-view-count-chip" style={{ color: primary, background: AppColors.primary.withOpacity(0.15).toCss() }}>
-            {`${variants.length} ${t('options')}`}
+            <UnitText>{String(variants.length)}</UnitText> {t('options')}
           </span>
         </div>
         <div role="radiogroup" aria-labelledby="card-view-children-title" className="card-view-children__list" style={{ gap: m.childrenGap }}>
@@ -200,12 +202,18 @@ function ChildOptionItem({ child, currency, selected, onTap, m }: { child: CardE
       >
         {selected && <IonIcon icon={checkmark} aria-hidden="true" style={{ color: '#ffffff', fontSize: size }} />}
       </span>
-      <span className="card-view-child__name" style={{ color: selected ? primary.toCss() : AppColors.onSurface.toCss(), fontWeight: selected ? 600 : 500 }}>
+      <ServerText className="card-view-child__name" style={{ color: selected ? primary.toCss() : AppColors.onSurface.toCss(), fontWeight: selected ? 600 : 500 }}>
         {child.name}
-      </span>
-      <span className="card-view-child__price card-amount" style={{ fontSize: 1.1 * size, color: selected ? primary.toCss() : AppColors.onSurface.toCss() }}>
-        {price ?? t('free')}
-      </span>
+      </ServerText>
+      {price === null ? (
+        <span className="card-view-child__price" style={{ fontSize: 1.1 * size, color: selected ? primary.toCss() : AppColors.onSurface.toCss() }}>
+          {t('free')}
+        </span>
+      ) : (
+        <UnitText className="card-view-child__price" style={{ fontSize: 1.1 * size, color: selected ? primary.toCss() : AppColors.onSurface.toCss() }}>
+          {price}
+        </UnitText>
+      )}
     </button>
   );
 }
@@ -223,13 +231,14 @@ export function DescriptionSection({ description, m }: { description: string; m:
         <h2 className="card-view-description__title" style={{ color: AppColors.onSurface.toCss() }}>
           {t('description')}
         </h2>
-        <p
+        <ServerText
+          as="p"
           id="card-view-description-text"
           className={`card-view-description__text${expanded ? '' : ' card-view-description__text--folded'}`}
           style={{ color: AppColors.onSurfaceMuted.toCss() }}
         >
           {description}
-        </p>
+        </ServerText>
         {long && (
           <button
             type="button"

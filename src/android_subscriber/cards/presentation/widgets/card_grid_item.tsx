@@ -7,9 +7,11 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
 import { buildErrorPlaceholder, buildPlaceholder } from '../../../../core/utils/build_image';
+import { _formatNumber, formatMoney } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
-import { cardCurrency, discountText, formatCount, formatRating, showsRating, withCurrency } from '../card_formats';
+import { cardCurrency, discountText, formatRating, showsRating } from '../card_formats';
 import { FreePrice, StartingPrice, amountStyle } from './card_price_texts';
 import { CardImageView } from './card_image_view';
 import { BADGE_RED_GRADIENT, MATERIAL_AMBER } from './card_palette';
@@ -71,20 +73,20 @@ export function CardGridItem({ card }: CardGridItemProps) {
         <CardImageView address={card.image} loading={buildPlaceholder({ showProgress: true })} fallback={card.image ? buildErrorPlaceholder() : buildPlaceholder()} />
         {price?.hasDiscount === true && (
           <span
-            className="card-badge card-badge--discount card-amount"
+            className="card-badge card-badge--discount"
             style={{
               ...badgeBox({ top: m.e, left: m.e }, BADGE_RED_GRADIENT, 0.8 * m.e, 0.4 * m.e, 0.3 * m.r),
               fontSize: m.discountFont,
               fontWeight: 700,
             }}
           >
-            {discountText(price.discountPercentage)}
+            <UnitText>{discountText(price.discountPercentage)}</UnitText>
           </span>
         )}
         {showsRating(card.rating) && (
           <span className="card-badge card-badge--rating" style={{ ...small('rgba(0, 0, 0, 0.65)', { top: m.e, right: m.e }), fontSize: m.ratingFont, fontWeight: 600 }}>
             <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER, fontSize: m.ratingFont + 1 }} />
-            {formatRating(card.rating)}
+            <UnitText>{formatRating(card.rating)}</UnitText>
           </span>
         )}
         {hasChildren && (
@@ -102,14 +104,14 @@ export function CardGridItem({ card }: CardGridItemProps) {
             style={{ ...small('rgba(0, 0, 0, 0.6)', { bottom: m.e, left: m.e }), fontSize: m.badgeFont, fontWeight: 500, color: 'rgba(255, 255, 255, 0.9)' }}
           >
             <IonIcon icon={bagHandleOutline} aria-hidden="true" style={{ fontSize: m.badgeFont + 1 }} />
-            {formatCount(card.boughtTimes)}
+            <UnitText>{_formatNumber(card.boughtTimes)}</UnitText>
           </span>
         )}
       </div>
       <div style={{ padding: m.p, display: 'flex', flexDirection: 'column', gap: m.e }}>
-        <span className="card-clamp card-tile__name" style={{ color: AppColors.onSurface.toCss(), fontWeight: 600, fontSize: m.nameFont }}>
+        <ServerText className="card-clamp card-tile__name" style={{ color: AppColors.onSurface.toCss(), fontWeight: 600, fontSize: m.nameFont }}>
           {card.name}
-        </span>
+        </ServerText>
         <GridPriceRow card={card} m={m} startFrom={t('start_from')} free={t('free')} />
         <span
           className="card-action"
@@ -144,13 +146,13 @@ function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileM
   const currency = cardCurrency(card);
   return (
     <div className="card-price-row" style={{ gap: 0.5 * m.e }}>
-      <span className="card-price card-amount" style={amount}>
-        {withCurrency(price?.finalPrice ?? '0.00', currency)}
-      </span>
+      <UnitText className="card-price" style={amount}>
+        {formatMoney(price?.finalPrice ?? '0.00', currency)}
+      </UnitText>
       {price?.hasDiscount === true && price.price !== undefined && (
-        <s className="card-old-price card-amount" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>
-          {withCurrency(price.price, currency)}
-        </s>
+        <UnitText as="s" className="card-old-price" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallPriceFont }}>
+          {formatMoney(price.price, currency)}
+        </UnitText>
       )}
     </div>
   );

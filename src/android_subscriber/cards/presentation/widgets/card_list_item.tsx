@@ -6,9 +6,11 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { _formatNumber, formatMoney } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
-import { cardCurrency, discountText, formatCount, formatRating, showsRating, wholePercent, withCurrency } from '../card_formats';
+import { cardCurrency, discountText, formatRating, showsRating, wholePercent } from '../card_formats';
 import { FreePrice, StartingPrice, amountStyle } from './card_price_texts';
 import { CardImageView } from './card_image_view';
 import { BADGE_RED_GRADIENT, MATERIAL_AMBER, MATERIAL_GREEN_500, MATERIAL_GREEN_800 } from './card_palette';
@@ -56,10 +58,10 @@ export function CardListItem({ card }: CardListItemProps) {
   const buttonText = free ? '#ffffff' : AppColors.onPrimary.toCss();
   const buttonShadow = free ? 'rgba(46, 125, 50, 0.3)' : AppColors.primary.withOpacity(0.3).toCss();
 
-  const stats: { key: string; icon: string; label: string; color: string }[] = [];
-  if (children.length > 0) stats.push({ key: 'options', icon: layersOutline, label: `${children.length} ${t('options')}`, color: AppColors.primary.toCss() });
-  if (card.boughtTimes > 0) stats.push({ key: 'sold', icon: bagHandleOutline, label: `${formatCount(card.boughtTimes)} ${t('sold')}`, color: AppColors.onSurfaceMuted.toCss() });
-  if (card.availableCount > 0) stats.push({ key: 'available', icon: cubeOutline, label: `${card.availableCount} ${t('available')}`, color: MATERIAL_GREEN_500 });
+  const stats: { key: string; icon: string; count: string; label: string; color: string }[] = [];
+  if (children.length > 0) stats.push({ key: 'options', icon: layersOutline, count: String(children.length), label: t('options'), color: AppColors.primary.toCss() });
+  if (card.boughtTimes > 0) stats.push({ key: 'sold', icon: bagHandleOutline, count: _formatNumber(card.boughtTimes), label: t('sold'), color: AppColors.onSurfaceMuted.toCss() });
+  if (card.availableCount > 0) stats.push({ key: 'available', icon: cubeOutline, count: String(card.availableCount), label: t('available'), color: MATERIAL_GREEN_500 });
 
   const row = (
     <div className="card-row" style={{ padding: m.padding, gap: m.s }}>
@@ -73,13 +75,13 @@ export function CardListItem({ card }: CardListItemProps) {
         spacing={m.s}
       />
       <div className="card-row__body">
-        <span className="card-clamp card-row__name" style={{ color: AppColors.onSurface.toCss(), fontWeight: 600, fontSize: m.nameFont }}>
+        <ServerText className="card-clamp card-row__name" style={{ color: AppColors.onSurface.toCss(), fontWeight: 600, fontSize: m.nameFont }}>
           {card.name}
-        </span>
+        </ServerText>
         {stats.length > 0 && (
           <div className="card-stats" style={{ marginTop: 0.5 * m.s, columnGap: 0.6 * m.s, rowGap: 0.4 * m.s }}>
             {stats.map((stat) => (
-              <StatBadge key={stat.key} icon={stat.icon} label={stat.label} color={stat.color} size={m.smallFont} spacing={m.s} radius={m.badgeRadius} />
+              <StatBadge key={stat.key} icon={stat.icon} count={stat.count} label={stat.label} color={stat.color} size={m.smallFont} spacing={m.s} radius={m.badgeRadius} />
             ))}
           </div>
         )}
@@ -124,13 +126,13 @@ function ListPrice({ card, m, startFrom, freeText }: { card: CardEntity; m: RowM
   const price = card.price;
   return (
     <>
-      <span className="card-price card-amount" style={amount}>
-        {withCurrency(price?.finalPrice ?? '0.00', currency)}
-      </span>
+      <UnitText className="card-price" style={amount}>
+        {formatMoney(price?.finalPrice ?? '0.00', currency)}
+      </UnitText>
       {price?.hasDiscount === true && price.price !== undefined && (
-        <s className="card-old-price card-amount" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallFont }}>
-          {withCurrency(price.price, currency)}
-        </s>
+        <UnitText as="s" className="card-old-price" style={{ color: AppColors.onSurfaceMuted.toCss(), fontSize: m.smallFont }}>
+          {formatMoney(price.price, currency)}
+        </UnitText>
       )}
     </>
   );
@@ -156,7 +158,7 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
       <CardImageView address={address} loading={loading} fallback={box} />
       {discount !== null && (
         <span
-          className="card-badge card-badge--discount card-amount"
+          className="card-badge card-badge--discount"
           style={{
             top: 0.5 * spacing,
             left: 0.5 * spacing,
@@ -167,7 +169,7 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
             fontSize: 0.9 * font,
           }}
         >
-          {discountText(discount)}
+          <UnitText>{discountText(discount)}</UnitText>
         </span>
       )}
       {showsRating(rating) && (
@@ -185,14 +187,15 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
           }}
         >
           <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER, fontSize: font }} />
-          {formatRating(rating)}
+          <UnitText>{formatRating(rating)}</UnitText>
         </span>
       )}
     </div>
   );
 }
 
-function StatBadge({ icon, label, color, size, spacing, radius }: { icon: string; label: string; color: string; size: number; spacing: number; radius: number }) {
+function StatBadge(props: { icon: string; count: string; label: string; color: string; size: number; spacing: number; radius: number }) {
+  const { icon, count, label, color, size, spacing, radius } = props;
   return (
     <span
       className="card-stat"
@@ -207,7 +210,7 @@ function StatBadge({ icon, label, color, size, spacing, radius }: { icon: string
       }}
     >
       <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 0.95 * size }} />
-      {label}
+      <UnitText>{count}</UnitText> {label}
     </span>
   );
 }

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { UnitText } from '../../../../core/widgets/server_text';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { startingPrice } from '../card_formats';
 import { MATERIAL_GREEN_600 } from './card_palette';
@@ -21,8 +22,8 @@ export function StartingPrice({ card, freeText, font }: { card: CardEntity; free
   const from = startingPrice(card);
   if (from === null) return <FreePrice text={freeText} font={font} />;
   return (
-    <span className="card-price card-amount" style={amountStyle(font)}>
+    <UnitText className="card-price" style={amountStyle(font)}>
       {from}
-    </span>
+    </UnitText>
   );
 }

@@ -4,9 +4,12 @@ import { IonIcon } from '@ionic/react';
 import { cardOutline, cartOutline, checkmarkCircle, closeCircle, createOutline, giftOutline, informationCircle, ticketOutline, walletOutline } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { formatMoney } from '../../../../core/utils/display_formats';
+import { isolateText } from '../../../../core/utils/isolate_text';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { PaymentMethodEntity } from '../../../../shared/domain/entities/payment_method_entity';
-import { withCurrency } from '../card_formats';
 import { isRequiredOption, type CardOptionValue } from '../card_option_value';
+import { PLEASE_ENTER_COUPON_CODE } from '../card_view_cubit';
 import type { CardViewState } from '../card_view_state';
 import { ProgressRing } from './card_display_sections';
 import { CardImageView } from './card_image_view';
@@ -57,7 +60,7 @@ function OptionField({ label, required, value, onChange, m }: { label: string; r
   return (
     <div className="card-view-field">
       <label htmlFor={id} className="card-view-field__label" style={{ fontSize: 0.9 * m.fontSize }}>
-        <span className="card-view-field__text">{label}</span>
+        <ServerText className="card-view-field__text">{label}</ServerText>
         {required && (
           <span className="card-view-field__required" aria-hidden="true">
             *
@@ -71,7 +74,7 @@ function OptionField({ label, required, value, onChange, m }: { label: string; r
         value={value}
         required={required}
         aria-required={required}
-        placeholder={`${t('enter')} ${label}`}
+        placeholder={`${t('enter')} ${isolateText(label)}`}
         onChange={(event) => onChange(event.target.value)}
         style={{ padding: `0 ${m.inset * 0.8}px`, borderRadius: m.corner * 0.8, fontSize: m.fontSize }}
       />
@@ -137,7 +140,7 @@ export function CouponInputSection(props: {
             <div className="card-view-applied__text">
               <span>{t('coupon_applied')}</span>
               <span className="card-view-applied__discount">
-                <span className="card-amount">{`-${couponDiscount}%`}</span> {t('discount')}
+                <UnitText>{`-${couponDiscount}%`}</UnitText> {t('discount_word')}
               </span>
             </div>
             <button type="button" className="card-view-applied__remove" aria-label={t('remove_coupon')} onClick={onRemove}>
@@ -145,10 +148,11 @@ export function CouponInputSection(props: {
             </button>
           </div>
         )}
+        {/* The blank-code message is the client's own key; any other is a failure's display text, shown as it is. */}
         {couponError !== undefined && (
-          <span id={errorId} role="alert" className="card-view-coupon-error" style={{ fontSize: 0.85 * m.fontSize, color: AppColors.failure.toCss() }}>
-            {t(couponError)}
-          </span>
+          <ServerText id={errorId} role="alert" className="card-view-coupon-error" style={{ fontSize: 0.85 * m.fontSize, color: AppColors.failure.toCss() }}>
+            {couponError === PLEASE_ENTER_COUPON_CODE ? t(couponError) : couponError}
+          </ServerText>
         )}
       </div>
     </ZorvexAdaptiveCard>
@@ -159,9 +163,9 @@ function SummaryRow({ label, value, total, valueColor, m }: { label: string; val
   return (
     <div className={`card-view-summary__row${total ? ' card-view-summary__row--total' : ''}`} style={{ fontSize: total ? 1.2 * m.fontSize : m.fontSize }}>
       <span style={{ fontWeight: total ? 700 : 500 }}>{label}</span>
-      <span className="card-view-summary__value card-amount" style={{ fontWeight: total ? 700 : 600, color: valueColor }}>
+      <UnitText className="card-view-summary__value" style={{ fontWeight: total ? 700 : 600, color: valueColor }}>
         {value}
-      </span>
+      </UnitText>
     </div>
   );
 }
@@ -174,10 +178,10 @@ export function PriceSummarySection({ state, m }: { state: CardViewState; m: Car
   return (
     <ZorvexAdaptiveCard padding={m.inset}>
       <div className="card-view-summary" style={{ gap: m.fieldGap * 0.7 }}>
-        <SummaryRow label={t('subtotal')} value={withCurrency(state.activePrice, currency)} m={m} />
+        <SummaryRow label={t('subtotal')} value={formatMoney(state.activePrice, currency)} m={m} />
         {state.couponDiscount !== undefined && <SummaryRow label={t('coupon_discount')} value={`-${state.couponDiscount}%`} valueColor="#81c784" m={m} />}
         <hr className="card-view-summary__divider" />
-        <SummaryRow label={t('total')} value={withCurrency(state.finalPriceAfterCoupon, currency)} valueColor={AppColors.primary.toCss()} total m={m} />
+        <SummaryRow label={t('total')} value={formatMoney(state.finalPriceAfterCoupon, currency)} valueColor={AppColors.primary.toCss()} total m={m} />
       </div>
     </ZorvexAdaptiveCard>
   );
@@ -239,7 +243,8 @@ export function BuyButtonSection({ state, onPurchase, m }: { state: CardViewStat
   const { t } = useTranslation();
   const enabled = state.canPurchase;
   const loading = state.isPurchasing;
-  const priceLabel = withCurrency(state.finalPriceAfterCoupon, state.currency);
+  // Amount and currency apart, as everywhere else on the page.
+  const priceLabel = formatMoney(state.finalPriceAfterCoupon, state.currency);
   const methods: readonly PaymentMethodEntity[] = state.card?.paymentMethods ?? [];
   const onPrimary = AppColors.onPrimary.toCss();
 
@@ -278,10 +283,15 @@ export function BuyButtonSection({ state, onPurchase, m }: { state: CardViewStat
             >
               {(method.images ?? []).length > 0 && <PaymentMethodImages images={method.images ?? []} size={m.methodImageSize} corner={m.corner} />}
               <span className="card-view-buy__text card-view-buy__text--fill">
-                {t('buy_now')}
-                {method.description ? <span className="card-view-buy__description">{` (${method.description})`}</span> : null}
+                <span className="card-view-buy__name">{t('buy_now')}</span>
+                {method.description ? (
+                  <>
+                    {' '}
+                    <ServerText className="card-view-buy__description">{`(${method.description})`}</ServerText>
+                  </>
+                ) : null}
               </span>
-              <span className="card-view-buy__chip">{priceLabel}</span>
+              <UnitText className="card-view-buy__chip">{priceLabel}</UnitText>
             </BuyButton>
           ))}
         </div>
@@ -292,7 +302,9 @@ export function BuyButtonSection({ state, onPurchase, m }: { state: CardViewStat
       <BuyButton className="card-view-buy--single" color={AppColors.primary.toCss()} foreground={onPrimary} enabled={enabled} loading={loading} onTap={() => onPurchase(undefined)} m={m}>
         <IonIcon icon={cartOutline} aria-hidden="true" />
         <span className="card-view-buy__text">{t('buy_now')}</span>
-        <span className="card-view-buy__label card-amount">{`• ${priceLabel}`}</span>
+        <span className="card-view-buy__label">
+          • <UnitText>{priceLabel}</UnitText>
+        </span>
       </BuyButton>
     );
   }

@@ -1,6 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '../../../../platform/text_controller';
 import { CategoryHeader } from '../../../../core/widgets/category_header';
+import { isolateText } from '../../../../core/utils/isolate_text';
 import type { CategoryViewState } from '../category_view_state';
 
 export interface CategoryViewHeaderProps {
@@ -29,7 +30,7 @@ export function CategoryViewHeader({ state, title, search, onSearchChanged, onSe
       isLoading={state.isLoadingCategory}
       isSearching={state.isLoadingOxles && state.searchQuery !== ''}
       search={search}
-      searchHint={shownTitle ? t('search_in_category', { name: shownTitle }) : t('search_oxles')}
+      searchHint={shownTitle ? t('search_in_category', { name: isolateText(shownTitle) }) : t('search_oxles')}
       onSearchChanged={onSearchChanged}
       onSearchSubmitted={onSearchSubmitted}
     />

@@ -9,6 +9,7 @@ import type { HomeSectionEntity } from '../../domain/entities/home_section_entit
 import { readAds, readSection } from './home_section_readers';
 import { itemTarget, openTarget } from './home_targets';
 import { useScreenWidth } from '../../../../core/theme/device_size_type';
+import { ServerText } from '../../../../core/widgets/server_text';
 import './home_sections.css';
 
 /** From this width the ads stand in a sideways row. */
@@ -73,10 +74,10 @@ function AdOverlay({ ad }: { ad: AdsItemEntity }) {
   return (
     <div className="home-ad__overlay" style={{ color }}>
       <div className="home-ad__top">
-        {ad.topTitle ? <span className="home-ad__top-title">{ad.topTitle}</span> : null}
-        {ad.title ? <span className="home-ad__title">{ad.title}</span> : null}
+        {ad.topTitle ? <ServerText className="home-ad__top-title">{ad.topTitle}</ServerText> : null}
+        {ad.title ? <ServerText className="home-ad__title">{ad.title}</ServerText> : null}
       </div>
-      {ad.bottomTitle ? <span className="home-ad__bottom-title">{ad.bottomTitle}</span> : null}
+      {ad.bottomTitle ? <ServerText className="home-ad__bottom-title">{ad.bottomTitle}</ServerText> : null}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { buildImage } from '../../../../core/utils/build_image';
+import { ServerText } from '../../../../core/widgets/server_text';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readImages, readSection } from './home_section_readers';
 import { imageTarget, openTarget } from './home_targets';
@@ -36,9 +37,9 @@ export function ImagesSectionContainer({ section }: { section: HomeSectionEntity
             {buildImage(item.image)}
           </span>
           {images.showNames && name ? (
-            <span className="home-image-tile__name" style={{ color: AppColors.onSurface.toCss() }} aria-hidden="true">
+            <ServerText className="home-image-tile__name" style={{ color: AppColors.onSurface.toCss() }} aria-hidden="true">
               {name}
-            </span>
+            </ServerText>
           ) : null}
         </button>
       ))}

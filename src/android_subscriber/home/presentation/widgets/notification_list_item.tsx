@@ -6,6 +6,7 @@ import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/
 import { imageUrl } from '../../../../core/utils/image_url';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import { useTextDirection } from '../../../../core/widgets/use_text_direction';
+import { ServerText } from '../../../../core/widgets/server_text';
 import type { NotificationEntity } from '../../domain/entities/notification_entity';
 import './notifications.css';
 
@@ -64,14 +65,14 @@ export function NotificationListItem({ notification, onTap }: { notification: No
       </span>
       <span className="notification-item__texts">
         {title !== '' && (
-          <span className="notification-item__title" style={{ fontSize: sizes.title, color: AppColors.onSurface.toCss() }}>
+          <ServerText className="notification-item__title" style={{ fontSize: sizes.title, color: AppColors.onSurface.toCss() }}>
             {title}
-          </span>
+          </ServerText>
         )}
         {description !== '' && (
-          <span className="notification-item__description" style={{ fontSize: sizes.body, color: AppColors.onSurfaceMuted.toCss() }}>
+          <ServerText className="notification-item__description" style={{ fontSize: sizes.body, color: AppColors.onSurfaceMuted.toCss() }}>
             {description}
-          </span>
+          </ServerText>
         )}
       </span>
       {onTap && (

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { ServerText } from '../../../../core/widgets/server_text';
 import type { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { readSection, readTitle } from './home_section_readers';
 import './home_sections.css';
@@ -10,14 +11,14 @@ export function TitleSectionContainer({ section }: { section: HomeSectionEntity 
   return (
     <div className="home-title">
       {text.title !== '' && (
-        <h2 className="home-title__title" style={{ color: AppColors.onSurface.toCss() }}>
+        <ServerText as="h2" className="home-title__title" style={{ color: AppColors.onSurface.toCss() }}>
           {text.title}
-        </h2>
+        </ServerText>
       )}
       {text.description !== '' && (
-        <p className="home-title__description" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
+        <ServerText as="p" className="home-title__description" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
           {text.description}
-        </p>
+        </ServerText>
       )}
     </div>
   );

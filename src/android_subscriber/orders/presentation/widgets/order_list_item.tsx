@@ -7,9 +7,11 @@ import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/
 import { copyToClipboard } from '../../../../core/utils/clipboard';
 import { imageUrl } from '../../../../core/utils/image_url';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { formatDateTime, formatMoney, formatOrderNumber } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { OrderEntity } from '../../../../shared/domain/entities/order_entity';
 import type { OrderItemEntity } from '../../../../shared/domain/entities/order_item_entity';
-import { OrderColors, formatOrderDate, getStatusInfo, maskCode, orderCouponText, orderDiscountText, orderNumber, waitsForCode } from '../order_display';
+import { OrderColors, getStatusInfo, maskCode, orderCouponText, orderDiscountText, waitsForCode } from '../order_display';
 
 export const COPIED_MS = 2000;
 
@@ -86,9 +88,9 @@ function CodeDisplayRow({ code, font, radius, spacing }: { code: string; font: n
       }}
     >
       <IonIcon icon={keyOutline} aria-hidden="true" style={{ color: green.toCss(), fontSize: font * 1.1 }} />
-      <span className="order-code__text" style={{ color: green.toCss(), fontSize: font }}>
+      <UnitText className="order-code__text" style={{ color: green.toCss(), fontSize: font }}>
         {revealed ? code : maskCode(code)}
-      </span>
+      </UnitText>
       <button
         type="button"
         className="order-code__button"
@@ -136,9 +138,9 @@ function OrderItemRow({ item, status, s }: { item: OrderItemEntity; status: stri
     >
       <CardImage image={item.card?.image} side={s.image} radius={s.radius} />
       <div className="order-item__row-body" style={{ gap: s.spacing * 0.5 }}>
-        <span className="order-item__card-name" style={{ fontSize: s.name }}>
+        <ServerText className="order-item__card-name" style={{ fontSize: s.name }}>
           {item.card?.name ?? t('unknown_card')}
-        </span>
+        </ServerText>
         {waitsForCode(status, item) ? (
           <span
             className="order-item__waiting"
@@ -158,25 +160,26 @@ function OrderItemRow({ item, status, s }: { item: OrderItemEntity; status: stri
           <CodeDisplayRow code={item.code} font={s.small} radius={s.radius} spacing={s.spacing} />
         ) : null}
         {price?.finalPrice !== undefined && (
-          <span className="order-item__price" style={{ color: AppColors.primary.toCss(), fontSize: s.small }}>
-            {`${price.finalPrice} ${price.currency}`}
-          </span>
+          <UnitText className="order-item__price" style={{ color: AppColors.primary.toCss(), fontSize: s.small }}>
+            {formatMoney(price.finalPrice, price.currency)}
+          </UnitText>
         )}
       </div>
     </div>
   );
 }
 
-function InfoChip({ icon, label, value, color, small }: { icon: string; label: string; value: string; color: Color; small: number }) {
+function InfoChip({ icon, label, value, unit = false, color, small }: { icon: string; label: string; value: string; unit?: boolean; color: Color; small: number }) {
+  const Value = unit ? UnitText : ServerText;
   return (
     <div className="order-item__chip">
       <span className="order-item__chip-label" style={{ gap: small * 0.3, fontSize: small * 0.85, color: AppColors.onSurfaceMuted.toCss() }}>
         <IonIcon icon={icon} aria-hidden="true" style={{ color: color.toCss(), fontSize: small }} />
         {label}
       </span>
-      <span className="order-item__chip-value" style={{ marginTop: small * 0.2, color: color.toCss(), fontSize: small }}>
+      <Value className="order-item__chip-value" style={{ marginTop: small * 0.2, color: color.toCss(), fontSize: small }}>
         {value}
-      </span>
+      </Value>
     </div>
   );
 }
@@ -198,13 +201,13 @@ export function OrderListItem({ order }: OrderListItemProps) {
           <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: primary.toCss(), fontSize: s.number * 1.2 }} />
         </span>
         <div className="order-item__title">
-          <h2 className="order-item__number" style={{ fontSize: s.number }}>
-            {orderNumber(order)}
-          </h2>
+          <UnitText as="h2" className="order-item__number" style={{ fontSize: s.number }}>
+            {formatOrderNumber(order)}
+          </UnitText>
           {order.createdAt !== undefined && (
-            <span className="order-item__date" style={{ fontSize: s.small * 0.9, color: AppColors.onSurfaceMuted.toCss() }}>
-              {formatOrderDate(order.createdAt, i18n.language)}
-            </span>
+            <ServerText className="order-item__date" style={{ fontSize: s.small * 0.9, color: AppColors.onSurfaceMuted.toCss() }}>
+              {formatDateTime(order.createdAt, i18n.language)}
+            </ServerText>
           )}
         </div>
         <StatusBadge order={order} size={s.badge} radius={s.radius} />
@@ -220,8 +223,9 @@ export function OrderListItem({ order }: OrderListItemProps) {
         className="order-item__footer"
         style={{ marginTop: s.spacing, padding: s.spacing, gap: s.spacing, background: AppColors.surfaceVariant.withOpacity(0.5).toCss(), borderRadius: s.radius * 0.6 }}
       >
-        <InfoChip icon={cashOutline} label={t('amount')} value={`${order.amount} ${order.currency}`} color={primary} small={s.small} />
-        <InfoChip icon={pricetagOutline} label={t('discount')} value={orderDiscountText(order)} color={OrderColors.green} small={s.small} />
+        <InfoChip icon={cashOutline} label={t('amount')} value={formatMoney(order.amount, order.currency)} unit color={primary} small={s.small} />
+        {/* Always shown: no discount and no coupon read as a dash, never "-0.00". */}
+        <InfoChip icon={pricetagOutline} label={t('discount')} value={orderDiscountText(order)} unit color={OrderColors.green} small={s.small} />
         <InfoChip icon={ticketOutline} label={t('coupon')} value={orderCouponText(order)} color={AppColors.primaryDark} small={s.small} />
       </div>
     </ZorvexAdaptiveCard>

@@ -5,10 +5,11 @@ import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
+import { _formatNumber } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
-import { _formatNumber } from './format_number';
 import { installOxle } from './install_oxle';
 import { ActionButton, MarkRowImage } from './oxle_mark_list_parts';
 
@@ -36,33 +37,33 @@ export function FavouriteOxleListItem({ oxle, onRemove, isRemoving }: FavouriteO
         <MarkRowImage oxle={oxle} />
       </span>
       <span className="oxle-mark-row__body">
-        <span className="oxle-mark-row__name" style={{ color: AppColors.onSurface.toCss() }}>
+        <ServerText className="oxle-mark-row__name" style={{ color: AppColors.onSurface.toCss() }}>
           {oxle.name}
-        </span>
-        <span className="oxle-mark-row__line" style={{ color: muted }}>
+        </ServerText>
+        <ServerText className="oxle-mark-row__line" style={{ color: muted }}>
           {oxle.description}
-        </span>
+        </ServerText>
         <span className="oxle-mark-row__details" style={{ color: muted }}>
           <IonIcon icon={serverOutline} aria-hidden="true" />
-          <span>{oxle.size}</span>
+          <ServerText>{oxle.size}</ServerText>
           <span aria-hidden="true">•</span>
-          <span className="oxle-mark-row__version">{`v${oxle.version}`}</span>
+          <UnitText className="oxle-mark-row__version">{`v${oxle.version}`}</UnitText>
           {oxle.updatedAt != null && (
             <>
               <span aria-hidden="true">•</span>
               <IonIcon icon={syncOutline} aria-hidden="true" />
-              <span>{oxle.updatedAt}</span>
+              <ServerText>{oxle.updatedAt}</ServerText>
             </>
           )}
         </span>
         <span className="oxle-mark-row__chips">
           <span className="oxle-mark-chip" style={{ color: GREEN.toCss(), background: GREEN.withOpacity(0.15).toCss() }}>
             <IonIcon icon={downloadOutline} aria-hidden="true" />
-            {_formatNumber(oxle.downloads)}
+            <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
           </span>
           <span className="oxle-mark-chip" style={{ color: BLUE.toCss(), background: BLUE.withOpacity(0.15).toCss() }}>
             <IonIcon icon={eyeOutline} aria-hidden="true" />
-            {_formatNumber(oxle.views)}
+            <UnitText>{_formatNumber(oxle.views)}</UnitText>
           </span>
         </span>
       </span>

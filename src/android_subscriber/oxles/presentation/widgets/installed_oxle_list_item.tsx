@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, checkmarkOutline, refreshOutline, serverOutline, trashOutline } from 'ionicons/icons';
@@ -5,6 +6,7 @@ import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
@@ -26,11 +28,11 @@ export interface InstalledOxleListItemProps {
   readonly isDeleting: boolean;
 }
 
-function Chip({ icon, text, color }: { icon?: string; text: string; color: Color }) {
+function Chip({ icon, color, children }: { icon?: string; color: Color; children: ReactNode }) {
   return (
     <span className="oxle-mark-chip" style={{ color: color.toCss(), background: color.withOpacity(0.15).toCss() }}>
       {icon ? <IonIcon icon={icon} aria-hidden="true" /> : null}
-      {text}
+      {children}
     </span>
   );
 }
@@ -49,16 +51,22 @@ export function InstalledOxleListItem({ oxle, onDelete, isDeleting }: InstalledO
         </span>
       </span>
       <span className="oxle-mark-row__body">
-        <span className="oxle-mark-row__name" style={{ color: AppColors.onSurface.toCss() }}>
+        <ServerText className="oxle-mark-row__name" style={{ color: AppColors.onSurface.toCss() }}>
           {oxle.name}
-        </span>
-        <span className="oxle-mark-row__line" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
+        </ServerText>
+        <ServerText className="oxle-mark-row__line" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
           {oxle.description}
-        </span>
+        </ServerText>
         <span className="oxle-mark-row__chips oxle-mark-row__chips--wrap">
-          <Chip text={`v${oxle.version}`} color={AppColors.primary} />
-          <Chip icon={serverOutline} text={oxle.size} color={PURPLE} />
-          <Chip icon={checkmarkCircle} text={t('installed')} color={INSTALLED_GREEN} />
+          <Chip color={AppColors.primary}>
+            <UnitText>{`v${oxle.version}`}</UnitText>
+          </Chip>
+          <Chip icon={serverOutline} color={PURPLE}>
+            <ServerText>{oxle.size}</ServerText>
+          </Chip>
+          <Chip icon={checkmarkCircle} color={INSTALLED_GREEN}>
+            {t('installed')}
+          </Chip>
         </span>
       </span>
     </div>

@@ -6,6 +6,7 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildPlaceholder } from '../../../../core/utils/build_image';
 import { imageUrl } from '../../../../core/utils/image_url';
+import { ServerText } from '../../../../core/widgets/server_text';
 import { useTextDirection } from '../../../../core/widgets/use_text_direction';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
@@ -55,13 +56,14 @@ export function DescriptionSection({ oxle }: { oxle: OxleEntity }) {
     <section className="oxle-view__section">
       <ZorvexAdaptiveCard padding={16}>
         <h2 className="oxle-view__heading">{t('description')}</h2>
-        <p
+        <ServerText
+          as="p"
           key={expanded ? 'whole' : 'short'}
           className={`oxle-view__description${expanded ? '' : ' oxle-view__description--collapsed'}`}
           style={{ color: AppColors.onSurfaceMuted.toCss() }}
         >
           {oxle.description}
-        </p>
+        </ServerText>
         {oxle.description.length > DESCRIPTION_TOGGLE_LENGTH && <ToggleText expanded={expanded} onToggle={() => setExpanded((e) => !e)} />}
       </ZorvexAdaptiveCard>
     </section>

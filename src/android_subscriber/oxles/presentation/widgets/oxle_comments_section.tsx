@@ -5,12 +5,14 @@ import { chatbubblesOutline, send, trashOutline, warningOutline } from 'ionicons
 import { injector } from '../../../../platform/injector';
 import { TokenManager } from '../../../../core/session/token_manager';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { formatDate } from '../../../../core/utils/display_formats';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
+import { ServerText } from '../../../../core/widgets/server_text';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import { ZorvexAdaptiveSegmentedControl } from '../../../../core/widgets/zorvex_adaptive_segmented_control';
 import type { OxleCommentEntity } from '../../../../shared/domain/entities/oxle_comment_entity';
 import { OxleViewTab } from '../oxle_view_state';
-import { _formatDate, _getInitials } from './comment_format';
+import { _getInitials } from './comment_format';
 
 function SmallSpinner() {
   return <span className="oxle-view__small-spinner" aria-hidden="true" />;
@@ -66,7 +68,7 @@ function CommentInput({ text, isSubmitting, onSubmit }: { text: PageText; isSubm
 }
 
 function CommentItem({ comment, isOwn, onDelete }: { comment: OxleCommentEntity; isOwn: boolean; onDelete: () => void }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const [confirming, setConfirming] = useState(false);
   const muted = AppColors.onSurfaceMuted.toCss();
   return (
@@ -76,11 +78,11 @@ function CommentItem({ comment, isOwn, onDelete }: { comment: OxleCommentEntity;
           {_getInitials(comment.owner ?? 'User')}
         </span>
         <span className="oxle-view__comment-author">
-          <span className="oxle-view__comment-owner">{comment.owner ?? t('subscriber')}</span>
+          <ServerText className="oxle-view__comment-owner">{comment.owner ?? t('subscriber')}</ServerText>
           {comment.createdAt != null && (
-            <span className="oxle-view__comment-date" style={{ color: muted }}>
-              {_formatDate(comment.createdAt)}
-            </span>
+            <ServerText className="oxle-view__comment-date" style={{ color: muted }}>
+              {formatDate(comment.createdAt, i18n.language)}
+            </ServerText>
           )}
         </span>
         {isOwn && (
@@ -89,7 +91,9 @@ function CommentItem({ comment, isOwn, onDelete }: { comment: OxleCommentEntity;
           </button>
         )}
       </div>
-      <p className="oxle-view__comment-content">{comment.content}</p>
+      <ServerText as="p" className="oxle-view__comment-content">
+        {comment.content}
+      </ServerText>
       {isOwn && (
         <IonAlert
           isOpen={confirming}

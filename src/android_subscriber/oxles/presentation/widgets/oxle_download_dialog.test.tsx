@@ -16,7 +16,8 @@ const DIALOG_ROUTE = '/android-subscribers-hub/oxle-download';
 
 /** Opens the dialog above an Oxle page of the Oxles tab for the stored subscriber; the server refuses the download. */
 async function openRefused(subscriber: Record<string, unknown>, language: 'en' | 'ar') {
-  const repository = new FakeOxlesRepository().answer('prepareOxle', left(new UnauthorizedFailure()));
+  const repository = new FakeOxlesRepository();
+  repository.calls.answerAlways('prepareOxle', left(new UnauthorizedFailure()));
   const page = await renderPage(<OxleDownloadDialog oxleName="Chatterly" expectedSize={99999} oxleUuid="oxle-1" />, {
     tab: 'oxles',
     route: DIALOG_ROUTE,

@@ -9,8 +9,10 @@ import { useCubit } from '../../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../../platform/state/use_page_holder';
 import { TokenManager } from '../../../../core/session/token_manager';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { isolateText } from '../../../../core/utils/isolate_text';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { ZorvexAdaptiveButton } from '../../../../core/widgets/zorvex_adaptive_button';
+import { ServerText } from '../../../../core/widgets/server_text';
 import { navigateToPackages } from '../../../navigation_helpers';
 import { OxleDownloadDialogCubit } from '../oxle_download_dialog_cubit';
 import type { OxleDownloadState } from '../oxle_download_state';
@@ -91,7 +93,9 @@ function ProgressView({ state, oxleName }: { state: OxleDownloadState; oxleName:
   return (
     <>
       <h2 className="oxle-download__title">{title}</h2>
-      <p className="oxle-download__name">{oxleName}</p>
+      <ServerText as="p" className="oxle-download__name">
+        {oxleName}
+      </ServerText>
       {state.isDownloading ? <ProgressRing progress={state.progress} label={t('download_progress')} /> : <GradientSpinningLoader size={60} strokeWidth={4} />}
       <p className="oxle-download__status" style={{ color: AppColors.onSurfaceMuted.toCss() }} aria-live="polite">
         {status}
@@ -154,8 +158,8 @@ export function OxleDownloadDialog({ oxleName, expectedSize, oxleUuid }: OxleDow
     view = (
       <>
         <h2 className="oxle-download__title">{t('error')}</h2>
-        <p className="oxle-download__text" role="alert" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
-          {state.errorMessage ?? t('errorMessage', { name: oxleName })}
+        <p className="oxle-download__text" role="alert" dir="auto" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
+          {state.errorMessage ?? t('errorMessage', { name: isolateText(oxleName) })}
         </p>
         <ActionButton icon={refresh} text={t('try_again')} onPressed={() => cubit.retry()} />
       </>

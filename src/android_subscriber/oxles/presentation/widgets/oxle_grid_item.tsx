@@ -3,9 +3,10 @@ import { downloadOutline, eyeOutline, syncOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import { _formatNumber } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
-import { _formatNumber } from './format_number';
 import { installOxle } from './install_oxle';
 import { GetButton, TileImage } from './oxle_tile_parts';
 import './oxle_tiles.css';
@@ -48,24 +49,24 @@ export function OxleGridItem({ oxle }: { oxle: OxleEntity }) {
           <span className="oxle-grid-item__badges" style={{ background: `linear-gradient(to top, ${surface.toCss()}, transparent)` }}>
             <span className="oxle-grid-item__badge">
               <IonIcon icon={downloadOutline} aria-hidden="true" />
-              {_formatNumber(oxle.downloads)}
+              <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
             </span>
             <span className="oxle-grid-item__badge">
               <IonIcon icon={eyeOutline} aria-hidden="true" />
-              {_formatNumber(oxle.views)}
+              <UnitText>{_formatNumber(oxle.views)}</UnitText>
             </span>
           </span>
         </span>
-        <span className="oxle-grid-item__name" style={{ fontSize: sizes.name, color: AppColors.onSurface.toCss(), padding: `${sizes.padding}px ${sizes.padding}px 0` }}>
+        <ServerText className="oxle-grid-item__name" style={{ fontSize: sizes.name, color: AppColors.onSurface.toCss(), padding: `${sizes.padding}px ${sizes.padding}px 0` }}>
           {oxle.name}
-        </span>
+        </ServerText>
         <span className="oxle-grid-item__meta" style={{ fontSize: sizes.meta, color: muted, padding: `2px ${sizes.padding}px 0` }}>
-          <span className="oxle-grid-item__size">{oxle.size}</span>
+          <ServerText className="oxle-grid-item__size">{oxle.size}</ServerText>
           {oxle.updatedAt != null && (
             <>
               <span aria-hidden="true">{' • '}</span>
               <IonIcon icon={syncOutline} aria-hidden="true" />
-              <span className="oxle-grid-item__date">{oxle.updatedAt}</span>
+              <ServerText className="oxle-grid-item__date">{oxle.updatedAt}</ServerText>
             </>
           )}
         </span>

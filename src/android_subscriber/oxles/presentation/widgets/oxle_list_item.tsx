@@ -4,10 +4,11 @@ import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
+import { _formatNumber } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
-import { _formatNumber } from './format_number';
 import { installOxle } from './install_oxle';
 import { GetButton, TileImage } from './oxle_tile_parts';
 import './oxle_tiles.css';
@@ -40,23 +41,23 @@ export function OxleListItem({ oxle }: { oxle: OxleEntity }) {
         <TileImage oxle={oxle} />
       </span>
       <span className="oxle-list-item__body">
-        <span className="oxle-list-item__name" style={{ fontSize: sizes.name, color: AppColors.onSurface.toCss() }}>
+        <ServerText className="oxle-list-item__name" style={{ fontSize: sizes.name, color: AppColors.onSurface.toCss() }}>
           {oxle.name}
-        </span>
-        <span className="oxle-list-item__description" style={{ fontSize: sizes.text, color: muted }}>
+        </ServerText>
+        <ServerText className="oxle-list-item__description" style={{ fontSize: sizes.text, color: muted }}>
           {oxle.description}
-        </span>
+        </ServerText>
         <span className="oxle-list-item__meta-strip">
           <span className="oxle-list-item__meta" style={{ fontSize: sizes.text, color: muted }}>
             <IonIcon icon={serverOutline} aria-hidden="true" />
-            <span>{oxle.size}</span>
+            <ServerText>{oxle.size}</ServerText>
             <span aria-hidden="true">•</span>
-            <span className="oxle-list-item__version">{`v${oxle.version}`}</span>
+            <UnitText className="oxle-list-item__version">{`v${oxle.version}`}</UnitText>
             {oxle.updatedAt != null && (
               <>
                 <span aria-hidden="true">•</span>
                 <IonIcon icon={syncOutline} aria-hidden="true" />
-                <span className="oxle-list-item__date">{oxle.updatedAt}</span>
+                <ServerText className="oxle-list-item__date">{oxle.updatedAt}</ServerText>
               </>
             )}
           </span>
@@ -64,11 +65,11 @@ export function OxleListItem({ oxle }: { oxle: OxleEntity }) {
         <span className="oxle-list-item__stats" style={{ fontSize: sizes.text, color: AppColors.onSurface.toCss() }}>
           <span className="oxle-list-item__stat">
             <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: primary }} />
-            {_formatNumber(oxle.downloads)}
+            <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
           </span>
           <span className="oxle-list-item__stat">
             <IonIcon icon={eyeOutline} aria-hidden="true" style={{ color: primary }} />
-            {_formatNumber(oxle.views)}
+            <UnitText>{_formatNumber(oxle.views)}</UnitText>
           </span>
         </span>
       </span>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -17,9 +17,10 @@ import { AppColors, type Color } from '../../../../core/theme/app_colors';
 import { deviceSizeTypeOf, useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildPlaceholder } from '../../../../core/utils/build_image';
 import { imageUrl } from '../../../../core/utils/image_url';
+import { _formatNumber } from '../../../../core/utils/display_formats';
 import { CustomBackButton } from '../../../../core/widgets/custom_back_button';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
-import { _formatNumber } from './format_number';
 import { useLongSide } from './screen_type';
 
 /** The header's extent by the size class of the screen's long side; 60 without an Oxle. */
@@ -73,11 +74,11 @@ function AppIcon({ oxle, size }: { oxle: OxleEntity; size: number }) {
   );
 }
 
-function StatChip({ icon, text, color, onColor, size }: { icon: string; text: string; color: Color; onColor: Color; size: number }) {
+function StatChip({ icon, color, onColor, size, children }: { icon: string; color: Color; onColor: Color; size: number; children: ReactNode }) {
   return (
     <span className="oxle-view__chip" style={{ background: color.withOpacity(0.18).toCss(), color: onColor.toCss(), fontSize: size }}>
       <IonIcon icon={icon} aria-hidden="true" style={{ color: color.toCss() }} />
-      {text}
+      {children}
     </span>
   );
 }
@@ -88,7 +89,7 @@ function DateChip({ icon, label, value, color, onColor, size }: { icon: string; 
       <IonIcon icon={icon} aria-hidden="true" style={{ color: color.toCss() }} />
       <span className="oxle-view__date-text">
         <span className="oxle-view__date-label">{label}</span>
-        <span>{value}</span>
+        <ServerText>{value}</ServerText>
       </span>
     </span>
   );
@@ -162,9 +163,9 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
         <>
           <div className="oxle-view__top-bar">
             <CustomBackButton size={sizes.button} onTap={props.onBack} />
-            <h1 className="oxle-view__title" style={{ fontSize: sizes.title }}>
+            <ServerText as="h1" className="oxle-view__title" style={{ fontSize: sizes.title }}>
               {oxle.name}
-            </h1>
+            </ServerText>
             <FavouriteButton isFavourite={props.isFavourite} isToggling={props.isTogglingFavourite} size={sizes.button} onTap={props.onToggleFavourite} />
             <NotificationButton isEnabled={props.isNotificationEnabled} isToggling={props.isTogglingNotification} height={sizes.button} fontSize={sizes.text} onTap={props.onToggleNotification} />
           </div>
@@ -172,17 +173,23 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
             <AppIcon oxle={oxle} size={sizes.icon} />
             <div className="oxle-view__identity-text">
               <div className="oxle-view__bundle-line" style={{ fontSize: sizes.text }}>
-                <span className="oxle-view__bundle" style={{ color: muted }}>
+                <ServerText className="oxle-view__bundle" style={{ color: muted }}>
                   {oxle.bundle}
-                </span>
-                <span className="oxle-view__version" style={{ color: AppColors.onAppVersionColor.toCss(), background: AppColors.appVersionColor.withOpacity(0.18).toCss() }}>
+                </ServerText>
+                <UnitText className="oxle-view__version" style={{ color: AppColors.onAppVersionColor.toCss(), background: AppColors.appVersionColor.withOpacity(0.18).toCss() }}>
                   {`v${oxle.version}`}
-                </span>
+                </UnitText>
               </div>
               <div className="oxle-view__chips">
-                <StatChip icon={downloadOutline} text={_formatNumber(oxle.downloads)} color={AppColors.appDownloadsColor} onColor={AppColors.onAppDownloadsColor} size={sizes.text} />
-                <StatChip icon={eyeOutline} text={_formatNumber(oxle.views)} color={AppColors.appViewsColor} onColor={AppColors.onAppViewsColor} size={sizes.text} />
-                <StatChip icon={serverOutline} text={oxle.size} color={AppColors.appSizeColor} onColor={AppColors.onAppSizeColor} size={sizes.text} />
+                <StatChip icon={downloadOutline} color={AppColors.appDownloadsColor} onColor={AppColors.onAppDownloadsColor} size={sizes.text}>
+                  <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
+                </StatChip>
+                <StatChip icon={eyeOutline} color={AppColors.appViewsColor} onColor={AppColors.onAppViewsColor} size={sizes.text}>
+                  <UnitText>{_formatNumber(oxle.views)}</UnitText>
+                </StatChip>
+                <StatChip icon={serverOutline} color={AppColors.appSizeColor} onColor={AppColors.onAppSizeColor} size={sizes.text}>
+                  <ServerText>{oxle.size}</ServerText>
+                </StatChip>
               </div>
               {oxle.createdAt == null && oxle.updatedAt == null ? (
                 <div className="oxle-view__dates oxle-view__dates--empty" />
@@ -199,9 +206,9 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
               {(oxle.categories?.length ?? 0) > 0 && (
                 <div className="oxle-view__categories">
                   {oxle.categories!.slice(0, 4).map((category) => (
-                    <span key={category.uuid} className="oxle-view__category" style={{ color: AppColors.primary.toCss(), fontSize: sizes.text }}>
+                    <ServerText key={category.uuid} className="oxle-view__category" style={{ color: AppColors.primary.toCss(), fontSize: sizes.text }}>
                       {category.name}
-                    </span>
+                    </ServerText>
                   ))}
                 </div>
               )}

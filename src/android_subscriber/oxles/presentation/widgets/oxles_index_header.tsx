@@ -7,6 +7,7 @@ import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/
 import { imageUrl } from '../../../../core/utils/image_url';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { ZorvexAdaptiveSearchField } from '../../../../core/widgets/zorvex_adaptive_search_field';
+import { ServerText } from '../../../../core/widgets/server_text';
 import type { TextController } from '../../../../platform/text_controller';
 import type { CategoryEntity } from '../../../../shared/domain/entities/category_entity';
 import { OXLES_SORTS, OxlesSortType, OxlesViewType } from '../oxles_index_state';
@@ -78,7 +79,7 @@ export function CategoryChip({ label, isSelected, onTap, sizes, imageUrl: image,
   return (
     <button type="button" className="oxles-chip" style={style} aria-pressed={isSelected} onClick={onTap}>
       {image ? <ChipImage path={image} size={sizes.font * 1.5} /> : null}
-      <span>{label}</span>
+      <ServerText>{label}</ServerText>
       {count !== undefined && count > 0 ? (
         <span className="oxles-chip__count" style={{ ...pill, fontSize: sizes.font * 0.8 }}>
           {count}

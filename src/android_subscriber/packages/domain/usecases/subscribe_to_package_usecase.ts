@@ -2,8 +2,8 @@ import { injector } from '../../../../platform/injector';
 import type { Either } from '../../../../platform/either';
 import type { Failure } from '../../../../core/error/failures';
 import { UseCase } from '../../../../core/usecase/usecase';
-import type { PackageURLResultEntity } from '../../../account/domain/entities/package_url_result_entity';
-import type { SinglePackageParams } from '../../../account/domain/params/single_package_params';
+import type { PackageURLResultEntity } from '../../../../shared/domain/entities/package_url_result_entity';
+import type { SinglePackageParams } from '../../../../shared/domain/params/single_package_params';
 import { PackageRepository } from '../package_repository';
 
 export class SubscribeToPackageUsecase extends UseCase<PackageURLResultEntity, SinglePackageParams> {

@@ -7,6 +7,7 @@ import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/
 import { imageUrl } from '../../../../core/utils/image_url';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { ZorvexAdaptiveButton } from '../../../../core/widgets/zorvex_adaptive_button';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { PackageEntity } from '../../../../shared/domain/entities/package_entity';
 import { packagePriceLine } from '../package_display';
 
@@ -81,9 +82,9 @@ export function PackageItemWidget({ package: pkg, isSubscribing, isRecommended, 
         <div className="package-item__head" style={{ gap: s.padding * 0.75 }}>
           {pkg.image ? <PackageImage image={pkg.image} side={s.image} radius={s.radius * 0.6} /> : null}
           <div className="package-item__title">
-            <h2 className="package-item__name" style={{ fontSize: s.name }}>
+            <ServerText as="h2" className="package-item__name" style={{ fontSize: s.name }}>
               {pkg.name ?? ''}
-            </h2>
+            </ServerText>
             {pkg.durationInDays !== undefined && (
               <span className="package-item__duration" style={{ fontSize: s.small, color: muted }}>
                 <IonIcon icon={calendarOutline} aria-hidden="true" />
@@ -94,13 +95,13 @@ export function PackageItemWidget({ package: pkg, isSubscribing, isRecommended, 
         </div>
         {line && (
           <p className="package-item__price">
-            <span className="package-item__price-now" style={{ fontSize: s.price, color: isRecommended ? primary.toCss() : AppColors.onSurface.toCss() }}>
+            <UnitText className="package-item__price-now" style={{ fontSize: s.price, color: isRecommended ? primary.toCss() : AppColors.onSurface.toCss() }}>
               {line.price}
-            </span>
+            </UnitText>
             {line.struckPrice !== undefined && (
-              <s className="package-item__price-was" style={{ fontSize: s.small, color: muted, textDecorationColor: failure.toCss() }}>
+              <UnitText as="s" className="package-item__price-was" style={{ fontSize: s.small, color: muted, textDecorationColor: failure.toCss() }}>
                 {line.struckPrice}
-              </s>
+              </UnitText>
             )}
           </p>
         )}
@@ -114,7 +115,7 @@ export function PackageItemWidget({ package: pkg, isSubscribing, isRecommended, 
                   <span className="package-item__mark" style={{ background: tone.withOpacity(0.15).toCss(), color: tone.toCss() }}>
                     <IonIcon icon={positive ? checkmark : close} aria-hidden="true" />
                   </span>
-                  <span>{feature.value ?? ''}</span>
+                  <ServerText>{feature.value ?? ''}</ServerText>
                 </li>
               );
             })}

@@ -6,6 +6,7 @@ import { useCubit } from '../../../../platform/state/use_cubit';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { ZorvexAdaptiveButton } from '../../../../core/widgets/zorvex_adaptive_button';
+import { ServerText } from '../../../../core/widgets/server_text';
 import type { PackagesIndexCubit } from '../packages_index_cubit';
 
 /** How the sheet was closed: by a successful redemption, or any other way. */
@@ -93,7 +94,7 @@ function SubscriptionCodeSheet({ cubit, onCancel }: { cubit: PackagesIndexCubit;
             {packages.map((pkg) => (
               <li key={pkg.uuid}>
                 <IonIcon icon={cubeOutline} aria-hidden="true" style={{ color: primary.toCss() }} />
-                <span className="code-sheet__package-name">{pkg.name ?? ''}</span>
+                <ServerText className="code-sheet__package-name">{pkg.name ?? ''}</ServerText>
                 {pkg.durationInDays !== undefined && <span style={{ color: muted }}>{`${pkg.durationInDays} ${t('days')}`}</span>}
               </li>
             ))}
@@ -140,9 +141,9 @@ function SubscriptionCodeSheet({ cubit, onCancel }: { cubit: PackagesIndexCubit;
         style={{ background: AppColors.surface.toCss(), color: AppColors.onSurface.toCss(), '--code-sheet-focus': primary.toCss() } as CSSProperties}
       />
       {message !== undefined && (
-        <p className="code-sheet__error" role="alert" style={{ color: AppColors.failure.toCss() }}>
+        <ServerText as="p" className="code-sheet__error" role="alert" style={{ color: AppColors.failure.toCss() }}>
           {message}
-        </p>
+        </ServerText>
       )}
       {step}
       <ZorvexAdaptiveButton

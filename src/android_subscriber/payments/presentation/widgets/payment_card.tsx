@@ -6,8 +6,10 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { formatMoney, isZeroAmount } from '../../../../core/utils/display_formats';
+import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { PaymentEntity } from '../../../../shared/domain/entities/payment_entity';
-import { getPaymentStatusLook, showsDiscount } from '../payment_status';
+import { getPaymentStatusLook } from '../payment_status';
 
 interface Sizes {
   padding: number;
@@ -29,14 +31,16 @@ const SIZES: DeviceSizeTable<Sizes> = {
 
 /** One payment: type, date and amount; a tap opens its status and discount. */
 export function PaymentCard({ payment }: { payment: PaymentEntity }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const s = SIZES[useDeviceSizeType()];
   const [expanded, setExpanded] = useState(false);
   const detailsId = useId();
   const look = getPaymentStatusLook(payment.status);
   const color = look.color.toCss();
   const muted = AppColors.onSurfaceMuted.toCss();
-  const currency = payment.currency ?? '';
+  // The status names a translation; one that names none is shown as the server wrote it, never read as a template.
+  const statusKey = payment.status.toLowerCase();
+  const status = i18n.exists(statusKey) ? t(statusKey) : payment.status;
 
   const summary = (
     <div className="payment-card__summary" style={{ padding: s.padding, gap: s.padding }}>
@@ -44,15 +48,15 @@ export function PaymentCard({ payment }: { payment: PaymentEntity }) {
         <IonIcon icon={look.paymentIcon} aria-hidden="true" style={{ color, fontSize: s.icon }} />
       </span>
       <span className="payment-card__text" style={{ gap: s.padding * 0.25 }}>
-        <span className="payment-card__type" style={{ fontSize: s.type }}>
+        <ServerText className="payment-card__type" style={{ fontSize: s.type }}>
           {payment.paymentType}
-        </span>
-        <span style={{ fontSize: s.date, color: muted }}>{payment.updatedAt ?? '—'}</span>
+        </ServerText>
+        <ServerText style={{ fontSize: s.date, color: muted }}>{payment.updatedAt ?? '—'}</ServerText>
       </span>
       <span className="payment-card__end" style={{ gap: s.padding * 0.25 }}>
-        <span className="payment-card__amount" style={{ fontSize: s.amount, color }}>
-          {`${payment.amount} ${currency}`}
-        </span>
+        <UnitText className="payment-card__amount" style={{ fontSize: s.amount, color }}>
+          {formatMoney(payment.amount, payment.currency)}
+        </UnitText>
         <IonIcon icon={expanded ? chevronUp : chevronDown} aria-hidden="true" style={{ color: muted }} />
       </span>
     </div>
@@ -78,15 +82,15 @@ export function PaymentCard({ payment }: { payment: PaymentEntity }) {
             }}
           >
             <IonIcon icon={look.statusIcon} aria-hidden="true" />
-            {t(payment.status.toLowerCase(), { defaultValue: payment.status })}
+            <ServerText>{status}</ServerText>
           </span>
         </div>
-        {showsDiscount(payment.discount) && (
+        {!isZeroAmount(payment.discount) && (
           <div className="payment-card__row" style={{ fontSize: s.small, marginTop: s.padding * 0.5 }}>
             <span className="payment-card__label" style={{ color: muted }}>
               {t('discount')}
             </span>
-            <span className="payment-card__value">{`${payment.discount} ${currency}`}</span>
+            <UnitText className="payment-card__value">{formatMoney(payment.discount, payment.currency)}</UnitText>
           </div>
         )}
       </div>

@@ -1,4 +1,4 @@
-import { ValueObject } from '../../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
 /** One package by uuid, with extra query values (every caller leaves them empty). */
 export class SinglePackageParams extends ValueObject {

@@ -1,7 +1,7 @@
 // Cards as the card endpoint sends them, for the card page's tests.
-import { CardModel } from '../../../../shared/data/models/card_model';
-import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
-import type { JsonObject } from '../../../../shared/json/json_readers';
+import { CardModel } from '../../../shared/data/models/card_model';
+import type { CardEntity } from '../../../shared/domain/entities/card_entity';
+import type { JsonObject } from '../../../shared/json/json_readers';
 
 export const priceJson = (finalPrice: string, fields: JsonObject = {}): JsonObject => ({
   uuid: `price-${finalPrice}`,

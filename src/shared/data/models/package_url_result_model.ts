@@ -1,6 +1,6 @@
-import type { AbstractModel } from '../../../../shared/data/models/abstract_model';
-import { JsonModel, ModelTable, field } from '../../../../shared/data/models/model_fields';
-import { optionalString } from '../../../../shared/json/json_readers';
+import type { AbstractModel } from './abstract_model';
+import { JsonModel, ModelTable, field } from './model_fields';
+import { optionalString } from '../../json/json_readers';
 import { PackageURLResultEntity } from '../../domain/entities/package_url_result_entity';
 
 const table = new ModelTable('package url result', {

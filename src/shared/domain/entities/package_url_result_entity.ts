@@ -1,4 +1,4 @@
-import { ValueObject } from '../../../../platform/equality';
+import { ValueObject } from '../../../platform/equality';
 
 /** The answer of a package upgrade or subscription: a payment page to open, or none when the change is done. */
 export class PackageURLResultEntity extends ValueObject {
