@@ -11,7 +11,7 @@ const PSN_NAME = 'PlayStation Store Card';
 
 const t = JSON.parse(readFileSync(new URL('../public/assets/translations/ar.json', import.meta.url), 'utf8')) as Record<string, string>;
 /** The first element of `selector` that is shown (covered pages stay in the page), with `hasText` when given. */
-const shown = (page: Page, selector: string, hasText?: string) => page.locator(`${selector}:visible`, hasText === undefined ? {} : { hasText }).first();
+const shown = (page: Page, selector: string, hasText?: string | RegExp) => page.locator(`${selector}:visible`, hasText === undefined ? {} : { hasText }).first();
 const visible = (page: Page, selector: string) => shown(page, selector).waitFor({ state: 'visible', timeout: 15_000 });
 
 /** A signed-in client in Arabic on its home tab, gathering the server's texts from the start. */
@@ -104,9 +104,9 @@ describe('the Arabic client with the seeded English content', () => {
       const { page, errors } = opened;
       const texts = await openSignedIn(opened, baseUrl);
 
-      // Cards: a price reads "… USD"; the search field is named in Arabic.
+      // Cards: a price reads "… USD" (an amount, not the free wording); the search field is named in Arabic.
       await openTab(page, 'cards', '.cards-index-page .card-tile__name');
-      await expectLeftToRight(shown(page, '.cards-index-page .card-price'));
+      await expectLeftToRight(shown(page, '.cards-index-page .card-price', /\d/));
       const search = shown(page, '.cards-index-page ion-searchbar');
       expect(await search.locator('input').getAttribute('aria-label')).toBe(t['search_cards']);
       expect(await search.locator('.searchbar-clear-button').getAttribute('aria-label')).toBe(t['clear']);
