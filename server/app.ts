@@ -10,13 +10,13 @@ import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
 import { securityHeaders } from './security_headers';
 import { subscriberRoutes, type RouteModule } from './auth/require_subscriber';
-import { testRoutes } from './routes/test_routes';
-import { testSwitch } from './routes/test_switch';
-import { themeRoutes } from './routes/theme_routes';
-import { storageFiles } from './routes/storage_files';
-import { authRoutes, logoutRoutes } from './routes/auth_routes';
-import { geoRoutes } from './routes/geo_routes';
-import { commerceRoutes, paymentPageRoutes } from './routes/commerce_routes';
+import { testRoutes } from './test_tools/test_routes';
+import { testSwitch } from './test_tools/test_switch';
+import { themeRoutes } from './site/theme_routes';
+import { storageFiles } from './site/storage_files';
+import { authRoutes, logoutRoutes } from './auth/auth_routes';
+import { geoRoutes } from './site/geo_routes';
+import { commerceRoutes, paymentPageRoutes } from './commerce/commerce_routes';
 import { catalogueRoutes, samplePackageRoutes } from './catalogue/catalogue_routes';
 
 export interface ServerOptions {

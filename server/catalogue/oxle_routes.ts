@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { API_BASE, type ServerContext } from '../context';
-import { FieldErrors } from '../auth/field_errors';
+import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { catalogueState, type CatalogueState, type OxleRecord } from './catalogue_state';

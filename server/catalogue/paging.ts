@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
-import { FieldErrors } from '../auth/field_errors';
+import { FieldErrors } from '../http/field_errors';
 import { originOf } from './wire';
-export { pageOf } from '../paging';
+export { pageOf } from '../http/paging';
 
 type Query = Record<string, string | string[] | undefined>;
 

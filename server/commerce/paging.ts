@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import type { FieldErrors } from '../auth/field_errors';
-import { pageOf } from '../paging';
+import type { FieldErrors } from '../http/field_errors';
+import { pageOf } from '../http/paging';
 
 export type Json = Record<string, unknown>;
 

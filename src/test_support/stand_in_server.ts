@@ -11,7 +11,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-/** A rule of the server's test switch (server/routes/test_switch.ts). */
+/** A rule of the server's test switch (server/test_tools/test_switch.ts). */
 export interface SwitchRule {
   path: string;
   method?: string;

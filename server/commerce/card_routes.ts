@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { API_BASE, type ServerContext } from '../context';
-import { FieldErrors } from '../auth/field_errors';
+import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
-import { cardCurrency, cardPrice, cardWire, commerceState, newCardCode, type CardEntry, type CardRecord, type CouponRecord } from '../commerce/commerce_state';
-import { discountCents, fromCents, toCents } from '../commerce/money';
-import { clientAddress } from '../commerce/payment_pages';
-import { bodyObject, envelope, isObject, pageBody, queryOf, readPaging } from '../commerce/paging';
+import { cardCurrency, cardPrice, cardWire, commerceState, newCardCode, type CardEntry, type CardRecord, type CouponRecord } from './commerce_state';
+import { discountCents, fromCents, toCents } from './money';
+import { clientAddress } from './payment_pages';
+import { bodyObject, envelope, isObject, pageBody, queryOf, readPaging } from './paging';
 
 const PER_PAGE = 20;
 /** Gateways that are paid at once, without a payment page. */

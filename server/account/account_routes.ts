@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { authState } from '../auth/auth_state';
-import { FieldErrors } from '../auth/field_errors';
+import { FieldErrors } from '../http/field_errors';
 import { hashPassword } from '../auth/password_hash';
 import { requireSubscriber } from '../auth/require_subscriber';
 import { SubscriberStore } from '../auth/subscriber_store';
 import { commerceState } from '../commerce/commerce_state';
 import { clientAddress } from '../commerce/payment_pages';
 import { bodyObject } from '../commerce/paging';
-import { checkNewPassword, E164, MAX_NAME_LENGTH } from './auth_routes';
+import { checkNewPassword, E164, MAX_NAME_LENGTH } from '../auth/auth_routes';
 import { t } from '../i18n';
 
 const SETTING_KEYS = ['allApps', 'favoriteApps', 'installedApps'] as const;

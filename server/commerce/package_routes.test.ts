@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page } from '../commerce/test_kit';
+import { TestServer, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page } from '../test_kit';
 
 const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
 const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
 
-let client: Client;
+let client: TestServer;
 beforeEach(async () => {
-  client = await Client.start();
+  client = await TestServer.start();
 });
 afterEach(() => client.close());
 

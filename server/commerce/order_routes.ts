@@ -1,9 +1,9 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
-import { FieldErrors } from '../auth/field_errors';
+import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
-import { commerceState, ownedWire } from '../commerce/commerce_state';
-import { envelope, pageBody, queryOf, readPaging } from '../commerce/paging';
+import { commerceState, ownedWire } from './commerce_state';
+import { envelope, pageBody, queryOf, readPaging } from './paging';
 
 /** The subscriber's orders and payments, newest first. */
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {

@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
-import { FieldErrors } from '../auth/field_errors';
+import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
-import { commerceState, hasActiveSubscription, type SubscriptionCodeRecord } from '../commerce/commerce_state';
-import { clientAddress } from '../commerce/payment_pages';
-import { bodyObject, envelope, pageBody } from '../commerce/paging';
-import { PACKAGE_CURRENCY } from './account_routes';
+import { commerceState, hasActiveSubscription, type SubscriptionCodeRecord } from './commerce_state';
+import { clientAddress } from './payment_pages';
+import { bodyObject, envelope, pageBody } from './paging';
+import { PACKAGE_CURRENCY } from '../account/account_routes';
 
 const ACTIVE = 'You already have an active subscription; upgrade it from your account.';
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, fieldsOf, LAYLA, OMAR, paymentPagePath, type Json, type Page } from '../commerce/test_kit';
+import { TestServer, fieldsOf, LAYLA, OMAR, paymentPagePath, type Json, type Page } from '../test_kit';
 
 const card = (n: number) => `5f0c2a10-c0de-4a00-8000-${String(n).padStart(12, '0')}`;
 const variant = (n: number) => `5f0c2a10-c0de-4a00-8000-1000000000${String(n).padStart(2, '0')}`;
@@ -13,10 +13,10 @@ const psnOptions = (email = 'gamer@example.com') => [
   { title: 'option3', value: '' },
 ];
 
-let client: Client;
+let client: TestServer;
 let token: string;
 beforeEach(async () => {
-  client = await Client.start();
+  client = await TestServer.start();
   token = await client.tokenOf(LAYLA);
 });
 afterEach(() => client.close());

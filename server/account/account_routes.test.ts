@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json } from '../commerce/test_kit';
+import { TestServer, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json } from '../test_kit';
 
 const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
 const GOLD_PLUS = '8f2d4b6a-1c3e-4a5b-9d7f-2e4c6a8b0d13';
 const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
 
-let client: Client;
+let client: TestServer;
 beforeEach(async () => {
-  client = await Client.start();
+  client = await TestServer.start();
 });
 afterEach(() => client.close());
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { commerceState } from '../commerce/commerce_state';
-import { accountRoutes } from './account_routes';
+import { commerceState } from './commerce_state';
+import { accountRoutes } from '../account/account_routes';
 import { cardRoutes } from './card_routes';
 import { orderRoutes } from './order_routes';
 import { packageRoutes } from './package_routes';
