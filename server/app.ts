@@ -17,6 +17,8 @@ import { storageFiles } from './site/storage_files';
 import { authRoutes, logoutRoutes } from './auth/auth_routes';
 import { geoRoutes } from './site/geo_routes';
 import { commerceRoutes, paymentPageRoutes } from './commerce/commerce_routes';
+import { accountRoutes } from './account/account_routes';
+import { Origins } from './origins';
 import { catalogueRoutes, samplePackageRoutes } from './catalogue/catalogue_routes';
 
 export interface ServerOptions {
@@ -36,7 +38,7 @@ const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
 const publicRouteModules: readonly RouteModule[] = [testRoutes, testSwitch, storageFiles, themeRoutes, authRoutes, geoRoutes, paymentPageRoutes, samplePackageRoutes];
 
 /** Route modules of the signed-in subscriber: every route checks the bearer token first. */
-const subscriberRouteModules: readonly RouteModule[] = [logoutRoutes, commerceRoutes, catalogueRoutes];
+const subscriberRouteModules: readonly RouteModule[] = [logoutRoutes, accountRoutes, commerceRoutes, catalogueRoutes];
 
 const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
@@ -55,17 +57,21 @@ const given = <T extends object>(object: T | undefined): Partial<T> =>
 
 function settingsOf(options: ServerOptions): ServerSettings {
   const { rateLimits, ...rest } = options.settings ?? {};
-  return { ...DEFAULT_SETTINGS, ...given(rest), rateLimits: { ...DEFAULT_SETTINGS.rateLimits, ...given(rateLimits) } };
+  // PAYMENT_PAGE_BASE_URL serves when the caller names no payment page address.
+  const fromEnvironment = { paymentPageBaseUrl: process.env.PAYMENT_PAGE_BASE_URL };
+  return { ...DEFAULT_SETTINGS, ...given(fromEnvironment), ...given(rest), rateLimits: { ...DEFAULT_SETTINGS.rateLimits, ...given(rateLimits) } };
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
   const testMode = options.testMode ?? false;
+  const settings = settingsOf(options);
   const ctx: ServerContext = {
     data: loadSeed(options.seedDir),
     log: testMode ? new RequestLog() : undefined,
     testMode,
-    settings: settingsOf(options),
+    settings,
+    origins: new Origins(settings, testMode, () => app.server.address()),
   };
   app.decorate('ctx', ctx);
   const serveClient = options.serveClient ?? true;

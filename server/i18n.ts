@@ -33,6 +33,19 @@ const en = {
   rule_whole_number: '"{key}" must be a whole number',
   rule_text: '"{key}" must be a text',
   rule_flag: '"{key}" must be true or false',
+  card_limit_reached: 'You can buy this card at most {max} times.',
+  upgrade_needs_active_subscription: 'Only an active subscription can be upgraded.',
+  payment_page_gone: 'This payment page is no longer open.',
+  payment_page_replaced: 'A newer payment page replaced this one. Nothing was charged.',
+  payment_page_cancelled: 'This payment was cancelled. Nothing was charged.',
+  payment_subscription_started: 'A subscription has started since this page opened. Nothing was charged.',
+  payment_package_unavailable: 'This package is no longer offered at this price. Nothing was charged.',
+  payment_upgrade_unavailable: 'Your subscription can no longer be upgraded this way. Nothing was charged.',
+  payment_card_unavailable: 'This card can no longer be bought on these terms. Nothing was charged.',
+  payment_limit_reached: 'You have bought this card as many times as it may be bought. Nothing was charged.',
+  payment_back: 'Back to the app',
+  idempotency_key_format: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
+  idempotency_key_reused: 'This Idempotency-Key was already used for another request.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -68,6 +81,19 @@ const ar: Record<MessageKey, string> = {
   rule_whole_number: 'يجب أن يكون "{key}" عددًا صحيحًا',
   rule_text: 'يجب أن يكون "{key}" نصًا',
   rule_flag: 'يجب أن يكون "{key}" صحيحًا أو خطأ',
+  card_limit_reached: 'يمكنك شراء هذه البطاقة {max} مرات على الأكثر.',
+  upgrade_needs_active_subscription: 'لا يمكن ترقية إلا اشتراك فعّال.',
+  payment_page_gone: 'صفحة الدفع هذه لم تعد متاحة.',
+  payment_page_replaced: 'استُبدلت صفحة الدفع هذه بصفحة أحدث. لم يُخصم أي مبلغ.',
+  payment_page_cancelled: 'أُلغي هذا الدفع. لم يُخصم أي مبلغ.',
+  payment_subscription_started: 'بدأ اشتراك منذ فتح هذه الصفحة. لم يُخصم أي مبلغ.',
+  payment_package_unavailable: 'لم تعد هذه الباقة متاحة بهذا السعر. لم يُخصم أي مبلغ.',
+  payment_upgrade_unavailable: 'لم يعد من الممكن ترقية اشتراكك بهذه الطريقة. لم يُخصم أي مبلغ.',
+  payment_card_unavailable: 'لم يعد من الممكن شراء هذه البطاقة بهذه الشروط. لم يُخصم أي مبلغ.',
+  payment_limit_reached: 'اشتريت هذه البطاقة العدد الأقصى من المرات. لم يُخصم أي مبلغ.',
+  payment_back: 'العودة إلى التطبيق',
+  idempotency_key_format: 'يجب أن تتكون الترويسة Idempotency-Key من 1 إلى 255 محرفًا مرئيًا من ASCII.',
+  idempotency_key_reused: 'استُخدم المفتاح Idempotency-Key هذا لطلب آخر من قبل.',
 };
 
 /** Field names as the messages show them. */

@@ -14,6 +14,17 @@ function countSetting(name: string): number | undefined {
   return value;
 }
 
+/** A comma-separated list of the environment, without blanks. */
+const listSetting = (name: string): string[] | undefined =>
+  process.env[name]
+    ?.split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+
+// A wildcard listen address is reached through loopback, as `npm start` builds the client for.
+const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const ownOrigin = process.env.STANDIN_PUBLIC_ORIGIN?.trim() || `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+
 const days = countSetting('STANDIN_SESSION_TTL_DAYS');
 const settings: ServerOptions['settings'] = {
   rateLimits: {
@@ -22,6 +33,8 @@ const settings: ServerOptions['settings'] = {
   },
   sessionTtlMs: days === undefined ? undefined : days * 24 * 60 * 60 * 1000,
   maxSessionsPerSubscriber: countSetting('STANDIN_MAX_SESSIONS'),
+  publicOrigin: ownOrigin,
+  clientOrigins: listSetting('STANDIN_CLIENT_ORIGINS'),
 };
 const app = await buildServer({
   testMode,

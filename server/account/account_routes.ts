@@ -5,21 +5,18 @@ import { FieldErrors } from '../http/field_errors';
 import { hashPassword } from '../auth/password_hash';
 import { requireSubscriber } from '../auth/require_subscriber';
 import { SubscriberStore } from '../auth/subscriber_store';
-import { commerceState } from '../commerce/commerce_state';
-import { clientAddress } from '../commerce/payment_pages';
 import { bodyObject } from '../commerce/paging';
+import { accountState } from './account_state';
 import { checkNewPassword, E164, MAX_NAME_LENGTH } from '../auth/auth_routes';
 import { t } from '../i18n';
 
 const SETTING_KEYS = ['allApps', 'favoriteApps', 'installedApps'] as const;
 /** A seed icon that starts with it is an absolute address on this server, whatever its port. */
 const ORIGIN_TOKEN = '{origin}';
-/** Packages are priced in one currency. */
-export const PACKAGE_CURRENCY = 'USD';
 
-/** The account, its editing, the notification settings and the package upgrade. */
+/** The account, its editing and the notification settings. */
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const state = commerceState(ctx);
+  const state = accountState(ctx);
   const { subscribers } = authState(ctx);
 
   app.get(`${API_BASE}/account`, async (request, reply) => {
@@ -82,35 +79,5 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!errors.isEmpty) return errors.send(reply);
     state.notificationSettings.set(subscriber.uuid, { allApps: body.allApps as boolean, favoriteApps: body.favoriteApps as boolean, installedApps: body.installedApps as boolean });
     return { message: 'Notification settings saved.' };
-  });
-
-  app.post<{ Params: { uuid: string } }>(`${API_BASE}/account/upgrade/:uuid`, async (request, reply) => {
-    const subscriber = requireSubscriber(request, reply);
-    if (!subscriber) return reply;
-    const target = state.packageByUuid(request.params.uuid);
-    if (!target) return reply.code(404).send({ message: 'No package has this uuid.' });
-    const currentUuid = subscriber.subscription?.packageUuid;
-    const current = typeof currentUuid === 'string' ? state.packageByUuid(currentUuid) : undefined;
-    const offer = current?.upgrades.find((upgrade) => upgrade.toPackageUuid === target.uuid);
-    if (!offer) return new FieldErrors().add('package', 'Your subscription cannot be upgraded to this package.').send(reply);
-
-    if (offer.price === '0.00') {
-      state.changePackage(subscriber, target);
-      return { url: null, upgradeMessage: `Your subscription is now ${target.name}.`, subscriptionMessage: null };
-    }
-    const payment = state.addPayment(subscriber, { amount: offer.price, discount: '0.00', currency: PACKAGE_CURRENCY, paymentType: 'package_upgrade', status: 'pending' });
-    const url = state.pages.open(request, {
-      title: `Upgrade to ${target.name}`,
-      amount: offer.price,
-      currency: PACKAGE_CURRENCY,
-      returnTo: clientAddress(request, '/account'),
-      cancelTo: clientAddress(request, '/'),
-      pay: () => {
-        state.confirmPayment(subscriber, payment, 'confirmed');
-        state.changePackage(subscriber, target);
-      },
-      cancel: () => state.confirmPayment(subscriber, payment, 'cancelled'),
-    });
-    return { url, upgradeMessage: null, subscriptionMessage: null };
   });
 }

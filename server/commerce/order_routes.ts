@@ -17,7 +17,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const status = queryOf(request).status;
     if (status !== undefined && typeof status !== 'string') errors.add('status', 'The status must be one text.');
     if (!errors.isEmpty || Array.isArray(status)) return errors.send(reply);
-    const orders = state.ownedBy(state.orders, subscriber).filter((order) => !status || order.status.toLowerCase() === status.toLowerCase());
+    const orders = state.ordersOf(subscriber).filter((order) => !status || order.status.toLowerCase() === status.toLowerCase());
     return envelope(pageBody(orders.map(ownedWire), paging, request));
   });
 
@@ -28,7 +28,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const paging = readPaging(request, errors, 30);
     if (Array.isArray(queryOf(request).with)) errors.add('with', 'The with must be one text.');
     if (!errors.isEmpty) return errors.send(reply);
-    return envelope(pageBody(state.ownedBy(state.payments, subscriber).map(ownedWire), paging, request));
+    return envelope(pageBody(state.paymentsOf(subscriber).map(ownedWire), paging, request));
   };
   app.get(`${API_BASE}/payments`, payments);
   app.get(`${API_BASE}/payments/`, payments);

@@ -2,16 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
-import { commerceState, hasActiveSubscription, type SubscriptionCodeRecord } from './commerce_state';
-import { clientAddress } from './payment_pages';
+import type { SubscriberRecord } from '../auth/subscriber_store';
+import { t, type MessageKey } from '../i18n';
+import { commerceState, hasActiveSubscription, PACKAGE_CURRENCY, type PackageRecord, type SubscriptionCodeRecord } from './commerce_state';
 import { bodyObject, envelope, pageBody } from './paging';
-import { PACKAGE_CURRENCY } from '../account/account_routes';
 
 const ACTIVE = 'You already have an active subscription; upgrade it from your account.';
+const NO_PACKAGE = { message: 'No package has this uuid.' };
 
-/** The packages, the subscription to one, and subscription codes. */
+type Params = { Params: { uuid: string } };
+
+/** The packages, the subscription to one, its upgrade, and subscription codes. */
 export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const state = commerceState(ctx);
+  const { origins } = ctx;
 
   app.get(`${API_BASE}/packages`, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
@@ -19,32 +23,80 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return envelope(pageBody(packages, { page: 1, perPage: Math.max(1, packages.length) }, request));
   });
 
-  app.post<{ Params: { uuid: string } }>(`${API_BASE}/packages/:uuid`, async (request, reply) => {
-    const subscriber = requireSubscriber(request, reply);
-    if (!subscriber) return reply;
-    const pkg = state.packageByUuid(request.params.uuid);
-    if (!pkg) return reply.code(404).send({ message: 'No package has this uuid.' });
-    if (hasActiveSubscription(subscriber)) return new FieldErrors().add('package', ACTIVE).send(reply);
+  /** Why a subscription to `pkg` at `price` no longer applies: a subscription started, or the package changed. */
+  const subscriptionRefusal = (subscriber: SubscriberRecord, pkg: PackageRecord, price: string): MessageKey | undefined => {
+    if (hasActiveSubscription(subscriber)) return 'payment_subscription_started';
+    if (state.packageByUuid(pkg.uuid)?.priceAfterDiscount !== price) return 'payment_package_unavailable';
+    return undefined;
+  };
 
-    if (pkg.priceAfterDiscount === '0.00') {
-      subscriber.subscription = state.subscriptionFor(subscriber, pkg);
-      return { url: null, upgradeMessage: null, subscriptionMessage: `You are subscribed to ${pkg.name}.` };
-    }
-    const payment = state.addPayment(subscriber, { amount: pkg.priceAfterDiscount, discount: '0.00', currency: PACKAGE_CURRENCY, paymentType: 'package_subscription', status: 'pending' });
-    const url = state.pages.open(request, {
-      title: `${pkg.name} subscription`,
-      amount: pkg.priceAfterDiscount,
-      currency: PACKAGE_CURRENCY,
-      returnTo: clientAddress(request, '/account'),
-      cancelTo: clientAddress(request, '/'),
-      pay: () => {
-        state.confirmPayment(subscriber, payment, 'confirmed');
-        subscriber.subscription = state.subscriptionFor(subscriber, pkg);
-      },
-      cancel: () => state.confirmPayment(subscriber, payment, 'cancelled'),
-    });
-    return { url, upgradeMessage: null, subscriptionMessage: null };
-  });
+  app.post<Params>(
+    `${API_BASE}/packages/:uuid`,
+    state.answers.route(async (request, reply, subscriber) => {
+      const pkg = state.packageByUuid((request.params as Params['Params']).uuid);
+      if (!pkg) return reply.code(404).send(NO_PACKAGE);
+      if (hasActiveSubscription(subscriber)) return new FieldErrors().add('package', ACTIVE).send(reply);
+
+      const price = pkg.priceAfterDiscount;
+      if (price === '0.00') {
+        state.subscribe(subscriber, pkg);
+        return { url: null, upgradeMessage: null, subscriptionMessage: `You are subscribed to ${pkg.name}.` };
+      }
+      const returnTo = origins.returnAddress(request, '/account');
+      const url = state.pages.offer(subscriber, {
+        intent: 'subscription',
+        terms: JSON.stringify([pkg.uuid, price, returnTo]),
+        title: `${pkg.name} subscription`,
+        amount: price,
+        discount: '0.00',
+        currency: PACKAGE_CURRENCY,
+        paymentType: 'package_subscription',
+        returnTo,
+        cancelTo: origins.returnAddress(request, '/'),
+        recheck: () => subscriptionRefusal(subscriber, pkg, price),
+        fulfil: () => state.subscribe(subscriber, pkg),
+      });
+      return { url, upgradeMessage: null, subscriptionMessage: null };
+    }),
+  );
+
+  /** Why the upgrade offer that was made no longer applies: another subscription, package or price. */
+  const upgradeRefusal = (subscriber: SubscriberRecord, target: PackageRecord, made: NonNullable<ReturnType<typeof state.upgradeOffer>>): MessageKey | undefined => {
+    const now = state.upgradeOffer(subscriber, target);
+    if (!now || now.subscriptionUuid !== made.subscriptionUuid || now.fromPackageUuid !== made.fromPackageUuid || now.price !== made.price) return 'payment_upgrade_unavailable';
+    return undefined;
+  };
+
+  app.post<Params>(
+    `${API_BASE}/account/upgrade/:uuid`,
+    state.answers.route(async (request, reply, subscriber) => {
+      const target = state.packageByUuid((request.params as Params['Params']).uuid);
+      if (!target) return reply.code(404).send(NO_PACKAGE);
+      if (!hasActiveSubscription(subscriber)) return new FieldErrors().add('package', t(request, 'upgrade_needs_active_subscription')).send(reply);
+      const offer = state.upgradeOffer(subscriber, target);
+      if (!offer) return new FieldErrors().add('package', 'Your subscription cannot be upgraded to this package.').send(reply);
+
+      if (offer.price === '0.00') {
+        state.upgrade(subscriber, target);
+        return { url: null, upgradeMessage: `Your subscription is now ${target.name}.`, subscriptionMessage: null };
+      }
+      const returnTo = origins.returnAddress(request, '/account');
+      const url = state.pages.offer(subscriber, {
+        intent: 'upgrade',
+        terms: JSON.stringify([offer.subscriptionUuid, offer.fromPackageUuid, target.uuid, offer.price, returnTo]),
+        title: `Upgrade to ${target.name}`,
+        amount: offer.price,
+        discount: '0.00',
+        currency: PACKAGE_CURRENCY,
+        paymentType: 'package_upgrade',
+        returnTo,
+        cancelTo: origins.returnAddress(request, '/'),
+        recheck: () => upgradeRefusal(subscriber, target, offer),
+        fulfil: () => state.upgrade(subscriber, target),
+      });
+      return { url, upgradeMessage: null, subscriptionMessage: null };
+    }),
+  );
 
   /** The code of a check or redemption body; undefined when `errors` holds why not. */
   function codeOf(body: Record<string, unknown>, errors: FieldErrors): SubscriptionCodeRecord | undefined {
@@ -74,19 +126,19 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { packages: packagesOf(code).map((pkg) => state.packageWire(pkg)) };
   });
 
-  app.post(`${API_BASE}/subscription-codes/subscribe`, async (request, reply) => {
-    const subscriber = requireSubscriber(request, reply);
-    if (!subscriber) return reply;
-    const errors = new FieldErrors();
-    const code = codeOf(bodyObject(request) ?? {}, errors);
-    if (!code) return errors.send(reply);
-    const [pkg] = packagesOf(code);
-    if (!pkg) return errors.add('code', 'This subscription code gives access to no package.').send(reply);
-    if (hasActiveSubscription(subscriber)) return errors.add('code', ACTIVE).send(reply);
-    subscriber.subscription = state.subscriptionFor(subscriber, pkg);
-    subscriber.updatedAt = new Date().toISOString();
-    // A code is redeemed once.
-    code.rejected = 'This subscription code has already been used.';
-    return { message: `You are subscribed to ${pkg.name}.` };
-  });
+  app.post(
+    `${API_BASE}/subscription-codes/subscribe`,
+    state.answers.route(async (request, reply, subscriber) => {
+      const errors = new FieldErrors();
+      const code = codeOf(bodyObject(request) ?? {}, errors);
+      if (!code) return errors.send(reply);
+      const [pkg] = packagesOf(code);
+      if (!pkg) return errors.add('code', 'This subscription code gives access to no package.').send(reply);
+      if (hasActiveSubscription(subscriber)) return errors.add('code', ACTIVE).send(reply);
+      state.subscribe(subscriber, pkg);
+      // A code is redeemed once.
+      code.rejected = 'This subscription code has already been used.';
+      return { message: `You are subscribed to ${pkg.name}.` };
+    }),
+  );
 }
