@@ -1,3 +1,4 @@
+import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isTestPath, type ServerContext } from '../context';
 import { t } from '../i18n';
@@ -19,7 +20,11 @@ export interface SwitchRule {
   delayMs?: number;
   /** How many requests the rule applies to; every request until cleared when absent. */
   times?: number;
-  /** The connection is closed without an answer (after the delay, if any). */
+  /**
+   * The answer is lost: the route does its work, then the connection is cut after the status line
+   * and part of the headers (after the delay, if any), so that no client, a browser included,
+   * takes it for an answer or sends the request again.
+   */
   drop?: boolean;
 }
 
@@ -51,7 +56,7 @@ function readRule(request: FastifyRequest): SwitchRule | string {
 
 /**
  * The test switch, on only when the server runs for tests and only for loopback callers:
- * POST /__test/switch with a `SwitchRule` makes its path answer as asked (or drop the connection) (a newer rule for the
+ * POST /__test/switch with a `SwitchRule` makes its path answer as asked (or lose the answer) (a newer rule for the
  * same path and method replaces the older); DELETE /__test/switch clears every rule and ends
  * every running delay. The rules are applied before the real routes, once the body has been
  * read (so that the request log holds it).
@@ -60,6 +65,8 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.testMode) return;
   let rules: SwitchRule[] = [];
   const sleepers = new Set<() => void>();
+  /** Requests whose answer is to be lost once the route has made it. */
+  const losing = new WeakSet<FastifyRequest>();
 
   const sleep = (ms: number, request: FastifyRequest): Promise<void> =>
     new Promise((resolve) => {
@@ -94,6 +101,16 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
 
   app.addHook('onClose', async () => wakeAll());
 
+  // A browser sends a request again when the connection closes before any byte of the answer;
+  // with the first bytes of an answer seen, it reports the failure instead.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!losing.has(request)) return payload;
+    const socket = request.raw.socket;
+    socket.write(`HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}\r\ncontent-type: application/json\r\n`);
+    socket.destroy();
+    return payload;
+  });
+
   app.addHook('preValidation', async (request, reply) => {
     if (isTestPath(request.url) || request.method === 'OPTIONS') return;
     const path = request.url.split('?', 1)[0];
@@ -106,8 +123,7 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
     if (rule.delayMs) await sleep(rule.delayMs, request);
     if (request.raw.socket?.destroyed) return reply.hijack();
     if (rule.drop) {
-      reply.hijack();
-      request.raw.socket?.destroy();
+      losing.add(request);
       return;
     }
     if (rule.status === undefined && rule.body === undefined && rule.rawBody === undefined) return;
