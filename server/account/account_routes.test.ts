@@ -67,6 +67,18 @@ describe('account editing', () => {
     await client.tokenOf(LAYLA);
   });
 
+  it.each<[string, Json, boolean]>([
+    ['a new password ends every other session, the current one stays', { password: 'a-new-pass', password_confirmation: 'a-new-pass' }, false],
+    ['no new password ends none', {}, true],
+  ])('%s', async (_case, change, othersStay) => {
+    const [current, other, another] = [await client.tokenOf(LAYLA), await client.tokenOf(LAYLA), await client.tokenOf(LAYLA)];
+    const omar = await client.tokenOf(OMAR);
+    await client.json('POST', '/account', current, { ...valid, ...change });
+    expect((await client.send('GET', '/account', current)).statusCode).toBe(200);
+    for (const token of [other, another]) expect((await client.send('GET', '/account', token)).statusCode).toBe(othersStay ? 200 : 401);
+    expect((await client.send('GET', '/account', omar)).statusCode).toBe(200);
+  });
+
   it('changes what the account and sign-in then see', async () => {
     const token = await client.tokenOf(SARA);
     await client.json('POST', '/account', token, { ...valid, password: 'a-new-pass', password_confirmation: 'a-new-pass' });

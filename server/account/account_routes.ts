@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { authState } from '../auth/auth_state';
+import { bearerToken } from '../auth/bearer_token';
 import { FieldErrors } from '../http/field_errors';
 import { hashPassword } from '../auth/password_hash';
 import { requireSubscriber } from '../auth/require_subscriber';
@@ -17,7 +18,7 @@ const ORIGIN_TOKEN = '{origin}';
 /** The account, its editing and the notification settings. */
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const state = accountState(ctx);
-  const { subscribers } = authState(ctx);
+  const { subscribers, sessions } = authState(ctx);
 
   app.get(`${API_BASE}/account`, async (request, reply) => {
     const subscriber = requireSubscriber(request, reply);
@@ -59,7 +60,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (takenBy(phone)) return new FieldErrors().add('phone', t(request, 'phone_taken')).send(reply);
     subscriber.name = name;
     subscriber.phone = phone;
-    if (passwordHash) subscriber.passwordHash = passwordHash;
+    if (passwordHash) {
+      subscriber.passwordHash = passwordHash;
+      // A new password ends every other session, as a reset does; this one stays.
+      sessions.revokeAll(subscriber.uuid, bearerToken(request));
+    }
     subscriber.updatedAt = new Date().toISOString();
     return { message: 'Your account has been updated.' };
   });
