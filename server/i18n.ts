@@ -46,6 +46,7 @@ const en = {
   payment_back: 'Back to the app',
   idempotency_key_format: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
   idempotency_key_reused: 'This Idempotency-Key was already used for another request.',
+  download_grant_invalid: 'This download address is not valid or has expired. Start the download again.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -94,6 +95,7 @@ const ar: Record<MessageKey, string> = {
   payment_back: 'العودة إلى التطبيق',
   idempotency_key_format: 'يجب أن تتكون الترويسة Idempotency-Key من 1 إلى 255 محرفًا مرئيًا من ASCII.',
   idempotency_key_reused: 'استُخدم المفتاح Idempotency-Key هذا لطلب آخر من قبل.',
+  download_grant_invalid: 'عنوان التنزيل هذا غير صالح أو منتهي الصلاحية. ابدأ التنزيل من جديد.',
 };
 
 /** Field names as the messages show them. */

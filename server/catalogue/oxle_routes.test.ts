@@ -326,14 +326,21 @@ describe('favourite, update-notification and installed marks', () => {
 });
 
 describe('POST /oxles/{uuid}/prepare', () => {
-  it('answers the absolute address of a package the server serves', async () => {
-    const answer = await client.send('POST', `/oxles/${CHATTERLY}/prepare`, layla);
+  it("answers an address on the server's own origin that carries a grant of the package, whatever the Host", async () => {
+    const answer = await client.send('POST', `/oxles/${CHATTERLY}/prepare`, layla, undefined, { host: 'evil.example' });
     expect(answer.statusCode).toBe(200);
     const { url } = answer.json() as { url: string };
-    expect(url).toBe(`${CATALOGUE_ORIGIN}/downloads/large.apk`);
-    const head = await client.app.inject({ method: 'HEAD', url: new URL(url).pathname });
+    const address = new URL(url);
+    expect(address.origin).toBe('http://localhost');
+    expect(address.pathname).toBe('/downloads/large.apk');
+    expect(address.searchParams.get('token')).toMatch(/\S{40,}/);
+    const head = await client.app.inject({ method: 'HEAD', url: address.pathname + address.search });
     expect(head.statusCode).toBe(200);
     expect(head.headers['content-length']).toBe('52428800');
+    // Without its grant the address serves nothing, and each "prepare" grants anew.
+    expect((await client.app.inject({ method: 'HEAD', url: address.pathname })).statusCode).toBe(403);
+    const again = (await client.send('POST', `/oxles/${CHATTERLY}/prepare`, layla)).json() as { url: string };
+    expect(again.url).toMatch(/\/downloads\/large\.apk\?token=/);
   });
 
   it.each([

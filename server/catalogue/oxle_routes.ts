@@ -6,7 +6,8 @@ import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { catalogueState, type CatalogueState, type OxleRecord } from './catalogue_state';
 import { pageEnvelope, pageOf, pathOf, QueryReader } from './paging';
-import { packagePath } from './sample_packages';
+import { downloadGrants } from './download_grants';
+import { GRANT_KEY, packagePath } from './sample_packages';
 import { categoryJson, commentJson, originOf, oxleJson, single } from './wire';
 
 type Json = Record<string, unknown>;
@@ -227,6 +228,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (subscriber.subscription?.['isActive'] !== true) {
       return reply.code(403).send({ message: 'An active subscription is needed to download this Oxle.' });
     }
-    return { url: originOf(request) + packagePath(oxle.package) };
+    const grant = downloadGrants(ctx).issue(oxle.package, subscriber.uuid);
+    return { url: `${ctx.origins.own()}${packagePath(oxle.package)}?${GRANT_KEY}=${encodeURIComponent(grant)}` };
   });
 }
