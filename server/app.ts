@@ -2,7 +2,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SETTINGS, isTestPath, type ServerContext, type ServerSettings } from './context';
 import { t, type MessageKey } from './i18n';
@@ -19,12 +19,13 @@ import { geoRoutes } from './site/geo_routes';
 import { commerceRoutes, paymentPageRoutes } from './commerce/commerce_routes';
 import { accountRoutes } from './account/account_routes';
 import { Origins } from './origins';
+import { crossOriginCalls } from './http/cors';
 import { catalogueRoutes, samplePackageRoutes } from './catalogue/catalogue_routes';
 
 export interface ServerOptions {
   /** Whether the built client is served (from `distDir`); true when absent. */
   serveClient?: boolean;
-  /** The built client; ../dist/ when absent. */
+  /** The built client, absolute or relative to the working folder; ../dist/ when absent. */
   distDir?: string;
   testMode?: boolean;
   seedDir?: string;
@@ -39,8 +40,6 @@ const publicRouteModules: readonly RouteModule[] = [testRoutes, testSwitch, stor
 
 /** Route modules of the signed-in subscriber: every route checks the bearer token first. */
 const subscriberRouteModules: readonly RouteModule[] = [logoutRoutes, accountRoutes, commerceRoutes, catalogueRoutes];
-
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
 
 /** The message of an error that a route or Fastify itself raised. */
 function errorMessageKey(error: FastifyError, status: number): MessageKey {
@@ -75,7 +74,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   };
   app.decorate('ctx', ctx);
   const serveClient = options.serveClient ?? true;
-  const distDir = options.distDir ?? defaultDist;
+  // A relative folder names one below the working folder.
+  const distDir = resolve(options.distDir ?? defaultDist);
   if (serveClient && !existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No built client in ${distDir}: run "npm run build" first, or start the server without the client.`);
   }
@@ -100,17 +100,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     return reply.code(status).send({ message: t(request, errorMessageKey(error, status)) });
   });
 
-  // The development client runs on another loopback port; let it call the API.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'origin');
-      reply.header('access-control-allow-headers', 'authorization, content-type, accept, x-api-vudid, x-app-locale, accept-language');
-      reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-      if (request.method === 'OPTIONS') return reply.code(204).send();
-    }
-  });
+  await crossOriginCalls(app, ctx);
 
   const log = ctx.log;
   if (log) {

@@ -36,12 +36,18 @@ const settings: ServerOptions['settings'] = {
   publicOrigin: ownOrigin,
   clientOrigins: listSetting('STANDIN_CLIENT_ORIGINS'),
 };
-const app = await buildServer({
-  testMode,
-  serveClient: !process.argv.includes('--no-client'),
-  distDir: process.env.DIST_DIR,
-  settings,
-});
+let app: Awaited<ReturnType<typeof buildServer>>;
+try {
+  app = await buildServer({
+    testMode,
+    serveClient: !process.argv.includes('--no-client'),
+    distDir: process.env.DIST_DIR || undefined,
+    settings,
+  });
+} catch (error) {
+  console.error(`The stand-in server did not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 // --oxles=1000: a catalogue of that many Oxles, for list tests.
 const oxlesFlag = process.argv.find((arg) => arg.startsWith('--oxles='));
 if (oxlesFlag) seedCatalogue(app.ctx, { oxles: Number(oxlesFlag.slice('--oxles='.length)) });

@@ -60,7 +60,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!(await auth.checkPassword(subscriber, password)) || !subscriber) {
       return reply.code(401).send({ message: t(request, 'invalid_credentials') });
     }
-    return { token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) };
+    return reply.header('cache-control', 'no-store').send({ token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) });
   });
 
   app.post(`${API_BASE}/auth/register`, { preHandler: signInLimit(app, limits, 'phone') }, async (request, reply) => {
@@ -81,7 +81,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // Another registration of the same phone may have finished while hashing.
     if (subscribers.byPhone(phone)) return new FieldErrors().add('phone', t(request, 'phone_taken')).send(reply);
     const subscriber = subscribers.add({ name, phone, passwordHash });
-    return { token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) };
+    return reply.header('cache-control', 'no-store').send({ token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) });
   });
 
   app.post(`${API_BASE}/auth/code/send`, { preHandler: signInLimit(app, limits, 'username') }, async (request, reply) => {

@@ -165,8 +165,9 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const query = new QueryReader(request);
     const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
     if (!query.errors.isEmpty) return query.errors.send(reply);
+    // Hidden comments are their authors' own.
     const comments = state()
-      .comments.filter((comment) => comment.oxleUuid === oxle.uuid)
+      .comments.filter((comment) => comment.oxleUuid === oxle.uuid && (comment.customerUuid === subscriber.uuid || (comment.isVisible && !comment.isHidden)))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const body = pageOf(comments, page, perPage, pathOf(request));
     return pageEnvelope({ data: body.data.map(commentJson), meta: body.meta });
