@@ -20,6 +20,7 @@ import { commerceRoutes, paymentPageRoutes } from './commerce/commerce_routes';
 import { accountRoutes } from './account/account_routes';
 import { Origins } from './origins';
 import { crossOriginCalls } from './http/cors';
+import { queryErrors } from './http/query';
 import { catalogueRoutes, samplePackageRoutes } from './catalogue/catalogue_routes';
 
 export interface ServerOptions {
@@ -62,7 +63,8 @@ function settingsOf(options: ServerOptions): ServerSettings {
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  // The query schemas' errors carry their schema, which words the 422 answer.
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, ajv: { customOptions: { verbose: true } } });
   const testMode = options.testMode ?? false;
   const settings = settingsOf(options);
   const ctx: ServerContext = {
@@ -95,6 +97,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation && error.validationContext === 'querystring') return queryErrors(request, error.validation).send(reply);
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     return reply.code(status).send({ message: t(request, errorMessageKey(error, status)) });

@@ -47,6 +47,10 @@ const en = {
   idempotency_key_format: 'The Idempotency-Key header must be 1 to 255 visible ASCII characters.',
   idempotency_key_reused: 'This Idempotency-Key was already used for another request.',
   download_grant_invalid: 'This download address is not valid or has expired. Start the download again.',
+  query_whole_number: 'The {field} must be a whole number from {min} to {max}.',
+  query_once: 'The {field} must be given once, as one text.',
+  query_not_blank: 'The {field} must not hold an empty value.',
+  query_one_of: 'The {field} must be one of {values}.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -96,6 +100,10 @@ const ar: Record<MessageKey, string> = {
   idempotency_key_format: 'يجب أن تتكون الترويسة Idempotency-Key من 1 إلى 255 محرفًا مرئيًا من ASCII.',
   idempotency_key_reused: 'استُخدم المفتاح Idempotency-Key هذا لطلب آخر من قبل.',
   download_grant_invalid: 'عنوان التنزيل هذا غير صالح أو منتهي الصلاحية. ابدأ التنزيل من جديد.',
+  query_whole_number: 'يجب أن يكون {field} عددًا صحيحًا من {min} إلى {max}.',
+  query_once: 'يجب أن يُعطى {field} مرة واحدة، نصًا واحدًا.',
+  query_not_blank: 'يجب ألا يحمل {field} قيمة فارغة.',
+  query_one_of: 'يجب أن يكون {field} واحدًا من {values}.',
 };
 
 /** Field names as the messages show them. */

@@ -6,7 +6,7 @@ import { FieldErrors } from '../http/field_errors';
 import { hashPassword } from '../auth/password_hash';
 import { requireSubscriber } from '../auth/require_subscriber';
 import { SubscriberStore } from '../auth/subscriber_store';
-import { bodyObject } from '../commerce/paging';
+import { bodyObject } from '../http/envelope';
 import { accountState } from './account_state';
 import { checkNewPassword, E164, MAX_NAME_LENGTH } from '../auth/auth_routes';
 import { t } from '../i18n';

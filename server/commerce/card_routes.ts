@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { t, type MessageKey } from '../i18n';
 import { FieldErrors } from '../http/field_errors';
@@ -6,7 +6,8 @@ import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { cardCurrency, cardPrice, cardWire, commerceState, type CardEntry, type CardRecord, type CouponRecord } from './commerce_state';
 import { discountCents, fromCents, toCents } from './money';
-import { bodyObject, envelope, isObject, pageBody, queryOf, readPaging } from './paging';
+import { bodyObject, envelope, isObject, pageBody } from '../http/envelope';
+import { oneText, pagingKeys, queryOf, texts, type Paging } from '../http/query';
 
 const PER_PAGE = 20;
 /** Gateways that are paid at once, without a payment page. */
@@ -33,33 +34,25 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   }
 
-  /** The cards page of a list or search request; undefined after answering 422. */
-  function cardsPage(request: FastifyRequest, reply: FastifyReply): ReturnType<typeof pageBody> | undefined {
-    const errors = new FieldErrors();
-    const paging = readPaging(request, errors, PER_PAGE);
-    const query = queryOf(request);
-    // The search text under any of its three forms (the home search pages on with "search").
-    const search = query['filter[cardsSearch]'] ?? query.cardsSearch ?? query.search ?? '';
-    if (typeof search !== 'string') errors.add('cardsSearch', 'The cardsSearch must be one text.');
-    const categories = query['filter[inCategories]'] ?? [];
-    if (!errors.isEmpty || typeof search !== 'string') {
-      errors.send(reply);
-      return undefined;
-    }
-    return pageBody(findCards(search, typeof categories === 'string' ? [categories] : categories).map(cardWire), paging, request);
-  }
+  type CardsQuery = Paging & Partial<Record<'filter[cardsSearch]' | 'cardsSearch' | 'search', string>> & { 'filter[inCategories]'?: string[] };
+  // The search text under any of its three forms (the home search pages on with "search").
+  const CARDS = { schema: queryOf({ ...pagingKeys(PER_PAGE), 'filter[cardsSearch]': oneText, cardsSearch: oneText, search: oneText, 'filter[inCategories]': texts }) };
 
-  app.get(`${API_BASE}/cards`, async (request, reply) => {
+  /** The cards page of a list or search request. */
+  const cardsPage = (request: FastifyRequest<{ Querystring: CardsQuery }>) => {
+    const { query } = request;
+    const search = query['filter[cardsSearch]'] ?? query.cardsSearch ?? query.search ?? '';
+    return pageBody(findCards(search, query['filter[inCategories]'] ?? []).map(cardWire), query, request);
+  };
+
+  app.get<{ Querystring: CardsQuery }>(`${API_BASE}/cards`, CARDS, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
-    const allCards = cardsPage(request, reply);
-    if (!allCards) return reply;
-    return { allCards, cardCategories: state.categories };
+    return { allCards: cardsPage(request), cardCategories: state.categories };
   });
 
-  app.get(`${API_BASE}/cards/search`, async (request, reply) => {
+  app.get<{ Querystring: CardsQuery }>(`${API_BASE}/cards/search`, CARDS, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
-    const page = cardsPage(request, reply);
-    return page ? envelope(page) : reply;
+    return envelope(cardsPage(request));
   });
 
   app.get<Params>(`${API_BASE}/cards/:uuid`, async (request, reply) => {
@@ -197,12 +190,11 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { card, gateway: typeof gateway === 'string' ? gateway : undefined, coupon, options };
   }
 
-  app.get<Params>(`${API_BASE}/card-categories/:uuid`, async (request, reply) => {
+  app.get<Params & { Querystring: { with?: string } }>(`${API_BASE}/card-categories/:uuid`, { schema: queryOf({ with: oneText }) }, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
     const found = state.categoryTree(request.params.uuid);
     if (!found) return reply.code(404).send({ message: 'No card category has this uuid.' });
-    const withParam = queryOf(request).with;
-    const withChildren = typeof withParam === 'string' && withParam.split(',').includes('children');
+    const withChildren = request.query.with?.split(',').includes('children') === true;
     const { category } = found;
     const cardsCount = findCards('', [category.uuid]).length;
     return envelope({

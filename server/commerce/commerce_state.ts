@@ -1,7 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context';
 import type { SubscriberRecord } from '../auth/subscriber_store';
-import { isObject, type Json } from './paging';
+import { isObject, type Json } from '../http/envelope';
 import { toCents } from './money';
 import { PaymentPages } from './payment_pages';
 import { IdempotentAnswers } from '../http/idempotency';

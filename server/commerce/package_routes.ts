@@ -5,7 +5,7 @@ import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { t, type MessageKey } from '../i18n';
 import { commerceState, hasActiveSubscription, PACKAGE_CURRENCY, type PackageRecord, type SubscriptionCodeRecord } from './commerce_state';
-import { bodyObject, envelope, pageBody } from './paging';
+import { bodyObject, envelope, pageBody } from '../http/envelope';
 
 const ACTIVE = 'You already have an active subscription; upgrade it from your account.';
 const NO_PACKAGE = { message: 'No package has this uuid.' };
