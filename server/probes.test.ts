@@ -4,15 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
 import { commerceState, type OwnedRecord } from './commerce/commerce_state';
 import { authState } from './auth/auth_state';
-import { LAYLA, OMAR, SARA, TestServer, paymentPagePath, type Json, type Page } from './test_kit';
-
-const SILVER = 'c4e7a1d8-2b9f-4f3c-a6e0-8d5b7c2e9f41';
-const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
-const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
-const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
-const WELCOME_CARD = '5f0c2a10-c0de-4a00-8000-000000000002';
-const STEAM = '5f0c2a10-c0de-4a00-8000-000000000004';
-const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
+import { LAYLA, OMAR, SARA, TestServer, paymentPagePath, type Json, type Page, TRIAL, SILVER, GOLD, PLATINUM, WELCOME_CARD, STEAM, CHATTERLY } from './test_kit';
 
 /** How this server is set up: its own origin, a configured web client and, outside it, a forged Host. */
 const SETTINGS = { publicOrigin: 'https://store.example', clientOrigins: ['https://web.store.example'], rateLimits: { perPhonePerMinute: 1000, perAddressPerMinute: 1000 } };

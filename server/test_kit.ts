@@ -13,6 +13,18 @@ export type Json = Record<string, unknown>;
 export const [LAYLA, OMAR, SARA] = SEED_ACCOUNTS;
 export type SeedAccount = (typeof SEED_ACCOUNTS)[number];
 
+/** Seeded packages: Gold offers Platinum for 70.00 and Gold Plus for nothing; Silver offers Gold for 100.00. */
+export const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
+export const SILVER = 'c4e7a1d8-2b9f-4f3c-a6e0-8d5b7c2e9f41';
+export const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
+export const GOLD_PLUS = '8f2d4b6a-1c3e-4a5b-9d7f-2e4c6a8b0d13';
+export const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
+/** Seeded cards: the free Welcome Card, and Steam Wallet 20 USD ("card" opens a page, "wallet" pays at once); at most 5 of each per subscriber. */
+export const WELCOME_CARD = '5f0c2a10-c0de-4a00-8000-000000000002';
+export const STEAM = '5f0c2a10-c0de-4a00-8000-000000000004';
+/** The seeded Oxle whose package is the 50 MB one, with comments of several subscribers. */
+export const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
+
 /** Sign-in limits high enough for tests that sign in many times a minute. */
 export const RAISED_LIMITS = { perPhonePerMinute: 1000, perAddressPerMinute: 1000 };
 

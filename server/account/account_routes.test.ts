@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestServer, fieldsOf, LAYLA, OMAR, SARA, type Json } from '../test_kit';
-
-const GOLD_PLUS = '8f2d4b6a-1c3e-4a5b-9d7f-2e4c6a8b0d13';
-const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
+import { TestServer, fieldsOf, LAYLA, OMAR, SARA, type Json, GOLD_PLUS, PLATINUM } from '../test_kit';
 
 let client: TestServer;
 beforeEach(async () => {

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { startCatalogueServer, LAYLA, OMAR, CATALOGUE_ORIGIN, pageBody, SARA, type TestServer, type Json } from '../test_kit';
+import { startCatalogueServer, LAYLA, OMAR, CATALOGUE_ORIGIN, pageBody, SARA, type TestServer, type Json, CHATTERLY } from '../test_kit';
 import { catalogueState, seedCatalogue } from './catalogue_state';
 
-const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
 const PUZZLE_QUEST = '0a1e0000-0000-4a00-8000-000000000002';
 const WORD_FORGE = '0a1e0000-0000-4a00-8000-000000000009';
 const GAMES = 'ca7e9000-0000-4a00-8000-000000000001';

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestServer, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page } from '../test_kit';
-
-const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
-const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
-const GOLD_PLUS = '8f2d4b6a-1c3e-4a5b-9d7f-2e4c6a8b0d13';
-const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
+import { TestServer, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page, TRIAL, GOLD, GOLD_PLUS, PLATINUM } from '../test_kit';
 
 let client: TestServer;
 beforeEach(async () => {

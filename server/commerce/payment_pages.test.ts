@@ -1,14 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
-import { TestServer, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page, type SeedAccount } from '../test_kit';
+import { TestServer, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page, type SeedAccount, TRIAL, SILVER, GOLD, GOLD_PLUS, PLATINUM, STEAM } from '../test_kit';
 
-const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
-const SILVER = 'c4e7a1d8-2b9f-4f3c-a6e0-8d5b7c2e9f41';
-const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
-const GOLD_PLUS = '8f2d4b6a-1c3e-4a5b-9d7f-2e4c6a8b0d13';
-const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
-/** Steam Wallet 20 USD: "card" opens a page, "wallet" pays at once; at most 5 per subscriber. */
-const STEAM = '5f0c2a10-c0de-4a00-8000-000000000004';
 const steam = (gateway: string) => ({ cardUuid: STEAM, gateway });
 
 let client: TestServer;

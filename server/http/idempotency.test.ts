@@ -1,10 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { TestServer, LAYLA, OMAR, fieldsOf, type Json, type Page } from '../test_kit';
+import { TestServer, LAYLA, OMAR, fieldsOf, type Json, type Page, GOLD, PLATINUM, STEAM } from '../test_kit';
 
-/** Steam Wallet 20 USD, paid at once from the wallet; at most 5 per subscriber. */
-const STEAM = '5f0c2a10-c0de-4a00-8000-000000000004';
-const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
-const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
 const BUY = `/cards/${STEAM}/buy`;
 const WALLET = { cardUuid: STEAM, gateway: 'wallet' };
 

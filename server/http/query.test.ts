@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TestServer, LAYLA } from '../test_kit';
+import { TestServer, LAYLA, CHATTERLY } from '../test_kit';
 
-const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
 const GAMES = 'ca7e9000-0000-4a00-8000-000000000001';
 const GAMING = '6a1d3e20-ca7e-4b00-8000-000000000001';
 

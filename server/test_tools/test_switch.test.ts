@@ -2,10 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
-import { BASE, OMAR, TestServer, type Page } from '../test_kit';
-
-/** Steam Wallet 20 USD, paid at once from the wallet. */
-const STEAM = '5f0c2a10-c0de-4a00-8000-000000000004';
+import { BASE, OMAR, TestServer, type Page, STEAM } from '../test_kit';
 
 const THEME = '/api/quendal/android-subscribers/theme/data';
 const local = { remoteAddress: '127.0.0.1' };
