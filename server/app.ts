@@ -108,11 +108,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const log = ctx.log;
   if (log) {
     app.addHook('onResponse', async (request) => {
-      if (isTestPath(request.url)) return;
-      const [path = '', query = ''] = request.url.split('?', 2);
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
-      log.add({ method: request.method, path, query, headers, body: request.body ?? null, at: Date.now() });
+      if (!isTestPath(request.url)) log.record(request);
     });
   }
 

@@ -105,6 +105,9 @@ describe('the test switch', () => {
       expect((await fetch(`${origin}${buy}`, request)).status).toBe(200);
       const orders = await server.json<{ response: Page }>('GET', '/orders', token);
       expect(orders.response.meta.total).toBe(3);
+      // The lost answers are in the request log all the same.
+      const logged = (await server.json<{ requests: { path: string }[] }>('GET', '/__test/requests')).requests.filter((entry) => entry.path === buy);
+      expect(logged).toHaveLength(3);
     } finally {
       await server.close();
     }

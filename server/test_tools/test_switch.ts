@@ -108,6 +108,8 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
     const socket = request.raw.socket;
     socket.write(`HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}\r\ncontent-type: application/json\r\n`);
     socket.destroy();
+    // The answer never finishes, so the log's own hook does not see it.
+    ctx.log?.record(request);
     return payload;
   });
 
