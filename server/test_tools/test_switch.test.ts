@@ -86,7 +86,7 @@ describe('the test switch', () => {
       socket.on('error', reject);
     });
 
-  it('loses the answer after the route did its work, the given number of times: a status line and part of the headers, then the end', async () => {
+  it('loses the answer after the route did its work, the given number of times: the first byte of the status line, then the end', async () => {
     const server = await TestServer.start();
     try {
       const origin = await server.listen();
@@ -98,8 +98,7 @@ describe('the test switch', () => {
         Number(new URL(origin).port),
         `POST ${buy} HTTP/1.1\r\nhost: 127.0.0.1\r\nauthorization: Bearer ${token}\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\n\r\n${body}`,
       );
-      expect(received).toMatch(/^HTTP\/1\.1 200 OK\r\n/);
-      expect(received).not.toContain('\r\n\r\n');
+      expect(received).toBe('H');
       const request = { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body };
       await expect(fetch(`${origin}${buy}`, request)).rejects.toThrow();
       expect((await fetch(`${origin}${buy}`, request)).status).toBe(200);

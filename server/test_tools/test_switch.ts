@@ -1,4 +1,3 @@
-import { STATUS_CODES } from 'node:http';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { isTestPath, type ServerContext } from '../context';
 import { t } from '../i18n';
@@ -21,9 +20,9 @@ export interface SwitchRule {
   /** How many requests the rule applies to; every request until cleared when absent. */
   times?: number;
   /**
-   * The answer is lost: the route does its work, then the connection is cut after the status line
-   * and part of the headers (after the delay, if any), so that no client, a browser included,
-   * takes it for an answer or sends the request again.
+   * The answer is lost: the route does its work (or the rule gives the answer), then the
+   * connection is cut after the first byte of the status line (after the delay, if any), so that
+   * no client, a browser included, takes it for an answer or sends the request again.
    */
   drop?: boolean;
 }
@@ -101,12 +100,13 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
 
   app.addHook('onClose', async () => wakeAll());
 
-  // A browser sends a request again when the connection closes before any byte of the answer;
-  // with the first bytes of an answer seen, it reports the failure instead.
-  app.addHook('onSend', async (request, reply, payload) => {
+  // A browser sends a request again when the connection closes before any byte of the answer,
+  // and takes a status line or headers cut short for a whole answer without a body; the first
+  // byte of the status line alone makes every client report a failed request, with no status.
+  app.addHook('onSend', async (request, _reply, payload) => {
     if (!losing.has(request)) return payload;
     const socket = request.raw.socket;
-    socket.write(`HTTP/1.1 ${reply.statusCode} ${STATUS_CODES[reply.statusCode] ?? ''}\r\ncontent-type: application/json\r\n`);
+    socket.write('H');
     socket.destroy();
     // The answer never finishes, so the log's own hook does not see it.
     ctx.log?.record(request);
@@ -124,10 +124,7 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (rule.delayMs) await sleep(rule.delayMs, request);
     if (request.raw.socket?.destroyed) return reply.hijack();
-    if (rule.drop) {
-      losing.add(request);
-      return;
-    }
+    if (rule.drop) losing.add(request);
     if (rule.status === undefined && rule.body === undefined && rule.rawBody === undefined) return;
     reply.code(rule.status ?? 200);
     if (rule.rawBody !== undefined) return reply.type('application/json').send(rule.rawBody);

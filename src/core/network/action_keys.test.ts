@@ -45,7 +45,7 @@ const answer = (status: number, times = 1) => server.switch({ path: `${API}${PAT
 
 describe('the idempotency key of a user action', () => {
   it.each<[string, () => Promise<void>, number]>([
-    ['a lost answer', () => server.switch({ path: `${API}${PATH}`, method: 'POST', drop: true, times: 1 }), 0],
+    ['a lost answer', () => server.switch({ path: `${API}${PATH}`, method: 'POST', status: 200, body: { url: null }, drop: true, times: 1 }), 0],
     ['a server error', () => answer(500), 500],
     ['a bad gateway', () => answer(502), 502],
   ])('stays the same when the same request is sent again after %s', async (_case, fault, firstStatus) => {
@@ -93,7 +93,7 @@ describe('the idempotency key of a user action', () => {
   });
 
   it('starts anew with a fresh registry (a fresh HTTP client)', async () => {
-    await server.switch({ path: `${API}${PATH}`, method: 'POST', drop: true, times: 1 });
+    await server.switch({ path: `${API}${PATH}`, method: 'POST', status: 200, body: { url: null }, drop: true, times: 1 });
     expect(await attempt(new ProbeSource())).toBe(0);
     registerClientServices(server.baseUrl);
     await answer(200);

@@ -9,9 +9,10 @@ function randomKey(): string {
 
 /**
  * One idempotency key per user action. A request that is sent again while its last attempt got
- * no answer (a lost connection, a time-out, a server error) is the same action and carries the
- * same key, as does a second tap while the first is still under way; once an attempt has been
- * answered, the next such request is a new action with a new key.
+ * no whole answer (a lost connection, an answer cut off, a time-out, a server error) is the same
+ * action and carries the same key, as does a second tap while the first is still under way; once
+ * an attempt has been answered (a success, or a refusal below 500), the next such request is a
+ * new action with a new key.
  */
 export class ActionKeys {
   private readonly open = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import { injector } from '../../platform/injector';
 import { asJsonObject, type JsonObject } from '../../shared/json/json_readers';
 import { actionKeysOf, IDEMPOTENCY_KEY_HEADER } from './action_keys';
@@ -71,8 +71,8 @@ export abstract class ApiSource {
       keys.answered(action);
       return response;
     } catch (error) {
-      // An answer below 500 says what became of the action; without one it may have happened.
-      if (isAxiosError(error) && error.response !== undefined && error.response.status < 500) keys.answered(action);
+      // A whole answer of 4xx says the action did not happen; a 5xx, a time-out, a lost or cut-off answer leave it open.
+      if (isAxiosError(error) && error.code === AxiosError.ERR_BAD_REQUEST && error.response !== undefined) keys.answered(action);
       throw error;
     }
   }
