@@ -20,7 +20,7 @@ export interface SwitchRule {
   rawBody?: string;
   delayMs?: number;
   times?: number;
-  /** Closes the connection without an answer. */
+  /** Loses the answer: the route does its work, then the connection is cut after the first byte of the status line. */
   drop?: boolean;
 }
 
