@@ -331,7 +331,8 @@ describe('sessions', () => {
 });
 
 describe('sign-in timing', () => {
-  it('takes about as long for an unknown phone as for a known one with a wrong password', async () => {
+  // Fifteen password checks, each a deliberately slow hash.
+  it('takes about as long for an unknown phone as for a known one with a wrong password', { timeout: 120_000 }, async () => {
     await client.close();
     client = await start({ rateLimits: { perPhonePerMinute: 100, perAddressPerMinute: 100 } });
     const timeOf = async (username: string): Promise<number> => {
