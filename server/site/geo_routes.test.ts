@@ -1,16 +1,14 @@
-import { afterEach, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { TestServer } from '../test_kit';
 
-let app: FastifyInstance | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
+let server: TestServer;
+beforeEach(async () => {
+  server = await TestServer.start({ testMode: false });
 });
+afterEach(() => server.close());
 
 it('answers the geolocation document with a lower-case country code', async () => {
-  app = await buildServer({ serveClient: false });
-  const answer = await app.inject({ method: 'GET', url: '/json/' });
+  const answer = await server.send('GET', '/json/');
   expect(answer.statusCode).toBe(200);
   expect(answer.headers['content-type']).toMatch(/^application\/json/);
   expect(answer.json()).toEqual({ countryCode: 'sa' });
