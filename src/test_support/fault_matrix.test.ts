@@ -1243,7 +1243,8 @@ describe('every endpoint under every fault', () => {
     if (session === 'omar') await signInAs(server.baseUrl, OMAR);
   };
 
-  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('%s', async (_name, fault) => {
+  // Every endpoint's holder under the fault and then its retry: about a second here, several on a loaded machine.
+  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('%s', { timeout: 60_000 }, async (_name, fault) => {
     const subjects = new Map<Row, Subject>();
     for (const session of sessions) {
       await signIn(session);
