@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { chatbubblesOutline, send, trashOutline, warningOutline } from 'ionicons/icons';
@@ -11,6 +11,7 @@ import { ZorvexAdaptiveSegmentedControl } from '../../../../core/widgets/zorvex_
 import type { OxleCommentEntity } from '../../../../shared/domain/entities/oxle_comment_entity';
 import { OxleViewTab } from '../oxle_view_state';
 import { _formatDate, _getInitials } from './comment_format';
+import { useFittedRows } from './use_fitted_rows';
 
 function SmallSpinner() {
   return <span className="oxle-view__small-spinner" aria-hidden="true" />;
@@ -37,11 +38,13 @@ export interface PageText {
 
 function CommentInput({ text, isSubmitting, onSubmit }: { text: PageText; isSubmitting: boolean; onSubmit: (text: string) => void }) {
   const { t } = useTranslation();
+  const field = useRef<HTMLTextAreaElement>(null);
+  useFittedRows(field, text.value, 1, 3);
   return (
     <div className="oxle-view__comment-input">
       <textarea
+        ref={field}
         className="oxle-view__textarea"
-        rows={Math.min(3, Math.max(1, text.value.split('\n').length))}
         placeholder={t('write_comment')}
         aria-label={t('write_comment')}
         value={text.value}
@@ -164,6 +167,12 @@ export function CommentsSection({ comments, isLoading, isLoadingMore, isSubmitti
 export function ReportProblemSection({ isSubmitting, text, onSubmit }: { isSubmitting: boolean; text: PageText; onSubmit: (text: string) => void }) {
   const { t } = useTranslation();
   const accent = AppColors.accent.toCss();
+  const field = useRef<HTMLTextAreaElement>(null);
+  useFittedRows(field, text.value, 3, 5);
+  // Sending a blank report does nothing, so the button looks off and a tap says why.
+  const blank = text.value.trim() === '';
+  const [hinted, setHinted] = useState(false);
+  const hint = hinted && blank;
   return (
     <section className="oxle-view__section">
       <ZorvexAdaptiveCard padding={16}>
@@ -177,22 +186,34 @@ export function ReportProblemSection({ isSubmitting, text, onSubmit }: { isSubmi
           </div>
         </div>
         <textarea
+          ref={field}
           className="oxle-view__textarea oxle-view__textarea--report"
-          rows={4}
           placeholder={t('describe_problem_placeholder')}
           aria-label={t('describe_problem_placeholder')}
+          aria-describedby={hint ? 'oxle-report-hint' : undefined}
           value={text.value}
           disabled={isSubmitting}
           onChange={(event) => text.set(event.target.value)}
           style={{ background: AppColors.surfaceVariant.toCss(), color: AppColors.onSurface.toCss() }}
         />
+        {hint && (
+          <p id="oxle-report-hint" className="oxle-view__field-hint" role="alert" style={{ color: AppColors.failure.toCss() }}>
+            {t('describe_problem_first')}
+          </p>
+        )}
         <button
           type="button"
           className="oxle-view__submit-report"
           aria-busy={isSubmitting}
-          style={{ background: accent, color: AppColors.background.toCss() }}
+          aria-disabled={blank}
+          style={blank ? { background: AppColors.surfaceVariant.toCss(), color: AppColors.onSurfaceMuted.toCss() } : { background: accent, color: AppColors.background.toCss() }}
           onClick={() => {
-            if (!isSubmitting) onSubmit(text.value);
+            if (isSubmitting) return;
+            if (blank) {
+              setHinted(true);
+              field.current?.focus();
+            }
+            onSubmit(text.value);
           }}
         >
           {isSubmitting ? <SmallSpinner /> : <IonIcon icon={send} aria-hidden="true" />}

@@ -149,7 +149,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
   const extent = oxle === null ? LOADING_HEADER_EXTENT : HEADER_EXTENT[deviceSizeTypeOf(longSide)];
   const muted = AppColors.onSurfaceMuted.toCss();
   return (
-    <header className="oxle-view__header" style={{ minHeight: extent, background: AppColors.background.withOpacity(0.92).toCss() }} data-extent={extent}>
+    <header className="oxle-view__header" style={{ height: extent, background: AppColors.background.withOpacity(0.92).toCss() }} data-extent={extent}>
       {oxle === null ? (
         <div className="oxle-view__top-bar">
           <CustomBackButton size={sizes.button} onTap={props.onBack} />
@@ -210,7 +210,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
           <button
             type="button"
             className="oxle-view__install"
-            style={{ minHeight: sizes.button, background: `linear-gradient(135deg, ${AppColors.primaryDark.toCss()}, ${AppColors.primaryDark.withOpacity(0.75).toCss()})` }}
+            style={{ height: sizes.button, flex: 'none', background: `linear-gradient(135deg, ${AppColors.primaryDark.toCss()}, ${AppColors.primaryDark.withOpacity(0.75).toCss()})` }}
             onClick={props.onInstall}
           >
             <IonIcon icon={downloadOutline} aria-hidden="true" />
