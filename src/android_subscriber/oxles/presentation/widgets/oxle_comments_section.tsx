@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { chatbubblesOutline, send, trashOutline, warningOutline } from 'ionicons/icons';
+import { chatbubbleOutline, send, trashOutline, warningOutline } from 'ionicons/icons';
 import { injector } from '../../../../platform/injector';
 import { TokenManager } from '../../../../core/session/token_manager';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
+import { slideFromTop } from '../../../../core/widgets/slide_from_top';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import { ZorvexAdaptiveSegmentedControl } from '../../../../core/widgets/zorvex_adaptive_segmented_control';
 import type { OxleCommentEntity } from '../../../../shared/domain/entities/oxle_comment_entity';
@@ -99,6 +100,7 @@ function CommentItem({ comment, isOwn, onDelete }: { comment: OxleCommentEntity;
           header={t('delete_comment')}
           message={t('delete_comment_confirmation')}
           cssClass="oxle-delete-comment"
+          enterAnimation={slideFromTop}
           buttons={[
             { text: t('cancel'), role: 'cancel' },
             { text: t('delete'), role: 'destructive', handler: () => onDelete() },
@@ -150,7 +152,7 @@ export function CommentsSection({ comments, isLoading, isLoadingMore, isSubmitti
   } else {
     body = (
       <div className="oxle-view__empty" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
-        <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+        <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
         <p>{t('no_comments_yet')}</p>
         <p>{t('be_first_to_comment')}</p>
       </div>
