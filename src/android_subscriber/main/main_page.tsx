@@ -8,6 +8,7 @@ import { BackButtonDispatcher } from '../../platform/back_button';
 import { useCubit } from '../../platform/state/use_cubit';
 import { AdaptiveAppCubit, BottomNavItems } from '../../core/app/adaptive_app_cubit';
 import { hasNewVersion } from '../../core/app/has_new_version';
+import { SNACK_BAR_ANCHOR_ID } from '../../core/utils/snack_bar';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { ThemeDataManager } from '../../core/theme/theme_data_manager';
 import { NetworkImageBackground } from '../../core/widgets/network_image_background';
@@ -75,7 +76,7 @@ export function MainPage() {
           <TabNavigatorView key={state.currentTab} tab={tab} />
         </NetworkImageBackground>
       </main>
-      <nav className="bottom-bar">
+      <nav className="bottom-bar" id={SNACK_BAR_ANCHOR_ID}>
         <div className="bottom-bar__tabs" role="tablist">
           {TABS.map((item) => {
             const selected = state.currentTab === item.index;
