@@ -44,7 +44,8 @@ export function HomeHeader(props: HomeHeaderProps) {
       className="home-header"
       style={{
         height: props.isSearchMode ? SEARCH_HEADER_HEIGHT : HEADER_HEIGHT,
-        padding: `0 ${props.horizontalPadding}px`,
+        // Its content lines up with the page's, which keeps a readable width on large screens.
+        paddingInline: `max(${props.horizontalPadding}px, calc((100% - var(--zx-content-max-width)) / 2 + ${props.horizontalPadding}px))`,
         background: AppColors.background.toCss(),
       }}
     >
