@@ -69,8 +69,14 @@ export function MainPage() {
     return () => dispatcher.setCandidates([root]);
   }, [blocker, tab]);
 
+  const skipToTabBar = () => document.querySelector<HTMLElement>('.bottom-bar__item[aria-selected="true"]')?.focus();
+
   return (
     <div className="main-page">
+      {/* The first stop of the keyboard: straight to the tabs, past the page's controls. */}
+      <button type="button" className="main-page__skip" onClick={skipToTabBar}>
+        {t('skip_to_tab_bar')}
+      </button>
       <main className="main-page__body">
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
           <TabNavigatorView key={state.currentTab} tab={tab} />
