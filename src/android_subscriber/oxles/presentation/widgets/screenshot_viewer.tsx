@@ -20,6 +20,15 @@ function fromCentre(element: HTMLElement, event: ReactPointerEvent): Point {
   return { x: event.clientX - (box.left + box.width / 2), y: event.clientY - (box.top + box.height / 2) };
 }
 
+/** Keeps the pointer's moves coming to `event`'s element when it leaves it; not every pointer can be captured. */
+function capture(event: ReactPointerEvent<HTMLElement>): void {
+  try {
+    event.currentTarget.setPointerCapture(event.pointerId);
+  } catch {
+    // The gesture goes on without capture.
+  }
+}
+
 /**
  * One screenshot fitted inside the screen: pinch or double tap zooms it, dragging pans it while
  * zoomed. It zooms out when another page comes into view.
@@ -64,7 +73,7 @@ function ZoomableScreenshot({ address, inView, onZoomed }: { address: string; in
       data-scale={zoom.scale}
       onPointerDown={follow((point, event) => {
         measure();
-        event.currentTarget.setPointerCapture?.(event.pointerId);
+        capture(event);
         gesture.down(event.pointerId, point, event.timeStamp);
       })}
       onPointerMove={follow((point, event) => gesture.move(event.pointerId, point))}
