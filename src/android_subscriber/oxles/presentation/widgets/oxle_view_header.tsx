@@ -187,7 +187,8 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
               {oxle.createdAt == null && oxle.updatedAt == null ? (
                 <div className="oxle-view__dates oxle-view__dates--empty" />
               ) : (
-                <div className="oxle-view__chips oxle-view__dates">
+                // A row that may scroll sideways, so the keyboard can reach it.
+                <div className="oxle-view__chips oxle-view__dates" role="group" aria-label={t('oxle_dates')} tabIndex={0}>
                   {oxle.createdAt != null && (
                     <DateChip icon={calendarOutline} label={t('added_at')} value={oxle.createdAt} color={AppColors.appCreatedAtColor} onColor={AppColors.onAppCreatedAtColor} size={sizes.text} />
                   )}
@@ -197,7 +198,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
                 </div>
               )}
               {(oxle.categories?.length ?? 0) > 0 && (
-                <div className="oxle-view__categories">
+                <div className="oxle-view__categories" role="group" aria-label={t('categories')} tabIndex={0}>
                   {oxle.categories!.slice(0, 4).map((category) => (
                     <span key={category.uuid} className="oxle-view__category" style={{ color: AppColors.primary.toCss(), fontSize: sizes.text }}>
                       {category.name}

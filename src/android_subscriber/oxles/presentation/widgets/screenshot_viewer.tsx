@@ -109,7 +109,7 @@ export function ScreenshotViewer({ screenshots, initialIndex }: ScreenshotViewer
   const [emblaRef, embla] = useEmblaCarousel({
     startIndex: initialIndex,
     direction,
-    // A second finger is a pinch, not a swipe.
+    // A drag on a zoomed screenshot pans it, and a second finger pinches: neither pages.
     watchDrag: (_, event) => !zoomed.current && !('touches' in event && event.touches.length > 1),
   });
   const [index, setIndex] = useState(initialIndex);
