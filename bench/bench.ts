@@ -353,7 +353,7 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
 async function downloadRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
   const opened = await open(browser, START_WATCHES, storedState(session));
   try {
-    return { ...(await measureDownload(opened.page, opened.cdp, served.url)) };
+    return { ...(await measureDownload(opened.page, opened.cdp, served.url, session.token)) };
   } finally {
     await opened.context.close();
   }

@@ -19,8 +19,15 @@ export interface DownloadFigures {
 
 const heapMb = async (cdp: CDPSession): Promise<number> => ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize / 2 ** 20;
 
+/** A download address of the package with its grant, as "prepare" hands it to the subscriber. */
+async function preparedAddress(baseUrl: string, token: string): Promise<string> {
+  const answer = await fetch(`${baseUrl}/api/quendal/android-subscribers/oxles/${CHATTERLY}/prepare`, { method: 'POST', headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+  if (!answer.ok) throw new Error(`prepare answered ${answer.status}`);
+  return ((await answer.json()) as { url: string }).url;
+}
+
 /** On a signed-in page: `fetch().blob()` of the package, then the same package through the Oxle page's download dialog. */
-export async function measureDownload(page: Page, cdp: CDPSession, baseUrl: string): Promise<DownloadFigures> {
+export async function measureDownload(page: Page, cdp: CDPSession, baseUrl: string, token: string): Promise<DownloadFigures> {
   await page.goto(`${baseUrl}/oxles?oxle=${CHATTERLY}`);
   await page.locator(`${OXLE_PAGE} .oxle-view__install`).waitFor({ state: 'visible', timeout: 30_000 });
 
@@ -29,13 +36,13 @@ export async function measureDownload(page: Page, cdp: CDPSession, baseUrl: stri
     const blob = await (await fetch(url, { cache: 'no-store' })).blob();
     if (blob.size === 0) throw new Error('the package came empty');
     return performance.now() - started;
-  }, `${baseUrl}${PACKAGE_PATH}`);
+  }, await preparedAddress(baseUrl, token));
 
   await cdp.send('HeapProfiler.collectGarbage');
   const heapBefore = await heapMb(cdp);
   let requested = 0;
   page.on('request', (request) => {
-    if (request.url().endsWith(PACKAGE_PATH)) requested = Date.now();
+    if (new URL(request.url()).pathname === PACKAGE_PATH) requested = Date.now();
   });
   const handedOver = page.waitForEvent('download', { timeout: 120_000 });
   let peak = heapBefore;

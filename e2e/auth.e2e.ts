@@ -204,6 +204,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       await phoneInput.press('End');
       await phoneInput.press('Backspace');
       await phoneInput.pressSequentially('8');
-      await expect.poll(async () => ((await phoneError.count()) === 0 ? '' : await phoneError.textContent())).toBe('');
+      // Read without waiting: the message can go between a count and a read that would wait for it.
+      await expect.poll(async () => (await phoneError.allTextContents()).join('')).toBe('');
     }));
 });

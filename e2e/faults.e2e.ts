@@ -5,14 +5,18 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
+import { maskedCredential } from '../server/request_log';
 import { API, clearSwitches, signIn, switchPath } from './session';
-import { routePage } from './pages';
+import { openCardFromTab, routePage } from './pages';
 
 const HUB = '/android-subscribers-hub';
 const ORDERS_PAGE = routePage('/android-subscribers-hub/my-orders');
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
 const EDIT = routePage('/android-subscribers-hub/my-account');
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
+const CARD_PAGE = routePage('/android-subscribers-hub/card');
+/** The free Welcome Card: one tap buys it, without a payment page. */
+const WELCOME_CARD = '5f0c2a10-c0de-4a00-8000-000000000002';
 
 let browser: Browser;
 const baseUrl = inject('baseUrl');
@@ -111,5 +115,40 @@ describe('the account form under faults', () => {
       await clearSwitches(baseUrl);
       await submit(page);
       await expect.poll(() => page.locator(`${ACCOUNT_PAGE} .account-info__name`).textContent(), { timeout: 15_000 }).toBe('Rana Retyped');
+    }));
+});
+
+describe.each(['en-US', 'ar-SA'] as const)('a purchase whose answer is lost (%s)', (locale) => {
+  const t = texts(locale);
+  const orders = async (token: string) => {
+    const answer = await fetch(`${baseUrl}${API}/orders`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+    return ((await answer.json()) as { response: { meta: { total: number } } }).response.meta.total;
+  };
+
+  it('shows the failure instead of a purchase; the retry then reports the purchase the server made, once', () =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      const subscriber = await newSubscriber(baseUrl);
+      await openAccountTab(context, page, baseUrl, subscriber);
+      await openCardFromTab(page, 'Zorvex Welcome Card');
+      const buy = page.locator(`${CARD_PAGE} button.card-view-buy--free`);
+      await buy.waitFor({ state: 'visible', timeout: 15_000 });
+
+      // The server makes the order; the browser sees the first byte of an answer that never comes.
+      await switchPath(baseUrl, { path: `${API}/cards/${WELCOME_CARD}/buy`, method: 'POST', drop: true, times: 1 });
+      await buy.click();
+      await expect.poll(() => snackBars(page), { timeout: 15_000 }).toContain(t['unknown_error']);
+      expect(await topRoute(page)).toBe(`${HUB}/card`);
+      expect(await orders(subscriber.token)).toBe(1);
+
+      await expect.poll(() => snackBars(page), { timeout: 15_000 }).toEqual([]);
+      await buy.click();
+      await visible(page, `${ORDERS_PAGE} .order-item`);
+      await expect.poll(() => snackBars(page), { timeout: 15_000 }).toContain(t['card_purchased_successfully']);
+      expect(await orders(subscriber.token)).toBe(1);
+      // The browser sent the lost request once; the second is the tap again, under the same key.
+      const log = (await (await fetch(`${baseUrl}/__test/requests`)).json()) as { requests: { path: string; headers: Record<string, string> }[] };
+      const keys = log.requests.filter((request) => request.path === `${API}/cards/${WELCOME_CARD}/buy` && request.headers['authorization'] === maskedCredential(`Bearer ${subscriber.token}`)).map((request) => request.headers['idempotency-key']);
+      expect(keys).toHaveLength(2);
+      expect(keys[1]).toBe(keys[0]);
     }));
 });

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 /**
  * The page of the route `name` once it has rendered. The navigator marks each route with
  * data-route-name as soon as the route is pushed; until the page's code has loaded, the loader (or,
@@ -7,3 +8,11 @@ export const routePage = (name: string): string => `[data-route-name="${name}"] 
 
 /** The first page of a tab once it has rendered: every tab's first route is "/", under the main page's body while that tab is shown. */
 export const tabPage = (tab: 'home' | 'oxles' | 'cards' | 'account'): string => `[data-current-tab="${tab}"] ${routePage('/')}`;
+
+/** Opens a card from the cards tab as a user does: searches its name, then taps its tile. */
+export async function openCardFromTab(page: Page, name: string): Promise<void> {
+  const cards = tabPage('cards');
+  await page.locator('.bottom-bar__item[data-tab="cards"]').click();
+  await page.locator(`${cards} ion-searchbar input`).fill(name);
+  await page.locator(`${cards} .card-tile`, { has: page.locator('.card-tile__name', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) }).click();
+}

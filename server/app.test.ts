@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import type { FastifyInstance } from 'fastify';
@@ -37,6 +37,11 @@ describe('stand-in server', () => {
     const api = await app.inject({ method: 'GET', url: '/api/quendal/android-subscribers/nothing' });
     expect(api.statusCode).toBe(404);
     expect(api.json()).toEqual({ message: 'Not found' });
+  });
+
+  it('finds a built client named relative to the working folder', async () => {
+    app = await buildServer({ distDir: relative(process.cwd(), fakeDist()) });
+    expect((await app.inject({ method: 'GET', url: '/orders' })).body).toContain('<title>client</title>');
   });
 
   it('serves the store logo with any cache-busting query', async () => {
@@ -174,12 +179,32 @@ describe('stand-in server', () => {
     expect(seen).toEqual([androidSubscriber.uuid]);
   });
 
-  it('lets loopback development origins call the API', async () => {
-    app = await buildServer({ distDir: fakeDist() });
-    const preflight = await app.inject({ method: 'OPTIONS', url: '/api/x', headers: { origin: 'http://127.0.0.1:5173' } });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('http://127.0.0.1:5173');
-    const foreign = await app.inject({ method: 'GET', url: '/api/x', headers: { origin: 'https://evil.example' } });
-    expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
+  it.each<[string, boolean, string, boolean]>([
+    ['the Android shell', false, 'https://localhost', true],
+    ['a configured client origin', false, 'https://web.store.example', true],
+    ['this server\'s own configured origin', false, 'https://store.example', true],
+    ['a loopback development client outside test mode', false, 'http://127.0.0.1:5173', false],
+    ['a loopback development client in test mode', true, 'http://127.0.0.1:5173', true],
+    ['another loopback port in test mode', true, 'http://localhost:41234', true],
+    ['a foreign origin in test mode', true, 'https://evil.example', false],
+    ['a foreign origin', false, 'https://evil.example', false],
+  ])('answers the cross-origin calls of %s: %s', async (_case, testMode, origin, allowed) => {
+    app = await buildServer({ serveClient: false, testMode, settings: { publicOrigin: 'https://store.example', clientOrigins: ['https://web.store.example'] } });
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: `${API_BASE}/cards/x/buy`,
+      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'authorization, content-type, idempotency-key' },
+    });
+    const call = await app.inject({ method: 'GET', url: `${API_BASE}/theme/data`, headers: { origin } });
+    if (allowed) {
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(preflight.headers['access-control-allow-headers'])).toContain('idempotency-key');
+      expect(call.headers['access-control-allow-origin']).toBe(origin);
+    } else {
+      expect(preflight.statusCode).toBe(404);
+      expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+      expect(call.headers['access-control-allow-origin']).toBeUndefined();
+    }
   });
 });

@@ -3,7 +3,7 @@ import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import fastifyRateLimit from '@fastify/rate-limit';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_SETTINGS, isTestPath, type ServerContext, type ServerSettings } from './context';
 import { t, type MessageKey } from './i18n';
@@ -11,19 +11,23 @@ import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
 import { securityHeaders } from './security_headers';
 import { subscriberRoutes, type RouteModule } from './auth/require_subscriber';
-import { testRoutes } from './routes/test_routes';
-import { testSwitch } from './routes/test_switch';
-import { themeRoutes } from './routes/theme_routes';
-import { storageFiles } from './routes/storage_files';
-import { authRoutes, logoutRoutes } from './routes/auth_routes';
-import { geoRoutes } from './routes/geo_routes';
-import { commerceRoutes, paymentPageRoutes } from './routes/commerce_routes';
+import { testRoutes } from './test_tools/test_routes';
+import { testSwitch } from './test_tools/test_switch';
+import { themeRoutes } from './site/theme_routes';
+import { storageFiles } from './site/storage_files';
+import { authRoutes, logoutRoutes } from './auth/auth_routes';
+import { geoRoutes } from './site/geo_routes';
+import { commerceRoutes, paymentPageRoutes } from './commerce/commerce_routes';
+import { accountRoutes } from './account/account_routes';
+import { Origins } from './origins';
+import { crossOriginCalls } from './http/cors';
+import { queryErrors } from './http/query';
 import { catalogueRoutes, samplePackageRoutes } from './catalogue/catalogue_routes';
 
 export interface ServerOptions {
   /** Whether the built client is served (from `distDir`); true when absent. */
   serveClient?: boolean;
-  /** The built client; ../dist/ when absent. */
+  /** The built client, absolute or relative to the working folder; ../dist/ when absent. */
   distDir?: string;
   testMode?: boolean;
   seedDir?: string;
@@ -37,9 +41,7 @@ const defaultDist = fileURLToPath(new URL('../dist/', import.meta.url));
 const publicRouteModules: readonly RouteModule[] = [testRoutes, testSwitch, storageFiles, themeRoutes, authRoutes, geoRoutes, paymentPageRoutes, samplePackageRoutes];
 
 /** Route modules of the signed-in subscriber: every route checks the bearer token first. */
-const subscriberRouteModules: readonly RouteModule[] = [logoutRoutes, commerceRoutes, catalogueRoutes];
-
-const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/;
+const subscriberRouteModules: readonly RouteModule[] = [logoutRoutes, accountRoutes, commerceRoutes, catalogueRoutes];
 
 /** The message of an error that a route or Fastify itself raised. */
 function errorMessageKey(error: FastifyError, status: number): MessageKey {
@@ -56,21 +58,27 @@ const given = <T extends object>(object: T | undefined): Partial<T> =>
 
 function settingsOf(options: ServerOptions): ServerSettings {
   const { rateLimits, ...rest } = options.settings ?? {};
-  return { ...DEFAULT_SETTINGS, ...given(rest), rateLimits: { ...DEFAULT_SETTINGS.rateLimits, ...given(rateLimits) } };
+  // PAYMENT_PAGE_BASE_URL serves when the caller names no payment page address.
+  const fromEnvironment = { paymentPageBaseUrl: process.env.PAYMENT_PAGE_BASE_URL };
+  return { ...DEFAULT_SETTINGS, ...given(fromEnvironment), ...given(rest), rateLimits: { ...DEFAULT_SETTINGS.rateLimits, ...given(rateLimits) } };
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  // The query schemas' errors carry their schema, which words the 422 answer.
+  const app = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024, ajv: { customOptions: { verbose: true } } });
   const testMode = options.testMode ?? false;
+  const settings = settingsOf(options);
   const ctx: ServerContext = {
     data: loadSeed(options.seedDir),
     log: testMode ? new RequestLog() : undefined,
     testMode,
-    settings: settingsOf(options),
+    settings,
+    origins: new Origins(settings, testMode, () => app.server.address()),
   };
   app.decorate('ctx', ctx);
   const serveClient = options.serveClient ?? true;
-  const distDir = options.distDir ?? defaultDist;
+  // A relative folder names one below the working folder.
+  const distDir = resolve(options.distDir ?? defaultDist);
   if (serveClient && !existsSync(join(distDir, 'index.html'))) {
     throw new Error(`No built client in ${distDir}: run "npm run build" first, or start the server without the client.`);
   }
@@ -90,31 +98,18 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    if (error.validation && error.validationContext === 'querystring') return queryErrors(request, error.validation).send(reply);
     const status = error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) console.error(error);
     return reply.code(status).send({ message: t(request, errorMessageKey(error, status)) });
   });
 
-  // The development client runs on another loopback port; let it call the API.
-  app.addHook('onRequest', async (request, reply) => {
-    const origin = request.headers.origin;
-    if (origin && LOOPBACK_ORIGIN.test(origin)) {
-      reply.header('access-control-allow-origin', origin);
-      reply.header('vary', 'origin');
-      reply.header('access-control-allow-headers', 'authorization, content-type, accept, x-api-vudid, x-app-locale, accept-language');
-      reply.header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-      if (request.method === 'OPTIONS') return reply.code(204).send();
-    }
-  });
+  await crossOriginCalls(app, ctx);
 
   const log = ctx.log;
   if (log) {
     app.addHook('onResponse', async (request) => {
-      if (isTestPath(request.url)) return;
-      const [path = '', query = ''] = request.url.split('?', 2);
-      const headers: Record<string, string> = {};
-      for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
-      log.add({ method: request.method, path, query, headers, body: request.body ?? null, at: Date.now() });
+      if (!isTestPath(request.url)) log.record(request);
     });
   }
 

@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { API_BASE } from './context';
 import { SEED_ACCOUNTS } from './seed_accounts';
+import { generatedOxleUuid } from './catalogue/oxle_generator';
 
 const [LAYLA] = SEED_ACCOUNTS;
 
@@ -54,7 +55,11 @@ describe('compression', () => {
     expect(home.headers['content-encoding']).toBe('br');
     expect(JSON.parse(brotliDecompressSync(home.rawPayload).toString())).toHaveProperty('sections');
 
-    const apk = await app.inject({ method: 'GET', url: '/downloads/small.apk', headers: { 'accept-encoding': 'br, gzip' } });
+    // The second filler Oxle is served by the small package; its address carries the download grant.
+    const prepared = await app.inject({ method: 'POST', url: `${API_BASE}/oxles/${generatedOxleUuid(1)}/prepare`, headers: { authorization: `Bearer ${token}` } });
+    const { pathname, search } = new URL((prepared.json() as { url: string }).url);
+    expect(pathname).toBe('/downloads/small.apk');
+    const apk = await app.inject({ method: 'GET', url: `${pathname}${search}`, headers: { 'accept-encoding': 'br, gzip' } });
     expect(apk.statusCode).toBe(200);
     expect(apk.headers['content-encoding']).toBeUndefined();
     expect(apk.headers['content-length']).toBe(String(256 * 1024));

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import type { FastifyRequest } from 'fastify';
 
 export interface LoggedRequest {
   method: string;
@@ -117,12 +118,23 @@ function loggedHeaders(headers: Readonly<Record<string, string>>): Record<string
 /** The requests the server has answered, newest last, for tests to read; secrets never enter it. */
 export class RequestLog {
   private entries: LoggedRequest[] = [];
+  private readonly recorded = new WeakSet<FastifyRequest>();
 
   constructor(private readonly limit = 2000) {}
 
   add(entry: LoggedRequest): void {
     this.entries.push({ ...entry, query: loggedQuery(entry.query), headers: loggedHeaders(entry.headers), body: loggedBody(entry.body) });
     if (this.entries.length > this.limit) this.entries.splice(0, this.entries.length - this.limit);
+  }
+
+  /** Adds an answered request, once however often it is handed in. */
+  record(request: FastifyRequest): void {
+    if (this.recorded.has(request)) return;
+    this.recorded.add(request);
+    const [path = '', query = ''] = request.url.split('?', 2);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
+    this.add({ method: request.method, path, query, headers, body: request.body ?? null, at: Date.now() });
   }
 
   list(): readonly LoggedRequest[] {

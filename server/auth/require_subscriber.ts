@@ -39,12 +39,17 @@ export type RouteModule = (app: FastifyInstance, ctx: ServerContext) => void;
 
 /**
  * Registers route modules inside one scope whose every route first checks the bearer token:
- * a request without a live session is answered 401 before the route runs. The check runs once
+ * a request without a live session is answered 401 before the route runs. No answer of the scope
+ * may be cached. The check runs once
  * the body is read, after the server-wide hooks of that stage (the test switch answers first).
  */
 export function subscriberRoutes(app: FastifyInstance, ctx: ServerContext, modules: readonly RouteModule[]): void {
   if (!app.hasRequestDecorator('subscriber')) app.decorateRequest('subscriber', null);
   void app.register(async (scope) => {
+    // Every answer here depends on the token: no cache keeps one.
+    scope.addHook('onRequest', async (_request, reply) => {
+      reply.header('cache-control', 'no-store');
+    });
     scope.addHook('preValidation', async (request, reply) => {
       const subscriber = findSubscriber(request);
       if (!subscriber) return unauthenticated(request, reply);

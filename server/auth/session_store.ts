@@ -42,8 +42,8 @@ export class SessionStore {
     this.sessions.delete(token);
   }
 
-  /** Ends every session of the subscriber. */
-  revokeAll(subscriberUuid: string): void {
-    for (const [token, session] of this.sessions) if (session.subscriberUuid === subscriberUuid) this.sessions.delete(token);
+  /** Ends every session of the subscriber but the one of `kept`, if given. */
+  revokeAll(subscriberUuid: string, kept?: string): void {
+    for (const [token, session] of this.sessions) if (session.subscriberUuid === subscriberUuid && token !== kept) this.sessions.delete(token);
   }
 }

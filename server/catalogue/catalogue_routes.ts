@@ -12,7 +12,7 @@ export function catalogueRoutes(app: FastifyInstance, ctx: ServerContext): void 
   homeRoutes(app, ctx);
 }
 
-/** The sample installation packages, downloaded from the address "prepare" hands out, without the token. */
-export function samplePackageRoutes(app: FastifyInstance): void {
-  samplePackages(app);
+/** The sample installation packages, downloaded from the address "prepare" hands out, which carries its grant. */
+export function samplePackageRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  samplePackages(app, ctx);
 }

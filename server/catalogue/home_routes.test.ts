@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { allPages, catalogueServer, LAYLA, OMAR, ORIGIN, pageBody, type CatalogueClient, type Json } from './catalogue_test_server';
+import { startCatalogueServer, LAYLA, OMAR, CATALOGUE_ORIGIN, pageBody, type TestServer, type Json } from '../test_kit';
 
 interface Section {
   sortOrder: number;
@@ -7,10 +7,10 @@ interface Section {
   items: Json[];
 }
 
-let client: CatalogueClient;
+let client: TestServer;
 let layla: string;
 beforeEach(async () => {
-  client = await catalogueServer();
+  client = await startCatalogueServer();
   layla = await client.tokenOf(LAYLA);
 });
 afterEach(async () => {
@@ -18,7 +18,7 @@ afterEach(async () => {
 });
 
 async function home(token = layla): Promise<{ sections: Record<string, Section>; notificationsCount: number }> {
-  const answer = await client.call('GET', '/home', token);
+  const answer = await client.send('GET', '/home', token);
   expect(answer.statusCode).toBe(200);
   return answer.json() as { sections: Record<string, Section>; notificationsCount: number };
 }
@@ -74,7 +74,7 @@ describe('GET /home', () => {
       expect([typeof oxle.uuid, typeof oxle.size, typeof oxle.isFeatured, Number.isInteger(oxle.downloads)]).toEqual(['string', 'string', 'boolean', true]);
     }
     const images2 = oxles.flatMap((section) => section.items.map((oxle) => oxle.image as string));
-    expect(images2.some((image) => image.startsWith(`${ORIGIN}/`))).toBe(true);
+    expect(images2.some((image) => image.startsWith(`${CATALOGUE_ORIGIN}/`))).toBe(true);
     expect(images2.some((image) => image.startsWith('/storage/'))).toBe(true);
 
     // The section names six cards; the fixture holds three of them.
@@ -85,32 +85,32 @@ describe('GET /home', () => {
 
   it('counts the notifications for the bell', async () => {
     const { notificationsCount } = await home();
-    expect(notificationsCount).toBe((pageBody(await client.call('GET', '/notifications?page=1', layla)).meta.total));
+    expect(notificationsCount).toBe((pageBody(await client.send('GET', '/notifications?page=1', layla)).meta.total));
   });
 
   it.each([['/home'], ['/notifications']])('%s answers 401 without a token', async (path) => {
-    expect((await client.call('GET', path)).statusCode).toBe(401);
+    expect((await client.send('GET', path)).statusCode).toBe(401);
   });
 });
 
 describe('GET /notifications', () => {
   it('pages the notifications over two pages, most pointing at an existing Oxle', async () => {
-    const first = pageBody(await client.call('GET', '/notifications?page=1', layla));
+    const first = pageBody(await client.send('GET', '/notifications?page=1', layla));
     expect(first.meta).toMatchObject({ current_page: 1, last_page: 2 });
-    const all = await allPages(client, '/notifications', layla);
+    const all = await client.allPages('/notifications', layla);
     expect(all).toHaveLength(first.meta.total as number);
     const pointing = all.filter((notification) => notification.oxleUuid !== undefined);
     expect(pointing.length).toBeGreaterThan(all.length / 2);
     expect(pointing.length).toBeLessThan(all.length);
     for (const uuid of new Set(pointing.map((notification) => notification.oxleUuid as string))) {
-      expect((await client.call('GET', `/oxles/${uuid}`, layla)).statusCode).toBe(200);
+      expect((await client.send('GET', `/oxles/${uuid}`, layla)).statusCode).toBe(200);
     }
     for (const notification of all) for (const key of ['title', 'description', 'image', 'oxleUuid']) if (key in notification) expect(typeof notification[key]).toBe('string');
     const images = all.flatMap((notification) => (notification.image === undefined ? [] : [notification.image as string]));
-    expect(images.some((image) => image.startsWith(`${ORIGIN}/`)) && images.some((image) => image.startsWith('/'))).toBe(true);
+    expect(images.some((image) => image.startsWith(`${CATALOGUE_ORIGIN}/`)) && images.some((image) => image.startsWith('/'))).toBe(true);
   });
 
   it('answers 422 for a page that is no whole number', async () => {
-    expect((await client.call('GET', '/notifications?page=abc', layla)).statusCode).toBe(422);
+    expect((await client.send('GET', '/notifications?page=abc', layla)).statusCode).toBe(422);
   });
 });

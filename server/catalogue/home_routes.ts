@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { requireSubscriber } from '../auth/require_subscriber';
 import { catalogueState, type CatalogueState } from './catalogue_state';
-import { pageEnvelope, pageOf, pathOf, QueryReader } from './paging';
+import { envelope, pageBody } from '../http/envelope';
+import { pagingKeys, queryOf, type Paging } from '../http/query';
 import { address, cardCategoryAt, cardsByUuid, originOf, oxleJson } from './wire';
 
 type Json = Record<string, unknown>;
@@ -58,15 +59,12 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { sections, notificationsCount: state.notifications.length };
   });
 
-  app.get(`${API_BASE}/notifications`, async (request, reply) => {
+  app.get<{ Querystring: Paging }>(`${API_BASE}/notifications`, { schema: queryOf(pagingKeys(DEFAULT_PER_PAGE)) }, async (request, reply) => {
     const subscriber = requireSubscriber(request, reply);
     if (!subscriber) return reply;
-    const query = new QueryReader(request);
-    const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
-    if (!query.errors.isEmpty) return query.errors.send(reply);
     const origin = originOf(request);
-    const body = pageOf(catalogueState(ctx).notifications, page, perPage, pathOf(request));
-    return pageEnvelope({
+    const body = pageBody(catalogueState(ctx).notifications, request.query, request);
+    return envelope({
       data: body.data.map((notification) => (notification.image === undefined ? notification : { ...notification, image: address(notification.image, origin) })),
       meta: body.meta,
     });

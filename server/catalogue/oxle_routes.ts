@@ -1,13 +1,15 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { API_BASE, type ServerContext } from '../context';
-import { FieldErrors } from '../auth/field_errors';
+import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { catalogueState, type CatalogueState, type OxleRecord } from './catalogue_state';
-import { pageEnvelope, pageOf, pathOf, QueryReader } from './paging';
-import { packagePath } from './sample_packages';
-import { categoryJson, commentJson, originOf, oxleJson, single } from './wire';
+import { envelope, pageBody } from '../http/envelope';
+import { oneOf, oneText, pagingKeys, queryOf, texts, type Paging } from '../http/query';
+import { downloadGrants } from './download_grants';
+import { GRANT_KEY, packagePath } from './sample_packages';
+import { categoryJson, commentJson, originOf, oxleJson } from './wire';
 
 type Json = Record<string, unknown>;
 
@@ -19,20 +21,26 @@ const SORTS: Readonly<Record<string, (a: OxleRecord, b: OxleRecord) => number>> 
 };
 
 /** Keys that carry the search text, in the order they are looked at. */
-const SEARCH_KEYS = ['filter[oxlesSearch]', 'oxlesSearch', 'search'];
+const SEARCH_KEYS = ['filter[oxlesSearch]', 'oxlesSearch', 'search'] as const;
 
 const DEFAULT_PER_PAGE = 15;
 const INDEX_PER_PAGE = 30;
 const COMMENT_MAX = 1000;
 const PROBLEM_MAX = 2000;
 
+type SearchQuery = Paging & { sort?: string; 'filter[inCategories]'?: string[] } & Partial<Record<(typeof SEARCH_KEYS)[number], string>>;
+
+const PAGED = { schema: queryOf(pagingKeys(DEFAULT_PER_PAGE)) };
+const SEARCH = {
+  schema: queryOf({ ...pagingKeys(DEFAULT_PER_PAGE), ...Object.fromEntries(SEARCH_KEYS.map((key) => [key, oneText])), 'filter[inCategories]': texts, sort: oneOf(Object.keys(SORTS)) }),
+};
+
 /** The Oxles matching the search keys, category filters and sort of the query. */
-function searchResults(state: CatalogueState, query: QueryReader): OxleRecord[] {
-  const text = SEARCH_KEYS.map((key) => query.text(key)?.trim() ?? '').find((value) => value !== '') ?? '';
-  const categories = query.texts('filter[inCategories]');
-  const sortKey = query.text('sort');
+function searchResults(state: CatalogueState, query: SearchQuery): OxleRecord[] {
+  const text = SEARCH_KEYS.map((key) => query[key]?.trim() ?? '').find((value) => value !== '') ?? '';
+  const categories = query['filter[inCategories]'] ?? [];
+  const sortKey = query.sort;
   const known = sortKey !== undefined && Object.hasOwn(SORTS, sortKey);
-  if (sortKey !== undefined && !known) query.errors.add('sort', `The sort must be one of ${Object.keys(SORTS).join(', ')}.`);
 
   let results = state.oxles;
   if (categories.length > 0) {
@@ -52,9 +60,9 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const base = `${API_BASE}/oxles`;
   const state = (): CatalogueState => catalogueState(ctx);
 
-  const listOf = (request: FastifyRequest, subscriber: SubscriberRecord, oxles: readonly OxleRecord[], page: number, perPage: number): Json => {
+  const listOf = (request: FastifyRequest, subscriber: SubscriberRecord, oxles: readonly OxleRecord[], paging: Paging): Json => {
     const origin = originOf(request);
-    const body = pageOf(oxles, page, perPage, pathOf(request));
+    const body = pageBody(oxles, paging, request);
     return { data: body.data.map((oxle) => oxleJson(ctx, state(), oxle, { subscriberUuid: subscriber.uuid, origin })), meta: body.meta };
   };
 
@@ -83,33 +91,26 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const s = state();
     const origin = originOf(request);
     const sorted = [...s.oxles].sort(SORTS['-downloads']);
-    const body = pageOf(sorted, 1, INDEX_PER_PAGE, pathOf(request));
+    const body = pageBody(sorted, { page: 1, perPage: INDEX_PER_PAGE }, request);
     return {
       allOxles: { data: body.data.map((oxle) => oxleJson(ctx, s, oxle, { subscriberUuid: subscriber.uuid, origin })), meta: body.meta },
       categories: s.categories.map((category) => categoryJson(s, category, origin, true)),
     };
   });
 
-  app.get(`${base}/search`, async (request, reply) => {
+  app.get<{ Querystring: SearchQuery }>(`${base}/search`, SEARCH, async (request, reply) => {
     const subscriber = requireSubscriber(request, reply);
     if (!subscriber) return reply;
-    const query = new QueryReader(request);
-    const results = searchResults(state(), query);
-    const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
-    if (!query.errors.isEmpty) return query.errors.send(reply);
-    return pageEnvelope(listOf(request, subscriber, results, page, perPage) as { data: unknown[]; meta: Json });
+    return envelope(listOf(request, subscriber, searchResults(state(), request.query), request.query));
   });
 
   for (const [list, key] of [['favourite', 'favourites'], ['installed', 'installed']] as const) {
-    app.get(`${base}/${list}`, async (request, reply) => {
+    app.get<{ Querystring: Paging }>(`${base}/${list}`, PAGED, async (request, reply) => {
       const subscriber = requireSubscriber(request, reply);
       if (!subscriber) return reply;
-      const query = new QueryReader(request);
-      const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
-      if (!query.errors.isEmpty) return query.errors.send(reply);
       const s = state();
       const oxles = s.marksOf(subscriber.uuid)[key].flatMap((uuid) => s.oxle(uuid) ?? []);
-      return pageEnvelope(listOf(request, subscriber, oxles, page, perPage) as { data: unknown[]; meta: Json });
+      return envelope(listOf(request, subscriber, oxles, request.query));
     });
   }
 
@@ -153,22 +154,20 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!subscriber) return reply;
     const oxle = oxleOf(request.params.uuid, reply);
     if (!oxle) return reply;
-    return single(oxleJson(ctx, state(), oxle, { subscriberUuid: subscriber.uuid, origin: originOf(request), withCards: true }));
+    return envelope(oxleJson(ctx, state(), oxle, { subscriberUuid: subscriber.uuid, origin: originOf(request), withCards: true }));
   });
 
-  app.get<{ Params: { uuid: string } }>(`${base}/:uuid/comments`, async (request, reply) => {
+  app.get<{ Params: { uuid: string }; Querystring: Paging }>(`${base}/:uuid/comments`, PAGED, async (request, reply) => {
     const subscriber = requireSubscriber(request, reply);
     if (!subscriber) return reply;
     const oxle = oxleOf(request.params.uuid, reply);
     if (!oxle) return reply;
-    const query = new QueryReader(request);
-    const { page, perPage } = query.paging(DEFAULT_PER_PAGE);
-    if (!query.errors.isEmpty) return query.errors.send(reply);
+    // Hidden comments are their authors' own.
     const comments = state()
-      .comments.filter((comment) => comment.oxleUuid === oxle.uuid)
+      .comments.filter((comment) => comment.oxleUuid === oxle.uuid && (comment.customerUuid === subscriber.uuid || (comment.isVisible && !comment.isHidden)))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-    const body = pageOf(comments, page, perPage, pathOf(request));
-    return pageEnvelope({ data: body.data.map(commentJson), meta: body.meta });
+    const body = pageBody(comments, request.query, request);
+    return envelope({ data: body.data.map(commentJson), meta: body.meta });
   });
 
   app.post<{ Params: { uuid: string } }>(`${base}/:uuid/comments`, async (request, reply) => {
@@ -192,7 +191,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       updatedAt: at,
     };
     state().comments.push(comment);
-    return reply.code(201).send(single(commentJson(comment), 'Comment added.', 201));
+    return reply.code(201).send(envelope(commentJson(comment), 'Comment added.', 201));
   });
 
   app.delete<{ Params: { uuid: string; commentUuid: string } }>(`${base}/:uuid/comments/:commentUuid`, async (request, reply) => {
@@ -227,6 +226,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (subscriber.subscription?.['isActive'] !== true) {
       return reply.code(403).send({ message: 'An active subscription is needed to download this Oxle.' });
     }
-    return { url: originOf(request) + packagePath(oxle.package) };
+    const grant = downloadGrants(ctx).issue(oxle.package, subscriber.uuid);
+    return { url: `${ctx.origins.own()}${packagePath(oxle.package)}?${GRANT_KEY}=${encodeURIComponent(grant)}` };
   });
 }

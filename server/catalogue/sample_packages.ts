@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { Readable } from 'node:stream';
+import type { ServerContext } from '../context';
+import { t } from '../i18n';
+import { downloadGrants } from './download_grants';
 
 /** The installation packages the stand-in server offers for download, by kind. */
 export const PACKAGE_KINDS = ['small', 'medium', 'large', 'unsized', 'broken'] as const;
@@ -32,6 +35,9 @@ export const PACKAGES_PREFIX = '/downloads/';
 
 export const packagePath = (kind: PackageKind): string => `${PACKAGES_PREFIX}${kind}.apk`;
 
+/** The query key of a download address that carries its grant. */
+export const GRANT_KEY = 'token';
+
 const CHUNK_SIZE = 64 * 1024;
 let chunk: Buffer | undefined;
 
@@ -62,12 +68,17 @@ export function packageStream(bytes: number): Readable {
   });
 }
 
-/** GET /downloads/{kind}.apk: the sample packages, streamed without holding them in memory. */
-export function samplePackages(app: FastifyInstance): void {
-  app.get<{ Params: { file: string } }>(`${PACKAGES_PREFIX}:file`, async (request, reply) => {
+/**
+ * GET /downloads/{kind}.apk?token=<grant>: the sample packages, streamed without holding them in
+ * memory, to the holder of a grant that "prepare" made; 403 without one.
+ */
+export function samplePackages(app: FastifyInstance, ctx: ServerContext): void {
+  const grants = downloadGrants(ctx);
+  app.get<{ Params: { file: string }; Querystring: Record<string, unknown> }>(`${PACKAGES_PREFIX}:file`, async (request, reply) => {
     const { file } = request.params;
     const kind = file.endsWith('.apk') ? file.slice(0, -'.apk'.length) : undefined;
-    if (!isPackageKind(kind)) return reply.code(404).send({ message: 'Not found' });
+    if (!isPackageKind(kind)) return reply.code(404).send({ message: t(request, 'not_found') });
+    if (!grants.allows(request.query[GRANT_KEY], kind)) return reply.code(403).header('cache-control', 'no-store').send({ message: t(request, 'download_grant_invalid') });
     const sample = SAMPLE_PACKAGES[kind];
     const headers: Record<string, string> = {
       'content-type': 'application/vnd.android.package-archive',

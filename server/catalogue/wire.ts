@@ -14,9 +14,6 @@ export const originOf = (request: FastifyRequest): string => `${request.protocol
 export const address = (stored: string, origin: string): string =>
   stored.startsWith(ORIGIN_MARK) ? origin + stored.slice(ORIGIN_MARK.length) : stored;
 
-/** The answer to one object, in the single envelope. */
-export const single = (response: unknown, message = 'OK', code = 200): Json => ({ code, message, response });
-
 function sizeText(bytes: number): string {
   if (bytes >= 1024 * 1024) return `${(bytes / (1024 * 1024)).toFixed(1)} MB`;
   return `${Math.round(bytes / 1024)} KB`;

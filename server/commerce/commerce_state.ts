@@ -1,9 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerContext } from '../context';
 import type { SubscriberRecord } from '../auth/subscriber_store';
-import { isObject, type Json } from './paging';
+import { isObject, type Json } from '../http/envelope';
 import { toCents } from './money';
 import { PaymentPages } from './payment_pages';
+import { IdempotentAnswers } from '../http/idempotency';
+import type { Origins } from '../origins';
 
 /** A card of data/cards.json: the wire keys, plus "categoryUuid" (its category or subcategory). */
 export type CardRecord = Json & { uuid: string; name: string; categoryUuid?: string; price?: Json | null; children?: CardRecord[] | null; options?: unknown[] | null; paymentMethods?: Json[] | null };
@@ -13,7 +15,6 @@ export type PackageRecord = Json & { uuid: string; name: string; priceAfterDisco
 export interface SubscriptionCodeRecord { code: string; packageUuids: string[]; rejected?: string }
 /** An order or a payment of the seed, with the subscriber it belongs to. */
 export type OwnedRecord = Json & { customerUuid: string; uuid: string; status: string };
-export interface NotificationSettings { allApps?: boolean; favoriteApps?: boolean; installedApps?: boolean }
 
 /** A card and, for a variant, the card it belongs to (whose options and payment methods apply). */
 export interface CardEntry {
@@ -68,6 +69,30 @@ export function newCardCode(): string {
   return [0, 4, 8].map((start) => chars.slice(start, start + 4).join('')).join('-');
 }
 
+/** Order statuses whose card does not count as bought. */
+const UNBOUGHT_STATUSES = new Set(['cancelled', 'canceled', 'refunded']);
+
+/** Packages are priced in one currency. */
+export const PACKAGE_CURRENCY = 'USD';
+
+/** Records of one kind kept per subscriber, newest first, so that a subscriber's list costs only its own length. */
+class PerSubscriber {
+  private readonly lists = new Map<string, OwnedRecord[]>();
+
+  constructor(records: readonly OwnedRecord[]) {
+    for (const record of records) this.of(record.customerUuid).push(record);
+  }
+
+  of(subscriberUuid: string): OwnedRecord[] {
+    let list = this.lists.get(subscriberUuid);
+    if (!list) {
+      list = [];
+      this.lists.set(subscriberUuid, list);
+    }
+    return list;
+  }
+}
+
 /** The commerce data of one server run, made from the seed; orders and payments are newest first. */
 export class CommerceState {
   readonly cards: CardRecord[];
@@ -75,15 +100,17 @@ export class CommerceState {
   readonly coupons = new Map<string, CouponRecord>();
   readonly packages: PackageRecord[];
   readonly subscriptionCodes = new Map<string, SubscriptionCodeRecord>();
-  readonly orders: OwnedRecord[];
-  readonly payments: OwnedRecord[];
-  readonly notificationSettings = new Map<string, NotificationSettings>();
-  readonly contactMethods: Json[];
-  readonly pages = new PaymentPages();
+  /** The payment pages, one open per subscriber and intent. */
+  readonly pages: PaymentPages;
+  /** The first answers of requests that carry an idempotency key. */
+  readonly answers = new IdempotentAnswers();
+  private readonly orders: PerSubscriber;
+  private readonly payments: PerSubscriber;
   private readonly cardIndex = new Map<string, CardEntry>();
   private orderNumber = 2000;
 
-  constructor(data: Record<string, unknown>) {
+  constructor(data: Record<string, unknown>, origins: Origins) {
+    this.pages = new PaymentPages(this, origins);
     this.cards = list(data, 'cards') as CardRecord[];
     requireKeys('cards', this.cards, { uuid: 'string', name: 'string' });
     for (const card of this.cards) {
@@ -104,16 +131,12 @@ export class CommerceState {
     requireKeys('subscription_codes', codes, { code: 'string', packageUuids: 'array' });
     for (const code of codes as unknown as SubscriptionCodeRecord[]) this.subscriptionCodes.set(code.code.toUpperCase(), code);
 
-    this.orders = list(data, 'orders') as OwnedRecord[];
-    requireKeys('orders', this.orders, { customerUuid: 'string', uuid: 'string', status: 'string' });
-    this.payments = list(data, 'payments') as OwnedRecord[];
-    requireKeys('payments', this.payments, { customerUuid: 'string', uuid: 'string', status: 'string' });
-    for (const entry of list(data, 'notification_settings')) {
-      if (typeof entry.customerUuid !== 'string') fail('notification_settings', '"customerUuid" is not a string');
-      const { customerUuid, ...settings } = entry;
-      this.notificationSettings.set(customerUuid as string, settings as NotificationSettings);
-    }
-    this.contactMethods = list(data, 'contact_methods');
+    const orders = list(data, 'orders') as OwnedRecord[];
+    requireKeys('orders', orders, { customerUuid: 'string', uuid: 'string', status: 'string' });
+    this.orders = new PerSubscriber(orders);
+    const payments = list(data, 'payments') as OwnedRecord[];
+    requireKeys('payments', payments, { customerUuid: 'string', uuid: 'string', status: 'string' });
+    this.payments = new PerSubscriber(payments);
   }
 
   card(uuid: string): CardEntry | undefined {
@@ -145,8 +168,21 @@ export class CommerceState {
     return { ...pkg, upgrades };
   }
 
-  ownedBy<T extends OwnedRecord>(records: readonly T[], subscriber: SubscriberRecord): T[] {
-    return records.filter((record) => record.customerUuid === subscriber.uuid);
+  /** The subscriber's orders, newest first. */
+  ordersOf(subscriber: SubscriberRecord): readonly OwnedRecord[] {
+    return this.orders.of(subscriber.uuid);
+  }
+
+  /** The subscriber's payments, newest first. */
+  paymentsOf(subscriber: SubscriberRecord): readonly OwnedRecord[] {
+    return this.payments.of(subscriber.uuid);
+  }
+
+  /** How many of the card the subscriber holds: orders of it that were not cancelled or refunded. */
+  boughtCount(subscriber: SubscriberRecord, cardUuid: string): number {
+    return this.ordersOf(subscriber).filter(
+      (order) => !UNBOUGHT_STATUSES.has(order.status.toLowerCase()) && Array.isArray(order.items) && order.items.some((item) => isObject(item) && isObject(item.card) && item.card.uuid === cardUuid),
+    ).length;
   }
 
   nextCustomId(): string {
@@ -154,16 +190,41 @@ export class CommerceState {
     return `ZV-${this.orderNumber}`;
   }
 
+  /** Records a completed order of one card with a fresh code, newest first. */
+  addOrder(subscriber: SubscriberRecord, card: CardRecord, fields: { amount: string; discount: string; coupon: string | null; currency: string; options: readonly { title: string; value: string }[] }, now = new Date()): OwnedRecord {
+    const at = now.toISOString();
+    const code = newCardCode();
+    const filled = fields.options.filter((option) => option.value.trim() !== '');
+    const order: OwnedRecord = {
+      customerUuid: subscriber.uuid,
+      uuid: randomUUID(),
+      status: 'completed',
+      note: filled.length > 0 ? filled.map((option) => `${option.title}: ${option.value}`).join('\n') : null,
+      customId: this.nextCustomId(),
+      createdAt: at,
+      updatedAt: at,
+      amount: fields.amount,
+      discount: fields.discount,
+      coupon: fields.coupon,
+      items: [{ uuid: randomUUID(), code, card: { ...cardWire(card), children: null, options: null, paymentMethods: null }, cardCode: { uuid: randomUUID(), value: code, createdAt: at, updatedAt: at } }],
+      currency: fields.currency,
+    };
+    this.orders.of(subscriber.uuid).unshift(order);
+    return order;
+  }
+
   /** Records a payment of the subscriber, newest first. */
-  addPayment(subscriber: SubscriberRecord, fields: { amount: string; discount: string; currency: string; paymentType: string; status: string }, now = new Date()): OwnedRecord {
+  addPayment(subscriber: SubscriberRecord, fields: { amount: string; discount: string; currency: string; paymentType: string; status: 'pending' | 'confirmed' }, now = new Date()): OwnedRecord {
     const at = now.toISOString();
     const payment: OwnedRecord = { customerUuid: subscriber.uuid, uuid: randomUUID(), ...fields, createdAt: at, updatedAt: at };
-    this.payments.unshift(payment);
+    this.payments.of(subscriber.uuid).unshift(payment);
     if (fields.status === 'confirmed') subscriber.paymentsCount += 1;
     return payment;
   }
 
-  confirmPayment(subscriber: SubscriberRecord, payment: OwnedRecord, status: 'confirmed' | 'cancelled', now = new Date()): void {
+  /** Ends a pending payment: confirmed (paid) or cancelled (nothing charged). */
+  settlePayment(subscriber: SubscriberRecord, payment: OwnedRecord, status: 'confirmed' | 'cancelled', now = new Date()): void {
+    if (payment.status !== 'pending') return;
     payment.status = status;
     payment.updatedAt = now.toISOString();
     if (status === 'confirmed') subscriber.paymentsCount += 1;
@@ -191,17 +252,32 @@ export class CommerceState {
     };
   }
 
-  /** Moves the subscriber to `pkg`: an active subscription keeps its dates, any other starts anew. */
-  changePackage(subscriber: SubscriberRecord, pkg: PackageRecord, now = new Date()): void {
-    const current = subscriber.subscription;
-    if (current && current.isActive === true) {
-      current.packageUuid = pkg.uuid;
-      current.package = this.packageWire(pkg);
-      current.updatedAt = now.toISOString();
-    } else {
-      subscriber.subscription = this.subscriptionFor(subscriber, pkg, now);
-    }
+  /** Starts a subscription to `pkg`; only for a subscriber without an active one, whose paid time it would end. */
+  subscribe(subscriber: SubscriberRecord, pkg: PackageRecord, now = new Date()): void {
+    if (hasActiveSubscription(subscriber)) throw new Error('a running subscription is never replaced');
+    subscriber.subscription = this.subscriptionFor(subscriber, pkg, now);
     subscriber.updatedAt = now.toISOString();
+  }
+
+  /** Moves an active subscription to `pkg`, keeping its dates. */
+  upgrade(subscriber: SubscriberRecord, pkg: PackageRecord, now = new Date()): void {
+    const current = subscriber.subscription;
+    if (!current || !hasActiveSubscription(subscriber)) throw new Error('only an active subscription is upgraded');
+    current.packageUuid = pkg.uuid;
+    current.package = this.packageWire(pkg);
+    current.updatedAt = now.toISOString();
+    subscriber.updatedAt = now.toISOString();
+  }
+
+  /** The upgrade offer of the subscriber's active subscription to `target`, if its package makes one. */
+  upgradeOffer(subscriber: SubscriberRecord, target: PackageRecord): { price: string; subscriptionUuid: string; fromPackageUuid: string } | undefined {
+    const subscription = subscriber.subscription;
+    if (!subscription || !hasActiveSubscription(subscriber)) return undefined;
+    const fromPackageUuid = subscription.packageUuid;
+    const current = typeof fromPackageUuid === 'string' ? this.packageByUuid(fromPackageUuid) : undefined;
+    const offer = current?.upgrades.find((upgrade) => upgrade.toPackageUuid === target.uuid);
+    if (!offer || typeof fromPackageUuid !== 'string') return undefined;
+    return { price: offer.price, subscriptionUuid: String(subscription.uuid), fromPackageUuid };
   }
 }
 
@@ -211,7 +287,7 @@ const states = new WeakMap<ServerContext, CommerceState>();
 export function commerceState(ctx: ServerContext): CommerceState {
   let state = states.get(ctx);
   if (!state) {
-    state = new CommerceState(ctx.data);
+    state = new CommerceState(ctx.data, ctx.origins);
     states.set(ctx, state);
   }
   return state;

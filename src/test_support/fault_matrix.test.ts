@@ -1179,6 +1179,10 @@ describe('every endpoint under every fault', () => {
     const codesFile = path.join(seedDir, 'subscription_codes.json');
     const codes = JSON.parse(readFileSync(codesFile, 'utf8')) as unknown[];
     writeFileSync(codesFile, JSON.stringify([...codes, ...MATRIX_CODES.map((code) => ({ code, packageUuids: [SILVER] }))]));
+    // The buy row buys its card under every fault and again on each retry, more often than the seed's limit allows.
+    const cardsFile = path.join(seedDir, 'cards.json');
+    const cards = JSON.parse(readFileSync(cardsFile, 'utf8')) as { uuid: string; maxToBuy?: number | null }[];
+    writeFileSync(cardsFile, JSON.stringify(cards.map((card) => (card.uuid === CARD(3) ? { ...card, maxToBuy: null } : card))));
     // Payment pages announced as https, which the client opens (it opens http ones only from its own server).
     process.env['PAYMENT_PAGE_BASE_URL'] = 'https://pay.example';
     server = await startStandInServer(undefined, seedDir);
@@ -1228,7 +1232,8 @@ describe('every endpoint under every fault', () => {
     if (session === 'omar') await signInAs(server.baseUrl, OMAR);
   };
 
-  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('%s', async (_name, fault) => {
+  // Every endpoint's holder under the fault and then its retry: about a second here, several on a loaded machine.
+  it.each(FAULTS.map((fault) => [fault.name, fault] as const))('%s', { timeout: 60_000 }, async (_name, fault) => {
     const subjects = new Map<Row, Subject>();
     for (const session of sessions) {
       await signIn(session);

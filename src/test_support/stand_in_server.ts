@@ -12,7 +12,7 @@ export interface RecordedRequest {
   body: unknown;
 }
 
-/** A rule of the server's test switch (server/routes/test_switch.ts). */
+/** A rule of the server's test switch (server/test_tools/test_switch.ts). */
 export interface SwitchRule {
   path: string;
   method?: string;
@@ -21,7 +21,7 @@ export interface SwitchRule {
   rawBody?: string;
   delayMs?: number;
   times?: number;
-  /** Closes the connection without an answer. */
+  /** Loses the answer: the route does its work, then the connection is cut after the first byte of the status line. */
   drop?: boolean;
 }
 

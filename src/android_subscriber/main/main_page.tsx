@@ -9,6 +9,7 @@ import { BackButtonDispatcher } from '../../platform/back_button';
 import { useCubit, useProvided } from '../../platform/state/use_cubit';
 import { AdaptiveAppCubit, BottomNavItems } from '../../core/app/adaptive_app_cubit';
 import { hasNewVersion } from '../../core/app/has_new_version';
+import { SNACK_BAR_ANCHOR_ID } from '../../core/utils/snack_bar';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { ThemeDataManager } from '../../core/theme/theme_data_manager';
 import { NetworkImageBackground } from '../../core/widgets/network_image_background';
@@ -79,15 +80,21 @@ export function MainPage() {
     return () => dispatcher.setCandidates([root]);
   }, [blocker, tab, prepared]);
 
+  const skipToTabBar = () => document.querySelector<HTMLElement>('.bottom-bar__item[aria-selected="true"]')?.focus();
+
   return (
     <div className="main-page">
+      {/* The first stop of the keyboard: straight to the tabs, past the page's controls. */}
+      <button type="button" className="main-page__skip" onClick={skipToTabBar}>
+        {t('skip_to_tab_bar')}
+      </button>
       {/* Every tab's first route has the same name: the body names the tab shown. */}
       <main className="main-page__body" data-current-tab={tabName}>
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
           <TabNavigatorView key={`${shownVisit.tab}:${shownVisit.count}`} tab={tab} />
         </NetworkImageBackground>
       </main>
-      <nav className="bottom-bar">
+      <nav className="bottom-bar" id={SNACK_BAR_ANCHOR_ID}>
         <div className="bottom-bar__tabs" role="tablist">
           {TABS.map((item) => {
             const selected = state.currentTab === item.index;

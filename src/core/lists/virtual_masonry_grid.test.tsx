@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
+import { masonryColumns, stackHeights } from '../../test_support/stacked_heights';
 import { blocksOf, VirtualMasonryGrid } from './virtual_masonry_grid';
 
 const grid = (items: string[], columns: number) => (
@@ -30,5 +31,47 @@ describe('VirtualMasonryGrid', () => {
     for (const column of [2, 3]) expect(after[column]!.slice(0, before[column]!.length)).toStrictEqual(before[column]);
     expect(after.flat()).toHaveLength(10);
     expect(tiles(container)).toContain('t9@9');
+  });
+
+  describe('with measured tiles', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = stackHeights();
+    });
+    afterEach(() => restore());
+
+    const oxles = (prefix: string, count: number, from = 0) => Array.from({ length: count }, (_, i) => `${prefix}${from + i}`);
+    const all = oxles('o', 20);
+    // What the index shows as the subscriber changes category, subcategory, sort and search, pages included.
+    const steps: [string, string[], 'append' | 'new'][] = [
+      ['a category (a part of the list)', all.filter((_, i) => i % 3 === 0), 'new'],
+      ['its next page', [...all.filter((_, i) => i % 3 === 0), ...oxles('g', 7)], 'append'],
+      ['a subcategory', all.filter((_, i) => i % 6 === 0), 'new'],
+      ['another sort', all.filter((_, i) => i % 6 === 0).reverse(), 'new'],
+      ['a search', oxles('s', 11), 'new'],
+      ['back to all', all, 'new'],
+      ['all, next page', [...all, ...oxles('o', 20, 20)], 'append'],
+    ];
+
+    it('keeps every block balanced through category, subcategory, sort, search and page changes', () => {
+      const { container, rerender } = render(grid(all, 3));
+      for (const [step, items, kind] of steps) {
+        const before = masonryColumns(container);
+        rerender(grid(items, 3));
+        const shown = masonryColumns(container);
+        for (const block of shown) {
+          const counts = block.map((column) => column.length);
+          expect(Math.max(...counts) - Math.min(...counts), `${step}: ${counts.join('/')}`).toBeLessThanOrEqual(1);
+        }
+        expect(shown.flat(2).sort(), step).toStrictEqual([...items].sort());
+        if (kind === 'append') {
+          before.forEach((block, b) => block.forEach((column, c) => expect(shown[b]![c]!.slice(0, column.length), step).toStrictEqual(column)));
+        } else {
+          const { container: other, unmount } = render(grid(items, 3));
+          expect(shown, step).toStrictEqual(masonryColumns(other));
+          unmount();
+        }
+      }
+    });
   });
 });

@@ -37,7 +37,7 @@ export interface VirtualMasonryGridProps<T> {
 /**
  * A masonry grid for long lists: the tiles go in blocks of a few rows, each block a masonry grid
  * of its own, and only the blocks near the viewport are in the page. Blocks keep their tiles when
- * a page is appended, so placed tiles never move.
+ * a page is appended, so placed tiles never move; a list that changes otherwise is laid out anew.
  */
 export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer }: VirtualMasonryGridProps<T>) {
   const count = Math.max(1, Math.floor(columns));
@@ -45,8 +45,9 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
     <VirtualList
       items={blocksOf(items, count * ROWS_PER_BLOCK)}
       scrollParent={scrollParent}
-      // A new column count makes new blocks.
-      keyOf={(block) => `${count}:${block.index}`}
+      // A block is known by its column count and its first tile: a new list or column count makes
+      // new blocks, an appended page keeps the blocks it only extends.
+      keyOf={(block) => `${count}:${block.index}:${keyOf(block.items[0]!)}`}
       renderItem={(block) => (
         <div style={{ paddingBottom: rowGap }}>
           <MasonryGrid

@@ -1,6 +1,7 @@
-import type { AxiosResponse } from 'axios';
+import { AxiosError, isAxiosError, type AxiosResponse } from 'axios';
 import { injector } from '../../platform/injector';
 import { asJsonObject, type JsonObject } from '../../shared/json/json_readers';
+import { actionKeysOf, IDEMPOTENCY_KEY_HEADER } from './action_keys';
 import { HttpClient } from './dio_client';
 import { _combineBaseUrls, composeRequestUrl } from './url_composition';
 
@@ -15,6 +16,12 @@ export interface EndpointRequest {
   query?: Readonly<Record<string, unknown>>;
   /** Sent as a JSON object; GET and DELETE send none. */
   body?: Readonly<Record<string, unknown>>;
+  /**
+   * One user action that must happen once (a purchase, a subscription, an upgrade, a code
+   * redemption): the request carries an "Idempotency-Key", the same while the same request is sent
+   * again before one of its attempts has been answered.
+   */
+  oncePerAction?: boolean;
 }
 
 /**
@@ -43,18 +50,30 @@ export abstract class ApiSource {
     await this.send(request, 'json');
   }
 
-  private send(request: EndpointRequest, responseType: 'json' | 'text'): Promise<AxiosResponse> {
+  private async send(request: EndpointRequest, responseType: 'json' | 'text'): Promise<AxiosResponse> {
     const baseURL = _combineBaseUrls(this.client.defaults.baseURL ?? '', this.basePath);
     const hasBody = request.method !== 'GET' && request.method !== 'DELETE';
-    return this.client.request({
+    const keys = request.oncePerAction ? actionKeysOf(this.client) : undefined;
+    const action = JSON.stringify([request.method, this.basePath, request.path, request.query ?? null, hasBody ? (request.body ?? null) : null]);
+    const send = this.client.request({
       method: request.method,
       baseURL,
       url: composeRequestUrl(baseURL, request.path),
       params: { ...request.query },
       data: hasBody ? request.body : undefined,
-      headers: {},
+      headers: keys ? { [IDEMPOTENCY_KEY_HEADER]: keys.keyFor(action) } : {},
       extra: {},
       responseType,
     });
+    if (!keys) return send;
+    try {
+      const response = await send;
+      keys.answered(action);
+      return response;
+    } catch (error) {
+      // A whole answer of 4xx says the action did not happen; a 5xx, a time-out, a lost or cut-off answer leave it open.
+      if (isAxiosError(error) && error.code === AxiosError.ERR_BAD_REQUEST && error.response !== undefined) keys.answered(action);
+      throw error;
+    }
   }
 }

@@ -4,6 +4,8 @@ export type SnackBarKind = 'success' | 'error';
 
 export const DEFAULT_SNACK_BAR_DURATION_MS = 4000;
 export const SUCCESS_SNACK_BAR_DURATION_MS = 2000;
+/** The id of the element that snack bars float above while it is shown: the tab bar. */
+export const SNACK_BAR_ANCHOR_ID = 'zx-tab-bar';
 
 export interface SnackBarMessage {
   readonly id: number;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { injector } from '../../platform/injector';
-import { SnackBarQueue, showErrorSnackBar, showSnackBar, showSuccessSnackBar } from './snack_bar';
+import { SNACK_BAR_ANCHOR_ID, SnackBarQueue, showErrorSnackBar, showSnackBar, showSuccessSnackBar } from './snack_bar';
 import { SnackBarHost } from './snack_bar_host';
 
 /** The message and kind of the snack bar on screen, or null. */
@@ -76,5 +76,17 @@ describe('snack bars', () => {
     expect(shown()?.message).toBe('Second');
     advance(1999);
     expect(shown()?.message).toBe('Second');
+  });
+
+  it('floats above the tab bar while there is one, else sits at the bottom', () => {
+    render(<SnackBarHost />);
+    act(() => showErrorSnackBar('Without a tab bar'));
+    expect(document.querySelector('ion-toast')?.positionAnchor).toBeUndefined();
+    advance(4000);
+    const bar = document.body.appendChild(Object.assign(document.createElement('nav'), { id: SNACK_BAR_ANCHOR_ID }));
+    act(() => showErrorSnackBar('With one'));
+    expect(shown()?.message).toBe('With one');
+    expect(document.querySelector('ion-toast')?.positionAnchor).toBe(bar);
+    bar.remove();
   });
 });

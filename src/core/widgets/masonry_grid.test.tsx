@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
+import { masonryColumns, stackHeights } from '../../test_support/stacked_heights';
 import { MasonryGrid, columnsForWidth } from './masonry_grid';
 
 /** The tile texts of each column, left to right. */
@@ -8,9 +9,11 @@ function columnsOf(container: HTMLElement): string[][] {
   return Array.from(grid.children).map((column) => Array.from(column.children).map((tile) => tile.textContent ?? ''));
 }
 
-const grid = (items: string[], columns: number) => (
-  <MasonryGrid items={items} columns={columns} columnGap={12} rowGap={14.4} keyOf={(item) => item} renderItem={(item) => <span>{item}</span>} />
+const grid = (items: string[], columns: number, heights: Record<string, number> = {}) => (
+  <MasonryGrid items={items} columns={columns} columnGap={12} rowGap={14.4} keyOf={(item) => item} renderItem={(item) => <span data-height={heights[item]}>{item}</span>} />
 );
+
+const letters = (from: string, count: number) => Array.from({ length: count }, (_, i) => String.fromCharCode(from.charCodeAt(0) + i));
 
 describe('MasonryGrid', () => {
   it('places tiles in reading order into the shortest column', () => {
@@ -37,6 +40,44 @@ describe('MasonryGrid', () => {
   it('shows an item listed twice in both places', () => {
     const { container } = render(grid(['a', 'a', 'b'], 2));
     expect(columnsOf(container).flat().sort()).toEqual(['a', 'a', 'b']);
+  });
+
+  describe('with measured tiles', () => {
+    let restore: () => void;
+    beforeEach(() => {
+      restore = stackHeights();
+    });
+    afterEach(() => restore());
+
+    /** The columns a grid mounted anew with these items shows. */
+    const fresh = (items: string[], columns: number) => {
+      const { container, unmount } = render(grid(items, columns));
+      const shown = masonryColumns(container)[0];
+      unmount();
+      return shown;
+    };
+
+    it.each([
+      ['replaced by a shorter list', letters('a', 5), letters('p', 4)],
+      ['replaced by a longer list', letters('a', 4), letters('p', 10)],
+      ['filtered to tiles that stood in one column, and new ones', letters('a', 9), ['a', 'd', 'g', 'x', 'y', 'z']],
+      ['filtered to its first tiles', letters('a', 9), ['a', 'b']],
+      ['sorted the other way', letters('a', 9), letters('a', 9).reverse()],
+    ])('a list %s is laid out as a new grid would lay it out', (_, before, after) => {
+      const { container, rerender } = render(grid(before, 3));
+      rerender(grid(after, 3));
+      const shown = masonryColumns(container)[0]!;
+      expect(shown).toEqual(fresh(after, 3));
+      const counts = shown.map((column) => column.length);
+      expect(Math.max(...counts) - Math.min(...counts)).toBeLessThanOrEqual(1);
+    });
+
+    it('fills the shortest measured column first when a page is appended', () => {
+      const heights = { a: 300 };
+      const { container, rerender } = render(grid(['a', 'b', 'c'], 3, heights));
+      rerender(grid(letters('a', 7), 3, heights));
+      expect(masonryColumns(container)[0]).toEqual([['a'], ['b', 'd', 'f'], ['c', 'e', 'g']]);
+    });
   });
 
   it.each([

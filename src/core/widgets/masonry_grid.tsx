@@ -14,29 +14,33 @@ export interface MasonryGridProps<T> {
 
 /**
  * Tiles of varying height packed into columns: each tile, in reading order, goes to the column
- * that is shortest at that point. A tile keeps its column while the column count stays, so an
- * appended page never moves the tiles already placed.
+ * that is shortest at that point. While the list only grows at its end (a page appended) and the
+ * column count stays, placed tiles keep their columns; any other change (a new list, a filtered
+ * one) lays the tiles out afresh, as a new grid would.
  */
 export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, renderItem, className }: MasonryGridProps<T>) {
   const count = Math.max(1, Math.floor(columns));
-  const placed = useRef<{ count: number; columnOf: Map<string, number> }>({ count, columnOf: new Map() });
+  const placed = useRef<{ count: number; keys: readonly string[]; columnOf: Map<string, number> }>({ count, keys: [], columnOf: new Map() });
   const columnElements = useRef<(HTMLDivElement | null)[]>([]);
   const measured = useRef<{ heights: number[]; tile: number }>({ heights: [], tile: 0 });
 
-  if (placed.current.count !== count) placed.current = { count, columnOf: new Map() };
+  const keys = tileKeys(items, keyOf);
+  if (placed.current.count !== count || !startsWith(keys, placed.current.keys)) {
+    placed.current = { count, keys, columnOf: new Map() };
+    // The measured columns belong to the tiles laid out before; only the tile height still serves.
+    measured.current = { heights: [], tile: measured.current.tile };
+  } else {
+    placed.current.keys = keys;
+  }
   const columnOf = placed.current.columnOf;
 
   const heights = Array.from({ length: count }, (_, i) => measured.current.heights[i] ?? 0);
   const tile = measured.current.tile > 0 ? measured.current.tile : 1;
   const stacks: { item: T; index: number; key: string }[][] = Array.from({ length: count }, () => []);
-  const seen = new Set<string>();
   items.forEach((item, index) => {
-    let key = keyOf(item);
-    // A key met twice (an item listed on two pages) gets its own placement.
-    while (seen.has(key)) key = `${key}\u0000`;
-    seen.add(key);
+    const key = keys[index]!;
     let column = columnOf.get(key);
-    if (column === undefined || column >= count) {
+    if (column === undefined) {
       column = shortest(heights);
       columnOf.set(key, column);
       heights[column] = (heights[column] ?? 0) + tile + rowGap;
@@ -54,10 +58,11 @@ export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, rende
   }, [items, count]);
 
   return (
-    <div className={className} style={{ display: 'flex', alignItems: 'flex-start', gap: columnGap }}>
+    <div className={className ? `zx-masonry ${className}` : 'zx-masonry'} style={{ display: 'flex', alignItems: 'flex-start', gap: columnGap }}>
       {stacks.map((stack, column) => (
         <div
           key={column}
+          className="zx-masonry__column"
           ref={(el) => {
             columnElements.current[column] = el;
           }}
@@ -70,6 +75,21 @@ export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, rende
       ))}
     </div>
   );
+}
+
+/** The tiles' keys in order; a key met again (an item listed on two pages) gets its own placement. */
+function tileKeys<T>(items: readonly T[], keyOf: (item: T) => string): string[] {
+  const seen = new Set<string>();
+  return items.map((item) => {
+    let key = keyOf(item);
+    while (seen.has(key)) key = `${key}\u0000`;
+    seen.add(key);
+    return key;
+  });
+}
+
+function startsWith(keys: readonly string[], prefix: readonly string[]): boolean {
+  return prefix.length <= keys.length && prefix.every((key, i) => keys[i] === key);
 }
 
 function shortest(heights: readonly number[]): number {

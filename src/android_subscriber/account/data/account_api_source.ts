@@ -43,6 +43,6 @@ export class AccountAPISourceImpl extends ApiSource implements AccountAPISource 
   }
 
   upgradePackage(toPackageUuid: string): Promise<PackageURLResultModel> {
-    return this.fetchObject({ method: 'POST', path: endpointPath`/account/upgrade/${toPackageUuid}` }, PackageURLResultModel.fromJson);
+    return this.fetchObject({ method: 'POST', path: endpointPath`/account/upgrade/${toPackageUuid}`, oncePerAction: true }, PackageURLResultModel.fromJson);
   }
 }

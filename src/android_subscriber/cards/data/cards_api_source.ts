@@ -44,7 +44,7 @@ export class CardsAPISourceImpl extends ApiSource implements CardsAPISource {
   }
 
   buyCard(uuid: string, body: Body): Promise<BuyCardResultModel> {
-    return this.fetchObject({ method: 'POST', path: endpointPath`/cards/${uuid}/buy`, body: { ...body } }, BuyCardResultModel.fromJson);
+    return this.fetchObject({ method: 'POST', path: endpointPath`/cards/${uuid}/buy`, body: { ...body }, oncePerAction: true }, BuyCardResultModel.fromJson);
   }
 
   applyCoupon(uuid: string, body: Body): Promise<ApplyCouponResultModel> {

@@ -186,7 +186,7 @@ describe('HomePage search', () => {
       await flushPromises();
     });
     const tabs = screen.getAllByRole('radio');
-    expect(tabs.map((tab) => tab.textContent)).toEqual(['Oxles (21)', 'Cards (0)']);
+    expect(tabs.map((tab) => tab.textContent)).toEqual(['Apps (21)', 'Cards (0)']);
     expect(document.querySelectorAll('.home-results [data-oxle-uuid]')).toHaveLength(2);
 
     fireEvent.click(tabs[1]!);

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
-import { homeOutline, searchOutline } from 'ionicons/icons';
+import { homeOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
@@ -16,6 +16,7 @@ import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { MasonryGrid, columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { NoInternetWidget } from '../../../core/widgets/no_internet_widget';
+import { searchOffIcon } from '../../../core/widgets/search_off_icon';
 import { CardGridItem } from '../../cards/presentation/widgets/card_grid_item';
 import { OxleGridItem } from '../../oxles/presentation/widgets/oxle_grid_item';
 import { navigateToNotifications } from '../../navigation_helpers';
@@ -145,7 +146,7 @@ function SearchResults({ state, onClearSearch }: { state: HomeLoaded; onClearSea
     return (
       <Centred>
         <div className="home-empty">
-          <IonIcon icon={searchOutline} aria-hidden="true" className="home-empty__icon" style={{ color: AppColors.onSurfaceMuted.toCss() }} />
+          <IonIcon icon={searchOffIcon} aria-hidden="true" className="home-empty__icon" style={{ color: AppColors.onSurfaceMuted.toCss() }} />
           <p className="home-empty__message" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
             {t(oxlesTab ? 'no_oxles_found' : 'no_cards_found')}
           </p>

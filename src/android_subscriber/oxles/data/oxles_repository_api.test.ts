@@ -96,7 +96,10 @@ describe('OxlesRepositoryAPI over the seeded catalogue', () => {
   it('prepare: the package address for a subscriber with a subscription, UnauthorizedFailure (403) without one', async () => {
     await signedIn();
     const url = valueOf(await injector.get(PrepareDownloadOxleUsecase).call(new SingleOxleParams(CHATTERLY))).url;
-    expect(url).toBe(`${server.baseUrl}/downloads/large.apk`);
+    expect(url.startsWith(`${server.baseUrl}/downloads/large.apk?token=`)).toBe(true);
+    // The grant is in the address: the download needs no other header, and the bare path serves nothing.
+    expect((await fetch(url, { method: 'HEAD' })).status).toBe(200);
+    expect((await fetch(url.slice(0, url.indexOf('?')), { method: 'HEAD' })).status).toBe(403);
     await signedIn(OMAR);
     expect(failureOf(await injector.get(PrepareDownloadOxleUsecase).call(new SingleOxleParams(CHATTERLY)))).toBeInstanceOf(UnauthorizedFailure);
   });

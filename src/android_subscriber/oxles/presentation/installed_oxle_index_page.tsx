@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { checkmarkCircle, fileTrayFullOutline } from 'ionicons/icons';
+import { archiveOutline, checkmarkCircle } from 'ionicons/icons';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { isBusy } from '../../../core/lists/busy_marks';
@@ -52,7 +52,7 @@ export function InstalledOxleIndexPage() {
           isLoadingMore={state.isLoadingMore}
           items={state.items}
           scrollParent={scrollParent}
-          empty={<MarkListEmpty icon={fileTrayFullOutline} title={t('no_installed_oxles')} hint={t('no_installed_oxles_hint')} />}
+          empty={<MarkListEmpty icon={archiveOutline} title={t('no_installed_oxles')} hint={t('no_installed_oxles_hint')} />}
           renderRow={(oxle) => <InstalledOxleListItem oxle={oxle} isDeleting={isBusy(state.deletingUuids, oxle.uuid)} onDelete={() => setAsking(oxle)} />}
         />
       </AdaptiveRefresh>

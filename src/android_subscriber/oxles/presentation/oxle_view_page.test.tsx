@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { injector } from '../../../platform/injector';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
@@ -156,5 +156,67 @@ describe('OxleViewPage', () => {
     expect(repository.calls.argsOf('addFavouriteOxle')).toHaveLength(1);
     await act(async () => held.answer(right(undefined)));
     expect(await screen.findByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+  });
+
+  describe('text fields', () => {
+    // Test DOMs lay nothing out: a field's content is as high as its text wraps at 30 characters a line.
+    const LINE = 20;
+    const PADDING = 22;
+    let restore: () => void;
+    beforeEach(() => {
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollHeight')!;
+      Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', {
+        configurable: true,
+        get(this: HTMLTextAreaElement) {
+          const lines = this.value.split('\n').reduce((sum, line) => sum + Math.max(1, Math.ceil(line.length / 30)), 0);
+          return Math.max(lines, this.rows) * LINE + PADDING;
+        },
+      });
+      restore = () => Object.defineProperty(HTMLTextAreaElement.prototype, 'scrollHeight', own);
+    });
+    afterEach(() => restore());
+
+    const typeInto = (field: HTMLTextAreaElement, value: string) => {
+      field.style.lineHeight = `${LINE}px`;
+      field.style.padding = `${PADDING / 2}px 12px`;
+      fireEvent.change(field, { target: { value } });
+      return field.rows;
+    };
+
+    it('the comment field takes the lines its text wraps to, one to three', async () => {
+      await openPage(new FakeOxlesRepository());
+      const field = (await screen.findByLabelText('Write a comment…')) as HTMLTextAreaElement;
+      expect(
+        [
+          'Nice',
+          'A comment long enough to wrap onto a second line',
+          'A comment so long that it wraps onto a third line and then onto a fourth one, more than the field shows',
+          'Two\nlines',
+          '',
+        ].map((text) => typeInto(field, text)),
+      ).toStrictEqual([1, 2, 3, 2, 1]);
+    });
+
+    it('the report field takes three to five lines; a blank report looks off and a tap on it says why', async () => {
+      const repository = new FakeOxlesRepository();
+      await openPage(repository);
+      fireEvent.click(await screen.findByRole('radio', { name: 'Report a problem' }));
+      const field = screen.getByLabelText('Describe the problem…') as HTMLTextAreaElement;
+      expect([typeInto(field, 'x'.repeat(100)), typeInto(field, 'x'.repeat(300)), typeInto(field, '   ')]).toStrictEqual([4, 5, 3]);
+
+      const send = screen.getByText('Send report').closest('button')!;
+      expect(send.getAttribute('aria-disabled')).toBe('true');
+      expect(screen.queryByRole('alert')).toBeNull();
+      fireEvent.click(send);
+      expect(screen.getByRole('alert').textContent).toBe('Describe the problem before sending the report.');
+      expect(field.getAttribute('aria-describedby')).toBe(screen.getByRole('alert').id);
+      expect(document.activeElement).toBe(field);
+
+      typeInto(field, 'It crashes');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(send.getAttribute('aria-disabled')).toBe('false');
+      fireEvent.click(send);
+      await waitFor(() => expect(repository.calls.argsOf('notifyProblem')).toStrictEqual([['oxle-1', { message: 'It crashes' }]]));
+    });
   });
 });

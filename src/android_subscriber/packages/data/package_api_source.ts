@@ -30,7 +30,7 @@ export class PackageAPISourceImpl extends ApiSource implements PackageAPISource 
   }
 
   subscribe(uuid: string): Promise<PackageURLResultModel> {
-    return this.fetchObject({ method: 'POST', path: endpointPath`/packages/${uuid}` }, PackageURLResultModel.fromJson);
+    return this.fetchObject({ method: 'POST', path: endpointPath`/packages/${uuid}`, oncePerAction: true }, PackageURLResultModel.fromJson);
   }
 
   checkSubscriptionCode(body: Body): Promise<SubscriptionCodeCheckResultModel> {
@@ -38,6 +38,6 @@ export class PackageAPISourceImpl extends ApiSource implements PackageAPISource 
   }
 
   subscribeWithCode(body: Body): Promise<void> {
-    return this.fetchNothing({ method: 'POST', path: '/subscription-codes/subscribe', body: { ...body } });
+    return this.fetchNothing({ method: 'POST', path: '/subscription-codes/subscribe', body: { ...body }, oncePerAction: true });
   }
 }

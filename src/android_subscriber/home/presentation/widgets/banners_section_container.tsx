@@ -46,7 +46,8 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
   const { t } = useTranslation();
   const direction = useTextDirection();
   const single = layout.perPage === 1;
-  const [viewport, embla] = useEmblaCarousel({ loop: layout.pages > 1, align: 'center', direction, duration: 32 }, []);
+  // Centred snaps throughout: the first and last banners stay in the middle too.
+  const [viewport, embla] = useEmblaCarousel({ loop: layout.pages > 1, align: 'center', containScroll: false, direction, duration: 32 }, []);
   const [index, setIndex] = useState(0);
 
   useEffect(() => {
@@ -83,16 +84,24 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
 
   const scrollTo = useCallback((page: number) => embla?.scrollTo(page), [embla]);
   const current = Math.min(index, layout.pages - 1);
+  // Single banners of 92 % loop from three on; two stand side by side.
+  const loops = single ? layout.pages >= 3 : layout.pages >= 2;
+  const side = (page: number) => {
+    const offset = loops ? ((((page - current) % layout.pages) + layout.pages + Math.floor(layout.pages / 2)) % layout.pages) - Math.floor(layout.pages / 2) : page - current;
+    return offset === 0 ? ' home-carousel__page--current' : offset < 0 ? ' home-carousel__page--before' : ' home-carousel__page--after';
+  };
 
   return (
     <div className={`home-carousel${single ? ' home-carousel--single' : ''}`}>
       <div className="home-carousel__viewport" ref={viewport} style={{ aspectRatio: single ? '16 / 9' : `${(layout.perPage * 16) / 9}` }}>
         <div className="home-carousel__track">
           {pages.map((page, i) => (
-            <div key={i} className={`home-carousel__page${i === current ? ' home-carousel__page--current' : ''}`} aria-hidden={i !== current}>
-              {page.map((banner, j) => (
-                <BannerItem key={j} banner={banner} focusable={i === current} />
-              ))}
+            <div key={i} className={`home-carousel__page${side(i)}`} aria-hidden={i !== current}>
+              <div className="home-carousel__frame">
+                {page.map((banner, j) => (
+                  <BannerItem key={j} banner={banner} focusable={i === current} />
+                ))}
+              </div>
             </div>
           ))}
         </div>

@@ -15,7 +15,8 @@ import { ActionButton, MarkRowImage } from './oxle_mark_list_parts';
 
 /** The row's height, also the side of its image, by screen class. */
 const ROW_HEIGHT: DeviceSizeTable<number> = { smallPhone: 90, phone: 100, tablet: 110, desktop: 120 };
-const RED = new Color(0xffe53935);
+/** A lighter red than the heart's, so that the icon stands out on its own tint. */
+const RED = new Color(0xffef5350);
 const GREEN = new Color(0xff43a047);
 const BLUE = new Color(0xff1e88e5);
 

@@ -12,7 +12,7 @@ import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_car
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { CardListItem } from '../../../cards/presentation/widgets/card_list_item';
 import { navigateToOxleScreenshots } from '../../../navigation_helpers';
-import { useScreenType } from './screen_type';
+import { useScreenType, type ScreenType } from './screen_type';
 
 /** Descriptions longer than this (UTF-16 code units) can be expanded. */
 const DESCRIPTION_TOGGLE_LENGTH = 200;
@@ -84,13 +84,19 @@ function CarouselScreenshot({ address }: { address: string }) {
   );
 }
 
+/** A phone's screenshots are the phone ones; a tablet's the tablet ones, else the phone ones. */
+export function screenshotsFor(screenType: ScreenType, oxle: Pick<OxleEntity, 'screenshots' | 'apkdScreenshots'>): readonly string[] {
+  if (screenType === 'mobile') return oxle.screenshots;
+  return oxle.apkdScreenshots.length > 0 ? oxle.apkdScreenshots : oxle.screenshots;
+}
+
 /** The screenshots of the screen type as a carousel of three-quarter pages, with dots and the full-screen viewer. */
 export function ScreenshotsSection({ oxle, onPageChanged }: { oxle: OxleEntity; currentIndex: number; onPageChanged: (index: number) => void }) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const sizeType = useDeviceSizeType();
   const width = useScreenWidth();
-  const screenshots = useScreenType() === 'mobile' ? oxle.screenshots : oxle.apkdScreenshots;
+  const screenshots = screenshotsFor(useScreenType(), oxle);
   const direction = useTextDirection();
   const [startIndex] = useState(() => (screenshots.length > 2 ? 1 : 0));
   const [emblaRef, embla] = useEmblaCarousel({ startIndex, direction, align: 'center', containScroll: false });

@@ -1,18 +1,20 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import { chatbubblesOutline, send, trashOutline, warningOutline } from 'ionicons/icons';
+import { chatbubbleOutline, send, trashOutline, warningOutline } from 'ionicons/icons';
 import { injector } from '../../../../platform/injector';
 import { TokenManager } from '../../../../core/session/token_manager';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { formatDate } from '../../../../core/utils/display_formats';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { ServerText } from '../../../../core/widgets/server_text';
+import { slideFromTop } from '../../../../core/widgets/slide_from_top';
 import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import { ZorvexAdaptiveSegmentedControl } from '../../../../core/widgets/zorvex_adaptive_segmented_control';
 import type { OxleCommentEntity } from '../../../../shared/domain/entities/oxle_comment_entity';
 import { OxleViewTab } from '../oxle_view_state';
 import { _getInitials } from './comment_format';
+import { useFittedRows } from './use_fitted_rows';
 
 function SmallSpinner() {
   return <span className="oxle-view__small-spinner" aria-hidden="true" />;
@@ -39,11 +41,13 @@ export interface PageText {
 
 function CommentInput({ text, isSubmitting, onSubmit }: { text: PageText; isSubmitting: boolean; onSubmit: (text: string) => void }) {
   const { t } = useTranslation();
+  const field = useRef<HTMLTextAreaElement>(null);
+  useFittedRows(field, text.value, 1, 3);
   return (
     <div className="oxle-view__comment-input">
       <textarea
+        ref={field}
         className="oxle-view__textarea"
-        rows={Math.min(3, Math.max(1, text.value.split('\n').length))}
         placeholder={t('write_comment')}
         aria-label={t('write_comment')}
         value={text.value}
@@ -100,6 +104,7 @@ function CommentItem({ comment, isOwn, onDelete }: { comment: OxleCommentEntity;
           header={t('delete_comment')}
           message={t('delete_comment_confirmation')}
           cssClass="oxle-delete-comment"
+          enterAnimation={slideFromTop}
           buttons={[
             { text: t('cancel'), role: 'cancel' },
             { text: t('delete'), role: 'destructive', handler: () => onDelete() },
@@ -151,7 +156,7 @@ export function CommentsSection({ comments, isLoading, isLoadingMore, isSubmitti
   } else {
     body = (
       <div className="oxle-view__empty" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
-        <IonIcon icon={chatbubblesOutline} aria-hidden="true" />
+        <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
         <p>{t('no_comments_yet')}</p>
         <p>{t('be_first_to_comment')}</p>
       </div>
@@ -168,6 +173,12 @@ export function CommentsSection({ comments, isLoading, isLoadingMore, isSubmitti
 export function ReportProblemSection({ isSubmitting, text, onSubmit }: { isSubmitting: boolean; text: PageText; onSubmit: (text: string) => void }) {
   const { t } = useTranslation();
   const accent = AppColors.accent.toCss();
+  const field = useRef<HTMLTextAreaElement>(null);
+  useFittedRows(field, text.value, 3, 5);
+  // Sending a blank report does nothing, so the button looks off and a tap says why.
+  const blank = text.value.trim() === '';
+  const [hinted, setHinted] = useState(false);
+  const hint = hinted && blank;
   return (
     <section className="oxle-view__section">
       <ZorvexAdaptiveCard padding={16}>
@@ -181,22 +192,34 @@ export function ReportProblemSection({ isSubmitting, text, onSubmit }: { isSubmi
           </div>
         </div>
         <textarea
+          ref={field}
           className="oxle-view__textarea oxle-view__textarea--report"
-          rows={4}
           placeholder={t('describe_problem_placeholder')}
           aria-label={t('describe_problem_placeholder')}
+          aria-describedby={hint ? 'oxle-report-hint' : undefined}
           value={text.value}
           disabled={isSubmitting}
           onChange={(event) => text.set(event.target.value)}
           style={{ background: AppColors.surfaceVariant.toCss(), color: AppColors.onSurface.toCss() }}
         />
+        {hint && (
+          <p id="oxle-report-hint" className="oxle-view__field-hint" role="alert" style={{ color: AppColors.failure.toCss() }}>
+            {t('describe_problem_first')}
+          </p>
+        )}
         <button
           type="button"
           className="oxle-view__submit-report"
           aria-busy={isSubmitting}
-          style={{ background: accent, color: AppColors.background.toCss() }}
+          aria-disabled={blank}
+          style={blank ? { background: AppColors.surfaceVariant.toCss(), color: AppColors.onSurfaceMuted.toCss() } : { background: accent, color: AppColors.background.toCss() }}
           onClick={() => {
-            if (!isSubmitting) onSubmit(text.value);
+            if (isSubmitting) return;
+            if (blank) {
+              setHinted(true);
+              field.current?.focus();
+            }
+            onSubmit(text.value);
           }}
         >
           {isSubmitting ? <SmallSpinner /> : <IonIcon icon={send} aria-hidden="true" />}

@@ -15,14 +15,16 @@ interface GridSizes {
   readonly radius: number;
   readonly name: number;
   readonly meta: number;
+  /** The counts over the image. */
+  readonly badge: number;
   readonly padding: number;
 }
 
 const SIZES: DeviceSizeTable<GridSizes> = {
-  smallPhone: { radius: 14, name: 13, meta: 11, padding: 8 },
-  phone: { radius: 16, name: 14, meta: 12, padding: 10 },
-  tablet: { radius: 18, name: 15, meta: 12, padding: 12 },
-  desktop: { radius: 20, name: 16, meta: 13, padding: 14 },
+  smallPhone: { radius: 14, name: 13, meta: 11, badge: 10, padding: 8 },
+  phone: { radius: 16, name: 14, meta: 12, badge: 11, padding: 10 },
+  tablet: { radius: 18, name: 15, meta: 12, badge: 11, padding: 12 },
+  desktop: { radius: 20, name: 16, meta: 13, badge: 12, padding: 14 },
 };
 
 /** An Oxle as a grid card: square image with its counts, name, size and date, and the GET button. */
@@ -46,7 +48,7 @@ export function OxleGridItem({ oxle }: { oxle: OxleEntity }) {
       <button type="button" className="oxle-grid-item__open" onClick={(event) => (event.stopPropagation(), open())}>
         <span className="oxle-grid-item__image" style={{ borderRadius: `${sizes.radius}px ${sizes.radius}px 0 0` }}>
           <TileImage oxle={oxle} />
-          <span className="oxle-grid-item__badges" style={{ background: `linear-gradient(to top, ${surface.toCss()}, transparent)` }}>
+          <span className="oxle-grid-item__badges" style={{ fontSize: sizes.badge, background: `linear-gradient(to top, ${surface.toCss()}, transparent)` }}>
             <span className="oxle-grid-item__badge">
               <IonIcon icon={downloadOutline} aria-hidden="true" />
               <UnitText>{_formatNumber(oxle.downloads)}</UnitText>

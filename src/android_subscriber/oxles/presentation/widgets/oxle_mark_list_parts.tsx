@@ -5,6 +5,7 @@ import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import type { Color } from '../../../../core/theme/app_colors';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { CustomBackButton } from '../../../../core/widgets/custom_back_button';
+import { slideFromTop } from '../../../../core/widgets/slide_from_top';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
 import { buildImage, buildPlaceholder } from '../../../../core/utils/build_image';
@@ -39,7 +40,7 @@ export function ActionButton({ icon, label, name, color, busy = false, onTap }: 
         <GradientSpinningLoader size={18} strokeWidth={2} />
       ) : (
         <>
-          <IonIcon icon={icon} aria-hidden="true" />
+          <IonIcon icon={icon} aria-hidden="true" className="oxle-mark-action__icon" />
           {label ? <span>{label}</span> : null}
         </>
       )}
@@ -120,6 +121,7 @@ export function MarkConfirmDialog(props: { oxle: OxleEntity | null; title: strin
     <IonAlert
       isOpen={oxle !== null}
       cssClass="oxle-mark-confirm"
+      enterAnimation={slideFromTop}
       header={props.title}
       message={props.message}
       buttons={[

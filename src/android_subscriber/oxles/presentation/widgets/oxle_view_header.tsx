@@ -150,7 +150,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
   const extent = oxle === null ? LOADING_HEADER_EXTENT : HEADER_EXTENT[deviceSizeTypeOf(longSide)];
   const muted = AppColors.onSurfaceMuted.toCss();
   return (
-    <header className="oxle-view__header" style={{ minHeight: extent, background: AppColors.background.withOpacity(0.92).toCss() }} data-extent={extent}>
+    <header className="oxle-view__header" style={{ height: extent, background: AppColors.background.withOpacity(0.92).toCss() }} data-extent={extent}>
       {oxle === null ? (
         <div className="oxle-view__top-bar">
           <CustomBackButton size={sizes.button} onTap={props.onBack} />
@@ -194,7 +194,8 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
               {oxle.createdAt == null && oxle.updatedAt == null ? (
                 <div className="oxle-view__dates oxle-view__dates--empty" />
               ) : (
-                <div className="oxle-view__chips oxle-view__dates">
+                // A row that may scroll sideways, so the keyboard can reach it.
+                <div className="oxle-view__chips oxle-view__dates" role="group" aria-label={t('oxle_dates')} tabIndex={0}>
                   {oxle.createdAt != null && (
                     <DateChip icon={calendarOutline} label={t('added_at')} value={oxle.createdAt} color={AppColors.appCreatedAtColor} onColor={AppColors.onAppCreatedAtColor} size={sizes.text} />
                   )}
@@ -204,7 +205,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
                 </div>
               )}
               {(oxle.categories?.length ?? 0) > 0 && (
-                <div className="oxle-view__categories">
+                <div className="oxle-view__categories" role="group" aria-label={t('categories')} tabIndex={0}>
                   {oxle.categories!.slice(0, 4).map((category) => (
                     <ServerText key={category.uuid} className="oxle-view__category" style={{ color: AppColors.primary.toCss(), fontSize: sizes.text }}>
                       {category.name}
@@ -217,7 +218,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
           <button
             type="button"
             className="oxle-view__install"
-            style={{ minHeight: sizes.button, background: `linear-gradient(135deg, ${AppColors.primaryDark.toCss()}, ${AppColors.primaryDark.withOpacity(0.75).toCss()})` }}
+            style={{ height: sizes.button, flex: 'none', background: `linear-gradient(135deg, ${AppColors.primaryDark.toCss()}, ${AppColors.primaryDark.withOpacity(0.75).toCss()})` }}
             onClick={props.onInstall}
           >
             <IonIcon icon={downloadOutline} aria-hidden="true" />

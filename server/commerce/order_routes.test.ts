@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, fieldsOf, LAYLA, OMAR, type Json, type Page } from '../commerce/test_kit';
+import { TestServer, fieldsOf, LAYLA, OMAR, type Json, type Page } from '../test_kit';
 
-let client: Client;
+let client: TestServer;
 let token: string;
 beforeEach(async () => {
-  client = await Client.start();
+  client = await TestServer.start();
   token = await client.tokenOf(LAYLA);
 });
 afterEach(() => client.close());

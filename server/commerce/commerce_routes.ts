@@ -1,15 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { commerceState } from '../commerce/commerce_state';
-import { accountRoutes } from './account_routes';
+import { commerceState } from './commerce_state';
 import { cardRoutes } from './card_routes';
 import { orderRoutes } from './order_routes';
 import { packageRoutes } from './package_routes';
 
-/** Cards, card categories, account, packages, subscription codes, orders and payments: the subscriber's routes. */
+/** Cards, card categories, packages and their upgrades, subscription codes, orders and payments: the subscriber's routes. */
 export function commerceRoutes(app: FastifyInstance, ctx: ServerContext): void {
   cardRoutes(app, ctx);
-  accountRoutes(app, ctx);
   packageRoutes(app, ctx);
   orderRoutes(app, ctx);
 }

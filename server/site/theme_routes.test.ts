@@ -1,6 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestServer } from '../test_kit';
 
 const COLOUR_KEYS = [
   'primaryColor', 'primaryDarkColor', 'onPrimaryColor', 'secondaryColor', 'secondaryDarkColor', 'backgroundColor',
@@ -17,15 +16,14 @@ interface ThemeData {
 }
 
 describe('theme data', () => {
-  let app: FastifyInstance | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await TestServer.start({ testMode: false });
   });
+  afterEach(() => server.close());
 
   it('serves every colour and image key, welcome images and the client\'s version, without a push id', async () => {
-    app = await buildServer({ serveClient: false });
-    const response = await app.inject({ method: 'GET', url: '/api/quendal/android-subscribers/theme/data' });
+    const response = await server.send('GET', '/theme/data');
     expect(response.statusCode).toBe(200);
     const theme = response.json() as ThemeData;
     expect(Object.keys(theme.commonSettings)).toEqual(expect.arrayContaining(COLOUR_KEYS));
@@ -38,11 +36,10 @@ describe('theme data', () => {
   });
 
   it('serves every image the theme data names', async () => {
-    app = await buildServer({ serveClient: false });
-    const theme = (await app.inject({ method: 'GET', url: '/api/quendal/android-subscribers/theme/data' })).json() as ThemeData;
+    const theme = (await server.send('GET', '/theme/data')).json() as ThemeData;
     const images = [theme.commonSettings['backgroundImage'], theme.commonSettings['authBackgroundImage'], theme.loadingImage, ...theme.welcomeImages];
     for (const image of images) {
-      const response = await app.inject({ method: 'GET', url: image! });
+      const response = await server.send('GET', image!);
       expect(response.statusCode, image).toBe(200);
       expect(response.headers['content-type'], image).toMatch(/^image\//);
     }

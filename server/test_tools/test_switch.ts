@@ -19,7 +19,11 @@ export interface SwitchRule {
   delayMs?: number;
   /** How many requests the rule applies to; every request until cleared when absent. */
   times?: number;
-  /** The connection is closed without an answer (after the delay, if any). */
+  /**
+   * The answer is lost: the route does its work (or the rule gives the answer), then the
+   * connection is cut after the first byte of the status line (after the delay, if any), so that
+   * no client, a browser included, takes it for an answer or sends the request again.
+   */
   drop?: boolean;
 }
 
@@ -51,7 +55,7 @@ function readRule(request: FastifyRequest): SwitchRule | string {
 
 /**
  * The test switch, on only when the server runs for tests and only for loopback callers:
- * POST /__test/switch with a `SwitchRule` makes its path answer as asked (or drop the connection) (a newer rule for the
+ * POST /__test/switch with a `SwitchRule` makes its path answer as asked (or lose the answer) (a newer rule for the
  * same path and method replaces the older); DELETE /__test/switch clears every rule and ends
  * every running delay. The rules are applied before the real routes, once the body has been
  * read (so that the request log holds it).
@@ -60,6 +64,8 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
   if (!ctx.testMode) return;
   let rules: SwitchRule[] = [];
   const sleepers = new Set<() => void>();
+  /** Requests whose answer is to be lost once the route has made it. */
+  const losing = new WeakSet<FastifyRequest>();
 
   const sleep = (ms: number, request: FastifyRequest): Promise<void> =>
     new Promise((resolve) => {
@@ -94,6 +100,19 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
 
   app.addHook('onClose', async () => wakeAll());
 
+  // A browser sends a request again when the connection closes before any byte of the answer,
+  // and takes a status line or headers cut short for a whole answer without a body; the first
+  // byte of the status line alone makes every client report a failed request, with no status.
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (!losing.has(request)) return payload;
+    const socket = request.raw.socket;
+    socket.write('H');
+    socket.destroy();
+    // The answer never finishes, so the log's own hook does not see it.
+    ctx.log?.record(request);
+    return payload;
+  });
+
   app.addHook('preValidation', async (request, reply) => {
     if (isTestPath(request.url) || request.method === 'OPTIONS') return;
     const path = request.url.split('?', 1)[0];
@@ -105,11 +124,7 @@ export function testSwitch(app: FastifyInstance, ctx: ServerContext): void {
     }
     if (rule.delayMs) await sleep(rule.delayMs, request);
     if (request.raw.socket?.destroyed) return reply.hijack();
-    if (rule.drop) {
-      reply.hijack();
-      request.raw.socket?.destroy();
-      return;
-    }
+    if (rule.drop) losing.add(request);
     if (rule.status === undefined && rule.body === undefined && rule.rawBody === undefined) return;
     reply.code(rule.status ?? 200);
     if (rule.rawBody !== undefined) return reply.type('application/json').send(rule.rawBody);

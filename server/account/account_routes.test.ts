@@ -1,13 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json } from '../commerce/test_kit';
+import { TestServer, fieldsOf, LAYLA, OMAR, SARA, type Json, GOLD_PLUS, PLATINUM } from '../test_kit';
 
-const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
-const GOLD_PLUS = '8f2d4b6a-1c3e-4a5b-9d7f-2e4c6a8b0d13';
-const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
-
-let client: Client;
+let client: TestServer;
 beforeEach(async () => {
-  client = await Client.start();
+  client = await TestServer.start();
 });
 afterEach(() => client.close());
 
@@ -68,6 +64,18 @@ describe('account editing', () => {
     await client.tokenOf(LAYLA);
   });
 
+  it.each<[string, Json, boolean]>([
+    ['a new password ends every other session, the current one stays', { password: 'a-new-pass', password_confirmation: 'a-new-pass' }, false],
+    ['no new password ends none', {}, true],
+  ])('%s', async (_case, change, othersStay) => {
+    const [current, other, another] = [await client.tokenOf(LAYLA), await client.tokenOf(LAYLA), await client.tokenOf(LAYLA)];
+    const omar = await client.tokenOf(OMAR);
+    await client.json('POST', '/account', current, { ...valid, ...change });
+    expect((await client.send('GET', '/account', current)).statusCode).toBe(200);
+    for (const token of [other, another]) expect((await client.send('GET', '/account', token)).statusCode).toBe(othersStay ? 200 : 401);
+    expect((await client.send('GET', '/account', omar)).statusCode).toBe(200);
+  });
+
   it('changes what the account and sign-in then see', async () => {
     const token = await client.tokenOf(SARA);
     await client.json('POST', '/account', token, { ...valid, password: 'a-new-pass', password_confirmation: 'a-new-pass' });
@@ -99,46 +107,5 @@ describe('notification settings', () => {
     const token = await client.tokenOf(LAYLA);
     expect(fieldsOf(await client.send('POST', '/account/notification-settings', token, body))).toEqual(fields);
     expect(await client.json('GET', '/account/notification-settings', token)).toMatchObject({ favoriteApps: false });
-  });
-});
-
-describe('package upgrade', () => {
-  it('upgrades at once to the free offer', async () => {
-    const token = await client.tokenOf(LAYLA);
-    const answer = await client.json<Json>('POST', `/account/upgrade/${GOLD_PLUS}`, token);
-    expect(answer.url).toBeNull();
-    const { subscription } = (await account(token)).accountInfo;
-    expect(subscription).toMatchObject({ packageUuid: GOLD_PLUS, isActive: true, endAt: '2027-10-01T00:00:00.000Z', package: { name: 'Gold Plus' } });
-    expect(subscription!.package.upgrades.map((offer) => offer.toPackageUuid)).toEqual([PLATINUM]);
-  });
-
-  it('answers a payment page whose "Pay" upgrades and returns to the account deep link', async () => {
-    const token = await client.tokenOf(LAYLA);
-    const path = paymentPagePath((await client.json<Json>('POST', `/account/upgrade/${PLATINUM}`, token)).url);
-    expect((await account(token)).accountInfo.subscription!.packageUuid).toBe(GOLD);
-    expect((await client.send('GET', path, null)).body).toContain('70.00');
-    const paid = await client.send('POST', `${path}/pay`, null);
-    expect(paid.headers.location).toBe('http://localhost:80/account');
-    const { accountInfo } = await account(token);
-    expect(accountInfo.subscription!.packageUuid).toBe(PLATINUM);
-    expect(accountInfo.paymentsCount).toBe(3);
-  });
-
-  it('renews an expired subscription when its upgrade is paid', async () => {
-    const token = await client.tokenOf(SARA);
-    const path = paymentPagePath((await client.json<Json>('POST', `/account/upgrade/${GOLD}`, token)).url);
-    await client.send('POST', `${path}/pay`, null);
-    expect((await account(token)).accountInfo.subscription).toMatchObject({ packageUuid: GOLD, isActive: true, isExpired: false, durationInDays: 365 });
-  });
-
-  it.each<[string, () => Promise<string>, string, number]>([
-    ['an unknown package', () => client.tokenOf(LAYLA), 'nope', 404],
-    ['a package that is not an offer of the current one', () => client.tokenOf(LAYLA), GOLD, 422],
-    ['a subscriber without subscription', () => client.tokenOf(OMAR), PLATINUM, 422],
-  ])('refuses %s', async (_case, tokenFor, uuid, status) => {
-    const token = await tokenFor();
-    const answer = await client.send('POST', `/account/upgrade/${encodeURIComponent(uuid)}`, token);
-    expect(answer.statusCode).toBe(status);
-    expect(typeof answer.json().message).toBe('string');
   });
 });

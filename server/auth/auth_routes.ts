@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { t } from '../i18n';
-import { authState } from '../auth/auth_state';
-import { bearerToken } from '../auth/bearer_token';
-import { FieldErrors } from '../auth/field_errors';
-import { hashPassword } from '../auth/password_hash';
-import { requireSubscriber } from '../auth/require_subscriber';
-import { signInLimit } from '../auth/sign_in_limits';
-import { SubscriberStore } from '../auth/subscriber_store';
-import { testOnlyRoutes } from './test_only';
+import { authState } from './auth_state';
+import { bearerToken } from './bearer_token';
+import { FieldErrors } from '../http/field_errors';
+import { hashPassword } from './password_hash';
+import { requireSubscriber } from './require_subscriber';
+import { signInLimit } from './sign_in_limits';
+import { SubscriberStore } from './subscriber_store';
+import { testOnlyRoutes } from '../test_tools/test_only';
 
 /** E.164: "+", then 8 to 15 digits, the first not 0. */
 export const E164 = /^\+[1-9]\d{7,14}$/;
@@ -60,7 +60,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!(await auth.checkPassword(subscriber, password)) || !subscriber) {
       return reply.code(401).send({ message: t(request, 'invalid_credentials') });
     }
-    return { token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) };
+    return reply.header('cache-control', 'no-store').send({ token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) });
   });
 
   app.post(`${API_BASE}/auth/register`, { preHandler: signInLimit(app, limits, 'phone') }, async (request, reply) => {
@@ -81,7 +81,7 @@ export function authRoutes(app: FastifyInstance, ctx: ServerContext): void {
     // Another registration of the same phone may have finished while hashing.
     if (subscribers.byPhone(phone)) return new FieldErrors().add('phone', t(request, 'phone_taken')).send(reply);
     const subscriber = subscribers.add({ name, phone, passwordHash });
-    return { token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) };
+    return reply.header('cache-control', 'no-store').send({ token: sessions.issue(subscriber.uuid), androidSubscriber: SubscriberStore.toJson(subscriber) });
   });
 
   app.post(`${API_BASE}/auth/code/send`, { preHandler: signInLimit(app, limits, 'username') }, async (request, reply) => {

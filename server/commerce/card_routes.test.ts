@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, fieldsOf, LAYLA, OMAR, paymentPagePath, type Json, type Page } from '../commerce/test_kit';
+import { TestServer, fieldsOf, LAYLA, OMAR, paymentPagePath, type Json, type Page } from '../test_kit';
 
 const card = (n: number) => `5f0c2a10-c0de-4a00-8000-${String(n).padStart(12, '0')}`;
 const variant = (n: number) => `5f0c2a10-c0de-4a00-8000-1000000000${String(n).padStart(2, '0')}`;
@@ -13,10 +13,10 @@ const psnOptions = (email = 'gamer@example.com') => [
   { title: 'option3', value: '' },
 ];
 
-let client: Client;
+let client: TestServer;
 let token: string;
 beforeEach(async () => {
-  client = await Client.start();
+  client = await TestServer.start();
   token = await client.tokenOf(LAYLA);
 });
 afterEach(() => client.close());
@@ -159,7 +159,7 @@ describe('purchases', () => {
 
     const paid = await client.send('POST', `${path}/pay`, null, undefined, { 'content-type': 'application/x-www-form-urlencoded' });
     expect(paid.statusCode).toBe(303);
-    expect(paid.headers.location).toBe('http://localhost:80/orders');
+    expect(paid.headers.location).toBe('http://localhost/orders');
     const after = await orders();
     expect(after.meta.total).toBe(before + 1);
     expect(after.data[0]).toMatchObject({ amount: '25.00', discount: '25.00', coupon: 'HALF50' });
@@ -197,11 +197,17 @@ describe('purchases', () => {
 
   it('announces payment pages under PAYMENT_PAGE_BASE_URL', async () => {
     process.env.PAYMENT_PAGE_BASE_URL = 'https://pay.example.com/';
+    let configured: TestServer;
     try {
-      const answer = await buy(card(4), { cardUuid: card(4), gateway: 'card' });
-      expect(answer.json().url).toMatch(/^https:\/\/pay\.example\.com\/payment-pages\//);
+      configured = await TestServer.start();
     } finally {
       delete process.env.PAYMENT_PAGE_BASE_URL;
+    }
+    try {
+      const answer = await configured.send('POST', `/cards/${card(4)}/buy`, await configured.tokenOf(LAYLA), { cardUuid: card(4), gateway: 'card' });
+      expect(answer.json().url).toMatch(/^https:\/\/pay\.example\.com\/payment-pages\//);
+    } finally {
+      await configured.close();
     }
   });
 

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { connect } from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
+import { BASE, OMAR, TestServer, type Page, STEAM } from '../test_kit';
 
 const THEME = '/api/quendal/android-subscribers/theme/data';
 const local = { remoteAddress: '127.0.0.1' };
@@ -74,15 +76,40 @@ describe('the test switch', () => {
     expect(response.json()).toHaveProperty('version', '1.0.0');
   });
 
-  it('drops the connection without an answer, the given number of times', async () => {
-    app = await buildServer({ testMode: true, serveClient: false });
-    await app.listen({ host: '127.0.0.1', port: 0 });
-    const address = app.server.address();
-    if (address === null || typeof address === 'string') throw new Error('no port');
-    await set({ path: THEME, drop: true, times: 1 });
-    const url = `http://127.0.0.1:${address.port}${THEME}`;
-    await expect(fetch(url)).rejects.toThrow();
-    expect((await fetch(url)).status).toBe(200);
+  /** The bytes a raw connection receives for one request, until the server closes it. */
+  const rawExchange = (port: number, request: string): Promise<string> =>
+    new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.end(request));
+      let received = '';
+      socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+      socket.on('close', () => resolve(received));
+      socket.on('error', reject);
+    });
+
+  it('loses the answer after the route did its work, the given number of times: the first byte of the status line, then the end', async () => {
+    const server = await TestServer.start();
+    try {
+      const origin = await server.listen();
+      const token = await server.tokenOf(OMAR);
+      const buy = `${BASE}/cards/${STEAM}/buy`;
+      await server.send('POST', '/__test/switch', null, { path: buy, method: 'POST', drop: true, times: 2 });
+      const body = JSON.stringify({ cardUuid: STEAM, gateway: 'wallet' });
+      const received = await rawExchange(
+        Number(new URL(origin).port),
+        `POST ${buy} HTTP/1.1\r\nhost: 127.0.0.1\r\nauthorization: Bearer ${token}\r\ncontent-type: application/json\r\ncontent-length: ${body.length}\r\n\r\n${body}`,
+      );
+      expect(received).toBe('H');
+      const request = { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body };
+      await expect(fetch(`${origin}${buy}`, request)).rejects.toThrow();
+      expect((await fetch(`${origin}${buy}`, request)).status).toBe(200);
+      const orders = await server.json<{ response: Page }>('GET', '/orders', token);
+      expect(orders.response.meta.total).toBe(3);
+      // The lost answers are in the request log all the same.
+      const logged = (await server.json<{ requests: { path: string }[] }>('GET', '/__test/requests')).requests.filter((entry) => entry.path === buy);
+      expect(logged).toHaveLength(3);
+    } finally {
+      await server.close();
+    }
   });
 
   it('rejects a rule without a path or with a wrong type', async () => {

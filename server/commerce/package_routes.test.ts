@@ -1,12 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Client, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page } from '../commerce/test_kit';
+import { TestServer, fieldsOf, LAYLA, OMAR, SARA, paymentPagePath, type Json, type Page, TRIAL, GOLD, GOLD_PLUS, PLATINUM } from '../test_kit';
 
-const TRIAL = '1e5b7c90-4d2a-4f6e-9b3c-7a8d0e2f4b61';
-const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
-
-let client: Client;
+let client: TestServer;
 beforeEach(async () => {
-  client = await Client.start();
+  client = await TestServer.start();
 });
 afterEach(() => client.close());
 
@@ -40,7 +37,7 @@ describe('packages', () => {
     expect(await subscriptionOf(token)).toMatchObject({ isActive: false });
     const paid = await client.send('POST', `${path}/pay`, null);
     expect(paid.statusCode).toBe(303);
-    expect(paid.headers.location).toBe('http://localhost:80/account');
+    expect(paid.headers.location).toBe('http://localhost/account');
     expect(await subscriptionOf(token)).toMatchObject({ packageUuid: GOLD, isActive: true });
   });
 
@@ -92,5 +89,48 @@ describe('subscription codes', () => {
     expect(fieldsOf(await client.send('POST', '/subscription-codes/subscribe', await client.tokenOf(OMAR), { code: 'EMPTY-2026-ZVX' }))).toEqual(['code']);
     expect(fieldsOf(await client.send('POST', '/subscription-codes/subscribe', await client.tokenOf(LAYLA), { code: 'GOLD-2026-ZVX' }))).toEqual(['code']);
     await client.json('POST', '/subscription-codes/subscribe', await client.tokenOf(SARA), { code: 'GOLD-2026-ZVX' });
+  });
+});
+
+type Account = { accountInfo: Json & { paymentsCount: number; subscription: (Json & { package: Json & { upgrades: Json[] } }) | null } };
+const account = async (token: string) => client.json<Account>('GET', '/account', token);
+
+describe('package upgrade', () => {
+  it('upgrades at once to the free offer, keeping the dates', async () => {
+    const token = await client.tokenOf(LAYLA);
+    const answer = await client.json<Json>('POST', `/account/upgrade/${GOLD_PLUS}`, token);
+    expect(answer.url).toBeNull();
+    const { subscription } = (await account(token)).accountInfo;
+    expect(subscription).toMatchObject({ packageUuid: GOLD_PLUS, isActive: true, endAt: '2027-10-01T00:00:00.000Z', package: { name: 'Gold Plus' } });
+    expect(subscription!.package.upgrades.map((offer) => offer.toPackageUuid)).toEqual([PLATINUM]);
+  });
+
+  it('answers a payment page whose "Pay" upgrades and returns to the account deep link', async () => {
+    const token = await client.tokenOf(LAYLA);
+    const path = paymentPagePath((await client.json<Json>('POST', `/account/upgrade/${PLATINUM}`, token)).url);
+    expect((await account(token)).accountInfo.subscription!.packageUuid).toBe(GOLD);
+    expect((await client.send('GET', path, null)).body).toContain('70.00');
+    const paid = await client.send('POST', `${path}/pay`, null);
+    expect(paid.headers.location).toBe('http://localhost/account');
+    const { accountInfo } = await account(token);
+    expect(accountInfo.subscription).toMatchObject({ packageUuid: PLATINUM, endAt: '2027-10-01T00:00:00.000Z' });
+    expect(accountInfo.paymentsCount).toBe(3);
+  });
+
+  it.each<[string, typeof LAYLA | typeof OMAR | typeof SARA, string, number]>([
+    ['an unknown package', LAYLA, 'nope', 404],
+    ['a package that is not an offer of the current one', LAYLA, GOLD, 422],
+    ['a subscriber without subscription', OMAR, PLATINUM, 422],
+    // Sara's expired Silver offers Gold for 100.00; an upgrade is no way to a fresh subscription.
+    ['an expired subscription, even to an offer of its package', SARA, GOLD, 422],
+  ])('refuses %s, opening no page and recording no payment', async (_case, who, uuid, status) => {
+    const token = await client.tokenOf(who);
+    const before = await account(token);
+    const answer = await client.send('POST', `/account/upgrade/${encodeURIComponent(uuid)}`, token);
+    expect(answer.statusCode).toBe(status);
+    expect(typeof answer.json().message).toBe('string');
+    expect(answer.json()).not.toHaveProperty('url');
+    expect(await account(token)).toEqual(before);
+    expect((await client.json<{ response: Page }>('GET', '/payments/', token)).response.meta.total).toBe(who === LAYLA ? 45 : who === SARA ? 1 : 0);
   });
 });

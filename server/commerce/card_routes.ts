@@ -1,13 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { randomUUID } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
-import { FieldErrors } from '../auth/field_errors';
+import { t, type MessageKey } from '../i18n';
+import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
-import { cardCurrency, cardPrice, cardWire, commerceState, newCardCode, type CardEntry, type CardRecord, type CouponRecord } from '../commerce/commerce_state';
-import { discountCents, fromCents, toCents } from '../commerce/money';
-import { clientAddress } from '../commerce/payment_pages';
-import { bodyObject, envelope, isObject, pageBody, queryOf, readPaging } from '../commerce/paging';
+import { cardCurrency, cardPrice, cardWire, commerceState, type CardEntry, type CardRecord, type CouponRecord } from './commerce_state';
+import { discountCents, fromCents, toCents } from './money';
+import { bodyObject, envelope, isObject, pageBody } from '../http/envelope';
+import { oneText, pagingKeys, queryOf, texts, type Paging } from '../http/query';
 
 const PER_PAGE = 20;
 /** Gateways that are paid at once, without a payment page. */
@@ -20,6 +20,7 @@ type Params = { Params: { uuid: string } };
 /** The five card routes and the card category route. */
 export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const state = commerceState(ctx);
+  const { origins } = ctx;
 
   /** Cards of one of the given categories (or their subcategories), matching the search text; all when neither is given. */
   function findCards(search: string, categoryUuids: readonly string[]): CardRecord[] {
@@ -33,33 +34,25 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   }
 
-  /** The cards page of a list or search request; undefined after answering 422. */
-  function cardsPage(request: FastifyRequest, reply: FastifyReply): ReturnType<typeof pageBody> | undefined {
-    const errors = new FieldErrors();
-    const paging = readPaging(request, errors, PER_PAGE);
-    const query = queryOf(request);
-    // The search text under any of its three forms (the home search pages on with "search").
-    const search = query['filter[cardsSearch]'] ?? query.cardsSearch ?? query.search ?? '';
-    if (typeof search !== 'string') errors.add('cardsSearch', 'The cardsSearch must be one text.');
-    const categories = query['filter[inCategories]'] ?? [];
-    if (!errors.isEmpty || typeof search !== 'string') {
-      errors.send(reply);
-      return undefined;
-    }
-    return pageBody(findCards(search, typeof categories === 'string' ? [categories] : categories).map(cardWire), paging, request);
-  }
+  type CardsQuery = Paging & Partial<Record<'filter[cardsSearch]' | 'cardsSearch' | 'search', string>> & { 'filter[inCategories]'?: string[] };
+  // The search text under any of its three forms (the home search pages on with "search").
+  const CARDS = { schema: queryOf({ ...pagingKeys(PER_PAGE), 'filter[cardsSearch]': oneText, cardsSearch: oneText, search: oneText, 'filter[inCategories]': texts }) };
 
-  app.get(`${API_BASE}/cards`, async (request, reply) => {
+  /** The cards page of a list or search request. */
+  const cardsPage = (request: FastifyRequest<{ Querystring: CardsQuery }>) => {
+    const { query } = request;
+    const search = query['filter[cardsSearch]'] ?? query.cardsSearch ?? query.search ?? '';
+    return pageBody(findCards(search, query['filter[inCategories]'] ?? []).map(cardWire), query, request);
+  };
+
+  app.get<{ Querystring: CardsQuery }>(`${API_BASE}/cards`, CARDS, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
-    const allCards = cardsPage(request, reply);
-    if (!allCards) return reply;
-    return { allCards, cardCategories: state.categories };
+    return { allCards: cardsPage(request), cardCategories: state.categories };
   });
 
-  app.get(`${API_BASE}/cards/search`, async (request, reply) => {
+  app.get<{ Querystring: CardsQuery }>(`${API_BASE}/cards/search`, CARDS, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
-    const page = cardsPage(request, reply);
-    return page ? envelope(page) : reply;
+    return envelope(cardsPage(request));
   });
 
   app.get<Params>(`${API_BASE}/cards/:uuid`, async (request, reply) => {
@@ -87,51 +80,69 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return coupon ? { discount: coupon.discount } : errors.send(reply);
   });
 
-  app.post<Params>(`${API_BASE}/cards/:uuid/buy`, async (request, reply) => {
-    const subscriber = requireSubscriber(request, reply);
-    if (!subscriber) return reply;
-    const entry = state.card(request.params.uuid);
-    if (!entry) return reply.code(404).send(NOT_FOUND);
-    const body = bodyObject(request);
-    if (!body) return reply.code(422).send({ message: 'The body must be a JSON object.', errors: {} });
+  /** Why the subscriber may not buy the card now (the price or the limit it had when the purchase was checked); undefined when they may. */
+  function purchaseRefusal(subscriber: SubscriberRecord, entry: CardEntry, purchase: Purchase, priceText: string): MessageKey | undefined {
+    const { card } = entry;
+    const now = state.card(card.uuid);
+    const owner = now?.parent ?? now?.card;
+    if (!now || cardPrice(now.card) !== priceText) return 'payment_card_unavailable';
+    if (purchase.coupon && (state.coupons.get(purchase.coupon.code.toUpperCase()) !== purchase.coupon || purchase.coupon.rejected !== undefined)) return 'payment_card_unavailable';
+    if (purchase.gateway !== undefined && !INSTANT_GATEWAYS.has(purchase.gateway) && !(owner?.paymentMethods ?? []).some((method) => method.gateway === purchase.gateway)) return 'payment_card_unavailable';
+    if (typeof card.maxToBuy === 'number' && state.boughtCount(subscriber, card.uuid) >= card.maxToBuy) return 'payment_limit_reached';
+    return undefined;
+  }
 
-    const errors = new FieldErrors();
-    const purchase = checkPurchase(entry, request.params.uuid, body, errors);
-    if (!purchase) return errors.send(reply);
+  app.post<Params>(
+    `${API_BASE}/cards/:uuid/buy`,
+    state.answers.route(async (request, reply, subscriber) => {
+      const { uuid } = request.params as Params['Params'];
+      const entry = state.card(uuid);
+      if (!entry) return reply.code(404).send(NOT_FOUND);
+      const body = bodyObject(request);
+      if (!body) return reply.code(422).send({ message: 'The body must be a JSON object.', errors: {} });
 
-    const { card, gateway, coupon, options } = purchase;
-    const priceCents = toCents(cardPrice(card));
-    const discount = coupon ? discountCents(priceCents, coupon.discount) : 0;
-    const amount = fromCents(priceCents - discount);
-    const currency = cardCurrency(card);
-    const completeOrder = (): void => {
-      addOrder(subscriber, card, { amount, discount: fromCents(discount), coupon: coupon?.code ?? null, currency, options });
-    };
+      const errors = new FieldErrors();
+      const purchase = checkPurchase(entry, uuid, body, errors);
+      if (!purchase) return errors.send(reply);
+      const { card, gateway, coupon, options } = purchase;
+      const priceText = cardPrice(card);
+      if (purchaseRefusal(subscriber, entry, purchase, priceText) === 'payment_limit_reached') {
+        return errors.add('cardUuid', t(request, 'card_limit_reached', { max: Number(card.maxToBuy) })).send(reply);
+      }
 
-    if (priceCents - discount === 0) {
-      completeOrder();
-      return { url: null };
-    }
-    if (gateway !== undefined && INSTANT_GATEWAYS.has(gateway)) {
-      state.addPayment(subscriber, { amount, discount: fromCents(discount), currency, paymentType: 'card_purchase', status: 'confirmed' });
-      completeOrder();
-      return { url: null };
-    }
-    const payment = state.addPayment(subscriber, { amount, discount: fromCents(discount), currency, paymentType: 'card_purchase', status: 'pending' });
-    const url = state.pages.open(request, {
-      title: card.name,
-      amount,
-      currency,
-      returnTo: clientAddress(request, '/orders'),
-      cancelTo: clientAddress(request, '/'),
-      pay: () => {
-        state.confirmPayment(subscriber, payment, 'confirmed');
+      const priceCents = toCents(priceText);
+      const discount = coupon ? discountCents(priceCents, coupon.discount) : 0;
+      const amount = fromCents(priceCents - discount);
+      const currency = cardCurrency(card);
+      const completeOrder = (): void => {
+        state.addOrder(subscriber, card, { amount, discount: fromCents(discount), coupon: coupon?.code ?? null, currency, options });
+      };
+
+      if (priceCents - discount === 0) {
         completeOrder();
-      },
-      cancel: () => state.confirmPayment(subscriber, payment, 'cancelled'),
-    });
-    return { url };
-  });
+        return { url: null };
+      }
+      if (gateway !== undefined && INSTANT_GATEWAYS.has(gateway)) {
+        state.addPayment(subscriber, { amount, discount: fromCents(discount), currency, paymentType: 'card_purchase', status: 'confirmed' });
+        completeOrder();
+        return { url: null };
+      }
+      const url = state.pages.offer(subscriber, {
+        intent: `card:${card.uuid}`,
+        terms: JSON.stringify([amount, coupon?.code ?? null, gateway ?? null, options, origins.returnAddress(request, '/orders')]),
+        title: card.name,
+        amount,
+        discount: fromCents(discount),
+        currency,
+        paymentType: 'card_purchase',
+        returnTo: origins.returnAddress(request, '/orders'),
+        cancelTo: origins.returnAddress(request, '/'),
+        recheck: () => purchaseRefusal(subscriber, entry, purchase, priceText),
+        fulfil: completeOrder,
+      });
+      return { url };
+    }),
+  );
 
   interface Purchase {
     card: CardRecord;
@@ -179,31 +190,11 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     return { card, gateway: typeof gateway === 'string' ? gateway : undefined, coupon, options };
   }
 
-  function addOrder(subscriber: SubscriberRecord, card: CardRecord, fields: { amount: string; discount: string; coupon: string | null; currency: string; options: { title: string; value: string }[] }): void {
-    const at = new Date().toISOString();
-    const code = newCardCode();
-    state.orders.unshift({
-      customerUuid: subscriber.uuid,
-      uuid: randomUUID(),
-      status: 'completed',
-      note: fields.options.some((option) => option.value.trim() !== '') ? fields.options.filter((option) => option.value.trim() !== '').map((option) => `${option.title}: ${option.value}`).join('\n') : null,
-      customId: state.nextCustomId(),
-      createdAt: at,
-      updatedAt: at,
-      amount: fields.amount,
-      discount: fields.discount,
-      coupon: fields.coupon,
-      items: [{ uuid: randomUUID(), code, card: { ...cardWire(card), children: null, options: null, paymentMethods: null }, cardCode: { uuid: randomUUID(), value: code, createdAt: at, updatedAt: at } }],
-      currency: fields.currency,
-    });
-  }
-
-  app.get<Params>(`${API_BASE}/card-categories/:uuid`, async (request, reply) => {
+  app.get<Params & { Querystring: { with?: string } }>(`${API_BASE}/card-categories/:uuid`, { schema: queryOf({ with: oneText }) }, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
     const found = state.categoryTree(request.params.uuid);
     if (!found) return reply.code(404).send({ message: 'No card category has this uuid.' });
-    const withParam = queryOf(request).with;
-    const withChildren = typeof withParam === 'string' && withParam.split(',').includes('children');
+    const withChildren = request.query.with?.split(',').includes('children') === true;
     const { category } = found;
     const cardsCount = findCards('', [category.uuid]).length;
     return envelope({

@@ -1,26 +1,24 @@
 import type { FastifyInstance } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { authState } from '../auth/auth_state';
-import { FieldErrors } from '../auth/field_errors';
+import { bearerToken } from '../auth/bearer_token';
+import { FieldErrors } from '../http/field_errors';
 import { hashPassword } from '../auth/password_hash';
 import { requireSubscriber } from '../auth/require_subscriber';
 import { SubscriberStore } from '../auth/subscriber_store';
-import { commerceState } from '../commerce/commerce_state';
-import { clientAddress } from '../commerce/payment_pages';
-import { bodyObject } from '../commerce/paging';
-import { checkNewPassword, E164, MAX_NAME_LENGTH } from './auth_routes';
+import { bodyObject } from '../http/envelope';
+import { accountState } from './account_state';
+import { checkNewPassword, E164, MAX_NAME_LENGTH } from '../auth/auth_routes';
 import { t } from '../i18n';
 
 const SETTING_KEYS = ['allApps', 'favoriteApps', 'installedApps'] as const;
 /** A seed icon that starts with it is an absolute address on this server, whatever its port. */
 const ORIGIN_TOKEN = '{origin}';
-/** Packages are priced in one currency. */
-export const PACKAGE_CURRENCY = 'USD';
 
-/** The account, its editing, the notification settings and the package upgrade. */
+/** The account, its editing and the notification settings. */
 export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const state = commerceState(ctx);
-  const { subscribers } = authState(ctx);
+  const state = accountState(ctx);
+  const { subscribers, sessions } = authState(ctx);
 
   app.get(`${API_BASE}/account`, async (request, reply) => {
     const subscriber = requireSubscriber(request, reply);
@@ -62,7 +60,11 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (takenBy(phone)) return new FieldErrors().add('phone', t(request, 'phone_taken')).send(reply);
     subscriber.name = name;
     subscriber.phone = phone;
-    if (passwordHash) subscriber.passwordHash = passwordHash;
+    if (passwordHash) {
+      subscriber.passwordHash = passwordHash;
+      // A new password ends every other session, as a reset does; this one stays.
+      sessions.revokeAll(subscriber.uuid, bearerToken(request));
+    }
     subscriber.updatedAt = new Date().toISOString();
     return { message: 'Your account has been updated.' };
   });
@@ -82,35 +84,5 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!errors.isEmpty) return errors.send(reply);
     state.notificationSettings.set(subscriber.uuid, { allApps: body.allApps as boolean, favoriteApps: body.favoriteApps as boolean, installedApps: body.installedApps as boolean });
     return { message: 'Notification settings saved.' };
-  });
-
-  app.post<{ Params: { uuid: string } }>(`${API_BASE}/account/upgrade/:uuid`, async (request, reply) => {
-    const subscriber = requireSubscriber(request, reply);
-    if (!subscriber) return reply;
-    const target = state.packageByUuid(request.params.uuid);
-    if (!target) return reply.code(404).send({ message: 'No package has this uuid.' });
-    const currentUuid = subscriber.subscription?.packageUuid;
-    const current = typeof currentUuid === 'string' ? state.packageByUuid(currentUuid) : undefined;
-    const offer = current?.upgrades.find((upgrade) => upgrade.toPackageUuid === target.uuid);
-    if (!offer) return new FieldErrors().add('package', 'Your subscription cannot be upgraded to this package.').send(reply);
-
-    if (offer.price === '0.00') {
-      state.changePackage(subscriber, target);
-      return { url: null, upgradeMessage: `Your subscription is now ${target.name}.`, subscriptionMessage: null };
-    }
-    const payment = state.addPayment(subscriber, { amount: offer.price, discount: '0.00', currency: PACKAGE_CURRENCY, paymentType: 'package_upgrade', status: 'pending' });
-    const url = state.pages.open(request, {
-      title: `Upgrade to ${target.name}`,
-      amount: offer.price,
-      currency: PACKAGE_CURRENCY,
-      returnTo: clientAddress(request, '/account'),
-      cancelTo: clientAddress(request, '/'),
-      pay: () => {
-        state.confirmPayment(subscriber, payment, 'confirmed');
-        state.changePackage(subscriber, target);
-      },
-      cancel: () => state.confirmPayment(subscriber, payment, 'cancelled'),
-    });
-    return { url, upgradeMessage: null, subscriptionMessage: null };
   });
 }

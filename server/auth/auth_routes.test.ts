@@ -1,24 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { LightMyRequestResponse } from 'fastify';
 import { buildServer } from '../app';
 import { SEED_ACCOUNTS } from '../seed_accounts';
+import { BASE, LAYLA, OMAR, SARA, TestServer, type Json, type TestServerOptions } from '../test_kit';
 
-const BASE = '/api/quendal/android-subscribers';
-const [LAYLA, OMAR, SARA] = SEED_ACCOUNTS;
+/** A server with the default sign-in limits, which some of these tests reach. */
+const start = (settings: TestServerOptions['settings'] = {}) => TestServer.start({ settings });
 
-type Json = Record<string, unknown>;
-
-let app: FastifyInstance;
+let client: TestServer;
 beforeEach(async () => {
-  app = await buildServer({ testMode: true, serveClient: false });
+  client = await start();
 });
 afterEach(async () => {
   vi.useRealTimers();
-  await app.close();
+  await client.close();
 });
 
 function post(path: string, payload?: Json, token?: string): Promise<LightMyRequestResponse> {
-  return app.inject({ method: 'POST', url: BASE + path, payload, headers: token === undefined ? {} : { authorization: `Bearer ${token}` } });
+  return client.send('POST', path, token, payload);
 }
 
 async function login(username: string, password: string): Promise<LightMyRequestResponse> {
@@ -32,7 +31,7 @@ async function tokenOf(username: string, password: string): Promise<string> {
 }
 
 async function resetCode(phone: string): Promise<string> {
-  const answer = await app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(phone)}` });
+  const answer = await client.app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(phone)}` });
   expect(answer.statusCode).toBe(200);
   return (answer.json() as { code: string }).code;
 }
@@ -320,8 +319,8 @@ describe('sessions', () => {
   });
 
   it('follows the session lifetime and bound settings: a sign-in beyond the bound ends the oldest session', async () => {
-    await app.close();
-    app = await buildServer({ testMode: true, serveClient: false, settings: { sessionTtlMs: 1000, maxSessionsPerSubscriber: 2 } });
+    await client.close();
+    client = await start({ sessionTtlMs: 1000, maxSessionsPerSubscriber: 2 });
     const [oldest, middle, newest] = [await tokenOf(LAYLA.phone, LAYLA.password), await tokenOf(LAYLA.phone, LAYLA.password), await tokenOf(LAYLA.phone, LAYLA.password)];
     expect((await post('/logout', undefined, oldest)).statusCode).toBe(401);
     expect((await post('/logout', undefined, middle)).statusCode).toBe(200);
@@ -332,9 +331,10 @@ describe('sessions', () => {
 });
 
 describe('sign-in timing', () => {
-  it('takes about as long for an unknown phone as for a known one with a wrong password', async () => {
-    await app.close();
-    app = await buildServer({ testMode: true, serveClient: false, settings: { rateLimits: { perPhonePerMinute: 100, perAddressPerMinute: 100 } } });
+  // Fifteen password checks, each a deliberately slow hash.
+  it('takes about as long for an unknown phone as for a known one with a wrong password', { timeout: 120_000 }, async () => {
+    await client.close();
+    client = await start({ rateLimits: { perPhonePerMinute: 100, perAddressPerMinute: 100 } });
     const timeOf = async (username: string): Promise<number> => {
       const started = process.hrtime.bigint();
       expect((await login(username, 'a-wrong-password')).statusCode).toBe(401);
@@ -355,10 +355,9 @@ describe('sign-in timing', () => {
 });
 
 describe('rate limits', () => {
-  const limited = (perPhonePerMinute: number, perAddressPerMinute: number) =>
-    buildServer({ testMode: true, serveClient: false, settings: { rateLimits: { perPhonePerMinute, perAddressPerMinute } } });
+  const limited = (perPhonePerMinute: number, perAddressPerMinute: number) => start({ rateLimits: { perPhonePerMinute, perAddressPerMinute } });
   const attempt = (path: string, field: string, phone: string, remoteAddress: string, headers: Record<string, string> = {}) =>
-    app.inject({ method: 'POST', url: BASE + path, payload: { [field]: phone, password: 'x' }, remoteAddress, headers });
+    client.app.inject({ method: 'POST', url: BASE + path, payload: { [field]: phone, password: 'x' }, remoteAddress, headers });
   const ROUTES = [
     ['/auth/login', 'username'],
     ['/auth/register', 'phone'],
@@ -367,8 +366,8 @@ describe('rate limits', () => {
   ] as const;
 
   it.each(ROUTES)('%s answers 429 with a message past the per-phone limit, from any address', async (path, field) => {
-    await app.close();
-    app = await limited(3, 100);
+    await client.close();
+    client = await limited(3, 100);
     for (let i = 0; i < 3; i++) expect((await attempt(path, field, LAYLA.phone, `10.0.0.${i}`)).statusCode).not.toBe(429);
     const refused = await attempt(path, field, LAYLA.phone, '10.0.0.9');
     expect(refused.statusCode).toBe(429);
@@ -378,17 +377,17 @@ describe('rate limits', () => {
   });
 
   it.each(ROUTES)('%s answers 429 past the per-address limit, whatever the phone', async (path, field) => {
-    await app.close();
-    app = await limited(100, 3);
+    await client.close();
+    client = await limited(100, 3);
     for (let i = 0; i < 3; i++) expect((await attempt(path, field, `+9665000000${i}`, '10.0.0.1')).statusCode).not.toBe(429);
     expect((await attempt(path, field, '+966500000009', '10.0.0.1')).statusCode).toBe(429);
-    expect((await app.inject({ method: 'POST', url: BASE + path, payload: {}, remoteAddress: '10.0.0.1' })).statusCode).toBe(429);
+    expect((await client.app.inject({ method: 'POST', url: BASE + path, payload: {}, remoteAddress: '10.0.0.1' })).statusCode).toBe(429);
     expect((await attempt(path, field, '+966500000009', '10.0.0.2')).statusCode).not.toBe(429);
   });
 
   it('counts each route on its own, and opens again after a minute', async () => {
-    await app.close();
-    app = await limited(1, 100);
+    await client.close();
+    client = await limited(1, 100);
     vi.useFakeTimers({ toFake: ['Date'] });
     await attempt('/auth/login', 'username', LAYLA.phone, '10.0.0.1');
     expect((await attempt('/auth/login', 'username', LAYLA.phone, '10.0.0.1')).statusCode).toBe(429);
@@ -424,7 +423,7 @@ describe('logout', () => {
     ['a token without the scheme', { authorization: 'abc' }],
     ['an empty bearer', { authorization: 'Bearer ' }],
   ])('answers 401 with %s', async (_case, headers) => {
-    const answer = await app.inject({ method: 'POST', url: `${BASE}/logout`, headers });
+    const answer = await client.app.inject({ method: 'POST', url: `${BASE}/logout`, headers });
     expect(answer.statusCode).toBe(401);
     expect(answer.json()).toEqual({ message: 'Unauthenticated.' });
   });
@@ -434,10 +433,10 @@ describe('reset code test route', () => {
   it('answers loopback callers only, and only in test mode', async () => {
     await post('/auth/code/send', { username: OMAR.phone });
     const url = `/__test/reset-codes/${encodeURIComponent(OMAR.phone)}`;
-    const remote = await app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
+    const remote = await client.app.inject({ method: 'GET', url, remoteAddress: '192.168.1.20' });
     expect(remote.statusCode).toBe(403);
     expect(remote.body).not.toMatch(/\d{6}/);
-    expect((await app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(LAYLA.phone)}` })).statusCode).toBe(404);
+    expect((await client.app.inject({ method: 'GET', url: `/__test/reset-codes/${encodeURIComponent(LAYLA.phone)}` })).statusCode).toBe(404);
 
     const plain = await buildServer({ serveClient: false });
     try {
@@ -456,7 +455,7 @@ describe('request log', () => {
     const code = await resetCode(OMAR.phone);
     await newPassword(OMAR.phone, code, 'reset-secret');
 
-    const log = (await app.inject({ method: 'GET', url: '/__test/requests' })).json() as { requests: { path: string; body: Json }[] };
+    const log = (await client.app.inject({ method: 'GET', url: '/__test/requests' })).json() as { requests: { path: string; body: Json }[] };
     expect(log.requests.map((request) => request.path)).toEqual(['/auth/register', '/auth/login', '/auth/code/send', '/auth/password/reset'].map((path) => BASE + path));
     const text = JSON.stringify(log);
     for (const secret of ['register-secret', 'login-secret', 'reset-secret', `"${code}"`]) expect(text).not.toContain(secret);

@@ -1,0 +1,30 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { API_BASE, type ServerContext } from '../context';
+import { requireSubscriber } from '../auth/require_subscriber';
+import { envelope, pageBody } from '../http/envelope';
+import { oneText, pagingKeys, queryOf, type Paging } from '../http/query';
+import { commerceState, ownedWire } from './commerce_state';
+
+/** The subscriber's orders and payments, newest first. */
+export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const state = commerceState(ctx);
+
+  app.get<{ Querystring: Paging & { status?: string } }>(`${API_BASE}/orders`, { schema: queryOf({ ...pagingKeys(20), status: oneText }) }, async (request, reply) => {
+    const subscriber = requireSubscriber(request, reply);
+    if (!subscriber) return reply;
+    const { status } = request.query;
+    const orders = state.ordersOf(subscriber).filter((order) => !status || order.status.toLowerCase() === status.toLowerCase());
+    return envelope(pageBody(orders.map(ownedWire), request.query, request));
+  });
+
+  const payments = {
+    schema: queryOf({ ...pagingKeys(30), with: oneText }),
+    handler: async (request: FastifyRequest<{ Querystring: Paging }>, reply: FastifyReply) => {
+      const subscriber = requireSubscriber(request, reply);
+      if (!subscriber) return reply;
+      return envelope(pageBody(state.paymentsOf(subscriber).map(ownedWire), request.query, request));
+    },
+  };
+  app.get(`${API_BASE}/payments`, payments);
+  app.get(`${API_BASE}/payments/`, payments);
+}
