@@ -1,16 +1,12 @@
 // The four user actions that must happen once, through their repositories against the stand-in
 // server: an attempt whose answer is lost is sent again with the same idempotency key, and the
 // server does the action once.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { injector } from '../platform/injector';
-import { MemorySecureStore } from '../platform/secure_store';
 import type { Either } from '../platform/either';
 import { UnknownFailure, type Failure } from '../core/error/failures';
-import { ACCESS_TOKEN_KEY, TokenManager } from '../core/session/token_manager';
 import { API_BASE_PATH as API } from '../core/network/api_source';
-import { registerClientServices } from '../test_support/client_services';
-import { LAYLA } from '../test_support/repository_server';
-import { startStandInServer, type StandInServer } from '../test_support/stand_in_server';
+import { LAYLA, withStandInServer } from '../test_support/repository_server';
 import { AccountRepository } from './account/domain/account_repository';
 import { registerAccountServices } from './account/register_account_services';
 import { CardsRepository } from './cards/domain/cards_repository';
@@ -22,22 +18,22 @@ const STEAM = '5f0c2a10-c0de-4a00-8000-000000000004';
 const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
 const PLATINUM = '7d1c9a52-3f0e-4b8e-9a6d-2c5b8e4f1a03';
 
-let server: StandInServer;
-beforeEach(async () => {
-  server = await startStandInServer();
+const server = withStandInServer((registry) => {
+  registerCardsServices(registry);
+  registerPackagesServices(registry);
+  registerAccountServices(registry);
 });
-afterEach(() => server.close());
 
 let phones = 0;
-/** The token of a subscriber made for the test, or of Layla (who has an active Gold subscription). */
-async function tokenOf(who: 'new' | 'layla'): Promise<string> {
-  const [path, body] =
-    who === 'layla'
-      ? ['/auth/login', { username: LAYLA.phone, password: LAYLA.password }]
-      : ['/auth/register', { name: 'Action Tester', phone: `+96650${String(7_000_000 + phones++)}`, password: 'action-pass', password_confirmation: 'action-pass' }];
-  const answer = await fetch(`${server.baseUrl}${API}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+/** The token of a subscriber made for the test. */
+async function newSubscriberToken(): Promise<string> {
+  const body = { name: 'Action Tester', phone: `+96650${String(7_000_000 + phones++)}`, password: 'action-pass', password_confirmation: 'action-pass' };
+  const answer = await fetch(`${server.baseUrl}${API}/auth/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return ((await answer.json()) as { token: string }).token;
 }
+
+/** Signs in, in a fresh registry, a subscriber made for the test or Layla (who has an active Gold subscription). */
+const signInAs = async (who: 'new' | 'layla'): Promise<string> => (await server.signedIn(who === 'layla' ? LAYLA : await newSubscriberToken())).token;
 
 /** GET of the API as the subscriber, for what an action left behind. */
 async function read(token: string, path: string): Promise<Record<string, unknown>> {
@@ -56,12 +52,7 @@ const ACTIONS: readonly Action[] = [
 
 describe.each(ACTIONS)('%s', (_name, who, path, act, left) => {
   it('sent again after its answer was lost carries the same key, and the server does it once', async () => {
-    const token = await tokenOf(who);
-    registerClientServices(server.baseUrl, { secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: token }) });
-    registerCardsServices(injector);
-    registerPackagesServices(injector);
-    registerAccountServices(injector);
-    await injector.get(TokenManager).loaded;
+    const token = await signInAs(who);
     const before = await left(token);
 
     await server.switch({ path: `${API}${path}`, method: 'POST', drop: true, times: 1 });
@@ -81,9 +72,7 @@ describe.each(ACTIONS)('%s', (_name, who, path, act, left) => {
 });
 
 it('a new action after an answered one has a new key', async () => {
-  registerClientServices(server.baseUrl, { secureStore: new MemorySecureStore({ [ACCESS_TOKEN_KEY]: await tokenOf('new') }) });
-  registerCardsServices(injector);
-  await injector.get(TokenManager).loaded;
+  await signInAs('new');
   for (let i = 0; i < 2; i++) expect((await injector.get(CardsRepository).buyCard(STEAM, { cardUuid: STEAM, gateway: 'wallet' })).isRight).toBe(true);
   const keys = (await server.requests()).filter((request) => request.path.endsWith('/buy')).map((request) => request.headers['idempotency-key']);
   expect(keys).toHaveLength(2);
