@@ -66,7 +66,7 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
       sessions.revokeAll(subscriber.uuid, bearerToken(request));
     }
     subscriber.updatedAt = new Date().toISOString();
-    return { message: 'Your account has been updated.' };
+    return { message: t(request, 'account_updated') };
   });
 
   app.get(`${API_BASE}/account/notification-settings`, async (request, reply) => {
@@ -80,9 +80,9 @@ export function accountRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!subscriber) return reply;
     const body = bodyObject(request) ?? {};
     const errors = new FieldErrors();
-    for (const key of SETTING_KEYS) if (typeof body[key] !== 'boolean') errors.add(key, `The ${key} field must be true or false.`);
+    for (const key of SETTING_KEYS) if (typeof body[key] !== 'boolean') errors.add(key, t(request, 'field_not_flag', { field: key }));
     if (!errors.isEmpty) return errors.send(reply);
     state.notificationSettings.set(subscriber.uuid, { allApps: body.allApps as boolean, favoriteApps: body.favoriteApps as boolean, installedApps: body.installedApps as boolean });
-    return { message: 'Notification settings saved.' };
+    return { message: t(request, 'notification_settings_saved') };
   });
 }

@@ -3,6 +3,7 @@ import { API_BASE, type ServerContext } from '../context';
 import { requireSubscriber } from '../auth/require_subscriber';
 import { catalogueState } from './catalogue_state';
 import { envelope } from '../http/envelope';
+import { t } from '../i18n';
 import { oneOf, queryOf } from '../http/query';
 import { categoryJson, originOf } from './wire';
 
@@ -15,7 +16,7 @@ export function categoryRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const withKey = request.query.with;
     const state = catalogueState(ctx);
     const category = state.category(request.params.uuid);
-    if (!category) return reply.code(404).send({ message: 'Category not found.' });
-    return envelope(categoryJson(state, category, originOf(request), withKey === 'children'));
+    if (!category) return reply.code(404).send({ message: t(request, 'category_not_found') });
+    return envelope(request, categoryJson(state, category, originOf(request), withKey === 'children'));
   });
 }

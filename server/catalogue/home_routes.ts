@@ -64,7 +64,7 @@ export function homeRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!subscriber) return reply;
     const origin = originOf(request);
     const body = pageBody(catalogueState(ctx).notifications, request.query, request);
-    return envelope({
+    return envelope(request, {
       data: body.data.map((notification) => (notification.image === undefined ? notification : { ...notification, image: address(notification.image, origin) })),
       meta: body.meta,
     });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomUUID } from 'node:crypto';
 import { API_BASE, type ServerContext } from '../context';
 import { FieldErrors } from '../http/field_errors';
+import { t } from '../i18n';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { catalogueState, type CatalogueState, type OxleRecord } from './catalogue_state';
@@ -69,7 +70,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
   /** The Oxle of the path, or undefined after answering 404. */
   const oxleOf = (uuid: string, reply: FastifyReply): OxleRecord | undefined => {
     const oxle = state().oxle(uuid);
-    if (!oxle) void reply.code(404).send({ message: 'Oxle not found.' });
+    if (!oxle) void reply.code(404).send({ message: t(reply.request, 'oxle_not_found') });
     return oxle;
   };
 
@@ -78,8 +79,8 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const body = request.body as Json | undefined;
     const value = typeof body === 'object' && body !== null && !Array.isArray(body) ? body[field] : undefined;
     const errors = new FieldErrors();
-    if (typeof value !== 'string' || value.trim() === '') errors.add(field, `The ${field} field is required.`);
-    else if (value.length > max) errors.add(field, `The ${field} field must not be longer than ${max} characters.`);
+    if (typeof value !== 'string' || value.trim() === '') errors.add(field, t(request, 'field_required', { field }));
+    else if (value.length > max) errors.add(field, t(request, 'field_longer_than', { field, max }));
     if (errors.isEmpty) return value as string;
     void errors.send(reply);
     return undefined;
@@ -101,7 +102,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<{ Querystring: SearchQuery }>(`${base}/search`, SEARCH, async (request, reply) => {
     const subscriber = requireSubscriber(request, reply);
     if (!subscriber) return reply;
-    return envelope(listOf(request, subscriber, searchResults(state(), request.query), request.query));
+    return envelope(request, listOf(request, subscriber, searchResults(state(), request.query), request.query));
   });
 
   for (const [list, key] of [['favourite', 'favourites'], ['installed', 'installed']] as const) {
@@ -110,14 +111,14 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!subscriber) return reply;
       const s = state();
       const oxles = s.marksOf(subscriber.uuid)[key].flatMap((uuid) => s.oxle(uuid) ?? []);
-      return envelope(listOf(request, subscriber, oxles, request.query));
+      return envelope(request, listOf(request, subscriber, oxles, request.query));
     });
   }
 
   // Favourite and update-notification marks: adding or removing twice changes nothing more.
   for (const [list, key, added, removed] of [
-    ['favourite', 'favourites', 'Added to favourites.', 'Removed from favourites.'],
-    ['notifiable', 'notifiable', 'Update notifications enabled.', 'Update notifications disabled.'],
+    ['favourite', 'favourites', 'favourite_added', 'favourite_removed'],
+    ['notifiable', 'notifiable', 'update_notifications_enabled', 'update_notifications_disabled'],
   ] as const) {
     app.post<{ Params: { uuid: string } }>(`${base}/${list}/:uuid`, async (request, reply) => {
       const subscriber = requireSubscriber(request, reply);
@@ -126,7 +127,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!oxle) return reply;
       const marks = state().marksOf(subscriber.uuid);
       if (!marks[key].includes(oxle.uuid)) marks[key].unshift(oxle.uuid);
-      return { code: 200, message: added };
+      return { code: 200, message: t(request, added) };
     });
     app.delete<{ Params: { uuid: string } }>(`${base}/${list}/:uuid`, async (request, reply) => {
       const subscriber = requireSubscriber(request, reply);
@@ -135,7 +136,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       if (!oxle) return reply;
       const marks = state().marksOf(subscriber.uuid);
       marks[key] = marks[key].filter((uuid) => uuid !== oxle.uuid);
-      return { code: 200, message: removed };
+      return { code: 200, message: t(request, removed) };
     });
   }
 
@@ -146,7 +147,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!oxle) return reply;
     const marks = state().marksOf(subscriber.uuid);
     marks.installed = marks.installed.filter((uuid) => uuid !== oxle.uuid);
-    return { code: 200, message: 'Removed from installed Oxles.' };
+    return { code: 200, message: t(request, 'installed_removed') };
   });
 
   app.get<{ Params: { uuid: string } }>(`${base}/:uuid`, async (request, reply) => {
@@ -154,7 +155,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!subscriber) return reply;
     const oxle = oxleOf(request.params.uuid, reply);
     if (!oxle) return reply;
-    return envelope(oxleJson(ctx, state(), oxle, { subscriberUuid: subscriber.uuid, origin: originOf(request), withCards: true }));
+    return envelope(request, oxleJson(ctx, state(), oxle, { subscriberUuid: subscriber.uuid, origin: originOf(request), withCards: true }));
   });
 
   app.get<{ Params: { uuid: string }; Querystring: Paging }>(`${base}/:uuid/comments`, PAGED, async (request, reply) => {
@@ -167,7 +168,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       .comments.filter((comment) => comment.oxleUuid === oxle.uuid && (comment.customerUuid === subscriber.uuid || (comment.isVisible && !comment.isHidden)))
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt));
     const body = pageBody(comments, request.query, request);
-    return envelope({ data: body.data.map(commentJson), meta: body.meta });
+    return envelope(request, { data: body.data.map(commentJson), meta: body.meta });
   });
 
   app.post<{ Params: { uuid: string } }>(`${base}/:uuid/comments`, async (request, reply) => {
@@ -191,7 +192,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
       updatedAt: at,
     };
     state().comments.push(comment);
-    return reply.code(201).send(envelope(commentJson(comment), 'Comment added.', 201));
+    return reply.code(201).send(envelope(request, commentJson(comment), 'comment_added', 201));
   });
 
   app.delete<{ Params: { uuid: string; commentUuid: string } }>(`${base}/:uuid/comments/:commentUuid`, async (request, reply) => {
@@ -201,10 +202,10 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!oxle) return reply;
     const comments = state().comments;
     const index = comments.findIndex((comment) => comment.uuid === request.params.commentUuid && comment.oxleUuid === oxle.uuid);
-    if (index < 0) return reply.code(404).send({ message: 'Comment not found.' });
-    if (comments[index]!.customerUuid !== subscriber.uuid) return reply.code(403).send({ message: 'Only the author may delete a comment.' });
+    if (index < 0) return reply.code(404).send({ message: t(request, 'comment_not_found') });
+    if (comments[index]!.customerUuid !== subscriber.uuid) return reply.code(403).send({ message: t(request, 'comment_not_author') });
     comments.splice(index, 1);
-    return { code: 200, message: 'Comment deleted.' };
+    return { code: 200, message: t(request, 'comment_deleted') };
   });
 
   app.post<{ Params: { uuid: string } }>(`${base}/:uuid/notify-problem`, async (request, reply) => {
@@ -215,7 +216,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const message = bodyText(request, reply, 'message', PROBLEM_MAX);
     if (message === undefined) return reply;
     state().problemReports.push({ oxleUuid: oxle.uuid, customerUuid: subscriber.uuid, message, createdAt: new Date().toISOString() });
-    return reply.code(201).send({ code: 201, message: 'Thank you, the problem was reported.' });
+    return reply.code(201).send({ code: 201, message: t(request, 'problem_reported') });
   });
 
   app.post<{ Params: { uuid: string } }>(`${base}/:uuid/prepare`, async (request, reply) => {
@@ -224,7 +225,7 @@ export function oxleRoutes(app: FastifyInstance, ctx: ServerContext): void {
     const oxle = oxleOf(request.params.uuid, reply);
     if (!oxle) return reply;
     if (subscriber.subscription?.['isActive'] !== true) {
-      return reply.code(403).send({ message: 'An active subscription is needed to download this Oxle.' });
+      return reply.code(403).send({ message: t(request, 'download_needs_subscription') });
     }
     const grant = downloadGrants(ctx).issue(oxle.package, subscriber.uuid);
     return { url: `${ctx.origins.own()}${packagePath(oxle.package)}?${GRANT_KEY}=${encodeURIComponent(grant)}` };

@@ -13,7 +13,6 @@ const PER_PAGE = 20;
 /** Gateways that are paid at once, without a payment page. */
 const INSTANT_GATEWAYS = new Set(['wallet']);
 const MAX_OPTION_LENGTH = 500;
-const NOT_FOUND = { message: 'No card has this uuid.' };
 
 type Params = { Params: { uuid: string } };
 
@@ -52,31 +51,31 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Querystring: CardsQuery }>(`${API_BASE}/cards/search`, CARDS, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
-    return envelope(cardsPage(request));
+    return envelope(request, cardsPage(request));
   });
 
   app.get<Params>(`${API_BASE}/cards/:uuid`, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
     const entry = state.card(request.params.uuid);
-    return entry ? envelope(cardWire(entry.card)) : reply.code(404).send(NOT_FOUND);
+    return entry ? envelope(request, cardWire(entry.card)) : reply.code(404).send({ message: t(request, 'card_not_found') });
   });
 
   /** The coupon of a code as the buyer typed it; undefined after adding the reason to `errors`. */
-  function couponOf(code: string, errors: FieldErrors): CouponRecord | undefined {
+  function couponOf(request: FastifyRequest, code: string, errors: FieldErrors): CouponRecord | undefined {
     const coupon = state.coupons.get(code.trim().toUpperCase());
-    if (!coupon) errors.add('code', 'The coupon code is invalid.');
-    else if (coupon.rejected !== undefined) errors.add('code', coupon.rejected);
+    if (!coupon) errors.add('code', t(request, 'coupon_invalid'));
+    else if (coupon.rejected !== undefined) errors.add('code', t(request, coupon.rejected));
     else return coupon;
     return undefined;
   }
 
   app.post<Params>(`${API_BASE}/cards/:uuid/apply-coupon`, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
-    if (!state.card(request.params.uuid)) return reply.code(404).send(NOT_FOUND);
+    if (!state.card(request.params.uuid)) return reply.code(404).send({ message: t(request, 'card_not_found') });
     const code = bodyObject(request)?.code;
     const errors = new FieldErrors();
-    if (typeof code !== 'string' || code.trim() === '') return errors.add('code', 'The code field is required.').send(reply);
-    const coupon = couponOf(code, errors);
+    if (typeof code !== 'string' || code.trim() === '') return errors.add('code', t(request, 'field_required', { field: 'code' })).send(reply);
+    const coupon = couponOf(request, code, errors);
     return coupon ? { discount: coupon.discount } : errors.send(reply);
   });
 
@@ -97,12 +96,12 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     state.answers.route(async (request, reply, subscriber) => {
       const { uuid } = request.params as Params['Params'];
       const entry = state.card(uuid);
-      if (!entry) return reply.code(404).send(NOT_FOUND);
+      if (!entry) return reply.code(404).send({ message: t(request, 'card_not_found') });
       const body = bodyObject(request);
-      if (!body) return reply.code(422).send({ message: 'The body must be a JSON object.', errors: {} });
+      if (!body) return reply.code(422).send({ message: t(request, 'body_not_object'), errors: {} });
 
       const errors = new FieldErrors();
-      const purchase = checkPurchase(entry, uuid, body, errors);
+      const purchase = checkPurchase(request, entry, uuid, body, errors);
       if (!purchase) return errors.send(reply);
       const { card, gateway, coupon, options } = purchase;
       const priceText = cardPrice(card);
@@ -152,39 +151,39 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   }
 
   /** The checked purchase of a buy body; undefined when `errors` holds why not. */
-  function checkPurchase(entry: CardEntry, uuid: string, body: Record<string, unknown>, errors: FieldErrors): Purchase | undefined {
+  function checkPurchase(request: FastifyRequest, entry: CardEntry, uuid: string, body: Record<string, unknown>, errors: FieldErrors): Purchase | undefined {
     const { card } = entry;
     const owner = entry.parent ?? card;
-    if (Array.isArray(card.children) && card.children.length > 0) errors.add('cardUuid', 'Choose one of the card’s variants.');
-    else if (body.cardUuid !== uuid) errors.add('cardUuid', 'The cardUuid must be the uuid of the card bought.');
+    if (Array.isArray(card.children) && card.children.length > 0) errors.add('cardUuid', t(request, 'card_choose_variant'));
+    else if (body.cardUuid !== uuid) errors.add('cardUuid', t(request, 'card_uuid_mismatch'));
 
     const options: { title: string; value: string }[] = [];
     const raw = Array.isArray(owner.options) ? owner.options : [];
     const sent = body.options ?? [];
-    if (!Array.isArray(sent) || sent.length > raw.length) errors.add('options', 'The options must be a list with one entry per option of the card.');
+    if (!Array.isArray(sent) || sent.length > raw.length) errors.add('options', t(request, 'card_options_list'));
     else {
       raw.forEach((option, index) => {
         const given: unknown = sent[index];
         const sentOption = isObject(given) && typeof given.title === 'string' && typeof given.value === 'string' ? { title: given.title, value: given.value } : undefined;
-        if (given !== undefined && !sentOption) errors.add(`options.${index}`, 'Each option needs a "title" and a "value" text.');
-        else if (sentOption && sentOption.value.length > MAX_OPTION_LENGTH) errors.add(`options.${index}.value`, `An option holds at most ${MAX_OPTION_LENGTH} characters.`);
-        else if (isObject(option) && option.isRequired === true && (!sentOption || sentOption.value.trim() === '')) errors.add(`options.${index}.value`, 'This option is required.');
+        if (given !== undefined && !sentOption) errors.add(`options.${index}`, t(request, 'card_option_shape'));
+        else if (sentOption && sentOption.value.length > MAX_OPTION_LENGTH) errors.add(`options.${index}.value`, t(request, 'card_option_too_long', { max: MAX_OPTION_LENGTH }));
+        else if (isObject(option) && option.isRequired === true && (!sentOption || sentOption.value.trim() === '')) errors.add(`options.${index}.value`, t(request, 'card_option_required'));
         else if (sentOption) options.push(sentOption);
       });
     }
 
     let coupon: CouponRecord | undefined;
     if (body.code !== undefined && body.code !== null) {
-      if (typeof body.code !== 'string' || body.code.trim() === '') errors.add('code', 'The coupon code is invalid.');
-      else coupon = couponOf(body.code, errors);
+      if (typeof body.code !== 'string' || body.code.trim() === '') errors.add('code', t(request, 'coupon_invalid'));
+      else coupon = couponOf(request, body.code, errors);
     }
 
     const gateway = body.gateway;
     const gateways = (owner.paymentMethods ?? []).map((method) => method.gateway);
     const priceCents = toCents(cardPrice(card));
     const payable = priceCents - (coupon ? discountCents(priceCents, coupon.discount) : 0) > 0;
-    if (gateway !== undefined && gateway !== null && typeof gateway !== 'string') errors.add('gateway', 'The gateway must be a text.');
-    else if (payable && (typeof gateway !== 'string' || !gateways.includes(gateway))) errors.add('gateway', 'Choose one of the card’s payment methods.');
+    if (gateway !== undefined && gateway !== null && typeof gateway !== 'string') errors.add('gateway', t(request, 'gateway_not_text'));
+    else if (payable && (typeof gateway !== 'string' || !gateways.includes(gateway))) errors.add('gateway', t(request, 'gateway_choose'));
 
     if (!errors.isEmpty) return undefined;
     return { card, gateway: typeof gateway === 'string' ? gateway : undefined, coupon, options };
@@ -193,11 +192,11 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get<Params & { Querystring: { with?: string } }>(`${API_BASE}/card-categories/:uuid`, { schema: queryOf({ with: oneText }) }, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
     const found = state.categoryTree(request.params.uuid);
-    if (!found) return reply.code(404).send({ message: 'No card category has this uuid.' });
+    if (!found) return reply.code(404).send({ message: t(request, 'card_category_not_found') });
     const withChildren = request.query.with?.split(',').includes('children') === true;
     const { category } = found;
     const cardsCount = findCards('', [category.uuid]).length;
-    return envelope({
+    return envelope(request, {
       ...category,
       cardsCount,
       children: withChildren ? category.children.map((child) => ({ ...child, cardsCount: findCards('', [child.uuid]).length })) : [],

@@ -6,13 +6,16 @@ import { toCents } from './money';
 import { PaymentPages } from './payment_pages';
 import { IdempotentAnswers } from '../http/idempotency';
 import type { Origins } from '../origins';
+import { isMessageKey, type MessageKey } from '../i18n';
 
 /** A card of data/cards.json: the wire keys, plus "categoryUuid" (its category or subcategory). */
 export type CardRecord = Json & { uuid: string; name: string; categoryUuid?: string; price?: Json | null; children?: CardRecord[] | null; options?: unknown[] | null; paymentMethods?: Json[] | null };
 export type CategoryRecord = Json & { uuid: string; name: string; children: CategoryRecord[] };
-export interface CouponRecord { code: string; discount: string; rejected?: string }
+/** A coupon; a refused one names the message key of why. */
+export interface CouponRecord { code: string; discount: string; rejected?: MessageKey }
 export type PackageRecord = Json & { uuid: string; name: string; priceAfterDiscount: string; durationInDays: number; upgrades: { toPackageUuid: string; price: string }[] };
-export interface SubscriptionCodeRecord { code: string; packageUuids: string[]; rejected?: string }
+/** A subscription code; a refused one names the message key of why. */
+export interface SubscriptionCodeRecord { code: string; packageUuids: string[]; rejected?: MessageKey }
 /** An order or a payment of the seed, with the subscriber it belongs to. */
 export type OwnedRecord = Json & { customerUuid: string; uuid: string; status: string };
 
@@ -54,6 +57,13 @@ function requireKeys(file: string, records: Json[], keys: Record<string, 'string
       const ok = type === 'array' ? Array.isArray(record[key]) : typeof record[key] === type;
       if (!ok) fail(file, `entry ${index}: "${key}" is not ${type === 'array' ? 'a list' : `a ${type}`}`);
     }
+  });
+}
+
+/** Messages that seeded records name are keys of the message tables, so that they are answered in both languages. */
+function requireMessageKeys(file: string, records: Json[], key: string): void {
+  records.forEach((record, index) => {
+    if (record[key] !== undefined && !isMessageKey(record[key])) fail(file, `entry ${index}: "${key}" is not a message key`);
   });
 }
 
@@ -123,12 +133,14 @@ export class CommerceState {
 
     const coupons = list(data, 'card_coupons');
     requireKeys('card_coupons', coupons, { code: 'string', discount: 'string' });
+    requireMessageKeys('card_coupons', coupons, 'rejected');
     for (const coupon of coupons as unknown as CouponRecord[]) this.coupons.set(coupon.code.toUpperCase(), coupon);
 
     this.packages = list(data, 'packages') as PackageRecord[];
     requireKeys('packages', this.packages, { uuid: 'string', name: 'string', priceAfterDiscount: 'string', durationInDays: 'number', upgrades: 'array' });
     const codes = list(data, 'subscription_codes');
     requireKeys('subscription_codes', codes, { code: 'string', packageUuids: 'array' });
+    requireMessageKeys('subscription_codes', codes, 'rejected');
     for (const code of codes as unknown as SubscriptionCodeRecord[]) this.subscriptionCodes.set(code.code.toUpperCase(), code);
 
     const orders = list(data, 'orders') as OwnedRecord[];

@@ -14,7 +14,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!subscriber) return reply;
     const { status } = request.query;
     const orders = state.ordersOf(subscriber).filter((order) => !status || order.status.toLowerCase() === status.toLowerCase());
-    return envelope(pageBody(orders.map(ownedWire), request.query, request));
+    return envelope(request, pageBody(orders.map(ownedWire), request.query, request));
   });
 
   const payments = {
@@ -22,7 +22,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     handler: async (request: FastifyRequest<{ Querystring: Paging }>, reply: FastifyReply) => {
       const subscriber = requireSubscriber(request, reply);
       if (!subscriber) return reply;
-      return envelope(pageBody(state.paymentsOf(subscriber).map(ownedWire), request.query, request));
+      return envelope(request, pageBody(state.paymentsOf(subscriber).map(ownedWire), request.query, request));
     },
   };
   app.get(`${API_BASE}/payments`, payments);

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
 import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
@@ -7,8 +7,6 @@ import { t, type MessageKey } from '../i18n';
 import { commerceState, hasActiveSubscription, PACKAGE_CURRENCY, type PackageRecord, type SubscriptionCodeRecord } from './commerce_state';
 import { bodyObject, envelope, pageBody } from '../http/envelope';
 
-const ACTIVE = 'You already have an active subscription; upgrade it from your account.';
-const NO_PACKAGE = { message: 'No package has this uuid.' };
 
 type Params = { Params: { uuid: string } };
 
@@ -20,7 +18,7 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get(`${API_BASE}/packages`, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
     const packages = state.packages.map((pkg) => state.packageWire(pkg));
-    return envelope(pageBody(packages, { page: 1, perPage: Math.max(1, packages.length) }, request));
+    return envelope(request, pageBody(packages, { page: 1, perPage: Math.max(1, packages.length) }, request));
   });
 
   /** Why a subscription to `pkg` at `price` no longer applies: a subscription started, or the package changed. */
@@ -34,13 +32,13 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     `${API_BASE}/packages/:uuid`,
     state.answers.route(async (request, reply, subscriber) => {
       const pkg = state.packageByUuid((request.params as Params['Params']).uuid);
-      if (!pkg) return reply.code(404).send(NO_PACKAGE);
-      if (hasActiveSubscription(subscriber)) return new FieldErrors().add('package', ACTIVE).send(reply);
+      if (!pkg) return reply.code(404).send({ message: t(request, 'package_not_found') });
+      if (hasActiveSubscription(subscriber)) return new FieldErrors().add('package', t(request, 'subscription_already_active')).send(reply);
 
       const price = pkg.priceAfterDiscount;
       if (price === '0.00') {
         state.subscribe(subscriber, pkg);
-        return { url: null, upgradeMessage: null, subscriptionMessage: `You are subscribed to ${pkg.name}.` };
+        return { url: null, upgradeMessage: null, subscriptionMessage: t(request, 'subscribed_to', { name: pkg.name }) };
       }
       const returnTo = origins.returnAddress(request, '/account');
       const url = state.pages.offer(subscriber, {
@@ -71,14 +69,14 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     `${API_BASE}/account/upgrade/:uuid`,
     state.answers.route(async (request, reply, subscriber) => {
       const target = state.packageByUuid((request.params as Params['Params']).uuid);
-      if (!target) return reply.code(404).send(NO_PACKAGE);
+      if (!target) return reply.code(404).send({ message: t(request, 'package_not_found') });
       if (!hasActiveSubscription(subscriber)) return new FieldErrors().add('package', t(request, 'upgrade_needs_active_subscription')).send(reply);
       const offer = state.upgradeOffer(subscriber, target);
-      if (!offer) return new FieldErrors().add('package', 'Your subscription cannot be upgraded to this package.').send(reply);
+      if (!offer) return new FieldErrors().add('package', t(request, 'upgrade_not_offered')).send(reply);
 
       if (offer.price === '0.00') {
         state.upgrade(subscriber, target);
-        return { url: null, upgradeMessage: `Your subscription is now ${target.name}.`, subscriptionMessage: null };
+        return { url: null, upgradeMessage: t(request, 'upgraded_to', { name: target.name }), subscriptionMessage: null };
       }
       const returnTo = origins.returnAddress(request, '/account');
       const url = state.pages.offer(subscriber, {
@@ -99,15 +97,15 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   );
 
   /** The code of a check or redemption body; undefined when `errors` holds why not. */
-  function codeOf(body: Record<string, unknown>, errors: FieldErrors): SubscriptionCodeRecord | undefined {
-    const text = body.code;
+  function codeOf(request: FastifyRequest, errors: FieldErrors): SubscriptionCodeRecord | undefined {
+    const text = bodyObject(request)?.code;
     if (typeof text !== 'string' || text.trim() === '') {
-      errors.add('code', 'The code field is required.');
+      errors.add('code', t(request, 'field_required', { field: 'code' }));
       return undefined;
     }
     const code = state.subscriptionCodes.get(text.trim().toUpperCase());
-    if (!code) errors.add('code', 'The subscription code is invalid.');
-    else if (code.rejected !== undefined) errors.add('code', code.rejected);
+    if (!code) errors.add('code', t(request, 'subscription_code_invalid'));
+    else if (code.rejected !== undefined) errors.add('code', t(request, code.rejected));
     else return code;
     return undefined;
   }
@@ -121,7 +119,7 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.post(`${API_BASE}/subscription-codes/check`, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
     const errors = new FieldErrors();
-    const code = codeOf(bodyObject(request) ?? {}, errors);
+    const code = codeOf(request, errors);
     if (!code) return errors.send(reply);
     return { packages: packagesOf(code).map((pkg) => state.packageWire(pkg)) };
   });
@@ -130,15 +128,15 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
     `${API_BASE}/subscription-codes/subscribe`,
     state.answers.route(async (request, reply, subscriber) => {
       const errors = new FieldErrors();
-      const code = codeOf(bodyObject(request) ?? {}, errors);
+      const code = codeOf(request, errors);
       if (!code) return errors.send(reply);
       const [pkg] = packagesOf(code);
-      if (!pkg) return errors.add('code', 'This subscription code gives access to no package.').send(reply);
-      if (hasActiveSubscription(subscriber)) return errors.add('code', ACTIVE).send(reply);
+      if (!pkg) return errors.add('code', t(request, 'subscription_code_empty')).send(reply);
+      if (hasActiveSubscription(subscriber)) return errors.add('code', t(request, 'subscription_already_active')).send(reply);
       state.subscribe(subscriber, pkg);
       // A code is redeemed once.
-      code.rejected = 'This subscription code has already been used.';
-      return { message: `You are subscribed to ${pkg.name}.` };
+      code.rejected = 'subscription_code_used';
+      return { message: t(request, 'subscribed_to', { name: pkg.name }) };
     }),
   );
 }

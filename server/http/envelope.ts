@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { t, type MessageKey } from '../i18n';
 import { pageOf } from './paging';
 import type { Paging } from './query';
 
@@ -16,5 +17,5 @@ export const pathOf = (request: FastifyRequest): string => `${request.protocol}:
 export const pageBody = <T>(items: readonly T[], paging: Paging, request: FastifyRequest): { data: T[]; meta: Json } =>
   pageOf(items, paging.page, paging.perPage, pathOf(request));
 
-/** The envelope of one object or one page: {"code", "message", "response"}. */
-export const envelope = (response: unknown, message = 'OK', code = 200): Json => ({ code, message, response });
+/** The envelope of one object or one page: {"code", "message", "response"}, its message in the request's language. */
+export const envelope = (request: FastifyRequest, response: unknown, message: MessageKey = 'ok', code = 200): Json => ({ code, message: t(request, message), response });
