@@ -173,6 +173,18 @@ describe('GET /oxles/search', () => {
 });
 
 describe('GET /oxles/{uuid}', () => {
+  it('sends the days an Oxle was added and updated as the store shows them, in lists too; comments keep their times', async () => {
+    const { response: oxle } = (await client.send('GET', `/oxles/${CHATTERLY}`, layla)).json() as { response: Json };
+    expect([oxle.createdAt, oxle.updatedAt]).toEqual(['2026-02-11', '2026-10-02']);
+    const listed = pageBody(await client.send('GET', '/oxles/search?sort=-updated_at&perPage=100', layla)).data;
+    expect(listed.length).toBe(100);
+    for (const one of listed) for (const day of [one.createdAt, one.updatedAt]) expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const days = listed.map((one) => one.updatedAt as string);
+    expect(days).toEqual([...days].sort().reverse());
+    const [comment] = pageBody(await client.send('GET', `/oxles/${CHATTERLY}/comments`, layla)).data;
+    expect(new Date(comment!.createdAt as string).toISOString()).toBe(comment!.createdAt);
+  });
+
   it('answers the Oxle in the single envelope with its cards, categories and the subscriber marks', async () => {
     const answer = await client.send('GET', `/oxles/${CHATTERLY}`, layla);
     expect(answer.statusCode).toBe(200);

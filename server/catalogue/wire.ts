@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import type { CatalogueState, CategoryRecord, CommentRecord, OxleRecord } from './catalogue_state';
 import { SAMPLE_PACKAGES } from './sample_packages';
+import { displayDate } from '../http/display_date';
 
 type Json = Record<string, unknown>;
 
@@ -93,8 +94,8 @@ export function oxleJson(ctx: ServerContext, state: CatalogueState, oxle: OxleRe
     views: oxle.views,
     displayMode: oxle.displayMode,
     displayData: oxle.displayData,
-    createdAt: oxle.createdAt,
-    updatedAt: oxle.updatedAt,
+    createdAt: displayDate(oxle.createdAt),
+    updatedAt: displayDate(oxle.updatedAt),
     image: address(oxle.image, options.origin),
     bannerImage: oxle.bannerImage === undefined ? undefined : address(oxle.bannerImage, options.origin),
     size: sizeText(sample.bytes),
