@@ -35,6 +35,15 @@ describe('card lists', () => {
     expect(cardCategories.map((c) => [c.name, c.children.length])).toEqual([['Gaming', 3], ['Streaming', 2], ['Gift cards', 0]]);
   });
 
+  it('counts the cards of each category and subcategory in the index, as a category search finds them', async () => {
+    const { cardCategories } = await client.json<{ cardCategories: (Json & { cardsCount: number; children: (Json & { cardsCount: number })[] })[] }>('GET', '/cards', token);
+    const gaming = cardCategories[0]!;
+    expect([gaming.cardsCount, ...gaming.children.map((child) => child.cardsCount)]).toEqual([49, 16, 17, 16]);
+    for (const category of cardCategories.flatMap((top) => [top, ...top.children])) {
+      expect(category.cardsCount).toBe((await search(`filter[inCategories]=${category.uuid as string}`)).response.meta.total);
+    }
+  });
+
   it.each<[string, string, number, number]>([
     ['a category takes its subcategories', `filter[inCategories]=${GAMING}`, 49, 3],
     ['a subcategory only its own', `filter[inCategories]=${XBOX}`, 17, 1],

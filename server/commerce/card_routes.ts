@@ -4,7 +4,7 @@ import { t, type MessageKey } from '../i18n';
 import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
-import { cardCurrency, cardPrice, cardWire, commerceState, type CardEntry, type CardRecord, type CouponRecord } from './commerce_state';
+import { cardCurrency, cardPrice, cardWire, commerceState, type CardEntry, type CardRecord, type CategoryRecord, type CouponRecord } from './commerce_state';
 import { discountCents, fromCents, toCents } from './money';
 import { bodyObject, envelope, isObject, pageBody } from '../http/envelope';
 import { oneText, pagingKeys, queryOf, texts, type Paging } from '../http/query';
@@ -33,6 +33,11 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     );
   }
 
+  /** How many cards a category holds, its subcategories' included. */
+  const cardsCountOf = (category: CategoryRecord): number => findCards('', [category.uuid]).length;
+  /** A category with its count, and its subcategories with theirs. */
+  const counted = (category: CategoryRecord): CategoryRecord => ({ ...category, cardsCount: cardsCountOf(category), children: category.children.map(counted) });
+
   type CardsQuery = Paging & Partial<Record<'filter[cardsSearch]' | 'cardsSearch' | 'search', string>> & { 'filter[inCategories]'?: string[] };
   // The search text under any of its three forms (the home search pages on with "search").
   const CARDS = { schema: queryOf({ ...pagingKeys(PER_PAGE), 'filter[cardsSearch]': oneText, cardsSearch: oneText, search: oneText, 'filter[inCategories]': texts }) };
@@ -46,7 +51,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
 
   app.get<{ Querystring: CardsQuery }>(`${API_BASE}/cards`, CARDS, async (request, reply) => {
     if (!requireSubscriber(request, reply)) return reply;
-    return { allCards: cardsPage(request), cardCategories: state.categories };
+    return { allCards: cardsPage(request), cardCategories: state.categories.map(counted) };
   });
 
   app.get<{ Querystring: CardsQuery }>(`${API_BASE}/cards/search`, CARDS, async (request, reply) => {
@@ -195,11 +200,6 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
     if (!found) return reply.code(404).send({ message: t(request, 'card_category_not_found') });
     const withChildren = request.query.with?.split(',').includes('children') === true;
     const { category } = found;
-    const cardsCount = findCards('', [category.uuid]).length;
-    return envelope(request, {
-      ...category,
-      cardsCount,
-      children: withChildren ? category.children.map((child) => ({ ...child, cardsCount: findCards('', [child.uuid]).length })) : [],
-    });
+    return envelope(request, { ...category, cardsCount: cardsCountOf(category), children: withChildren ? category.children.map(counted) : [] });
   });
 }
