@@ -191,7 +191,7 @@ describe('purchases', () => {
     expect(canceled.headers.location).toBe('http://127.0.0.1:5173/');
     expect((await orders()).meta.total).toBe(before);
     const payments = await client.json<{ response: Page }>('GET', '/payments/?perPage=30', token);
-    expect(payments.response.data[0]).toMatchObject({ status: 'cancelled', amount: '20.00', paymentType: 'card_purchase' });
+    expect(payments.response.data[0]).toMatchObject({ status: 'cancelled', amount: '20.00', paymentType: 'Card purchase' });
   });
 
   it.each([

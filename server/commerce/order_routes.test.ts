@@ -60,6 +60,25 @@ describe('payments', () => {
     for (const payment of first.response.data) expect(Object.keys(payment).sort()).toEqual(['amount', 'createdAt', 'currency', 'discount', 'paymentType', 'status', 'updatedAt', 'uuid']);
   });
 
+  it.each([
+    ['en', ['Card purchase', 'Package subscription', 'Package upgrade']],
+    ['ar', ['اشتراك في باقة', 'ترقية الباقة', 'شراء بطاقة']],
+  ])('shows each payment with its kind\'s title in the request language (%s) and the days it was made and changed', async (language, titles) => {
+    const answer = await client.send('GET', '/payments/?perPage=100', token, undefined, { 'x-app-locale': language });
+    const payments = (answer.json() as { response: Page<Json & { paymentType: string; createdAt: string | null; updatedAt: string | null }> }).response.data;
+    expect([...new Set(payments.map((payment) => payment.paymentType))].sort()).toEqual(titles);
+    // A few seeded payments were never changed: they stay without "updatedAt", which the page shows as such.
+    const days = payments.flatMap((payment) => [payment.createdAt, payment.updatedAt]).filter((day) => day !== null);
+    expect(days.length).toBeGreaterThan(payments.length);
+    for (const day of days) expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('sends a payment made now with its title and day too', async () => {
+    await client.json('POST', '/cards/5f0c2a10-c0de-4a00-8000-000000000004/buy', token, { cardUuid: '5f0c2a10-c0de-4a00-8000-000000000004', gateway: 'wallet' });
+    const [newest] = (await client.json<{ response: Page }>('GET', '/payments/', token)).response.data;
+    expect(newest).toMatchObject({ paymentType: 'Card purchase', status: 'confirmed', updatedAt: new Date().toISOString().slice(0, 10) });
+  });
+
   it('answers 401 without a token and 422 for a bad page', async () => {
     expect((await client.send('GET', '/orders', null)).statusCode).toBe(401);
     expect((await client.send('GET', '/payments/', null)).statusCode).toBe(401);

@@ -3,7 +3,20 @@ import { API_BASE, type ServerContext } from '../context';
 import { requireSubscriber } from '../auth/require_subscriber';
 import { envelope, pageBody } from '../http/envelope';
 import { oneText, pagingKeys, queryOf, type Paging } from '../http/query';
-import { commerceState, ownedWire } from './commerce_state';
+import { displayDate } from '../http/display_date';
+import { isMessageKey, t } from '../i18n';
+import { commerceState, ownedWire, type OwnedRecord } from './commerce_state';
+
+/** A payment as the payments history shows it: its kind's title in the request's language and its days. */
+function paymentWire(request: FastifyRequest, payment: OwnedRecord) {
+  const title = `payment_type_${String(payment.paymentType)}`;
+  return {
+    ...ownedWire(payment),
+    paymentType: isMessageKey(title) ? t(request, title) : payment.paymentType,
+    createdAt: displayDate(payment.createdAt),
+    updatedAt: displayDate(payment.updatedAt),
+  };
+}
 
 /** The subscriber's orders and payments, newest first. */
 export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
@@ -22,7 +35,7 @@ export function orderRoutes(app: FastifyInstance, ctx: ServerContext): void {
     handler: async (request: FastifyRequest<{ Querystring: Paging }>, reply: FastifyReply) => {
       const subscriber = requireSubscriber(request, reply);
       if (!subscriber) return reply;
-      return envelope(request, pageBody(state.paymentsOf(subscriber).map(ownedWire), request.query, request));
+      return envelope(request, pageBody(state.paymentsOf(subscriber).map((payment) => paymentWire(request, payment)), request.query, request));
     },
   };
   app.get(`${API_BASE}/payments`, payments);
