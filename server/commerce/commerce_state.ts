@@ -169,15 +169,15 @@ export class CommerceState {
     return this.packages.find((pkg) => pkg.uuid === uuid);
   }
 
-  /** A package on the wire; its upgrade offers name their target packages, whose own offers are left out. */
+  /** A package on the wire, priced in the packages' currency; its upgrade offers name their target packages, whose own offers are left out. */
   packageWire(pkg: PackageRecord, withOffers = true): Json {
     const upgrades = withOffers
       ? pkg.upgrades.flatMap((offer) => {
           const target = this.packageByUuid(offer.toPackageUuid);
-          return target ? [{ toPackageUuid: offer.toPackageUuid, toPackage: this.packageWire(target, false), price: offer.price }] : [];
+          return target ? [{ toPackageUuid: offer.toPackageUuid, toPackage: this.packageWire(target, false), price: offer.price, currency: PACKAGE_CURRENCY }] : [];
         })
       : [];
-    return { ...pkg, upgrades };
+    return { ...pkg, currency: PACKAGE_CURRENCY, upgrades };
   }
 
   /** The subscriber's orders, newest first. */

@@ -24,6 +24,17 @@ describe('packages', () => {
     }
   });
 
+  it('prices packages and their upgrade offers in a named currency, in the list and in the account', async () => {
+    const token = await client.tokenOf(LAYLA);
+    const { response } = await client.json<{ response: Page<Json & { upgrades: Json[] }> }>('GET', '/packages', token);
+    const subscribed = (await subscriptionOf(token)) as Json & { package: Json & { upgrades: Json[] } };
+    for (const pkg of [...response.data, subscribed.package]) {
+      expect(pkg.currency).toBe('USD');
+      for (const offer of pkg.upgrades) expect([offer.currency, (offer.toPackage as Json).currency]).toEqual(['USD', 'USD']);
+    }
+    expect(subscribed.package.upgrades.length).toBeGreaterThan(0);
+  });
+
   it('subscribes at once to a free package; sign-in then sees it', async () => {
     const token = await client.tokenOf(OMAR);
     expect((await client.json<Json>('POST', `/packages/${TRIAL}`, token)).url).toBeNull();
