@@ -10,6 +10,9 @@ const PUZZLE = 'ca7e9000-0000-4a00-8000-000000000002';
 const RACING = 'ca7e9000-0000-4a00-8000-000000000004';
 const TOOLS = 'ca7e9000-0000-4a00-8000-00000000000c';
 const LAYLA_UUID = '0f6e3c2a-8b1d-4e5f-9a7c-1d2e3f4a5b6c';
+/** Chatterly's seed holds 46 comments, two of them hidden ones of other subscribers and one a hidden one of Layla's: she reads 44, Omar 43. */
+const CHATTERLY_COMMENTS_OF_LAYLA = 44;
+const CHATTERLY_COMMENTS_OF_OMAR = 43;
 
 let client: TestServer;
 let layla: string;
@@ -226,9 +229,9 @@ describe('GET /oxles/{uuid}', () => {
 describe('comments', () => {
   it('pages the comments of several subscribers, newest first, with the hidden ones only for their authors', async () => {
     const first = pageBody(await client.send('GET', `/oxles/${CHATTERLY}/comments?perPage=20`, layla));
-    expect(first.meta).toMatchObject({ current_page: 1, last_page: 3, per_page: 20, total: 43 });
+    expect(first.meta).toMatchObject({ current_page: 1, last_page: 3, per_page: 20, total: CHATTERLY_COMMENTS_OF_LAYLA });
     const all = await client.allPages(`/oxles/${CHATTERLY}/comments?perPage=20`, layla);
-    expect(all).toHaveLength(43);
+    expect(all).toHaveLength(CHATTERLY_COMMENTS_OF_LAYLA);
     const dates = all.map((comment) => comment.createdAt as string);
     expect(dates).toEqual([...dates].sort().reverse());
     expect(new Set(all.map((comment) => comment.customerUuid)).size).toBeGreaterThan(3);
@@ -236,7 +239,7 @@ describe('comments', () => {
     expect(hidden.map((comment) => comment.customerUuid)).toEqual([LAYLA_UUID]);
     // Another reader sees none of them: neither Layla's hidden comment nor those of the others.
     const ofOmar = await client.allPages(`/oxles/${CHATTERLY}/comments?perPage=20`, await client.tokenOf(OMAR));
-    expect(ofOmar).toHaveLength(42);
+    expect(ofOmar).toHaveLength(CHATTERLY_COMMENTS_OF_OMAR);
     expect(ofOmar.filter((comment) => comment.isVisible === false || comment.isHidden === true)).toEqual([]);
     for (const comment of all) {
       expect([kind(comment.uuid), kind(comment.content), kind(comment.status), kind(comment.isHidden), kind(comment.isVisible), kind(comment.oxleUuid), kind(comment.customerUuid)]).toEqual(['string', 'string', 'string', 'boolean', 'boolean', 'string', 'string']);
@@ -260,7 +263,7 @@ describe('comments', () => {
     const deleted = await client.send('DELETE', `/oxles/${CHATTERLY}/comments/${comment.uuid as string}`, layla);
     expect(deleted.statusCode).toBe(200);
     const after = pageBody(await client.send('GET', `/oxles/${CHATTERLY}/comments?perPage=20`, layla));
-    expect(after.meta.total).toBe(43);
+    expect(after.meta.total).toBe(CHATTERLY_COMMENTS_OF_LAYLA);
     expect(uuids(after.data)).not.toContain(comment.uuid);
     expect((await client.send('DELETE', `/oxles/${CHATTERLY}/comments/${comment.uuid as string}`, layla)).statusCode).toBe(404);
   });
