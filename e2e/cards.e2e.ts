@@ -25,6 +25,7 @@ const LOCALES = [
     copied: 'Coupon copied',
     free: 'Get it free',
     bought: 'Card bought. Your code is in your orders.',
+    expired: 'This coupon has expired.',
   },
   {
     locale: 'ar-SA',
@@ -39,6 +40,7 @@ const LOCALES = [
     copied: 'تم نسخ القسيمة',
     free: 'احصل عليه مجانًا',
     bought: 'تم شراء البطاقة. تجد رمزها في طلباتك.',
+    expired: 'انتهت صلاحية هذه القسيمة.',
   },
 ] as const;
 
@@ -93,11 +95,11 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await inCard(page, `input[placeholder*="${text.required}"]`).fill('gamer@example.com');
       await expect.poll(() => inCard(page, '.card-view-hint').count()).toBe(0);
 
-      // A rejected coupon shows the server's message under the field.
+      // A rejected coupon shows the server's message, in the page's language, under the field.
       const coupon = inCard(page, 'input[name="coupon"]');
       await coupon.fill('EXPIRED10');
       await inCard(page, 'button.card-view-apply').click();
-      await expect.poll(() => inCard(page, '.card-view-coupon-error').textContent()).toBe('This coupon has expired.');
+      await expect.poll(() => inCard(page, '.card-view-coupon-error').textContent()).toBe(text.expired);
       await checkA11y(page, `card page with a rejected coupon, ${text.locale}`);
 
       await coupon.fill('SAVE15');
