@@ -13,7 +13,7 @@ import { ServerText } from './server_text';
 import './category_header.css';
 
 /** The header's fixed height, at every size class. */
-export const CATEGORY_HEADER_HEIGHT = 116;
+const CATEGORY_HEADER_HEIGHT = 116;
 /** The line of the back button, icon, titles and count. */
 const LINE_HEIGHT = 60;
 /** The search field's height: a whole tap target, and the room the fixed height leaves it. */
