@@ -6,6 +6,7 @@ import { API, signIn, storeSession, type SignedIn } from './session';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 768, height: 1024 };
+const DESKTOP = { width: 1280, height: 800 };
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
 const INDEX = '.oxles-index-page';
 const OXLE_PAGE = '.navigator-page[data-route-name="/android-subscribers-hub/app"]';
@@ -226,6 +227,57 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
       for (const control of ['.zx-header-button', '.oxle-view__favourite', '.oxle-view__notification', '.oxle-view__install']) {
         expect((await box(page, `${header} ${control}`)).height, control).toBeGreaterThanOrEqual(44 - PX);
       }
+    }),
+  );
+
+  it('the category header of the Oxles and the cards category pages is 116 high at every size, its content inside and its tap targets 44', () =>
+    withPage(browser, { locale }, async ({ page }) => {
+      await page.setViewportSize(PHONE);
+      await signedIn(page, baseUrl, session);
+      const measured = (header: string) =>
+        page.locator(header).evaluate((element) => {
+          const frame = element.getBoundingClientRect();
+          const outside = Array.from(element.querySelectorAll('*'))
+            .filter((child) => {
+              const r = child.getBoundingClientRect();
+              return r.height > 0 && (r.top < frame.top - 0.5 || r.bottom > frame.bottom + 0.5);
+            })
+            .map((child) => child.className);
+          const target = (selector: string) => {
+            const r = element.querySelector(selector)!.getBoundingClientRect();
+            return Math.min(r.width, r.height);
+          };
+          return { height: frame.height, outside, back: target('.zx-header-button'), search: target('.zx-search-field') };
+        });
+      // The page is opened on the phone, then measured on each screen it can be shown on.
+      const expectHeader = async (header: string) => {
+        for (const size of [PHONE, TABLET, DESKTOP]) {
+          await page.setViewportSize(size);
+          const at = `${header} at ${size.width}×${size.height}`;
+          await expect.poll(async () => (await measured(header)).height, { message: at }).toBeCloseTo(116, 0);
+          const found = await measured(header);
+          expect(found.outside, at).toStrictEqual([]);
+          expect(found.back, at).toBeGreaterThanOrEqual(44 - PX);
+          expect(found.search, at).toBeGreaterThanOrEqual(44 - PX);
+        }
+        await page.setViewportSize(PHONE);
+      };
+
+      // The home's image tile of the Games category: a name, a count line and a badge.
+      await visible(page, '.home-page .home-image-tile');
+      await page.locator('.home-page .home-image-tile[aria-label="Games"]').click();
+      await visible(page, '.category-view-page .oxle-list-item');
+      await expect.poll(() => page.locator('.category-view-page .category-header__count').count()).toBe(1);
+      await expectHeader('.category-view-page .category-header');
+      await page.goBack();
+
+      // The home's fourth banner opens a card category.
+      await page.locator('.home-page .home-carousel__dot').nth(3).click();
+      await expect.poll(() => page.locator('.home-page .home-carousel__dot').nth(3).getAttribute('aria-current')).toBe('true');
+      await page.locator('.home-page .home-carousel__page--current .home-banner__tap').click();
+      await visible(page, '.card-category-page .card-tile__name');
+      await expect.poll(() => page.locator('.card-category-page .category-header__count').count()).toBe(1);
+      await expectHeader('.card-category-page .category-header');
     }),
   );
 

@@ -15,8 +15,8 @@ const CATEGORY = routePage('/android-subscribers-hub/category');
 const FAVOURITE_UUIDS = ['0a1e0000-0000-4a00-8000-000000000001', '0a1e0000-0000-4a00-8000-000000000002'];
 
 const LOCALES = [
-  { locale: 'en-US', dir: 'ltr', games: 'Games', puzzle: 'Puzzle', mostViewed: 'Most viewed', grid: 'Grid view', favourites: 'Favourite apps', installed: 'Installed apps', noFavourites: 'No favourite apps yet', removed: 'Removed from favourites', searchGames: 'Search in \u2068Games\u2069' },
-  { locale: 'ar-SA', dir: 'rtl', games: 'Games', puzzle: 'Puzzle', mostViewed: 'الأكثر مشاهدة', grid: 'عرض شبكي', favourites: 'التطبيقات المفضلة', installed: 'التطبيقات المثبتة', noFavourites: 'لا توجد تطبيقات مفضلة بعد', removed: 'أُزيل من المفضلة', searchGames: 'ابحث في \u2068Games\u2069' },
+  { locale: 'en-US', dir: 'ltr', games: 'Games', puzzle: 'Puzzle', mostViewed: 'Most viewed', grid: 'Grid view', favourites: 'Favourite apps', installed: 'Installed apps', noFavourites: 'No favourite apps yet', removed: 'Removed from favourites', searchGames: 'Search in \u2068Games\u2069', forYou: 'For you', unknownError: 'Something went wrong. Please try again.' },
+  { locale: 'ar-SA', dir: 'rtl', games: 'Games', puzzle: 'Puzzle', mostViewed: 'الأكثر مشاهدة', grid: 'عرض شبكي', favourites: 'التطبيقات المفضلة', installed: 'التطبيقات المثبتة', noFavourites: 'لا توجد تطبيقات مفضلة بعد', removed: 'أُزيل من المفضلة', searchGames: 'ابحث في \u2068Games\u2069', forYou: 'لك', unknownError: 'حدث خطأ ما. حاول مرة أخرى.' },
 ] as const;
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
@@ -118,6 +118,41 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       expect(await page.locator(`${INDEX} .oxle-list-item`).count()).toBe(0);
       expect(searches).toHaveLength(requests);
       await settledA11y(page, `Oxles grid with filters, ${text.locale}`);
+    }));
+
+  it('offline, a category chip whose Oxles cannot come goes back to the chip of the Oxles shown, with the snack bar', () =>
+    withPage(browser, { locale: text.locale }, async ({ page, context }) => {
+      await storeSession(context, await signIn(baseUrl), { on_boarding: false });
+      await page.goto(baseUrl);
+      await visible(page, '.bottom-bar');
+      await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
+      await visible(page, `${INDEX} .oxle-list-item`);
+      const chip = (name: string) => page.locator(`${INDEX} .oxles-chip`, { hasText: name }).first();
+      const pressed = async () => ({ forYou: await chip(text.forYou).getAttribute('aria-pressed'), games: await chip(text.games).getAttribute('aria-pressed') });
+      const shownUuids = () => page.locator(`${INDEX} .oxle-list-item [data-oxle-uuid]`).evaluateAll((rows) => rows.map((row) => row.getAttribute('data-oxle-uuid')));
+      const before = await shownUuids();
+      expect(before.length).toBeGreaterThan(0);
+
+      // The snack bars' code loads once the first screen is idle: the connection goes after it.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/snack_bar_host-[^/]*\.js$/.test(entry.name))))
+        .toBe(true);
+      await context.setOffline(true);
+      await chip(text.games).click();
+      // A connection error raised at once is no time-out: "unknown_error".
+      await expect.poll(() => snackBars(page)).toContain(text.unknownError);
+      await expect.poll(pressed).toStrictEqual({ forYou: 'true', games: 'false' });
+      // The list and the chips agree: the unfiltered Oxles, and no subcategory row of Games.
+      expect(await shownUuids()).toStrictEqual(before);
+      expect(await page.locator(`${INDEX} .oxles-chip`, { hasText: text.puzzle }).count()).toBe(0);
+
+      await context.setOffline(false);
+      const answer = page.waitForResponse((response) => new URL(response.url()).pathname === `${API}/oxles/search` && response.ok(), { timeout: 15_000 });
+      await chip(text.games).click();
+      const games = ((await (await answer).json()) as { response: { data: { uuid: string }[] } }).response.data.map((oxle) => oxle.uuid);
+      await visible(page, `${INDEX} .oxles-chip:has-text("${text.puzzle}")`);
+      await expect.poll(pressed).toStrictEqual({ forYou: 'false', games: 'true' });
+      await expect.poll(async () => (await shownUuids())[0]).toBe(games[0]);
     }));
 
   it('removes favourites down to the empty state, shows the installed list, searches a category page and opens its subcategory', () =>

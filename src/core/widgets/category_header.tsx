@@ -12,22 +12,33 @@ import { ZorvexAdaptiveSearchField } from './zorvex_adaptive_search_field';
 import { ServerText } from './server_text';
 import './category_header.css';
 
+/** The header's fixed height, at every size class. */
+const CATEGORY_HEADER_HEIGHT = 116;
+/** The line of the back button, icon, titles and count. */
+const LINE_HEIGHT = 60;
+/** The search field's height: a whole tap target, and the room the fixed height leaves it. */
+const SEARCH_HEIGHT = 44;
+/** What the fixed height leaves under the search field. */
+const BOTTOM_SPACE = CATEGORY_HEADER_HEIGHT - LINE_HEIGHT - SEARCH_HEIGHT;
+
 interface Measures {
+  /** At most the line's height. */
   readonly backButton: number;
   readonly titleFont: number;
+  /** At most the line's height. */
   readonly icon: number;
-  /** Gap G. */
+  /** Gap G between the line's items and before the search ring. */
   readonly gap: number;
   /** Count font C. */
   readonly countFont: number;
-  readonly searchHeight: number;
 }
 
+// The controls of the line grow with the class inside the line's fixed height; the search field keeps its height.
 const MEASURES: DeviceSizeTable<Measures> = {
-  smallPhone: { backButton: 44, titleFont: 17, icon: 44, gap: 10, countFont: 12, searchHeight: 44 },
-  phone: { backButton: 44, titleFont: 18, icon: 46, gap: 12, countFont: 13, searchHeight: 44 },
-  tablet: { backButton: 48, titleFont: 20, icon: 52, gap: 14, countFont: 14, searchHeight: 48 },
-  desktop: { backButton: 52, titleFont: 22, icon: 56, gap: 16, countFont: 15, searchHeight: 52 },
+  smallPhone: { backButton: 44, titleFont: 17, icon: 44, gap: 10, countFont: 12 },
+  phone: { backButton: 44, titleFont: 18, icon: 46, gap: 12, countFont: 13 },
+  tablet: { backButton: 48, titleFont: 20, icon: 52, gap: 14, countFont: 14 },
+  desktop: { backButton: 52, titleFont: 22, icon: 56, gap: 16, countFont: 15 },
 };
 
 /** The category's image in a tinted rounded square: a ring while the category or its image loads, the category icon without one. */
@@ -83,8 +94,8 @@ export interface CategoryHeaderProps {
 }
 
 /**
- * The header of a category page: the back button (it pops the nearest navigator), the category's
- * icon, title and count, and the search field over the category's items.
+ * The header of a category page, 116 high: the back button (it pops the nearest navigator), the
+ * category's icon, title and count, and the search field over the category's items.
  */
 export function CategoryHeader({
   title,
@@ -104,8 +115,11 @@ export function CategoryHeader({
   const inset = pageHorizontalPadding(sizeType);
   const primary = AppColors.primary;
   return (
-    <header className="category-header" style={{ background: AppColors.background.toCss(), paddingBottom: m.gap }}>
-      <div className="category-header__line" style={{ paddingInline: inset }}>
+    <header
+      className="category-header"
+      style={{ background: AppColors.background.toCss(), height: CATEGORY_HEADER_HEIGHT, paddingBottom: BOTTOM_SPACE }}
+    >
+      <div className="category-header__line" style={{ paddingInline: inset, height: LINE_HEIGHT }}>
         <CustomBackButton size={m.backButton} onTap={() => navigator.pop()} />
         <div style={{ width: m.gap, flex: '0 0 auto' }} />
         <CategoryIcon key={image ?? ''} image={image} size={m.icon} isLoading={isLoading} />
@@ -140,7 +154,7 @@ export function CategoryHeader({
       <div className="category-header__search" style={{ paddingInline: inset, gap: m.gap }}>
         <ZorvexAdaptiveSearchField
           controller={search}
-          height={m.searchHeight}
+          height={SEARCH_HEIGHT}
           hintText={searchHint}
           onChanged={onSearchChanged}
           onSubmitted={onSearchSubmitted}

@@ -65,6 +65,19 @@ describe('CategoryViewPage', () => {
     expect(await screen.findByPlaceholderText('Search in \u2068Games\u2069')).not.toBeNull();
   });
 
+  it.each<[string, 'en' | 'ar', string | undefined, string, string]>([
+    ['no title: the fallback title, named by the hint', 'en', undefined, 'Category', 'Search in Category'],
+    ['no title, in Arabic', 'ar', undefined, '\u0627\u0644\u0641\u0626\u0629', '\u0627\u0628\u062d\u062b \u0641\u064a \u0627\u0644\u0641\u0626\u0629'],
+    ["an opener's title, set apart in the hint", 'ar', 'Puzzle', 'Puzzle', '\u0627\u0628\u062d\u062b \u0641\u064a \u2068Puzzle\u2069'],
+    ['an empty title: no title and the plain search hint', 'en', '', '', 'Search apps'],
+  ])('until the category comes, %s', async (_name, language, given, shownTitle, hint) => {
+    const categories = new FakeCategoryRepository();
+    categories.calls.hold('getCategory');
+    await open({ categories, title: given, language });
+    expect(title()).toBe(shownTitle);
+    expect(root().querySelector('ion-searchbar input')?.getAttribute('placeholder')).toBe(hint);
+  });
+
   it('a category whose count is 0 shows no count line and no badge, even with Oxles listed', async () => {
     const categories = new FakeCategoryRepository();
     categories.calls.answerNext('getCategory', right(games(0)));

@@ -182,6 +182,50 @@ describe('loadMoreOxles', () => {
   });
 });
 
+describe('a failed change puts the choices back on those of the list shown', () => {
+  // Shown: Games › Puzzle, by views, text "chat"; then one change that fails.
+  it.each<[string, (cubit: OxlesIndexCubit) => Promise<void>, Partial<OxlesIndexStateLoaded>]>([
+    ['another category', (cubit) => cubit.selectCategory('tools'), { selectedCategoryUuid: 'tools', selectedSubCategoryUuid: undefined }],
+    ['all categories', (cubit) => cubit.selectCategory(null), { selectedCategoryUuid: undefined, selectedSubCategoryUuid: undefined }],
+    ['another subcategory', (cubit) => cubit.selectSubCategory('racing'), { selectedSubCategoryUuid: 'racing' }],
+    ['another sort', (cubit) => cubit.changeSortType(OxlesSortType.lastUpdated), { sortType: 'lastUpdated' }],
+    ['a search', (cubit) => cubit.searchOxles('other'), { searchQuery: 'other' }],
+  ])('%s', async (_name, change, whileRunning) => {
+    const { cubit, state, queries } = await loaded();
+    repository.calls.answerNext('searchOxles', answerPage(['g1'], 1, 2), answerPage(['p1'], 1, 2), answerPage(['v1'], 1, 2));
+    await cubit.selectCategory('games');
+    await cubit.selectSubCategory('puzzle');
+    await cubit.changeSortType(OxlesSortType.mostViewed);
+    repository.calls.answerNext('searchOxles', answerPage(['c1'], 1, 2));
+    await cubit.searchOxles('chat');
+    const shown = { selectedCategoryUuid: 'games', selectedSubCategoryUuid: 'puzzle', sortType: 'mostViewed', searchQuery: 'chat' };
+    expect(state()).toMatchObject(shown);
+
+    const failing = repository.calls.hold('searchOxles');
+    const running = change(cubit);
+    expect(state()).toMatchObject({ ...whileRunning, isSearching: true });
+    failing.answer(left(new NetworkFailure()));
+    await running;
+    expect(state()).toMatchObject({ ...shown, isSearching: false, errorMessage: 'No internet connection. Check your connection and try again.' });
+    expect(uuids(state())).toStrictEqual(['c1']);
+    // The next page and a new choice start from the list shown.
+    repository.calls.answerNext('searchOxles', answerPage(['c2'], 2, 2));
+    await cubit.loadMoreOxles();
+    expect(queries().at(-1)).toStrictEqual({ filter: { oxlesSearch: 'chat', inCategories: ['puzzle'] }, sort: '-views', page: 2, perPage: 30 });
+    repository.calls.answerNext('searchOxles', answerPage(['r1']));
+    await cubit.selectSubCategory('racing');
+    expect(queries().at(-1)).toStrictEqual({ filter: { oxlesSearch: 'chat', inCategories: ['racing'] }, sort: '-views', perPage: 30 });
+  });
+
+  it('a failed first change after the load goes back to "for you" and the default sort', async () => {
+    const { cubit, state } = await loaded();
+    repository.calls.answerNext('searchOxles', left(new NetworkFailure()));
+    await cubit.selectCategory('games');
+    expect(state()).toMatchObject({ selectedCategoryUuid: undefined, selectedSubCategoryUuid: undefined, sortType: 'mostDownloaded', searchQuery: undefined });
+    expect(uuids(state())).toStrictEqual(['a', 'b']);
+  });
+});
+
 describe('latest wins', () => {
   it('an older search answering last is dropped; the newest one shows', async () => {
     const { cubit, state } = await loaded();

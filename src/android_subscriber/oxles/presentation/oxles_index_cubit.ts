@@ -16,14 +16,23 @@ import {
 
 export const OXLES_PER_PAGE = 30;
 
-/** The filter, text and order a list of Oxles answers. */
+/** The choices, text and order a list of Oxles answers. */
 interface OxlesQuery {
-  readonly categoryUuid: string | undefined;
+  readonly selectedCategoryUuid: string | undefined;
+  readonly selectedSubCategoryUuid: string | undefined;
   readonly search: string | undefined;
   readonly sortType: OxlesSortType;
 }
 
-const ALL_OXLES: OxlesQuery = { categoryUuid: undefined, search: undefined, sortType: OxlesSortType.mostDownloaded };
+const ALL_OXLES: OxlesQuery = {
+  selectedCategoryUuid: undefined,
+  selectedSubCategoryUuid: undefined,
+  search: undefined,
+  sortType: OxlesSortType.mostDownloaded,
+};
+
+/** The category sent: the subcategory when one is chosen, else the category (none for all). */
+const categoryOf = (query: OxlesQuery): string | undefined => query.selectedSubCategoryUuid ?? query.selectedCategoryUuid;
 
 const loadedOf = (state: OxlesIndexState): OxlesIndexStateLoaded | undefined => (state.kind === 'loaded' ? state : undefined);
 
@@ -33,7 +42,9 @@ const loadedOf = (state: OxlesIndexState): OxlesIndexStateLoaded | undefined => 
  *
  * Latest wins: each first-page request (a load, a search, a change of category, subcategory or
  * sort) supersedes every older first-page and next-page request, whose answers are dropped. A
- * next page asks with the query of the list shown.
+ * next page asks with the query of the list shown. A first page that fails puts the chosen
+ * category, subcategory, sort and text back on those of the list shown, so the chips and the
+ * sort menu always name the Oxles on screen.
  */
 export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
   private readonly pages = new PagedListController<OxlesIndexState, OxlesQuery>({
@@ -51,8 +62,7 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
   private readonly nextPage: NextPage<OxlesIndexState, OxleEntity, OxlesQuery> = {
     list: (state) => loadedOf(state)?.oxles,
     isLoadingMore: (state) => loadedOf(state)?.isLoadingMore ?? false,
-    fetch: (page, { categoryUuid, search, sortType }) =>
-      injector.get(OxlesRepository).searchOxles(this._buildQuery(categoryUuid, search, sortType, page)),
+    fetch: (page, query) => injector.get(OxlesRepository).searchOxles(this._buildQuery(categoryOf(query), query.search, query.sortType, page)),
     loading: (state) => loadedOf(state)?.copyWith({ isLoadingMore: true }),
     loaded: (state, oxles) => loadedOf(state)?.copyWith({ oxles, isLoadingMore: false }),
     failed: (state, errorMessage) => loadedOf(state)?.copyWith({ isLoadingMore: false, errorMessage }),
@@ -77,22 +87,28 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
     });
   }
 
-  /** The first page for `query` with the chosen category and sort; a failure leaves the Oxles shown and their text in force. */
+  /**
+   * The first page for `query` with the chosen category and sort; a failure leaves the Oxles shown
+   * and puts the choices and text back on theirs.
+   */
   searchOxles(query?: string | null): Promise<void> {
     const start = this.loaded;
     if (!start) return Promise.resolve();
     const asked: OxlesQuery = {
-      categoryUuid: start.selectedSubCategoryUuid ?? start.selectedCategoryUuid,
+      selectedCategoryUuid: start.selectedCategoryUuid,
+      selectedSubCategoryUuid: start.selectedSubCategoryUuid,
       search: query ?? undefined,
       sortType: start.sortType,
     };
     return this.pages.load({
       query: asked,
-      fetch: () => injector.get(OxlesRepository).searchOxles(this._buildQuery(asked.categoryUuid, asked.search, asked.sortType)),
+      fetch: () => injector.get(OxlesRepository).searchOxles(this._buildQuery(categoryOf(asked), asked.search, asked.sortType)),
       loading: (state) => loadedOf(state)?.copyWith({ isSearching: true, searchQuery: asked.search }),
       loaded: (state, oxles) => loadedOf(state)?.copyWith({ oxles, isSearching: false, searchQuery: asked.search }),
-      failed: (state, errorMessage) =>
-        loadedOf(state)?.copyWith({ isSearching: false, searchQuery: this.pages.shownQuery.search, errorMessage }),
+      failed: (state, errorMessage) => {
+        const { selectedCategoryUuid, selectedSubCategoryUuid, search, sortType } = this.pages.shownQuery;
+        return loadedOf(state)?.copyWith({ isSearching: false, selectedCategoryUuid, selectedSubCategoryUuid, searchQuery: search, sortType, errorMessage });
+      },
     });
   }
 

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { injector } from '../../../platform/injector';
 import { Navigator } from '../../../platform/navigator/navigator';
 import { left } from '../../../platform/either';
-import { ServerFailure } from '../../../core/error/failures';
+import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
@@ -132,12 +132,16 @@ describe('OxlesIndexPage', () => {
     expect(repository.calls.argsOf('getOxles')).toHaveLength(2);
   });
 
-  it('a failed search keeps the Oxles and shows its message once in a snack bar', async () => {
-    const { repository, services } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', left(new ServerFailure())));
+  it('a failed category change keeps the Oxles, shows its message once in a snack bar and puts the chip back', async () => {
+    const { repository, services } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', left(new NetworkFailure())));
     await waitFor(() => expect(names()).toHaveLength(2));
-    await userEvent.click(chip('Tools'));
-    await waitFor(() => expect(services.snackBars.current?.message).toBe('Something went wrong on the server. Please try again later.'));
+    await userEvent.click(chip('Games'));
+    await waitFor(() => expect(services.snackBars.current?.message).toBe('No internet connection. Check your connection and try again.'));
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
+    expect(chip('For you').getAttribute('aria-pressed')).toBe('true');
+    expect(chip('Games').getAttribute('aria-pressed')).toBe('false');
+    // No subcategory row of the category not shown.
+    expect(screen.queryByRole('button', { name: /^Puzzle/ })).toBeNull();
     expect(repository.calls.argsOf('searchOxles')).toHaveLength(1);
   });
 
