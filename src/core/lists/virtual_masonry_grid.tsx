@@ -32,6 +32,8 @@ export interface VirtualMasonryGridProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Shown after the last tile (a next-page loader). */
   readonly footer?: ReactNode;
+  /** About the height of a tile: the grid then starts with one screenful and adds the rest after. */
+  readonly estimatedTileHeight?: number;
 }
 
 /**
@@ -39,7 +41,7 @@ export interface VirtualMasonryGridProps<T> {
  * of its own, and only the blocks near the viewport are in the page. Blocks keep their tiles when
  * a page is appended, so placed tiles never move; a list that changes otherwise is laid out anew.
  */
-export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer }: VirtualMasonryGridProps<T>) {
+export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer, estimatedTileHeight }: VirtualMasonryGridProps<T>) {
   const count = Math.max(1, Math.floor(columns));
   return (
     <VirtualList
@@ -61,6 +63,7 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
         </div>
       )}
       footer={footer}
+      estimatedItemHeight={estimatedTileHeight === undefined ? undefined : ROWS_PER_BLOCK * (estimatedTileHeight + rowGap)}
     />
   );
 }

@@ -13,6 +13,47 @@ const COMPONENTS = {
 /** Rows rendered before the list has measured anything (and in test DOMs, which measure nothing). */
 const FIRST_ROWS = 30;
 
+/** How far beyond the viewport rows are kept rendered, once the first screenful is shown. */
+const OVERSCAN = { top: 400, bottom: 800 };
+const NO_OVERSCAN = { top: 0, bottom: 0 };
+
+/** The rows that fill one viewport of rows of about `height` pixels (one more for a partly shown row). */
+export function screenfulOf(height: number, viewport: number): number {
+  return Math.max(1, Math.ceil(viewport / Math.max(1, height)) + 1);
+}
+
+/** Runs `task` after the next frame has been painted; the returned function cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False for a list's first render and for the first render after its first row changed (a new
+ * search, another filter), true from the frame after: what is shown first is kept to a screenful.
+ */
+function useSettled(firstKey: string | undefined): boolean {
+  const [shown, setShown] = useState<{ key: string | undefined; settled: boolean }>({ key: firstKey, settled: false });
+  const current = shown.key === firstKey ? shown : { key: firstKey, settled: false };
+  if (current !== shown) setShown(current);
+  const settled = current.settled;
+  useEffect(() => {
+    if (settled) return undefined;
+    return afterNextPaint(() => setShown((state) => (state.key === firstKey ? { key: firstKey, settled: true } : state)));
+  }, [firstKey, settled]);
+  return settled;
+}
+
 /** The element that scrolls inside an `ion-content`, once Ionic has made it. */
 export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
   const [element, setElement] = useState<HTMLElement | null>(null);
@@ -42,17 +83,29 @@ export interface VirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Shown after the last row (a next-page loader). */
   readonly footer?: ReactNode;
+  /** The height of every row, when all rows have the same one: rows are then never measured. */
+  readonly itemHeight?: number;
+  /**
+   * About the height of a row, for rows whose heights vary: the list then starts with one
+   * screenful of rows and renders those beyond the viewport after the first frame.
+   */
+  readonly estimatedItemHeight?: number;
 }
 
 /**
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
  * page, so thousands of rows scroll as smoothly as a few.
  */
-export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight }: VirtualListProps<T>) {
+  const first = items[0];
+  const settled = useSettled(first === undefined ? undefined : keyOf(first));
+  const rowHeight = itemHeight ?? estimatedItemHeight;
+  // With a known row height the first render holds one screenful, the rest follows after it is painted.
+  const firstRows = rowHeight === undefined ? FIRST_ROWS : screenfulOf(rowHeight, typeof window === 'undefined' ? 0 : window.innerHeight);
   if (scrollParent === null) {
     return (
       <div>
-        {items.slice(0, FIRST_ROWS).map((item, index) => (
+        {items.slice(0, settled ? Math.max(firstRows, FIRST_ROWS) : firstRows).map((item, index) => (
           <div key={keyOf(item)}>{renderItem(item, index)}</div>
         ))}
         {footer}
@@ -63,10 +116,12 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer 
     <Virtuoso
       customScrollParent={scrollParent}
       data={items}
-      initialItemCount={Math.min(items.length, FIRST_ROWS)}
+      initialItemCount={Math.min(items.length, firstRows)}
+      fixedItemHeight={itemHeight}
+      defaultItemHeight={estimatedItemHeight}
       computeItemKey={(index, item) => `${index}:${keyOf(item)}`}
       itemContent={(index, item) => renderItem(item, index)}
-      increaseViewportBy={{ top: 400, bottom: 800 }}
+      increaseViewportBy={settled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
       context={{ footer }}
       components={COMPONENTS}
     />
