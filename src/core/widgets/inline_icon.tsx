@@ -65,9 +65,10 @@ function shapeOf(icon: string): IconShape {
   return shape;
 }
 
-/** `stroke-linecap` as React names it; `class` as `className`. */
+/** `stroke-linecap` as React names it; `class` as `className`; `data-` and `aria-` names stay. */
 function propName(attribute: string): string {
   if (attribute === 'class') return 'className';
+  if (/^(data|aria)-/.test(attribute)) return attribute;
   return attribute.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
 }
 
