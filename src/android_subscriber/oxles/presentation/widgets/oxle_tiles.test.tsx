@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { createElement, useState, type ComponentType } from 'react';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
+import type * as ServerTexts from '../../../../core/widgets/server_text';
 import { renderPage } from '../../../../test_support/render_page';
 import { oxleEntity } from '../../testing/fake_oxles_repository';
 import { OxleGridItem } from './oxle_grid_item';
@@ -11,7 +12,7 @@ import { useOxleTileTexts, type OxleTileTexts } from './oxle_tile_parts';
 // Every server text a tile renders, in order: a row that renders again writes its name again.
 const rendered = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../core/widgets/server_text', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../../../core/widgets/server_text')>();
+  const real = await importOriginal<typeof ServerTexts>();
   return {
     ...real,
     ServerText: (props: Parameters<typeof real.ServerText>[0]) => {
