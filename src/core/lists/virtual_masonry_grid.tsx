@@ -43,9 +43,10 @@ export interface VirtualMasonryGridProps<T> {
  */
 export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer, estimatedTileHeight }: VirtualMasonryGridProps<T>) {
   const count = Math.max(1, Math.floor(columns));
+  const blockSize = count * ROWS_PER_BLOCK;
   return (
     <VirtualList
-      items={blocksOf(items, count * ROWS_PER_BLOCK)}
+      items={blocksOf(items, blockSize)}
       scrollParent={scrollParent}
       // A block is known by its column count and its first tile: a new list or column count makes
       // new blocks, an appended page keeps the blocks it only extends.
@@ -59,6 +60,8 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
             rowGap={rowGap}
             keyOf={keyOf}
             renderItem={(item, index) => renderItem(item, block.start + index)}
+            // Only the last block can grow, when a page is appended.
+            growable={block.items.length < blockSize}
           />
         </div>
       )}
