@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 interface ListContext {
@@ -54,26 +54,7 @@ function useSettled(firstKey: string | undefined): boolean {
   return settled;
 }
 
-/** The element that scrolls inside an `ion-content`, once Ionic has made it. */
-export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
-  useEffect(() => {
-    let live = true;
-    const content = contentRef.current;
-    if (content && typeof content.getScrollElement === 'function') {
-      content.getScrollElement().then(
-        (found) => {
-          if (live) setElement(found);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [contentRef]);
-  return element;
-}
+export { useScrollElement } from './use_scroll_element';
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];

@@ -14,7 +14,7 @@ import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adap
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { columnsForWidth, MasonryGrid } from '../../../core/widgets/masonry_grid';
-import { useScrollElement } from '../../../core/widgets/virtual_list';
+import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import { ZorvexAdaptiveSearchField } from '../../../core/widgets/zorvex_adaptive_search_field';
 import type { CardCategoryEntity } from '../../../shared/domain/entities/card_category_entity';
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';

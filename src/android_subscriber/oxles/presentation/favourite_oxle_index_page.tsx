@@ -10,7 +10,7 @@ import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { Color } from '../../../core/theme/app_colors';
 import { useDeviceSizeType } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
-import { useScrollElement } from '../../../core/widgets/virtual_list';
+import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { FavouriteOxleIndexCubit } from './favourite_oxle_index_cubit';
 import { FavouriteOxleListItem, favouriteRowHeight } from './widgets/favourite_oxle_list_item';

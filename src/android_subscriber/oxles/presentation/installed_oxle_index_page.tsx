@@ -10,7 +10,7 @@ import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { useDeviceSizeType } from '../../../core/theme/device_size_type';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
-import { useScrollElement } from '../../../core/widgets/virtual_list';
+import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { InstalledOxleIndexCubit } from './installed_oxle_index_cubit';
 import { INSTALLED_GREEN, InstalledOxleListItem, installedRowHeight } from './widgets/installed_oxle_list_item';
