@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 interface ListContext {
@@ -56,6 +56,16 @@ function useSettled(firstKey: string | undefined): boolean {
 
 export { useScrollElement } from './use_scroll_element';
 
+/**
+ * A row that enters the list while it scrolls: an empty box of the list's (known or estimated)
+ * row height at first, its content rendered in the background right after, in small slices, so
+ * that rows coming into the overscan never hold the page up.
+ */
+function EnteringRow({ defer, height, children }: { defer: boolean; height: number | undefined; children: ReactNode }) {
+  const ready = useDeferredValue(true, !defer);
+  return ready ? children : <div style={{ height }} />;
+}
+
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
   /** The page's scroll container (from `useScrollElement`); rows render plainly until it is known. */
@@ -66,11 +76,10 @@ export interface VirtualListProps<T> {
   readonly footer?: ReactNode;
   /** The height of every row, when all rows have the same one: rows are then never measured. */
   readonly itemHeight?: number;
-  /**
-   * About the height of a row, for rows whose heights vary: the list then starts with one
-   * screenful of rows and renders those beyond the viewport after the first frame.
-   */
+  /** About the height of a row, for rows whose heights vary (they are measured). */
   readonly estimatedItemHeight?: number;
+  // With either height the list starts with one screenful of rows and renders those beyond the
+  // viewport after the first frame; rows that enter while it scrolls render in the background.
 }
 
 /**
@@ -79,7 +88,10 @@ export interface VirtualListProps<T> {
  */
 export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight }: VirtualListProps<T>) {
   const first = items[0];
-  const settled = useSettled(first === undefined ? undefined : keyOf(first));
+  const firstKey = first === undefined ? undefined : keyOf(first);
+  const settled = useSettled(firstKey);
+  // Kept apart for the virtual list: its first rows, which replace the plain ones, show at once.
+  const scrollingSettled = useSettled(scrollParent === null ? undefined : firstKey);
   const rowHeight = itemHeight ?? estimatedItemHeight;
   // With a known row height the first render holds one screenful, the rest follows after it is painted.
   const firstRows = rowHeight === undefined ? FIRST_ROWS : screenfulOf(rowHeight, typeof window === 'undefined' ? 0 : window.innerHeight);
@@ -101,8 +113,12 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
       fixedItemHeight={itemHeight}
       defaultItemHeight={estimatedItemHeight}
       computeItemKey={(index, item) => `${index}:${keyOf(item)}`}
-      itemContent={(index, item) => renderItem(item, index)}
-      increaseViewportBy={settled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
+      itemContent={(index, item) => (
+        <EnteringRow defer={scrollingSettled && rowHeight !== undefined} height={rowHeight}>
+          {renderItem(item, index)}
+        </EnteringRow>
+      )}
+      increaseViewportBy={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
       context={{ footer }}
       components={COMPONENTS}
     />

@@ -19,7 +19,7 @@ import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_lis
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
-import { OxleGridItem } from './widgets/oxle_grid_item';
+import { OxleGridItem, oxleGridTileHeight } from './widgets/oxle_grid_item';
 import { OxleListItem, oxleListRowExtent } from './widgets/oxle_list_item';
 import { useOxleTileTexts } from './widgets/oxle_tile_parts';
 import { useGoToOxleAction } from './use_go_to_oxle_action';
@@ -34,8 +34,6 @@ export const OXLE_GRID_COLUMNS: readonly (readonly [number, number])[] = [
 ];
 const ROW_GAP = 8;
 const COLUMN_GAP = 10;
-/** A grid tile below its square image: name, meta and the GET button with their paddings. */
-const GRID_TILE_BELOW_IMAGE = 110;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
 
@@ -93,7 +91,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
               keyOf={keyOf}
               renderItem={(oxle) => <OxleGridItem oxle={oxle} texts={tileTexts} />}
               footer={footer}
-              estimatedTileHeight={(width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns + GRID_TILE_BELOW_IMAGE}
+              estimatedTileHeight={oxleGridTileHeight(sizeType, (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns)}
             />
           ) : (
             <VirtualList

@@ -1,7 +1,7 @@
 import { downloadOutline, eyeOutline, syncOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import { useDeviceSizeType, type DeviceSizeTable, type DeviceSizeType } from '../../../../core/theme/device_size_type';
 import { _formatNumber } from '../../../../core/utils/display_formats';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { ServerText, UnitText } from '../../../../core/widgets/server_text';
@@ -27,6 +27,14 @@ const SIZES: DeviceSizeTable<GridSizes> = {
   tablet: { radius: 18, name: 15, meta: 12, badge: 11, padding: 12 },
   desktop: { radius: 20, name: 16, meta: 13, badge: 12, padding: 14 },
 };
+
+/** About the height of a tile below its square image: name, meta, the GET button, paddings and border. */
+const BELOW_IMAGE: DeviceSizeTable<number> = { smallPhone: 98, phone: 106, tablet: 110, desktop: 117 };
+
+/** About the height of a tile of `width` pixels (its image is square). */
+export function oxleGridTileHeight(sizeType: DeviceSizeType, width: number): number {
+  return width + BELOW_IMAGE[sizeType];
+}
 
 function Tile({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
   const navigator = useNavigator();
