@@ -32,6 +32,8 @@ export interface VirtualMasonryGridProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Shown after the last tile (a next-page loader). */
   readonly footer?: ReactNode;
+  /** About the height of a tile: the grid then starts with one screenful and adds the rest after. */
+  readonly estimatedTileHeight?: number;
 }
 
 /**
@@ -39,11 +41,12 @@ export interface VirtualMasonryGridProps<T> {
  * of its own, and only the blocks near the viewport are in the page. Blocks keep their tiles when
  * a page is appended, so placed tiles never move; a list that changes otherwise is laid out anew.
  */
-export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer }: VirtualMasonryGridProps<T>) {
+export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer, estimatedTileHeight }: VirtualMasonryGridProps<T>) {
   const count = Math.max(1, Math.floor(columns));
+  const blockSize = count * ROWS_PER_BLOCK;
   return (
     <VirtualList
-      items={blocksOf(items, count * ROWS_PER_BLOCK)}
+      items={blocksOf(items, blockSize)}
       scrollParent={scrollParent}
       // A block is known by its column count and its first tile: a new list or column count makes
       // new blocks, an appended page keeps the blocks it only extends.
@@ -57,10 +60,13 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
             rowGap={rowGap}
             keyOf={keyOf}
             renderItem={(item, index) => renderItem(item, block.start + index)}
+            // Only the last block can grow, when a page is appended.
+            growable={block.items.length < blockSize}
           />
         </div>
       )}
       footer={footer}
+      estimatedItemHeight={estimatedTileHeight === undefined ? undefined : ROWS_PER_BLOCK * (estimatedTileHeight + rowGap)}
     />
   );
 }

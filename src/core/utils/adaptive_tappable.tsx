@@ -2,7 +2,10 @@ import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { IonRippleEffect } from '@ionic/react';
 import './helpers.css';
 
-function AdaptiveTappable({ children, onTap, radius }: { children: ReactNode; onTap?: () => void; radius: number }) {
+/** How a tap shows: Ionic's ink ripple, or a plain CSS tint while pressed (light enough for list rows). */
+export type TapFeedback = 'ripple' | 'press';
+
+function AdaptiveTappable({ children, onTap, radius, feedback }: { children: ReactNode; onTap?: () => void; radius: number; feedback: TapFeedback }) {
   if (!onTap) {
     return (
       <div className="zx-tappable" style={{ borderRadius: radius, cursor: 'default' }}>
@@ -17,7 +20,7 @@ function AdaptiveTappable({ children, onTap, radius }: { children: ReactNode; on
   };
   return (
     <div
-      className="zx-tappable ion-activatable"
+      className={feedback === 'ripple' ? 'zx-tappable ion-activatable' : 'zx-tappable zx-tappable--press'}
       role="button"
       tabIndex={0}
       style={{ borderRadius: radius }}
@@ -25,15 +28,18 @@ function AdaptiveTappable({ children, onTap, radius }: { children: ReactNode; on
       onKeyDown={onKeyDown}
     >
       {children}
-      <IonRippleEffect />
+      {feedback === 'ripple' ? <IonRippleEffect /> : null}
     </div>
   );
 }
 
-/** The child on a transparent surface with an ink ripple clipped to `radius` on all corners; a tap runs `onTap`. */
-export function buildAdaptiveTappable(child: ReactNode, onTap: (() => void) | undefined, radius = 0): ReactElement {
+/**
+ * The child on a transparent surface with an ink ripple (or, with `'press'`, a tint while pressed)
+ * clipped to `radius` on all corners; a tap runs `onTap`.
+ */
+export function buildAdaptiveTappable(child: ReactNode, onTap: (() => void) | undefined, radius = 0, feedback: TapFeedback = 'ripple'): ReactElement {
   return (
-    <AdaptiveTappable onTap={onTap} radius={radius}>
+    <AdaptiveTappable onTap={onTap} radius={radius} feedback={feedback}>
       {child}
     </AdaptiveTappable>
   );

@@ -10,6 +10,11 @@ export interface MasonryGridProps<T> {
   readonly keyOf: (item: T) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly className?: string;
+  /**
+   * False when no tile will be appended to this grid (a full block of a longer grid): its tiles
+   * are then not measured, which would cost a layout of its own.
+   */
+  readonly growable?: boolean;
 }
 
 /**
@@ -18,7 +23,7 @@ export interface MasonryGridProps<T> {
  * column count stays, placed tiles keep their columns; any other change (a new list, a filtered
  * one) lays the tiles out afresh, as a new grid would.
  */
-export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, renderItem, className }: MasonryGridProps<T>) {
+export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, renderItem, className, growable = true }: MasonryGridProps<T>) {
   const count = Math.max(1, Math.floor(columns));
   const placed = useRef<{ count: number; keys: readonly string[]; columnOf: Map<string, number> }>({ count, keys: [], columnOf: new Map() });
   const columnElements = useRef<(HTMLDivElement | null)[]>([]);
@@ -50,12 +55,13 @@ export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, rende
 
   // Measured once a render has placed new tiles, for the tiles of the next page; not after every render.
   useLayoutEffect(() => {
+    if (!growable) return;
     const tiles = columnElements.current.flatMap((el) => (el ? Array.from(el.children) : []));
     measured.current = {
       heights: columnElements.current.map((el) => el?.offsetHeight ?? 0),
       tile: tiles.length > 0 ? tiles.reduce((sum, el) => sum + (el as HTMLElement).offsetHeight, 0) / tiles.length : 0,
     };
-  }, [items, count]);
+  }, [items, count, growable]);
 
   return (
     <div className={className ? `zx-masonry ${className}` : 'zx-masonry'} style={{ display: 'flex', alignItems: 'flex-start', gap: columnGap }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 interface ListContext {
@@ -13,25 +13,57 @@ const COMPONENTS = {
 /** Rows rendered before the list has measured anything (and in test DOMs, which measure nothing). */
 const FIRST_ROWS = 30;
 
-/** The element that scrolls inside an `ion-content`, once Ionic has made it. */
-export function useScrollElement(contentRef: RefObject<HTMLIonContentElement | null>): HTMLElement | null {
-  const [element, setElement] = useState<HTMLElement | null>(null);
+/** How far beyond the viewport rows are kept rendered, once the first screenful is shown. */
+const OVERSCAN = { top: 400, bottom: 800 };
+const NO_OVERSCAN = { top: 0, bottom: 0 };
+
+/** The rows that fill one viewport of rows of about `height` pixels (one more for a partly shown row). */
+export function screenfulOf(height: number, viewport: number): number {
+  return Math.max(1, Math.ceil(viewport / Math.max(1, height)) + 1);
+}
+
+/** Runs `task` after the next frame has been painted; the returned function cancels it. */
+function afterNextPaint(task: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame !== 'function') {
+    timer = setTimeout(task, 0);
+    return () => clearTimeout(timer);
+  }
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(task, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * False for a list's first render and for the first render after its first row changed (a new
+ * search, another filter), true from the frame after: what is shown first is kept to a screenful.
+ */
+function useSettled(firstKey: string | undefined): boolean {
+  const [shown, setShown] = useState<{ key: string | undefined; settled: boolean }>({ key: firstKey, settled: false });
+  const current = shown.key === firstKey ? shown : { key: firstKey, settled: false };
+  if (current !== shown) setShown(current);
+  const settled = current.settled;
   useEffect(() => {
-    let live = true;
-    const content = contentRef.current;
-    if (content && typeof content.getScrollElement === 'function') {
-      content.getScrollElement().then(
-        (found) => {
-          if (live) setElement(found);
-        },
-        () => undefined,
-      );
-    }
-    return () => {
-      live = false;
-    };
-  }, [contentRef]);
-  return element;
+    if (settled) return undefined;
+    return afterNextPaint(() => setShown((state) => (state.key === firstKey ? { key: firstKey, settled: true } : state)));
+  }, [firstKey, settled]);
+  return settled;
+}
+
+export { useScrollElement } from './use_scroll_element';
+
+/**
+ * A row that enters the list while it scrolls: an empty box of the list's (known or estimated)
+ * row height at first, its content rendered in the background right after, in small slices, so
+ * that rows coming into the overscan never hold the page up.
+ */
+function EnteringRow({ defer, height, children }: { defer: boolean; height: number | undefined; children: ReactNode }) {
+  const ready = useDeferredValue(true, !defer);
+  return ready ? children : <div style={{ height }} />;
 }
 
 export interface VirtualListProps<T> {
@@ -42,17 +74,31 @@ export interface VirtualListProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   /** Shown after the last row (a next-page loader). */
   readonly footer?: ReactNode;
+  /** The height of every row, when all rows have the same one: rows are then never measured. */
+  readonly itemHeight?: number;
+  /** About the height of a row, for rows whose heights vary (they are measured). */
+  readonly estimatedItemHeight?: number;
+  // With either height the list starts with one screenful of rows and renders those beyond the
+  // viewport after the first frame; rows that enter while it scrolls render in the background.
 }
 
 /**
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
  * page, so thousands of rows scroll as smoothly as a few.
  */
-export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight }: VirtualListProps<T>) {
+  const first = items[0];
+  const firstKey = first === undefined ? undefined : keyOf(first);
+  const settled = useSettled(firstKey);
+  // Kept apart for the virtual list: its first rows, which replace the plain ones, show at once.
+  const scrollingSettled = useSettled(scrollParent === null ? undefined : firstKey);
+  const rowHeight = itemHeight ?? estimatedItemHeight;
+  // With a known row height the first render holds one screenful, the rest follows after it is painted.
+  const firstRows = rowHeight === undefined ? FIRST_ROWS : screenfulOf(rowHeight, typeof window === 'undefined' ? 0 : window.innerHeight);
   if (scrollParent === null) {
     return (
       <div>
-        {items.slice(0, FIRST_ROWS).map((item, index) => (
+        {items.slice(0, settled ? Math.max(firstRows, FIRST_ROWS) : firstRows).map((item, index) => (
           <div key={keyOf(item)}>{renderItem(item, index)}</div>
         ))}
         {footer}
@@ -63,10 +109,16 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer 
     <Virtuoso
       customScrollParent={scrollParent}
       data={items}
-      initialItemCount={Math.min(items.length, FIRST_ROWS)}
+      initialItemCount={Math.min(items.length, firstRows)}
+      fixedItemHeight={itemHeight}
+      defaultItemHeight={estimatedItemHeight}
       computeItemKey={(index, item) => `${index}:${keyOf(item)}`}
-      itemContent={(index, item) => renderItem(item, index)}
-      increaseViewportBy={{ top: 400, bottom: 800 }}
+      itemContent={(index, item) => (
+        <EnteringRow defer={scrollingSettled && rowHeight !== undefined} height={rowHeight}>
+          {renderItem(item, index)}
+        </EnteringRow>
+      )}
+      increaseViewportBy={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
       context={{ footer }}
       components={COMPONENTS}
     />

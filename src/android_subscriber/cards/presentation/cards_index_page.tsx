@@ -7,19 +7,21 @@ import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { columnsForWidth, MasonryGrid } from '../../../core/widgets/masonry_grid';
+import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import { ZorvexAdaptiveSearchField } from '../../../core/widgets/zorvex_adaptive_search_field';
 import type { CardCategoryEntity } from '../../../shared/domain/entities/card_category_entity';
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardsIndexCubit } from './cards_index_cubit';
 import { CardsIndexStateX, type CardsIndexState } from './cards_index_state';
 import { CardCategoryChip } from './widgets/card_category_chip';
-import { CardGridItem } from './widgets/card_grid_item';
+import { CardGridItem, useCardTileTexts } from './widgets/card_grid_item';
 import './cards_index_page.css';
 
 /** Grid columns by screen width: below 600 two, below 900 three, below 1200 four, else five. */
@@ -126,6 +128,7 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
 
 function CardsGrid({ cards, isLoadingMore, inset }: { cards: readonly CardEntity[]; isLoadingMore: boolean; inset: number }) {
   const columns = columnsForWidth(useScreenWidth(), CARD_GRID_COLUMNS, 5);
+  const texts = useCardTileTexts();
   return (
     <div className="cards-index-page__grid" style={{ paddingInline: inset, paddingBottom: 16 }}>
       <MasonryGrid
@@ -134,7 +137,7 @@ function CardsGrid({ cards, isLoadingMore, inset }: { cards: readonly CardEntity
         columnGap={12}
         rowGap={14.4}
         keyOf={(card) => card.uuid}
-        renderItem={(card) => <CardGridItem card={card} />}
+        renderItem={(card) => <CardGridItem card={card} texts={texts} />}
       />
       {isLoadingMore ? (
         <div className="cards-index-page__more">
@@ -182,6 +185,8 @@ export function CardsIndexPage() {
   const cubit = useProvided(CardsIndexCubit);
   const state = useCubit(cubit);
   const inset = pageHorizontalPadding(useDeviceSizeType());
+  const contentRef = useRef<HTMLIonContentElement>(null);
+  const scrollParent = useScrollElement(contentRef);
   const started = useRef(false);
 
   useEffect(() => {
@@ -196,17 +201,17 @@ export function CardsIndexPage() {
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  const onScroll = (position: ScrollPosition): void => {
+  usePassiveScroll(scrollParent, (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMoreCards();
-  };
+  });
   const onRefresh = () => cubit.loadCards();
   const onSearch = (text: string): void => void cubit.searchCards(text);
 
   return (
     <div className="cards-index-page">
       <AdaptiveRefresh
+        contentRef={contentRef}
         onRefresh={onRefresh}
-        onScroll={onScroll}
         sliver
         slivers={[<CardsHeader key="header" state={state} inset={inset} onSearch={onSearch} />, <Content key="content" state={state} inset={inset} />]}
       />

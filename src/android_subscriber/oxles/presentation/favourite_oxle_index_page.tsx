@@ -6,12 +6,14 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { isBusy } from '../../../core/lists/busy_marks';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { Color } from '../../../core/theme/app_colors';
+import { useDeviceSizeType } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
-import { useScrollElement } from '../../../core/widgets/virtual_list';
+import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { FavouriteOxleIndexCubit } from './favourite_oxle_index_cubit';
-import { FavouriteOxleListItem } from './widgets/favourite_oxle_list_item';
+import { FavouriteOxleListItem, favouriteRowHeight } from './widgets/favourite_oxle_list_item';
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
 const HEART_RED = new Color(0xffe53935);
@@ -23,6 +25,7 @@ export function FavouriteOxleIndexPage() {
   const state = useCubit(cubit);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);
+  const sizeType = useDeviceSizeType();
   const [asking, setAsking] = useState<OxleEntity | null>(null);
 
   const started = useRef(false);
@@ -38,22 +41,23 @@ export function FavouriteOxleIndexPage() {
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  const onScroll = (position: ScrollPosition): void => {
+  usePassiveScroll(scrollParent, (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
-  };
+  });
   const onRefresh = () => cubit.loadFavouriteOxles();
 
   return (
     <div className="oxle-mark-page">
       <MarkListHeader icon={heart} color={HEART_RED} title={t('favourite_oxles')} />
-      <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
+      <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh}>
         <MarkListBody
           isLoading={state.isLoading}
           isLoadingMore={state.isLoadingMore}
           items={state.items}
           scrollParent={scrollParent}
+          rowHeight={favouriteRowHeight(sizeType)}
           empty={<MarkListEmpty icon={heartDislikeOutline} title={t('no_favourite_oxles')} hint={t('no_favourite_oxles_hint')} />}
-          renderRow={(oxle) => <FavouriteOxleListItem oxle={oxle} isRemoving={isBusy(state.removingUuids, oxle.uuid)} onRemove={() => setAsking(oxle)} />}
+          renderRow={(oxle) => <FavouriteOxleListItem oxle={oxle} isRemoving={isBusy(state.removingUuids, oxle.uuid)} onRemove={setAsking} />}
         />
       </AdaptiveRefresh>
       <MarkConfirmDialog

@@ -6,12 +6,14 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { isBusy } from '../../../core/lists/busy_marks';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
+import { useDeviceSizeType } from '../../../core/theme/device_size_type';
 import { DEFAULT_SNACK_BAR_DURATION_MS } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
-import { useScrollElement } from '../../../core/widgets/virtual_list';
+import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { InstalledOxleIndexCubit } from './installed_oxle_index_cubit';
-import { INSTALLED_GREEN, InstalledOxleListItem } from './widgets/installed_oxle_list_item';
+import { INSTALLED_GREEN, InstalledOxleListItem, installedRowHeight } from './widgets/installed_oxle_list_item';
 import { MarkConfirmDialog, MarkListBody, MarkListEmpty, MarkListHeader } from './widgets/oxle_mark_list_parts';
 
 
@@ -22,6 +24,7 @@ export function InstalledOxleIndexPage() {
   const state = useCubit(cubit);
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);
+  const sizeType = useDeviceSizeType();
   const [asking, setAsking] = useState<OxleEntity | null>(null);
 
   const started = useRef(false);
@@ -38,22 +41,23 @@ export function InstalledOxleIndexPage() {
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  const onScroll = (position: ScrollPosition): void => {
+  usePassiveScroll(scrollParent, (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMore();
-  };
+  });
   const onRefresh = () => cubit.loadInstalledOxles();
 
   return (
     <div className="oxle-mark-page">
       <MarkListHeader icon={checkmarkCircle} color={INSTALLED_GREEN} title={t('installed_oxles')} count={state.installedOxles?.meta.total ?? 0} />
-      <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh} onScroll={onScroll}>
+      <AdaptiveRefresh contentRef={contentRef} onRefresh={onRefresh}>
         <MarkListBody
           isLoading={state.isLoading}
           isLoadingMore={state.isLoadingMore}
           items={state.items}
           scrollParent={scrollParent}
+          rowHeight={installedRowHeight(sizeType)}
           empty={<MarkListEmpty icon={archiveOutline} title={t('no_installed_oxles')} hint={t('no_installed_oxles_hint')} />}
-          renderRow={(oxle) => <InstalledOxleListItem oxle={oxle} isDeleting={isBusy(state.deletingUuids, oxle.uuid)} onDelete={() => setAsking(oxle)} />}
+          renderRow={(oxle) => <InstalledOxleListItem oxle={oxle} isDeleting={isBusy(state.deletingUuids, oxle.uuid)} onDelete={setAsking} />}
         />
       </AdaptiveRefresh>
       <MarkConfirmDialog

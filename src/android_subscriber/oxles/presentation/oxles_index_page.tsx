@@ -1,25 +1,27 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
 import { appsOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { Controllers } from '../../../core/controllers';
 import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
+import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { VirtualMasonryGrid } from '../../../core/lists/virtual_masonry_grid';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
-import { OxleGridItem } from './widgets/oxle_grid_item';
-import { OxleListItem } from './widgets/oxle_list_item';
+import { OxleGridItem, oxleGridTileHeight } from './widgets/oxle_grid_item';
+import { OxleListItem, oxleListRowExtent } from './widgets/oxle_list_item';
+import { useOxleTileTexts } from './widgets/oxle_tile_parts';
 import { useGoToOxleAction } from './use_go_to_oxle_action';
 import { OxlesHeader } from './widgets/oxles_index_header';
 import './oxles_index_page.css';
@@ -31,6 +33,7 @@ export const OXLE_GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [900, 5],
 ];
 const ROW_GAP = 8;
+const COLUMN_GAP = 10;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
 
@@ -44,8 +47,11 @@ function NextPageLoader({ shown }: { shown: boolean }) {
 
 function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset: number; scrollParent: HTMLElement | null }) {
   const { t } = useTranslation();
+  const tileTexts = useOxleTileTexts();
   const cubit = useProvided(OxlesIndexCubit);
-  const columns = columnsForWidth(useScreenWidth(), OXLE_GRID_COLUMNS, 6);
+  const width = useScreenWidth();
+  const sizeType = useDeviceSizeType();
+  const columns = columnsForWidth(width, OXLE_GRID_COLUMNS, 6);
   switch (state.kind) {
     case 'initial':
     case 'loading':
@@ -65,7 +71,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
       if (oxles.length === 0) {
         return (
           <div className="oxles-index-page__fill">
-            <IonIcon icon={appsOutline} aria-hidden="true" style={{ fontSize: 64, color: AppColors.onSurfaceMuted.withOpacity(0.6).toCss() }} />
+            <InlineIcon icon={appsOutline} style={{ fontSize: 64, color: AppColors.onSurfaceMuted.withOpacity(0.6).toCss() }} />
             <p className="oxles-index-page__empty" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
               {t('no_oxles_found')}
             </p>
@@ -79,12 +85,13 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
             <VirtualMasonryGrid
               items={oxles}
               columns={columns}
-              columnGap={10}
+              columnGap={COLUMN_GAP}
               rowGap={12}
               scrollParent={scrollParent}
               keyOf={keyOf}
-              renderItem={(oxle) => <OxleGridItem oxle={oxle} />}
+              renderItem={(oxle) => <OxleGridItem oxle={oxle} texts={tileTexts} />}
               footer={footer}
+              estimatedTileHeight={oxleGridTileHeight(sizeType, (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns)}
             />
           ) : (
             <VirtualList
@@ -93,10 +100,11 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
               keyOf={keyOf}
               renderItem={(oxle) => (
                 <div style={{ paddingBottom: ROW_GAP }}>
-                  <OxleListItem oxle={oxle} />
+                  <OxleListItem oxle={oxle} texts={tileTexts} />
                 </div>
               )}
               footer={footer}
+              itemHeight={oxleListRowExtent(sizeType, ROW_GAP)}
             />
           )}
         </div>
@@ -129,9 +137,9 @@ export function OxlesIndexPage() {
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  const onScroll = (position: ScrollPosition): void => {
+  usePassiveScroll(scrollParent, (position: ScrollPosition): void => {
     if (pastNextPageThreshold(position)) void cubit.loadMoreOxles();
-  };
+  });
   const onRefresh = () => {
     controller.clear();
     return cubit.loadOxles();
@@ -162,7 +170,6 @@ export function OxlesIndexPage() {
       <AdaptiveRefresh
         contentRef={contentRef}
         onRefresh={onRefresh}
-        onScroll={onScroll}
         sliver
         slivers={[header, <Content key="content" state={state} inset={inset} scrollParent={scrollParent} />]}
       />

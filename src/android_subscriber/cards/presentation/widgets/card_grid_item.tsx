@@ -1,6 +1,5 @@
-import type { CSSProperties } from 'react';
+import { useMemo, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, layersOutline, star } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -8,6 +7,8 @@ import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
 import { buildErrorPlaceholder, buildPlaceholder } from '../../../../core/utils/build_image';
 import { _formatNumber, formatMoney } from '../../../../core/utils/display_formats';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { listRow } from '../../../../core/widgets/list_row';
 import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
@@ -46,9 +47,21 @@ export interface CardGridItemProps {
   readonly card: CardEntity;
 }
 
-/** A tile of one card; a tap anywhere, its button included, opens the card's page. */
-export function CardGridItem({ card }: CardGridItemProps) {
+/** The translated texts of a card tile. */
+export interface CardTileTexts {
+  readonly startFrom: string;
+  readonly free: string;
+  readonly buyNow: string;
+}
+
+/** The translated texts of card tiles, looked up once by a grid; the same object while they are the same. */
+export function useCardTileTexts(): CardTileTexts {
   const { t } = useTranslation();
+  const [startFrom, free, buyNow] = [t('start_from'), t('free'), t('buy_now')];
+  return useMemo(() => ({ startFrom, free, buyNow }), [startFrom, free, buyNow]);
+}
+
+function Tile({ card, texts }: CardGridItemProps & { texts: CardTileTexts }) {
   const navigator = useNavigator();
   const m = MEASURES[useDeviceSizeType()];
   const price = card.price;
@@ -85,7 +98,7 @@ export function CardGridItem({ card }: CardGridItemProps) {
         )}
         {showsRating(card.rating) && (
           <span className="card-badge card-badge--rating" style={{ ...small('rgba(0, 0, 0, 0.65)', { top: m.e, right: m.e }), fontSize: m.ratingFont, fontWeight: 600 }}>
-            <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER, fontSize: m.ratingFont + 1 }} />
+            <InlineIcon icon={star} style={{ color: MATERIAL_AMBER, fontSize: m.ratingFont + 1 }} />
             <UnitText>{formatRating(card.rating)}</UnitText>
           </span>
         )}
@@ -94,7 +107,7 @@ export function CardGridItem({ card }: CardGridItemProps) {
             className="card-badge card-badge--children"
             style={{ ...small(AppColors.primary.withOpacity(0.9).toCss(), { bottom: m.e, right: m.e }), fontSize: m.badgeFont, fontWeight: 600 }}
           >
-            <IonIcon icon={layersOutline} aria-hidden="true" style={{ fontSize: m.badgeFont + 1 }} />
+            <InlineIcon icon={layersOutline} style={{ fontSize: m.badgeFont + 1 }} />
             {children.length}
           </span>
         )}
@@ -103,7 +116,7 @@ export function CardGridItem({ card }: CardGridItemProps) {
             className="card-badge card-badge--sold"
             style={{ ...small('rgba(0, 0, 0, 0.6)', { bottom: m.e, left: m.e }), fontSize: m.badgeFont, fontWeight: 500, color: 'rgba(255, 255, 255, 0.9)' }}
           >
-            <IonIcon icon={bagHandleOutline} aria-hidden="true" style={{ fontSize: m.badgeFont + 1 }} />
+            <InlineIcon icon={bagHandleOutline} style={{ fontSize: m.badgeFont + 1 }} />
             <UnitText>{_formatNumber(card.boughtTimes)}</UnitText>
           </span>
         )}
@@ -112,18 +125,21 @@ export function CardGridItem({ card }: CardGridItemProps) {
         <ServerText className="card-clamp card-tile__name" style={{ color: AppColors.onSurface.toCss(), fontWeight: 600, fontSize: m.nameFont }}>
           {card.name}
         </ServerText>
-        <GridPriceRow card={card} m={m} startFrom={t('start_from')} free={t('free')} />
+        <GridPriceRow card={card} m={m} startFrom={texts.startFrom} free={texts.free} />
         <span
           className="card-action"
           style={{ background: AppColors.primary.toCss(), color: AppColors.onPrimary.toCss(), fontSize: m.buttonFont, padding: m.buttonPadding, borderRadius: m.buttonRadius }}
         >
-          {t('buy_now')}
+          {texts.buyNow}
         </span>
       </div>
     </div>
   );
-  return buildAdaptiveTappable(tile, () => navigateToCardDetailsByUuid(navigator, card.uuid), m.r);
+  return buildAdaptiveTappable(tile, () => navigateToCardDetailsByUuid(navigator, card.uuid), m.r, 'press');
 }
+
+/** A tile of one card; a tap anywhere, its button included, opens the card's page. */
+export const CardGridItem = listRow<CardGridItemProps, CardTileTexts>('CardGridItem', Tile, useCardTileTexts);
 
 function GridPriceRow({ card, m, startFrom, free }: { card: CardEntity; m: TileMeasures; startFrom: string; free: string }) {
   const price = card.price;

@@ -1,12 +1,13 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, cardOutline, cartOutline, cubeOutline, giftOutline, layersOutline, star } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
-import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
 import { _formatNumber, formatMoney } from '../../../../core/utils/display_formats';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { RowCard } from '../../../../core/widgets/row_card';
 import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
 import { navigateToCardDetailsByUuid } from '../../../navigation_helpers';
@@ -47,7 +48,7 @@ export interface CardListItemProps {
 }
 
 /** A row of one card; a tap anywhere, its button included, opens the card's page. */
-export function CardListItem({ card }: CardListItemProps) {
+export const CardListItem = memo(function CardListItem({ card }: CardListItemProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const m = MEASURES[useDeviceSizeType()];
@@ -101,15 +102,15 @@ export function CardListItem({ card }: CardListItemProps) {
               boxShadow: `0 2px 6px ${buttonShadow}`,
             }}
           >
-            <IonIcon icon={free ? giftOutline : cartOutline} aria-hidden="true" style={{ fontSize: 1.2 * m.buttonFont }} />
+            <InlineIcon icon={free ? giftOutline : cartOutline} style={{ fontSize: 1.2 * m.buttonFont }} />
             {t(free ? 'get_free' : 'buy_now')}
           </span>
         </div>
       </div>
     </div>
   );
-  return <ZorvexAdaptiveCard className="card-list-item">{buildAdaptiveTappable(row, () => navigateToCardDetailsByUuid(navigator, card.uuid), 12)}</ZorvexAdaptiveCard>;
-}
+  return <RowCard className="card-list-item">{buildAdaptiveTappable(row, () => navigateToCardDetailsByUuid(navigator, card.uuid), 12, 'press')}</RowCard>;
+});
 
 function ListPrice({ card, m, startFrom, freeText }: { card: CardEntity; m: RowMeasures; startFrom: string; freeText: string }) {
   const amount = amountStyle(m.priceFont);
@@ -143,7 +144,7 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
   const muted = AppColors.onSurfaceMuted.toCss();
   const box = (
     <div className="card-image-box" style={{ background: AppColors.surfaceVariant.toCss() }}>
-      <IonIcon icon={cardOutline} aria-hidden="true" style={{ fontSize: 0.35 * size, color: muted }} />
+      <InlineIcon icon={cardOutline} style={{ fontSize: 0.35 * size, color: muted }} />
     </div>
   );
   const loading = (
@@ -186,7 +187,7 @@ function ListImage(props: { address?: string; size: number; radius: number; disc
             fontSize: 0.9 * font,
           }}
         >
-          <IonIcon icon={star} aria-hidden="true" style={{ color: MATERIAL_AMBER, fontSize: font }} />
+          <InlineIcon icon={star} style={{ color: MATERIAL_AMBER, fontSize: font }} />
           <UnitText>{formatRating(rating)}</UnitText>
         </span>
       )}
@@ -209,7 +210,7 @@ function StatBadge(props: { icon: string; count: string; label: string; color: s
         border: `1px solid color-mix(in srgb, ${color} 20%, transparent)`,
       }}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: 0.95 * size }} />
+      <InlineIcon icon={icon} style={{ fontSize: 0.95 * size }} />
       <UnitText>{count}</UnitText> {label}
     </span>
   );

@@ -1,14 +1,15 @@
-import { IonIcon } from '@ionic/react';
 import { downloadOutline, eyeOutline, syncOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import { useDeviceSizeType, type DeviceSizeTable, type DeviceSizeType } from '../../../../core/theme/device_size_type';
 import { _formatNumber } from '../../../../core/utils/display_formats';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
 import { installOxle } from './install_oxle';
-import { GetButton, TileImage } from './oxle_tile_parts';
+import { listRow } from '../../../../core/widgets/list_row';
+import { GetButton, TileImage, useOxleTileTexts, type OxleTileTexts } from './oxle_tile_parts';
 import './oxle_tiles.css';
 
 interface GridSizes {
@@ -27,8 +28,15 @@ const SIZES: DeviceSizeTable<GridSizes> = {
   desktop: { radius: 20, name: 16, meta: 13, badge: 12, padding: 14 },
 };
 
-/** An Oxle as a grid card: square image with its counts, name, size and date, and the GET button. */
-export function OxleGridItem({ oxle }: { oxle: OxleEntity }) {
+/** About the height of a tile below its square image: name, meta, the GET button, paddings and border. */
+const BELOW_IMAGE: DeviceSizeTable<number> = { smallPhone: 98, phone: 106, tablet: 110, desktop: 117 };
+
+/** About the height of a tile of `width` pixels (its image is square). */
+export function oxleGridTileHeight(sizeType: DeviceSizeType, width: number): number {
+  return width + BELOW_IMAGE[sizeType];
+}
+
+function Tile({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
   const navigator = useNavigator();
   const sizes = SIZES[useDeviceSizeType()];
   const open = () => navigateToOxleDetailsByUuid(navigator, oxle.uuid);
@@ -50,11 +58,11 @@ export function OxleGridItem({ oxle }: { oxle: OxleEntity }) {
           <TileImage oxle={oxle} />
           <span className="oxle-grid-item__badges" style={{ fontSize: sizes.badge, background: `linear-gradient(to top, ${surface.toCss()}, transparent)` }}>
             <span className="oxle-grid-item__badge">
-              <IonIcon icon={downloadOutline} aria-hidden="true" />
+              <InlineIcon icon={downloadOutline} />
               <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
             </span>
             <span className="oxle-grid-item__badge">
-              <IonIcon icon={eyeOutline} aria-hidden="true" />
+              <InlineIcon icon={eyeOutline} />
               <UnitText>{_formatNumber(oxle.views)}</UnitText>
             </span>
           </span>
@@ -67,15 +75,18 @@ export function OxleGridItem({ oxle }: { oxle: OxleEntity }) {
           {oxle.updatedAt != null && (
             <>
               <span aria-hidden="true">{' • '}</span>
-              <IonIcon icon={syncOutline} aria-hidden="true" />
+              <InlineIcon icon={syncOutline} />
               <ServerText className="oxle-grid-item__date">{oxle.updatedAt}</ServerText>
             </>
           )}
         </span>
       </button>
       <div className="oxle-grid-item__get" style={{ padding: sizes.padding }}>
-        <GetButton oxle={oxle} className="oxle-grid-item__get-button" onInstall={() => installOxle(navigator, oxle)} />
+        <GetButton oxle={oxle} className="oxle-grid-item__get-button" label={texts.get} onInstall={() => installOxle(navigator, oxle)} />
       </div>
     </div>
   );
 }
+
+/** An Oxle as a grid card: square image with its counts, name, size and date, and the GET button. */
+export const OxleGridItem = listRow<{ oxle: OxleEntity }, OxleTileTexts>('OxleGridItem', Tile, useOxleTileTexts);

@@ -1,16 +1,17 @@
-import { IonIcon } from '@ionic/react';
 import { downloadOutline, eyeOutline, serverOutline, syncOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
-import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
+import { useDeviceSizeType, type DeviceSizeTable, type DeviceSizeType } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
 import { _formatNumber } from '../../../../core/utils/display_formats';
 import { ServerText, UnitText } from '../../../../core/widgets/server_text';
-import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { RowCard } from '../../../../core/widgets/row_card';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 import { navigateToOxleDetailsByUuid } from '../../../navigation_helpers';
 import { installOxle } from './install_oxle';
-import { GetButton, TileImage } from './oxle_tile_parts';
+import { listRow } from '../../../../core/widgets/list_row';
+import { GetButton, TileImage, useOxleTileTexts, type OxleTileTexts } from './oxle_tile_parts';
 import './oxle_tiles.css';
 
 interface ListSizes {
@@ -29,8 +30,15 @@ const SIZES: DeviceSizeTable<ListSizes> = {
   desktop: { height: 120, radius: 18, name: 17, text: 14, gap: 16 },
 };
 
-/** An Oxle as a list row: image, name, description, size, version and date, counts, and the GET button. */
-export function OxleListItem({ oxle }: { oxle: OxleEntity }) {
+/** The card's border width (`zx-row-card`). */
+const CARD_BORDER = 1;
+
+/** The height a list row takes in a list, its card's border and the gap below it included. */
+export function oxleListRowExtent(sizeType: DeviceSizeType, gap: number): number {
+  return SIZES[sizeType].height + 2 * CARD_BORDER + gap;
+}
+
+function Row({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
   const navigator = useNavigator();
   const sizes = SIZES[useDeviceSizeType()];
   const muted = AppColors.onSurfaceMuted.toCss();
@@ -49,14 +57,14 @@ export function OxleListItem({ oxle }: { oxle: OxleEntity }) {
         </ServerText>
         <span className="oxle-list-item__meta-strip">
           <span className="oxle-list-item__meta" style={{ fontSize: sizes.text, color: muted }}>
-            <IonIcon icon={serverOutline} aria-hidden="true" />
+            <InlineIcon icon={serverOutline} />
             <ServerText>{oxle.size}</ServerText>
             <span aria-hidden="true">•</span>
             <UnitText className="oxle-list-item__version">{`v${oxle.version}`}</UnitText>
             {oxle.updatedAt != null && (
               <>
                 <span aria-hidden="true">•</span>
-                <IonIcon icon={syncOutline} aria-hidden="true" />
+                <InlineIcon icon={syncOutline} />
                 <ServerText className="oxle-list-item__date">{oxle.updatedAt}</ServerText>
               </>
             )}
@@ -64,11 +72,11 @@ export function OxleListItem({ oxle }: { oxle: OxleEntity }) {
         </span>
         <span className="oxle-list-item__stats" style={{ fontSize: sizes.text, color: AppColors.onSurface.toCss() }}>
           <span className="oxle-list-item__stat">
-            <IonIcon icon={downloadOutline} aria-hidden="true" style={{ color: primary }} />
+            <InlineIcon icon={downloadOutline} style={{ color: primary }} />
             <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
           </span>
           <span className="oxle-list-item__stat">
-            <IonIcon icon={eyeOutline} aria-hidden="true" style={{ color: primary }} />
+            <InlineIcon icon={eyeOutline} style={{ color: primary }} />
             <UnitText>{_formatNumber(oxle.views)}</UnitText>
           </span>
         </span>
@@ -76,11 +84,14 @@ export function OxleListItem({ oxle }: { oxle: OxleEntity }) {
     </div>
   );
   return (
-    <ZorvexAdaptiveCard className="oxle-list-item">
+    <RowCard className="oxle-list-item">
       <div className="oxle-list-item__frame" data-oxle-uuid={oxle.uuid}>
-        {buildAdaptiveTappable(row, () => navigateToOxleDetailsByUuid(navigator, oxle.uuid), sizes.radius)}
-        <GetButton oxle={oxle} className="oxle-list-item__get" onInstall={() => installOxle(navigator, oxle)} />
+        {buildAdaptiveTappable(row, () => navigateToOxleDetailsByUuid(navigator, oxle.uuid), sizes.radius, 'press')}
+        <GetButton oxle={oxle} className="oxle-list-item__get" label={texts.get} onInstall={() => installOxle(navigator, oxle)} />
       </div>
-    </ZorvexAdaptiveCard>
+    </RowCard>
   );
 }
+
+/** An Oxle as a list row: image, name, description, size, version and date, counts, and the GET button. */
+export const OxleListItem = listRow<{ oxle: OxleEntity }, OxleTileTexts>('OxleListItem', Row, useOxleTileTexts);

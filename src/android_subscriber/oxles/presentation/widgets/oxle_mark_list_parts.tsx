@@ -7,6 +7,7 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { CustomBackButton } from '../../../../core/widgets/custom_back_button';
 import { slideFromTop } from '../../../../core/widgets/slide_from_top';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
 import { buildImage, buildPlaceholder } from '../../../../core/utils/build_image';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
@@ -40,7 +41,7 @@ export function ActionButton({ icon, label, name, color, busy = false, onTap }: 
         <GradientSpinningLoader size={18} strokeWidth={2} />
       ) : (
         <>
-          <IonIcon icon={icon} aria-hidden="true" className="oxle-mark-action__icon" />
+          <InlineIcon icon={icon} className="oxle-mark-action__icon" />
           {label ? <span>{label}</span> : null}
         </>
       )}
@@ -72,10 +73,15 @@ export interface MarkListBodyProps {
   readonly scrollParent: HTMLElement | null;
   readonly empty: ReactNode;
   readonly renderRow: (oxle: OxleEntity) => ReactNode;
+  /** The height of a row's card content, the same for every row. */
+  readonly rowHeight: number;
 }
 
+/** A row's card border and the gap below it (`.oxle-mark-rows__row`). */
+const ROW_FRAME = 2 + 10;
+
 /** The loader while the first page comes, the empty state, or the rows with a next-page loader. */
-export function MarkListBody({ isLoading, isLoadingMore, items, scrollParent, empty, renderRow }: MarkListBodyProps) {
+export function MarkListBody({ isLoading, isLoadingMore, items, scrollParent, empty, renderRow, rowHeight }: MarkListBodyProps) {
   if (items.length === 0) {
     return <div className="oxle-mark-fill">{isLoading ? <GradientSpinningLoader size={60} strokeWidth={4} /> : empty}</div>;
   }
@@ -86,6 +92,7 @@ export function MarkListBody({ isLoading, isLoadingMore, items, scrollParent, em
         scrollParent={scrollParent}
         keyOf={(oxle) => oxle.uuid}
         renderItem={(oxle) => <div className="oxle-mark-rows__row">{renderRow(oxle)}</div>}
+        itemHeight={rowHeight + ROW_FRAME}
         footer={
           isLoadingMore ? (
             <div className="oxle-mark-more">

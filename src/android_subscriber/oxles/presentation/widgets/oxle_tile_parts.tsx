@@ -1,4 +1,4 @@
-import type { MouseEvent } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { buildImage, buildPlaceholder } from '../../../../core/utils/build_image';
@@ -9,9 +9,19 @@ export function TileImage({ oxle }: { oxle: OxleEntity }) {
   return oxle.image ? buildImage(oxle.image) : buildPlaceholder();
 }
 
+/** The translated texts of an Oxle tile. */
+export interface OxleTileTexts {
+  readonly get: string;
+}
+
+/** The translated texts of Oxle tiles, looked up once by a list and handed to its tiles; the same object while they are the same. */
+export function useOxleTileTexts(): OxleTileTexts {
+  const get = useTranslation().t('GET');
+  return useMemo(() => ({ get }), [get]);
+}
+
 /** The GET button of a tile; its tap stays with the button, so the tile does not open. */
-export function GetButton({ oxle, onInstall, className }: { oxle: OxleEntity; onInstall: () => void; className: string }) {
-  const { t } = useTranslation();
+export function GetButton({ oxle, onInstall, className, label }: { oxle: OxleEntity; onInstall: () => void; className: string; label: string }) {
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
     onInstall();
@@ -20,11 +30,11 @@ export function GetButton({ oxle, onInstall, className }: { oxle: OxleEntity; on
     <button
       type="button"
       className={`oxle-get-button ${className}`}
-      aria-label={`${t('GET')} ${oxle.name}`}
+      aria-label={`${label} ${oxle.name}`}
       style={{ color: AppColors.primary.toCss(), background: AppColors.primary.withOpacity(0.15).toCss() }}
       onClick={onClick}
     >
-      {t('GET')}
+      {label}
     </button>
   );
 }

@@ -1,18 +1,33 @@
-import { describe, expect, it } from 'vitest';
-import { fireEvent, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { createElement, useState, type ComponentType } from 'react';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
+import type * as ServerTexts from '../../../../core/widgets/server_text';
 import { renderPage } from '../../../../test_support/render_page';
 import { oxleEntity } from '../../testing/fake_oxles_repository';
 import { OxleGridItem } from './oxle_grid_item';
 import { OxleListItem } from './oxle_list_item';
+import { useOxleTileTexts, type OxleTileTexts } from './oxle_tile_parts';
 
-const TILES: [string, ComponentType<{ oxle: OxleEntity }>][] = [
+// Every server text a tile renders, in order: a row that renders again writes its name again.
+const rendered = vi.hoisted(() => [] as string[]);
+vi.mock('../../../../core/widgets/server_text', async (importOriginal) => {
+  const real = await importOriginal<typeof ServerTexts>();
+  return {
+    ...real,
+    ServerText: (props: Parameters<typeof real.ServerText>[0]) => {
+      rendered.push(props.children);
+      return createElement(real.ServerText, props);
+    },
+  };
+});
+
+const TILES: [string, ComponentType<{ oxle: OxleEntity; texts?: OxleTileTexts }>][] = [
   ['OxleGridItem', OxleGridItem],
   ['OxleListItem', OxleListItem],
 ];
 
-async function renderTile(Tile: ComponentType<{ oxle: OxleEntity }>, oxle: OxleEntity) {
+async function renderTile(Tile: ComponentType<{ oxle: OxleEntity; texts?: OxleTileTexts }>, oxle: OxleEntity) {
   const page = await renderPage(<Tile oxle={oxle} />, { tab: 'oxles', route: '/oxles' });
   const top = () => page.tabNavigator().currentRoute.settings;
   return { ...page, top };
@@ -53,5 +68,35 @@ describe.each(TILES)('%s', (_name, Tile) => {
       name: '/android-subscribers-hub/oxle-download',
       arguments: { oxleName: 'Chatterly', expectedSize, oxleUuid: 'oxle-1' },
     });
+  });
+});
+
+describe.each(TILES)('%s in a list', (_name, Tile) => {
+  const first = oxleEntity({ uuid: 'o-1', name: 'Alpha' });
+  const second = oxleEntity({ uuid: 'o-2', name: 'Beta', views: 5 });
+
+  async function renderRows(withListTexts: boolean) {
+    let setItems: (items: OxleEntity[]) => void = () => undefined;
+    function Rows() {
+      const [items, set] = useState([first, second]);
+      setItems = set;
+      const texts = useOxleTileTexts();
+      return items.map((oxle) => <Tile key={oxle.uuid} oxle={oxle} texts={withListTexts ? texts : undefined} />);
+    }
+    await renderPage(<Rows />, { tab: 'oxles', route: '/oxles' });
+    return (items: OxleEntity[]) => act(() => setItems(items));
+  }
+
+  it.each([
+    ['with the texts of its list', true],
+    ['with texts of its own', false],
+  ])('%s, a row renders again only when its own Oxle changes', async (_how, withListTexts) => {
+    const update = await renderRows(withListTexts);
+    expect(rendered).toContain('Alpha');
+    rendered.length = 0;
+    update([first, oxleEntity({ uuid: 'o-2', name: 'Beta', views: 6 })]);
+    expect(rendered).toContain('Beta');
+    expect(rendered).not.toContain('Alpha');
+    expect(screen.getByRole('button', { name: 'GET Alpha' })).toBeTruthy();
   });
 });

@@ -1,0 +1,18 @@
+import { memo, type ComponentType, type NamedExoticComponent } from 'react';
+
+/**
+ * A memoised row or tile of a long list. Its translated texts (`texts`) come from the list, looked
+ * up once for all rows rather than by every row; a row used alone looks them up itself.
+ * `useTexts` must return the same object while the texts are the same, or every row re-renders.
+ */
+export function listRow<P extends object, X>(name: string, Row: ComponentType<P & { texts: X }>, useTexts: () => X): NamedExoticComponent<P & { texts?: X }> {
+  function Translated(props: P) {
+    return <Row {...props} texts={useTexts()} />;
+  }
+  const Light = memo(function ListRow({ texts, ...props }: P & { texts?: X }) {
+    const own = props as P;
+    return texts === undefined ? <Translated {...own} /> : <Row {...own} texts={texts} />;
+  });
+  Light.displayName = name;
+  return Light;
+}

@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { render, screen, waitFor } from '@testing-library/react';
+import { screenfulOf, VirtualList } from './virtual_list';
+
+const names = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
+const list = (items: string[], heights: { itemHeight?: number; estimatedItemHeight?: number } = {}) => (
+  <VirtualList items={items} scrollParent={null} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} {...heights} />
+);
+const shown = () => screen.queryAllByText(/^[a-z]\d+$/).map((el) => el.textContent);
+
+describe('VirtualList before its scroll container is known', () => {
+  it('rows of a known height: one screenful at once, the rest after it is painted; a new list starts over', async () => {
+    const screenful = screenfulOf(100, window.innerHeight);
+    expect(screenful).toBeLessThan(30);
+    const { rerender } = render(list(names('a', 50), { itemHeight: 100 }));
+    expect(shown()).toStrictEqual(names('a', screenful));
+    await waitFor(() => expect(shown()).toHaveLength(30), { timeout: 10_000 });
+
+    // An appended page keeps what is shown; a new search shows its first screenful at once.
+    rerender(list(names('a', 60), { itemHeight: 100 }));
+    expect(shown()).toHaveLength(30);
+    rerender(list(names('b', 50), { estimatedItemHeight: 100 }));
+    expect(shown()).toStrictEqual(names('b', screenful));
+    await waitFor(() => expect(shown()).toStrictEqual(names('b', 30)), { timeout: 10_000 });
+  });
+
+  it('rows of unknown height show the first rows at once, as before', () => {
+    render(list(names('c', 50)));
+    expect(shown()).toStrictEqual(names('c', 30));
+  });
+
+  it.each([
+    [100, 844, 10],
+    [100, 800, 9],
+    [1000, 844, 2],
+  ])('a screenful of %d-pixel rows in %d pixels is %d rows', (height, viewport, rows) => {
+    expect(screenfulOf(height, viewport)).toBe(rows);
+  });
+});
