@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { API_BASE, type ServerContext } from '../context';
-import { t, type MessageKey } from '../i18n';
+import { languageOfRequest, t, type MessageKey } from '../i18n';
 import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
@@ -135,6 +135,7 @@ export function cardRoutes(app: FastifyInstance, ctx: ServerContext): void {
         intent: `card:${card.uuid}`,
         terms: JSON.stringify([amount, coupon?.code ?? null, gateway ?? null, options, origins.returnAddress(request, '/orders')]),
         title: card.name,
+        language: languageOfRequest(request),
         amount,
         discount: fromCents(discount),
         currency,

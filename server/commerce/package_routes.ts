@@ -3,7 +3,7 @@ import { API_BASE, type ServerContext } from '../context';
 import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
-import { t, type MessageKey } from '../i18n';
+import { languageOfRequest, t, type MessageKey } from '../i18n';
 import { commerceState, hasActiveSubscription, PACKAGE_CURRENCY, type PackageRecord, type SubscriptionCodeRecord } from './commerce_state';
 import { bodyObject, envelope, pageBody } from '../http/envelope';
 
@@ -44,7 +44,8 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const url = state.pages.offer(subscriber, {
         intent: 'subscription',
         terms: JSON.stringify([pkg.uuid, price, returnTo]),
-        title: `${pkg.name} subscription`,
+        title: t(request, 'payment_offer_subscription', { name: pkg.name }),
+        language: languageOfRequest(request),
         amount: price,
         discount: '0.00',
         currency: PACKAGE_CURRENCY,
@@ -82,7 +83,8 @@ export function packageRoutes(app: FastifyInstance, ctx: ServerContext): void {
       const url = state.pages.offer(subscriber, {
         intent: 'upgrade',
         terms: JSON.stringify([offer.subscriptionUuid, offer.fromPackageUuid, target.uuid, offer.price, returnTo]),
-        title: `Upgrade to ${target.name}`,
+        title: t(request, 'payment_offer_upgrade', { name: target.name }),
+        language: languageOfRequest(request),
         amount: offer.price,
         discount: '0.00',
         currency: PACKAGE_CURRENCY,

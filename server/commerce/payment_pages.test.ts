@@ -143,6 +143,20 @@ describe('a page that no longer applies', () => {
     expect(await subscriptionOf(token)).toBeNull();
   });
 
+  it.each([
+    ['en', 'en', 'Gold subscription', 'Pay', 'Cancel'],
+    ['ar', 'rtl', 'الاشتراك في Gold', 'ادفع', 'إلغاء'],
+  ])('an open page speaks the language of the request that opened it (%s), whatever the browser asks', async (locale, direction, title, payLabel, cancelLabel) => {
+    const token = await client.tokenOf(OMAR);
+    const opened = await client.send('POST', `/packages/${GOLD}`, token, undefined, { 'x-app-locale': locale });
+    const shown = await client.send('GET', urlOf(opened), null, undefined, { 'accept-language': locale === 'ar' ? 'en-US' : 'ar-SA' });
+    expect(shown.statusCode).toBe(200);
+    expect(shown.body).toContain(direction === 'rtl' ? '<html lang="ar" dir="rtl">' : '<html lang="en">');
+    expect(/<h1 dir="auto">([^<]*)<\/h1>/.exec(shown.body)?.[1]).toBe(title);
+    expect(shown.body).toContain(`<button class="pay" type="submit">${payLabel}</button>`);
+    expect(shown.body).toContain(`<button class="cancel" type="submit">${cancelLabel}</button>`);
+  });
+
   it('offers the way back to the client it came from, and a new request opens a page that pays', async () => {
     const token = await client.tokenOf(OMAR);
     const gold = urlOf(await client.send('POST', `/packages/${GOLD}`, token, undefined));

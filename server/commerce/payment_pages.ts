@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SubscriberRecord } from '../auth/subscriber_store';
-import { languageOfRequest, t, type Language, type MessageKey } from '../i18n';
+import { languageOfRequest, t, translate, type Language, type MessageKey } from '../i18n';
 import { ANDROID_LINK_SCHEME, type Origins } from '../origins';
 import type { CommerceState, OwnedRecord } from './commerce_state';
 
@@ -21,6 +21,8 @@ export interface Offer {
   /** Everything the price and the outcome depend on: a request for the same terms answers the same page. */
   terms: string;
   title: string;
+  /** The language of the request that opened the page, which the page speaks. */
+  language: Language;
   amount: string;
   discount: string;
   currency: string;
@@ -57,7 +59,7 @@ function page(title: string, body: string, language: Language = 'en'): string {
 /** A refusal in the request's language, with a way back to the client where one is known. */
 function refusal(request: FastifyRequest, key: MessageKey, back?: string): string {
   const link = back === undefined ? '' : `<p><a href="${escapeHtml(back)}">${escapeHtml(t(request, 'payment_back'))}</a></p>`;
-  return page('Payment', `<h1>${escapeHtml(t(request, key))}</h1>${link}`, languageOfRequest(request));
+  return page(t(request, 'payment_title'), `<h1>${escapeHtml(t(request, key))}</h1>${link}`, languageOfRequest(request));
 }
 
 /**
@@ -147,10 +149,11 @@ export class PaymentPages {
           reply,
           200,
           page(
-            'Payment',
-            `<h1>${escapeHtml(offer.title)}</h1><p class="amount">${escapeHtml(`${offer.amount} ${offer.currency}`)}</p>
-<form method="post" action="${action}/pay"><button class="pay" type="submit">Pay</button></form>
-<form method="post" action="${action}/cancel"><button class="cancel" type="submit">Cancel</button></form>`,
+            translate(offer.language, 'payment_title'),
+            `<h1 dir="auto">${escapeHtml(offer.title)}</h1><p class="amount" dir="ltr">${escapeHtml(`${offer.amount} ${offer.currency}`)}</p>
+<form method="post" action="${action}/pay"><button class="pay" type="submit">${escapeHtml(translate(offer.language, 'payment_pay'))}</button></form>
+<form method="post" action="${action}/cancel"><button class="cancel" type="submit">${escapeHtml(translate(offer.language, 'payment_cancel'))}</button></form>`,
+            offer.language,
           ),
         );
       });
