@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../../platform/ionic/ionic_elements';
 import './helpers.css';
 
 function AdaptiveTappable({ children, onTap, radius }: { children: ReactNode; onTap?: () => void; radius: number }) {
