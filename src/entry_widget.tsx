@@ -24,7 +24,7 @@ import { SplashScreen } from './splash_screen';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
 import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_table';
 import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
-import { RootHolders } from './root_holders';
+import { CubitProvider } from './platform/state/use_cubit';
 import './shell.css';
 
 
@@ -126,7 +126,7 @@ function AppShell({ restarted }: { restarted: boolean }) {
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }
 
-/** The root view: the provided state holders, the system bars and the restartable app shell. */
+/** The root view: the provided tab state, the system bars and the restartable app shell. */
 export function EntryWidget() {
   useEffect(() => {
     void setSystemBars();
@@ -139,12 +139,13 @@ export function EntryWidget() {
     };
   }, []);
 
+  // The tab state; the signed-in tabs' own holders are provided by the main page, with its code.
   return (
-    <RootHolders>
+    <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
         <LazySnackBarHost />
       </ion-app>
-    </RootHolders>
+    </CubitProvider>
   );
 }
