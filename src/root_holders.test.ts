@@ -7,7 +7,7 @@ import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_i
 import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 import { registerRootHolders } from './root_holders';
 
-const HOLDERS = [HomeBloc, PaymentIndexCubit, OxlesIndexCubit, CardsIndexCubit, AccountIndexCubit] as const;
+const HOLDERS: ReadonlyArray<abstract new () => unknown> = [HomeBloc, PaymentIndexCubit, OxlesIndexCubit, CardsIndexCubit, AccountIndexCubit];
 
 describe('the signed-in tabs’ holder rows', () => {
   afterEach(() => injector.reset());

@@ -18,6 +18,13 @@ function lazySheet(failFirst: boolean) {
   return { load, Lazy: preloadable(load, 'Sheet') };
 }
 
+/** The owner's view of the sheet, open or not. */
+const ownerOf = (Lazy: ReturnType<typeof lazySheet>['Lazy']) => (open: boolean) => (
+  <OnFirstUse needed={open} code={Lazy} name="Sheet">
+    <Lazy open={open} />
+  </OnFirstUse>
+);
+
 describe('OnFirstUse', () => {
   beforeEach(async () => {
     await setTestLanguage('en');
@@ -32,11 +39,7 @@ describe('OnFirstUse', () => {
 
   it('loads nothing until first needed, then stays mounted when no longer needed', async () => {
     const { load, Lazy } = lazySheet(false);
-    const view = (open: boolean) => (
-      <OnFirstUse needed={open} code={Lazy} name="Sheet">
-        <Lazy open={open} />
-      </OnFirstUse>
-    );
+    const view = ownerOf(Lazy);
     const { rerender } = render(view(false));
     expect(load).not.toHaveBeenCalled();
     expect(screen.queryByTestId('sheet')).toBeNull();
@@ -50,11 +53,7 @@ describe('OnFirstUse', () => {
 
   it('says that a failed load failed, and loads again when needed again', async () => {
     const { load, Lazy } = lazySheet(true);
-    const view = (open: boolean) => (
-      <OnFirstUse needed={open} code={Lazy} name="Sheet">
-        <Lazy open={open} />
-      </OnFirstUse>
-    );
+    const view = ownerOf(Lazy);
     const { rerender } = render(view(true));
     const queue = injector.get(SnackBarQueue);
     await waitFor(() => expect(queue.current?.message).toBe(i18next.t('no_internet')), { timeout: 10_000 });
