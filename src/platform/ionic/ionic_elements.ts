@@ -11,8 +11,8 @@ import type { Components as IconComponents } from 'ionicons';
 
 /*
  * The UI toolkit's controls that the first pages use, each defined on its own with the same React
- * binding as the toolkit's React package: importing one of those wrappers brings in every control
- * the client uses at all, in one chunk.
+ * binding as the toolkit's React package. That package is one module: importing any of its
+ * wrappers brings in every control the client uses anywhere, in one chunk.
  */
 
 type InputEvents = {
