@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
-import { Navigator } from './platform/navigator/navigator';
+import { Navigator, TRANSITION_MS } from './platform/navigator/navigator';
 import { useRouteIsPrepared } from './platform/navigator/use_navigator';
 import type { RouteSettings } from './platform/navigator/navigator_state';
 import { BackButtonDispatcher } from './platform/back_button';
@@ -93,14 +93,26 @@ export function preloadFirstPage(): Promise<unknown> {
   return Promise.all(firstPageCode().map((code) => code.preload()));
 }
 
-/** A root page; once it is shown, the pages one tap away, then the snack-bar host, load when the browser is idle. */
+/**
+ * A root page; once it is shown (its first frame drawn and its transition over), the pages one tap
+ * away, then the snack-bar host, load when the browser is idle.
+ */
 function RootPage({ name, children }: { name: string; children: ReactNode }) {
   const prepared = useRouteIsPrepared();
   useEffect(() => {
     if (prepared) return;
-    void preloadPagesNear(name)
-      .then(() => LazySnackBarHost.preload())
-      .catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void preloadPagesNear(name)
+          .then(() => LazySnackBarHost.preload())
+          .catch(() => undefined);
+      }, TRANSITION_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [name, prepared]);
   return children;
 }
