@@ -1,4 +1,5 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
@@ -15,11 +16,48 @@ const appVersion = (JSON.parse(readFileSync(new URL('./package.json', import.met
 const ionicSideEffectFree = (id: string): boolean =>
   /node_modules\/@ionic\/core\/components\/.+\.js$/.test(id) || /node_modules\/@ionic\/react\/dist\//.test(id);
 
+/**
+ * `ionicons/icons` is one module of every icon, so a chunk that takes one icon from it takes all
+ * that any chunk uses. In the build each named import of it becomes a module of that icon alone,
+ * so that an icon loads with the code that shows it. Lines stay where they were.
+ */
+const ICONS = 'ionicons/icons';
+const ICON_MODULE = '\0ionicon:';
+const iconsOneByOne = (): Plugin => {
+  let icons: Record<string, unknown> = {};
+  return {
+    name: 'ionicons-one-by-one',
+    apply: 'build',
+    enforce: 'pre',
+    async buildStart() {
+      icons = (await import(ICONS)) as Record<string, unknown>;
+    },
+    transform(code, id) {
+      if (!/\/src\/.+\.tsx?$/.test(id) || !code.includes(`'${ICONS}'`)) return null;
+      const rewritten = code.replace(/import\s*\{([^}]*)\}\s*from\s*'ionicons\/icons';/g, (statement: string, names: string) => {
+        const imports = names
+          .split(',')
+          .map((name) => name.trim())
+          .filter(Boolean)
+          .map((name) => {
+            const [icon, local = icon] = name.split(/\s+as\s+/) as [string, string?];
+            if (typeof icons[icon] !== 'string') this.error(`${ICONS} has no icon ${icon}`);
+            return `import ${local} from '${ICON_MODULE}${icon}';`;
+          });
+        return imports.join(' ') + '\n'.repeat(statement.split('\n').length - 1);
+      });
+      return { code: rewritten, map: null };
+    },
+    resolveId: (id) => (id.startsWith(ICON_MODULE) ? id : null),
+    load: (id) => (id.startsWith(ICON_MODULE) ? `export default ${JSON.stringify(icons[id.slice(ICON_MODULE.length)])};` : null),
+  };
+};
+
 // index.html paints the splash before any script runs, so its fade length is written into it.
 const splashLength = { name: 'splash-length', transformIndexHtml: (html: string) => html.replaceAll('__SPLASH_FADE_MS__', String(splashFadeMs)) };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), splashLength],
+  plugins: [iconsOneByOne(), react(), splashLength],
   define: {
     __LOCAL_SERVER_ADDRESS__: JSON.stringify(localServer),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -4,6 +4,7 @@
  * at 4x CPU slow-down.
  *
  *   npm run bench [-- --runs 9] [--json [file]]
+ *   npm run bench -- --lighthouse [--runs 5] [--json [file]]   (Lighthouse's mobile performance instead)
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { measureDownload } from './download_probe';
 import { loggerCostMs, type CpuProfile } from './profile';
 import { summarise, type Summary } from './stats';
 import { listRun } from './lists';
+import { lighthouseRuns, type LighthouseFigures } from './lighthouse_scores';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const ARTIFACTS = join(ROOT, 'bench', '.artifacts');
@@ -47,13 +49,21 @@ const TAB_CONTENT: Readonly<Record<string, string>> = {
 interface Options {
   runs: number;
   json: string | null;
+  lighthouse: boolean;
 }
 
+/** Lighthouse runs of each page when `--lighthouse` names no count: each takes some 20 s. */
+const LIGHTHOUSE_RUNS = 5;
+
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: 9, json: null };
+  const options: Options = { runs: 9, json: null, lighthouse: false };
+  let runsGiven = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
-    if (arg === '--runs') {
+    if (arg === '--lighthouse') {
+      options.lighthouse = true;
+    } else if (arg === '--runs') {
+      runsGiven = true;
       options.runs = Number(argv[++i]);
       if (!Number.isInteger(options.runs) || options.runs < 1) throw new Error('--runs takes a whole number');
     } else if (arg === '--json') {
@@ -63,6 +73,7 @@ function parseArgs(argv: readonly string[]): Options {
       throw new Error(`unknown option ${arg}`);
     }
   }
+  if (options.lighthouse && !runsGiven) options.runs = LIGHTHOUSE_RUNS;
   return options;
 }
 
@@ -453,9 +464,42 @@ function print(figures: FigureReport[]): void {
   for (const l of lines) console.log(l.map((c, i) => c.padEnd(widths[i]!)).join('  ').trimEnd());
 }
 
+const LIGHTHOUSE_ROWS: ReadonlyArray<[key: keyof LighthouseFigures, label: string, unit: string]> = [
+  ['score', 'Lighthouse mobile performance score', ''],
+  ['fcp', 'first contentful paint', 'ms'],
+  ['lcp', 'largest contentful paint', 'ms'],
+  ['speedIndex', 'speed index', 'ms'],
+  ['tbt', 'total blocking time', 'ms'],
+  ['cls', 'cumulative layout shift', ''],
+];
+
+/** Lighthouse's figures of both pages, and whether the client scores at least the blank page. */
+async function lighthouseReport(options: Options, client: Served, blank: Served): Promise<void> {
+  console.log(`Lighthouse (mobile, its own throttling), ${options.runs} runs each`);
+  const runs = await lighthouseRuns(findChromium(), { client: client.url, blank: blank.url }, options.runs, (run) => console.log(`run ${run}/${options.runs}`));
+  const values = (figures: LighthouseFigures[], key: keyof LighthouseFigures) => figures.map((f) => f[key]);
+  const num = (v: number, key: string) => (key === 'cls' ? v.toFixed(3) : v.toFixed(0));
+  const cell = (s: Summary | null, key: string) => (s ? `${num(s.median, key)} (${num(s.min, key)}–${num(s.max, key)})` : '—');
+  const lines = [['figure', 'client median (min–max)', 'blank median (min–max)', 'goal', '']];
+  for (const [key, label, unit] of LIGHTHOUSE_ROWS) {
+    const c = summarise(values(runs.client, key));
+    const b = summarise(values(runs.blank, key));
+    const isScore = key === 'score';
+    const met = isScore && c && b ? (c.median >= b.median ? 'met' : 'MISSED') : '';
+    lines.push([`${label}${unit ? ` [${unit}]` : ''}`, cell(c, key), cell(b, key), isScore ? '≥ blank' : '', met]);
+  }
+  const widths = lines[0]!.map((_, i) => Math.max(...lines.map((l) => l[i]!.length)));
+  for (const l of lines) console.log(l.map((c, i) => c.padEnd(widths[i]!)).join('  ').trimEnd());
+  if (options.json) {
+    mkdirSync(dirname(options.json), { recursive: true });
+    writeFileSync(options.json, `${JSON.stringify({ date: new Date().toISOString(), runs: options.runs, lighthouse: runs }, null, 2)}\n`);
+    console.log(`figures written to ${options.json}`);
+  }
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
-  if (options.runs < MIN_RUNS) console.warn(`only ${options.runs} runs each: the figures are indicative (at least ${MIN_RUNS} for a measurement)`);
+  if (!options.lighthouse && options.runs < MIN_RUNS) console.warn(`only ${options.runs} runs each: the figures are indicative (at least ${MIN_RUNS} for a measurement)`);
   mkdirSync(ARTIFACTS, { recursive: true });
   const [clientPort, blankPort] = [await freePort(), await freePort()];
   const clientDist = join(ARTIFACTS, 'client');
@@ -470,6 +514,7 @@ async function main(): Promise<void> {
     servers.push(client);
     const blank = await serve(blankDist, blankPort, '/');
     servers.push(blank);
+    if (options.lighthouse) return await lighthouseReport(options, client, blank);
     const session = await signIn(client.url);
     browser = await chromium.launch({
       executablePath: findChromium(),

@@ -9,19 +9,21 @@ import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 /**
- * Kept at the size the build has now, so that it grows no more; the budget is SIGN_IN_GOAL_KB,
- * out of reach while the UI toolkit's React components come as one module (every component the
- * client uses, in one chunk).
+ * Kept a little above the size the build has now, so that it grows no more; the budget is
+ * SIGN_IN_GOAL_KB. Most of what stands between them is the start-up itself: React, the HTTP
+ * client, the localisation layer and the service registry with every feature's services.
  */
-const SIGN_IN_LIMIT_KB = 345;
+const SIGN_IN_LIMIT_KB = 262;
 const SIGN_IN_GOAL_KB = 250;
 const PAGE_CHUNK_LIMIT_KB = 50;
 /**
  * The modules loaded on the way to a usable sign-in page besides the entry's: the page, the flags
- * its phone field shows, and the browser side of the storage plug-ins that start-up reads.
+ * its phone field shows, the browser side of the storage plug-ins that start-up reads and the
+ * request logger, which loads with the first request.
  */
 const SIGN_IN_PATH = [
   'src/android_subscriber/auth/presentation/login_page.tsx',
+  'src/core/network/colored_dio_logger.ts',
   'src/core/phone/flag_images.ts',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js',

@@ -27,7 +27,7 @@ function build({ entryKb, phoneKb = 1, pageKb, sharedKb, without }: { entryKb: n
   dirs.push(dist);
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, '.vite'));
-  const files: Record<string, number> = { index: entryKb, vendor: 1, login_page: 1, phone: phoneKb, flags: 1, preferences: 1, secure: 1, home_page: pageKb, shared: sharedKb };
+  const files: Record<string, number> = { index: entryKb, vendor: 1, login_page: 1, phone: phoneKb, flags: 1, preferences: 1, secure: 1, logger: 1, home_page: pageKb, shared: sharedKb };
   for (const [name, kb] of Object.entries(files)) writeFileSync(join(dist, `assets/${name}.js`), incompressible(kb));
   const manifest: Record<string, object> = {
     'index.html': { file: 'assets/index.js', src: 'index.html', isEntry: true, imports: ['_vendor.js'] },
@@ -37,6 +37,7 @@ function build({ entryKb, phoneKb = 1, pageKb, sharedKb, without }: { entryKb: n
     'src/core/phone/flag_images.ts': { file: 'assets/flags.js', src: 'src/core/phone/flag_images.ts', isDynamicEntry: true },
     'node_modules/@capacitor/preferences/dist/esm/web.js': { file: 'assets/preferences.js', isDynamicEntry: true },
     'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js': { file: 'assets/secure.js', isDynamicEntry: true },
+    'src/core/network/colored_dio_logger.ts': { file: 'assets/logger.js', src: 'src/core/network/colored_dio_logger.ts', isDynamicEntry: true },
     'src/android_subscriber/home/presentation/home_page.tsx': { file: 'assets/home_page.js', src: 'src/android_subscriber/home/presentation/home_page.tsx', isDynamicEntry: true, imports: ['index.html', '_shared.js'] },
     '_shared.js': { file: 'assets/shared.js' },
   };
@@ -56,8 +57,8 @@ describe('the bundle size check', () => {
     expect(status).toBe(0);
     // The first screen is the entry with what it imports.
     expect(out).toMatch(/before the first screen: 2[01]\.\d KB/);
-    // The sign-in page adds itself, its imports and the other modules on its way (20 + 1 + 1 + 30 + 3), not the later page.
-    expect(out).toMatch(/before the sign-in page is usable: 5[56]\.\d KB gzipped \(limit 345 KB, goal 250 KB\)/);
+    // The sign-in page adds itself, its imports and the other modules on its way (20 + 1 + 1 + 30 + 4), not the later page.
+    expect(out).toMatch(/before the sign-in page is usable: 5[67]\.\d KB gzipped \(limit 262 KB, goal 250 KB\)/);
     const listed = out.slice(out.indexOf('Largest chunks'));
     expect(listed).not.toMatch(/phone\.js/);
     // A shared chunk is listed but has no page limit.
@@ -67,7 +68,7 @@ describe('the bundle size check', () => {
 
   it.each([
     ['a page chunk above 50 KB', { entryKb: 20, pageKb: 60, sharedKb: 1 }, /lazily loaded chunk assets\/home_page\.js: 6\d\.\d KB > 50 KB/],
-    ['a sign-in page above its limit through what it imports', { entryKb: 200, phoneKb: 150, pageKb: 1, sharedKb: 1 }, /sign-in page's JavaScript: 35\d\.\d KB > 345 KB/],
+    ['a sign-in page above its limit through what it imports', { entryKb: 150, phoneKb: 120, pageKb: 1, sharedKb: 1 }, /sign-in page's JavaScript: 27\d\.\d KB > 262 KB/],
     ['a sign-in path that names a module the build no longer has', { entryKb: 20, pageKb: 1, sharedKb: 1, without: LOGIN }, /has no src\/android_subscriber\/auth\/presentation\/login_page\.tsx/],
   ])('fails for %s', (_name, sizes, message) => {
     const { status, err } = run(build(sizes));

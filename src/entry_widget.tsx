@@ -1,7 +1,7 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import i18next from 'i18next';
 import { injector } from './platform/injector';
-import { Navigator } from './platform/navigator/navigator';
+import { Navigator, TRANSITION_MS } from './platform/navigator/navigator';
 import { useRouteIsPrepared } from './platform/navigator/use_navigator';
 import type { RouteSettings } from './platform/navigator/navigator_state';
 import { BackButtonDispatcher } from './platform/back_button';
@@ -24,7 +24,7 @@ import { SplashScreen } from './splash_screen';
 import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboarding_screen';
 import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_table';
 import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
-import { RootHolders } from './root_holders';
+import { CubitProvider } from './platform/state/use_cubit';
 import './shell.css';
 
 
@@ -93,14 +93,26 @@ export function preloadFirstPage(): Promise<unknown> {
   return Promise.all(firstPageCode().map((code) => code.preload()));
 }
 
-/** A root page; once it is shown, the pages one tap away, then the snack-bar host, load when the browser is idle. */
+/**
+ * A root page; once it is shown (its first frame drawn and its transition over), the pages one tap
+ * away, then the snack-bar host, load when the browser is idle.
+ */
 function RootPage({ name, children }: { name: string; children: ReactNode }) {
   const prepared = useRouteIsPrepared();
   useEffect(() => {
     if (prepared) return;
-    void preloadPagesNear(name)
-      .then(() => LazySnackBarHost.preload())
-      .catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void preloadPagesNear(name)
+          .then(() => LazySnackBarHost.preload())
+          .catch(() => undefined);
+      }, TRANSITION_MS);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [name, prepared]);
   return children;
 }
@@ -126,7 +138,7 @@ function AppShell({ restarted }: { restarted: boolean }) {
   return <Navigator navigatorKey={injector.get(AppNavigator).rootNavigatorKey} initialRoute={{ name: initial }} onGenerateRoute={generate} />;
 }
 
-/** The root view: the provided state holders, the system bars and the restartable app shell. */
+/** The root view: the provided tab state, the system bars and the restartable app shell. */
 export function EntryWidget() {
   useEffect(() => {
     void setSystemBars();
@@ -139,12 +151,13 @@ export function EntryWidget() {
     };
   }, []);
 
+  // The tab state; the signed-in tabs' own holders are provided by the main page, with its code.
   return (
-    <RootHolders>
+    <CubitProvider holders={[[AdaptiveAppCubit, () => injector.get(AdaptiveAppCubit)]]}>
       <ion-app>
         <RestartWidget builder={(restarted) => <AppShell restarted={restarted} />} />
         <LazySnackBarHost />
       </ion-app>
-    </RootHolders>
+    </CubitProvider>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { injector } from './platform/injector';
+import { injector, type Injector } from './platform/injector';
 import { CubitProvider } from './platform/state/use_cubit';
 import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
 import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
@@ -8,8 +8,27 @@ import { HomeBloc } from './android_subscriber/home/presentation/home_bloc';
 import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_index_cubit';
 import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 
-/** The long-lived state holders, taken from the registry; pages read them with `useProvided`. */
+/**
+ * The registry rows of the signed-in tabs' long-lived holders, each made on first lookup. They come
+ * with the code of the signed-in shell, not with the first screen; a row already there is kept.
+ */
+export function registerRootHolders(registry: Injector): void {
+  const rows: ReadonlyArray<readonly [abstract new () => unknown, () => unknown]> = [
+    [PaymentIndexCubit, () => new PaymentIndexCubit()],
+    [HomeBloc, () => new HomeBloc()],
+    [OxlesIndexCubit, () => new OxlesIndexCubit()],
+    [CardsIndexCubit, () => new CardsIndexCubit()],
+    [AccountIndexCubit, () => new AccountIndexCubit()],
+  ];
+  for (const [key, make] of rows) if (!registry.isRegistered(key)) registry.registerLazySingleton(key, make);
+}
+
+/**
+ * The long-lived state holders of the signed-in tabs, taken from the registry; pages read them with
+ * `useProvided`. The tab state comes from the shell's own provider, or from here without one.
+ */
 export function RootHolders({ children }: { children: ReactNode }) {
+  registerRootHolders(injector);
   return (
     <CubitProvider
       holders={[

@@ -17,16 +17,36 @@ export const rootRouteRows = rowsOf(rootRouteTable);
 
 const pagesOf = (table: Readonly<Record<string, { readonly page: Preload }>>): Preload[] => Object.values(table).map((entry) => entry.page);
 
+/** The error dialog and the country picker of the sign-in forms, which load apart from the pages. */
+const formOverlays: readonly Preload[] = [
+  overlayCode(async () => (await import('../core/widgets/error_dialog')).ErrorAlert),
+  overlayCode(async () => (await import('../core/widgets/zorvex_adaptive_phone_field')).CountryPickerSheet),
+];
+
+/** The code of an overlay reached through the module that holds it, which the pages load anyway. */
+function overlayCode(holder: () => Promise<Preload>): Preload {
+  let loaded = false;
+  return {
+    get isLoaded() {
+      return loaded;
+    },
+    preload: async () => {
+      await (await holder()).preload();
+      loaded = true;
+    },
+  };
+}
+
 /**
  * The pages one tap away from each root page: loaded when the browser is idle once that page is
  * shown, so that the tap does not wait for their code. From the main page: every tab's first page,
  * then the pages those open.
  */
 const oneTapAway: Readonly<Record<string, () => readonly Preload[]>> = {
-  [RootRoutes.login]: () => [rootRouteTable.register.page, rootRouteTable.forgetPassword.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
-  [RootRoutes.register]: () => [rootRouteTable.login.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
-  [RootRoutes.forgetPassword]: () => [rootRouteTable.resetPassword.page, rootRouteTable.login.page],
-  [RootRoutes.resetPassword]: () => [rootRouteTable.login.page],
+  [RootRoutes.login]: () => [...formOverlays, rootRouteTable.register.page, rootRouteTable.forgetPassword.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
+  [RootRoutes.register]: () => [...formOverlays, rootRouteTable.login.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
+  [RootRoutes.forgetPassword]: () => [...formOverlays, rootRouteTable.resetPassword.page, rootRouteTable.login.page],
+  [RootRoutes.resetPassword]: () => [...formOverlays, rootRouteTable.login.page],
   [RootRoutes.main]: () => [...Object.values(tabDefaultPages), ...pagesOf(tabRouteTable)],
 };
 

@@ -86,6 +86,7 @@ import { concretePath, endpointOf, ENDPOINTS, shownBy, type Endpoint } from './e
 import { LAYLA, OMAR, SARA, signInAs } from './repository_server';
 import { startStandInServer, type StandInServer, type SwitchRule } from './stand_in_server';
 import { setTestLanguage } from './test_i18n';
+import { registerRootHolders } from '../root_holders';
 
 /**
  * The client's connect time-out while the delay fault's actions run: short, so that a delayed answer
@@ -1202,6 +1203,7 @@ describe('every endpoint under every fault', () => {
     registerOrdersServices(injector);
     registerPaymentsServices(injector);
     registerHomeServices(injector);
+    registerRootHolders(injector);
     await injector.get(TokenManager).loaded;
     table = rows();
   });

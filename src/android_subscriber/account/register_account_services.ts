@@ -6,7 +6,6 @@ import { GetAccountIndexUseCase } from './domain/usecases/get_account_index_usec
 import { GetNotificationSettingsUsecase } from './domain/usecases/get_notification_settings_usecase';
 import { UpdateAccountInfoUsecase } from './domain/usecases/update_account_info_usecase';
 import { UpdateNotificationSettingsUsecase } from './domain/usecases/update_notification_settings_usecase';
-import { AccountIndexCubit } from './presentation/account_index_cubit';
 
 export interface AccountServiceOverrides {
   /** Stands in for the repository over the API source (a test's fake). */
@@ -14,8 +13,8 @@ export interface AccountServiceOverrides {
 }
 
 /**
- * The account rows: API source, repository, use cases and the account tab's state holder, each made
- * on first lookup. The upgrade's use case is not registered: each upgrade makes its own. The
+ * The account rows: API source, repository and use cases, each made on first lookup (the account
+ * tab's state holder comes with the signed-in shell). The upgrade's use case is not registered: each upgrade makes its own. The
  * settings save goes to the repository itself, so its use case is registered but never looked up.
  */
 export function registerAccountServices(injector: Injector, overrides: AccountServiceOverrides = {}): void {
@@ -25,5 +24,4 @@ export function registerAccountServices(injector: Injector, overrides: AccountSe
   injector.registerLazySingleton(GetNotificationSettingsUsecase, () => new GetNotificationSettingsUsecase());
   injector.registerLazySingleton(UpdateAccountInfoUsecase, () => new UpdateAccountInfoUsecase());
   injector.registerLazySingleton(UpdateNotificationSettingsUsecase, () => new UpdateNotificationSettingsUsecase());
-  injector.registerLazySingleton(AccountIndexCubit, () => new AccountIndexCubit());
 }

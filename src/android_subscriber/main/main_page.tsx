@@ -15,6 +15,7 @@ import { ThemeDataManager } from '../../core/theme/theme_data_manager';
 import { NetworkImageBackground } from '../../core/widgets/network_image_background';
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
+import { RootHolders } from '../../root_holders';
 import './main_page.css';
 
 const TABS = [
@@ -46,6 +47,14 @@ function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {
 
 /** The signed-in home: the current tab's navigator over the server's background, and the bottom bar. */
 export function MainPage() {
+  return (
+    <RootHolders>
+      <MainPageBody />
+    </RootHolders>
+  );
+}
+
+function MainPageBody() {
   const { t } = useTranslation();
   const cubit = useProvided(AdaptiveAppCubit);
   const state = useCubit(cubit);

@@ -6,7 +6,6 @@ import { OxlesRepositoryAPI } from './data/oxles_repository_api';
 import { OxlesRepository } from './domain/oxles_repository';
 import { GetOxleUseCase } from './domain/usecases/get_oxle_usecase';
 import { PrepareDownloadOxleUsecase } from './domain/usecases/prepare_download_oxle_usecase';
-import { OxlesIndexCubit } from './presentation/oxles_index_cubit';
 
 export interface OxlesServiceOverrides {
   /** Stands in for the repository over the API source (a test's fake). */
@@ -16,8 +15,8 @@ export interface OxlesServiceOverrides {
 }
 
 /**
- * The Oxle rows: API source, repository, use cases, the package installer and the Oxles tab's
- * holder, each made on first lookup.
+ * The Oxle rows: API source, repository, use cases and the package installer, each made on first
+ * lookup (the Oxles tab's holder comes with the signed-in shell).
  */
 export function registerOxlesServices(injector: Injector, overrides: OxlesServiceOverrides = {}): void {
   injector.registerLazySingleton(OxlesAPISource, () => new OxlesAPISourceImpl());
@@ -25,5 +24,4 @@ export function registerOxlesServices(injector: Injector, overrides: OxlesServic
   injector.registerLazySingleton(GetOxleUseCase, () => new GetOxleUseCase());
   injector.registerLazySingleton(PrepareDownloadOxleUsecase, () => new PrepareDownloadOxleUsecase());
   injector.registerLazySingleton(PackageInstaller, overrides.installer ?? packageInstallerOfPlatform);
-  injector.registerLazySingleton(OxlesIndexCubit, () => new OxlesIndexCubit());
 }

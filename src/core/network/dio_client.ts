@@ -2,9 +2,9 @@ import axios, { AxiosError, type AxiosAdapter, type AxiosInstance, type AxiosReq
 import { Token } from '../../platform/injector';
 import type { DeviceInfo } from '../../platform/device_info';
 import { AuthTokenInterceptor } from './auth_token_interceptor';
-import { ColoredDioLogger } from './colored_dio_logger';
 import { CONNECT_TIMEOUT_CODE } from './dio_error';
 import { installInterceptors } from './interceptor';
+import { LazyInterceptor } from './lazy_interceptor';
 import { LocaleInterceptor } from './locale_interceptor';
 import { encodeQuery } from './url_composition';
 
@@ -97,7 +97,11 @@ export class DioClient {
     installInterceptors(dio, [
       new AuthTokenInterceptor(options.deviceInfo, baseUrl),
       new LocaleInterceptor(),
-      new ColoredDioLogger(options.log ? { write: options.log } : {}),
+      // The logger's code loads with the first request, not with the first screen.
+      new LazyInterceptor(async () => {
+        const { ColoredDioLogger } = await import('./colored_dio_logger');
+        return new ColoredDioLogger(options.log ? { write: options.log } : {});
+      }, 'ColoredDioLogger'),
     ]);
     this.dio = dio;
   }

@@ -1,5 +1,5 @@
-import { IonAlert } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { preloadable } from '../../platform/preloadable';
+import { OnFirstUse } from './on_first_use';
 
 export interface ErrorDialogProps {
   /** The message to show as it stands; no dialog while null. */
@@ -9,17 +9,14 @@ export interface ErrorDialogProps {
   cssClass?: string;
 }
 
+/** The dialog itself, with the UI toolkit's alert: loaded with the first message, or ahead of it. */
+export const ErrorAlert = preloadable(async () => (await import('./error_alert')).ErrorAlert, 'ErrorAlert');
+
 /** The error dialog of a form page: "error", the message unchanged and one OK button. */
-export function ErrorDialog({ message, onClose, cssClass }: ErrorDialogProps) {
-  const { t } = useTranslation();
+export function ErrorDialog(props: ErrorDialogProps) {
   return (
-    <IonAlert
-      isOpen={message !== null}
-      cssClass={cssClass ? `error-dialog ${cssClass}` : 'error-dialog'}
-      header={t('error')}
-      message={message ?? ''}
-      buttons={[{ text: t('ok'), role: 'cancel' }]}
-      onDidDismiss={onClose}
-    />
+    <OnFirstUse needed={props.message !== null} code={ErrorAlert} name="ErrorDialog">
+      <ErrorAlert {...props} />
+    </OnFirstUse>
   );
 }

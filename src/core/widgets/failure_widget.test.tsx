@@ -19,7 +19,7 @@ describe('FailureWidget', () => {
     const { container } = render(<FailureWidget message="Server down" onRetry={onRetry} />);
     const button = container.querySelector('ion-button')!;
     expect(button.textContent).toBe('Try again');
-    expect(button.getAttribute('expand')).toBe('block');
+    expect((button as HTMLIonButtonElement).expand).toBe('block');
     fireEvent.click(button);
     expect(onRetry).toHaveBeenCalledTimes(1);
   });

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../../platform/ionic/ionic_elements';
 import { AppColors } from '../theme/app_colors';
 import './widgets.css';
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AdaptiveReactiveTextField } from '../forms/adaptive_reactive_text_field';
 import type { BoundFieldRules } from '../forms/use_bound_field';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { useTranslation } from 'react-i18next';
 import { refresh } from 'ionicons/icons';
 import { AppColors } from '../theme/app_colors';

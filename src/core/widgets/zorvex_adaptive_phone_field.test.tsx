@@ -204,10 +204,9 @@ describe('ZorvexAdaptivePhoneField: the country picker', () => {
     render(<ZorvexAdaptivePhoneField controller={new TextController()} initialCountryCode="SA" enabled={false} />);
     expect((prefix() as HTMLButtonElement).disabled).toBe(true);
     expect(prefix().querySelector('.zx-phone-prefix__chevron')).toBeNull();
-    const modal = document.querySelector<HTMLIonModalElement>('ion-modal')!;
     await userEvent.click(prefix());
-    // The tap would have asked the sheet to open at once.
-    expect(modal.isOpen).toBe(false);
+    // The tap would have mounted the sheet, which is made with its first opening.
+    expect(document.querySelector('ion-modal')).toBeNull();
     expect(sheetBody()).toBeNull();
   });
 });

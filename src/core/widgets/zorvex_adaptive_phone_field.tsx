@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { IonIcon, IonInput } from '@ionic/react';
+import { IonIcon, IonInput } from '../../platform/ionic/ionic_elements';
 import { chevronDown } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '../../platform/text_controller';
-import { CountryPickerSheet } from '../phone/country_picker_sheet';
+import { preloadable } from '../../platform/preloadable';
+import { OnFirstUse } from './on_first_use';
 import { CountryFlag } from '../phone/country_flag';
 import { findCountry, type PhoneCountry } from '../phone/countries';
 import { CountryService } from '../phone/country_service';
@@ -13,6 +14,9 @@ import type { InputDecoration } from './zorvex_adaptive_text_field';
 import '../phone/phone_field.css';
 
 const DEFAULT_COUNTRY = 'SA';
+
+/** The country picker, with the UI toolkit's sheet: loaded when it first opens, or ahead of it. */
+export const CountryPickerSheet = preloadable(async () => (await import('../phone/country_picker_sheet')).CountryPickerSheet, 'CountryPickerSheet');
 
 export interface ZorvexAdaptivePhoneFieldProps {
   /** The text, when the caller keeps it in a controller. */
@@ -195,12 +199,14 @@ export function ZorvexAdaptivePhoneField({
       >
         {prefix}
       </IonInput>
-      <CountryPickerSheet
-        isOpen={pickerOpen}
-        selectedCode={country.record?.countryCode ?? null}
-        onPicked={onPicked}
-        onDismissed={() => setPickerOpen(false)}
-      />
+      <OnFirstUse needed={pickerOpen} code={CountryPickerSheet} name="CountryPickerSheet">
+        <CountryPickerSheet
+          isOpen={pickerOpen}
+          selectedCode={country.record?.countryCode ?? null}
+          onPicked={onPicked}
+          onDismissed={() => setPickerOpen(false)}
+        />
+      </OnFirstUse>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { IonInput } from '@ionic/react';
+import { IonInput } from '../../platform/ionic/ionic_elements';
 import { useControllerText, type TextController } from '../../platform/text_controller';
 import './widgets.css';
 

@@ -14,6 +14,7 @@ import { FakeAccountRepository } from '../testing/fake_account_repository';
 import { thrown } from '../../../test_support/pending_calls';
 import { AccountIndexCubit } from './account_index_cubit';
 import { AccountIndexFailure, AccountIndexInitial, AccountIndexLoaded, AccountIndexLoading, type AccountIndexState } from './account_index_state';
+import { registerRootHolders } from '../../../root_holders';
 
 const account = (name: string) =>
   new AccountIndexEntity({ accountInfo: AndroidSubscriberModel.fromJson({ ...androidSubscriberJson(), name }).toEntity(), contactMethods: [] });
@@ -48,6 +49,7 @@ async function setUp() {
   await registerFoundationServices();
   const repository = new FakeAccountRepository();
   registerAccountServices(injector, { repository: () => repository });
+  registerRootHolders(injector);
   const launcher = new RecordingUrlLauncher();
   injector.registerSingleton(UrlLauncher, launcher);
   const cubit = injector.get(AccountIndexCubit);

@@ -12,6 +12,7 @@ import { thrown, type Answer } from '../../../test_support/pending_calls';
 import { AccountIndexCubit } from './account_index_cubit';
 import { UpdateAccountInfoCubit } from './update_account_info_cubit';
 import type { UpdateAccountInfoState } from './update_account_info_state';
+import { registerRootHolders } from '../../../root_holders';
 
 const NO_INTERNET = 'No internet connection. Check your connection and try again.';
 
@@ -31,6 +32,7 @@ async function setUp() {
   await registerFoundationServices();
   const repository = new FakeAccountRepository();
   registerAccountServices(injector, { repository: () => repository });
+  registerRootHolders(injector);
   const reloads = vi.spyOn(injector.get(AccountIndexCubit), 'loadAccountInfo').mockResolvedValue();
   const cubit = new UpdateAccountInfoCubit();
   const states: string[] = [];

@@ -15,6 +15,7 @@ import { registerCardsServices } from '../register_cards_services';
 import { FakeCardsRepository } from '../testing/fake_cards_repository';
 import { CardsIndexCubit } from './cards_index_cubit';
 import { CardsIndexFailure, CardsIndexLoaded, type CardsIndexState } from './cards_index_state';
+import { registerRootHolders } from '../../../root_holders';
 
 type Page = PageResponseEntity<CardEntity>;
 
@@ -52,6 +53,7 @@ beforeEach(async () => {
     .answerAlways('getCards', right(new CardsIndexEntity({ allCards: page(['a1', 'a2']), cardCategories: categories })))
     .answerAlways('searchCards', undefined);
   registerCardsServices(injector, { repository: () => repository });
+  registerRootHolders(injector);
   cubit = injector.get(CardsIndexCubit);
   published = [];
   cubit.listen((state) => published.push(state));

@@ -12,6 +12,7 @@ import { HomeEntity } from '../domain/entities/home_entity';
 import type { HomeSectionEntity } from '../domain/entities/home_section_entity';
 import { HomeRepository } from '../domain/home_repository';
 import { registerHomeServices } from '../register_home_services';
+import { registerRootHolders } from '../../../root_holders';
 
 /** The home repository as a fake whose calls wait until the test answers them. */
 export class FakeHomeRepository extends HomeRepository {
@@ -50,6 +51,7 @@ export class HomeFakes {
   /** Registers the home services over these fakes, and the Oxle and card searches. */
   register(): void {
     registerHomeServices(injector, { repository: () => this.repository });
+    registerRootHolders(injector);
     injector.registerLazySingleton(OxlesRepository, () => this.oxleSearch.repository);
     injector.registerLazySingleton(CardsRepository, () => this.cardSearch.repository);
   }

@@ -17,6 +17,7 @@ import {
   isLoadingMorePayments,
   type PaymentIndexState,
 } from './payment_index_state';
+import { registerRootHolders } from '../../../root_holders';
 
 
 const NO_INTERNET = 'No internet connection. Check your connection and try again.';
@@ -33,6 +34,7 @@ beforeEach(async () => {
   fake = new FakePaymentRepository();
   fake.calls.answerAlways('getPayments', right(pageBody(payments('a', 2), 1, 3, 6)));
   registerPaymentsServices(injector, { repository: () => fake });
+  registerRootHolders(injector);
   cubit = injector.get(PaymentIndexCubit);
   published = [];
   cubit.listen((state) => published.push(state));

@@ -1,0 +1,18 @@
+import { IonAlert } from '@ionic/react';
+import { useTranslation } from 'react-i18next';
+import type { ErrorDialogProps } from './error_dialog';
+
+/** The alert of `ErrorDialog`. */
+export function ErrorAlert({ message, onClose, cssClass }: ErrorDialogProps) {
+  const { t } = useTranslation();
+  return (
+    <IonAlert
+      isOpen={message !== null}
+      cssClass={cssClass ? `error-dialog ${cssClass}` : 'error-dialog'}
+      header={t('error')}
+      message={message ?? ''}
+      buttons={[{ text: t('ok'), role: 'cancel' }]}
+      onDidDismiss={onClose}
+    />
+  );
+}
