@@ -73,7 +73,8 @@ describe('NotificationsIndexPage', () => {
     await answer(0, pageOf([note('First')], 1, 2, 2));
     const content = document.querySelector('ion-content')!;
     // A later page, asked for by a scroll past 90 %.
-    const scroller = { scrollHeight: 1000, clientHeight: 100 };
+    // A real element, since the pull-to-refresh control listens on the scroll element too.
+    const scroller = Object.defineProperties(document.createElement('div'), { scrollHeight: { value: 1000 }, clientHeight: { value: 100 } });
     (content as unknown as { getScrollElement: () => Promise<unknown> }).getScrollElement = async () => scroller;
     await act(async () => {
       content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 850 } }));

@@ -114,7 +114,8 @@ describe('OrdersIndexPage', () => {
     await waitFor(() => orderCard('#ZV-1001'));
     fake.calls.answerNext('getOrders', left(new ValidationFailure(message, {})));
     const content = document.querySelector('ion-content')!;
-    const scroller = { scrollHeight: 1000, clientHeight: 100 };
+    // A real element, since the pull-to-refresh control listens on the scroll element too.
+    const scroller = Object.defineProperties(document.createElement('div'), { scrollHeight: { value: 1000 }, clientHeight: { value: 100 } });
     (content as unknown as { getScrollElement: () => Promise<unknown> }).getScrollElement = async () => scroller;
     act(() => void content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 850 } })));
     await waitFor(() => expect(view.services.snackBars.current?.message).toBe(message));
