@@ -473,6 +473,8 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
     withPage(browser, { locale }, async ({ page }) => {
       await signedIn(page, baseUrl, session);
       await visible(page, '.home-carousel__page--current');
+      // The main page is drawn under the splash and takes focus only once the splash has ended.
+      await page.waitForFunction(() => document.querySelector('.main-page__skip')?.closest('[inert]') === null, undefined, { timeout: 15_000 });
       const ring = () =>
         page.evaluate(() => {
           const focused = document.activeElement as HTMLElement;
