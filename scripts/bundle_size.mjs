@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
  * SIGN_IN_GOAL_KB. Most of what stands between them is the start-up itself: React, the HTTP
  * client, the localisation layer and the service registry with every feature's services.
  */
-const SIGN_IN_LIMIT_KB = 262;
+const SIGN_IN_LIMIT_KB = 259;
 const SIGN_IN_GOAL_KB = 250;
 const PAGE_CHUNK_LIMIT_KB = 50;
 /**

@@ -1,5 +1,4 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import SparkMD5 from 'spark-md5';
 import { injector } from '../../platform/injector';
 import { platformDeviceInfo, type DeviceInfo } from '../../platform/device_info';
 import { logError } from '../../platform/logger';
@@ -33,10 +32,12 @@ export class AuthTokenInterceptor implements Interceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     // The token held in memory at the moment the request starts; no store is read here.
     const token = injector.get(TokenManager).token;
-    const digest = SparkMD5.hash(await this.fingerprint());
+    const fingerprint = await this.fingerprint();
     if (token !== '' && this.goesToApi(config)) {
+      // The digest's code loads with the first signed-in request, not with the sign-in page.
+      const { default: SparkMD5 } = await import('spark-md5');
       config.headers.set('Authorization', `Bearer ${token}`);
-      config.headers.set('X-API-VUDID', digest);
+      config.headers.set('X-API-VUDID', SparkMD5.hash(fingerprint));
     }
     return config;
   }
