@@ -142,8 +142,9 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       // A connection error raised at once is no time-out: "unknown_error".
       await expect.poll(() => snackBars(page)).toContain(text.unknownError);
       await expect.poll(pressed).toStrictEqual({ forYou: 'true', games: 'false' });
-      // The list and the chips agree: the unfiltered Oxles, and no subcategory row of Games.
-      expect(await shownUuids()).toStrictEqual(before);
+      // The list and the chips agree: the unfiltered Oxles (the first screenful renders first, the
+      // rows below it after), and no subcategory row of Games.
+      await expect.poll(async () => (await shownUuids()).slice(0, before.length)).toStrictEqual(before);
       expect(await page.locator(`${INDEX} .oxles-chip`, { hasText: text.puzzle }).count()).toBe(0);
 
       await context.setOffline(false);
