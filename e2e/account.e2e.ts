@@ -4,7 +4,7 @@ import { checkA11y } from './axe';
 import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { signIn } from './session';
-import { routePage } from './pages';
+import { MAIN_SHELL, routePage } from './pages';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const HUB = '/android-subscribers-hub';
@@ -75,7 +75,7 @@ describe.each(LOCALES)('the account page (%s)', (locale) => {
       await checkA11y(page, `account page after the switch to ${other}`);
 
       await page.reload();
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(otherDir);
       expect(await page.locator('.bottom-bar__item[data-tab="account"]').getAttribute('aria-label')).toBe(u['account']);
     }));

@@ -4,7 +4,7 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { LAYLA } from './session';
-import { routePage } from './pages';
+import { MAIN_SHELL, routePage } from './pages';
 
 const HUB = '/android-subscribers-hub';
 const SETTINGS = routePage('/android-subscribers-hub/notification-settings');
@@ -45,7 +45,7 @@ describe.each(LOCALES)('notification settings (%s)', (locale) => {
       await expect.poll(() => snackBars(page)).toContain(t['notification_settings_saved']);
 
       await page.reload();
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
       await visible(page, `${ACCOUNT_PAGE} .account-info__name`);
       await openSettings(page, t);
@@ -159,7 +159,7 @@ describe('account editing', () => {
       await phone.pressSequentially(subscriber.national);
       await page.locator(`${SIGN_IN} input[name="password"]`).fill('second-pass-2');
       await page.locator(`${SIGN_IN} ion-button.auth-frame__submit`).click();
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
       await expect.poll(() => page.locator('.account-info__name').textContent(), { timeout: 15_000 }).toBe('Mona Renamed');
     }));

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { BrowserContext, Page } from 'playwright-core';
 import { API, storeSession, type SignedIn } from './session';
-import { tabPage } from './pages';
+import { MAIN_SHELL, tabPage } from './pages';
 
 export const GOLD = '3b8f2e61-9c4d-4a7b-8e15-6d2a9f0c7b12';
 export const ACCOUNT_PAGE = tabPage('account');
@@ -62,7 +62,7 @@ export async function newSubscriber(baseUrl: string, { gold = false, name = 'Mon
 export async function openAccountTab(context: BrowserContext, page: Page, baseUrl: string, subscriber: SignedIn): Promise<void> {
   await storeSession(context, subscriber, { on_boarding: false });
   await page.goto(baseUrl);
-  await visible(page, '.bottom-bar');
+  await visible(page, MAIN_SHELL);
   await page.locator('.bottom-bar__item[data-tab="account"]').click();
   await visible(page, `${ACCOUNT_PAGE} .account-info__name`);
 }

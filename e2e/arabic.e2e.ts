@@ -5,6 +5,7 @@ import { bidiOf, checkIsolation, collectServerTexts, cut, expectLeftToRight, gap
 import { withPage, type OpenedPage } from './browser';
 import { useSharedBrowser } from './shared_browser';
 import { LAYLA, OMAR, signIn, storeSession } from './session';
+import { MAIN_SHELL } from './pages';
 
 const CHATTERLY = '0a1e0000-0000-4a00-8000-000000000001';
 const PSN_NAME = 'PlayStation Store Card';
@@ -19,7 +20,7 @@ async function openSignedIn({ page, context }: OpenedPage, baseUrl: string, acco
   const texts = collectServerTexts(page);
   await storeSession(context, await signIn(baseUrl, account), { on_boarding: false });
   await page.goto(baseUrl);
-  await visible(page, '.bottom-bar');
+  await visible(page, MAIN_SHELL);
   expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   return texts;
 }

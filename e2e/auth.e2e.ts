@@ -4,7 +4,7 @@ import { checkA11y } from './axe';
 import { checkTapTargets } from './targets';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { API, LAYLA } from './session';
-import { routePage, tabPage } from './pages';
+import { MAIN_SHELL, routePage, tabPage } from './pages';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const REGISTER = routePage('/android-subscribers-hub/register');
@@ -95,7 +95,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       await checkTapTargets(page, `sign-in, ${locale}`);
       const national = newNationalNumber();
       await register(page, national, 'first-pass-1');
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       await visible(page, tabPage('home'));
       await checkA11y(page, `main page, home tab, ${locale}`);
       const token = await storedToken(page);
@@ -123,7 +123,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       expect(withOldToken.status).toBe(401);
 
       await signInThroughForm(page, national, 'first-pass-1');
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       expect(await selectedTab(page)).toBe('home');
       expect(errors).toEqual([]);
     }));
@@ -185,7 +185,7 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
       expect(page.url()).not.toContain(code);
 
       await signInThroughForm(page, national, 'new-pass-2');
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
     });
   });
 

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { API, signIn, storeSession, type SignedIn } from './session';
-import { routePage, tabPage } from './pages';
+import { MAIN_SHELL, routePage, tabPage } from './pages';
 
 const CARD_PAGE = routePage('/android-subscribers-hub/card');
 const ORDERS_PAGE = routePage('/android-subscribers-hub/my-orders');
@@ -77,7 +77,7 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await storeSession(context, session, { on_boarding: false });
       await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseUrl });
       await page.goto(baseUrl);
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(text.dir);
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       await page.locator(`${CARDS} ion-searchbar input`).fill(PSN_NAME);

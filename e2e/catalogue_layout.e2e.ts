@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launchBrowser, withPage } from './browser';
 import { API, signIn, storeSession, type SignedIn } from './session';
+import { MAIN_SHELL } from './pages';
 
 const PHONE = { width: 390, height: 844 };
 const TABLET = { width: 768, height: 1024 };
@@ -23,7 +24,7 @@ const box = async (page: Page, selector: string) => (await page.locator(selector
 async function signedIn(page: Page, baseUrl: string, session: SignedIn, path = ''): Promise<void> {
   await storeSession(page.context(), session, { on_boarding: false });
   await page.goto(`${baseUrl}${path}`);
-  await visible(page, '.bottom-bar');
+  await visible(page, MAIN_SHELL);
 }
 
 const isOxleSearch = (response: Response) => new URL(response.url()).pathname === `${API}/oxles/search`;
@@ -179,6 +180,8 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
       await page.setViewportSize(size);
       await signedIn(page, baseUrl, session);
       const home = '.home-page';
+      // The home searches only once its sections have come.
+      await visible(page, '.home-carousel__page--current');
       const search = page.locator(`${home} ion-searchbar input`);
       let longest = 0;
       for (const query of ['note', 'puzzle']) {
@@ -473,8 +476,6 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
     withPage(browser, { locale }, async ({ page }) => {
       await signedIn(page, baseUrl, session);
       await visible(page, '.home-carousel__page--current');
-      // The main page is drawn under the splash and takes focus only once the splash has ended.
-      await page.waitForFunction(() => document.querySelector('.main-page__skip')?.closest('[inert]') === null, undefined, { timeout: 15_000 });
       const ring = () =>
         page.evaluate(() => {
           const focused = document.activeElement as HTMLElement;

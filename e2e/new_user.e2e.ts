@@ -5,7 +5,7 @@ import { checkA11y } from './axe';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
 import { API, LAYLA, signIn, storeSession } from './session';
 import { checkTapTargets } from './targets';
-import { routePage, tabPage } from './pages';
+import { MAIN_SHELL, routePage, tabPage } from './pages';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const REGISTER = routePage('/android-subscribers-hub/register');
@@ -101,7 +101,7 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
       const unblock = await blockChunk(page, 'cards_index_page');
       await storeSession(context, session, { on_boarding: false });
       await page.goto(baseUrl);
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       await visible(page, tabPage('home'));
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
       const noConnection = page.locator('.zx-page-failure').getByRole('heading', { name: t['no_internet_title'] });
@@ -167,7 +167,7 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
       expect(await password.getAttribute('enterkeyhint')).toBe('go');
       await page.keyboard.type('enter-pass-1');
       await page.keyboard.press('Enter');
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
     });
   });
 

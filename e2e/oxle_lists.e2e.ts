@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
 import { API, OMAR, signIn, storeSession, type SignedIn } from './session';
-import { routePage, tabPage } from './pages';
+import { MAIN_SHELL, routePage, tabPage } from './pages';
 
 const INDEX = tabPage('oxles');
 const HOME = tabPage('home');
@@ -74,7 +74,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
         if (new URL(request.url()).pathname === `${API}/oxles/search`) searches.push(decodeURIComponent(new URL(request.url()).search));
       });
       await page.goto(baseUrl);
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(text.dir);
       await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
       await visible(page, `${INDEX} .oxle-list-item`);
@@ -124,7 +124,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
     withPage(browser, { locale: text.locale }, async ({ page, context }) => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
       await visible(page, `${INDEX} .oxle-list-item`);
       const chip = (name: string) => page.locator(`${INDEX} .oxles-chip`, { hasText: name }).first();
@@ -162,7 +162,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await twoFavourites(baseUrl, omar);
       await storeSession(context, omar, { on_boarding: false });
       await page.goto(baseUrl);
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
       await page.locator(`${ACCOUNT} .account-menu__entry`, { hasText: text.favourites }).click();
       await visible(page, `${FAVOURITES} .oxle-mark-card`);

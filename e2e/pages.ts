@@ -6,6 +6,12 @@ import type { Page } from 'playwright-core';
  */
 export const routePage = (name: string): string => `[data-route-name="${name}"] > :not(.page-loader):not(.zx-page-failure)`;
 
+/**
+ * The tab bar of the main page once that page takes input. The main page is drawn under the splash
+ * (inert, but visible to the browser's tests) and comes up when the splash ends.
+ */
+export const MAIN_SHELL = '.navigator-page:not([inert]) .bottom-bar';
+
 /** The first page of a tab once it has rendered: every tab's first route is "/", under the main page's body while that tab is shown. */
 export const tabPage = (tab: 'home' | 'oxles' | 'cards' | 'account'): string => `[data-current-tab="${tab}"] ${routePage('/')}`;
 

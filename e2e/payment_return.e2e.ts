@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, snackBars, texts, visible, type TestSubscriber } from './account_support';
 import { API, storeSession } from './session';
-import { openCardFromTab, routePage } from './pages';
+import { MAIN_SHELL, openCardFromTab, routePage } from './pages';
 
 /** The client the end-to-end set-up built, for the stand-in server it runs against. */
 const DIST = fileURLToPath(new URL('./.artifacts/dist/', import.meta.url));
@@ -52,7 +52,7 @@ async function openClient(context: BrowserContext, page: Page, origin: string, s
   await serveClientAt(context, origin);
   await storeSession(context, subscriber, { on_boarding: false });
   await page.goto(`${origin}/`);
-  await visible(page, '.bottom-bar');
+  await visible(page, MAIN_SHELL);
 }
 
 /** Buys the Steam card through the "card" gateway; the payment page that opens outside the client. */

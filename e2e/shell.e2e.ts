@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage } from './browser';
 import { API, clearSwitches, signIn, storeSession, switchPath } from './session';
-import { routePage, tabPage } from './pages';
+import { MAIN_SHELL, routePage, tabPage } from './pages';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const THEME = `${API}/theme/data`;
@@ -127,7 +127,7 @@ describe('the app shell', () => {
     withPage(browser, { locale }, async ({ page, errors, context }) => {
       await storeSession(context, await signIn(baseUrl), { on_boarding: false });
       await page.goto(baseUrl);
-      await visible(page, '.bottom-bar');
+      await visible(page, MAIN_SHELL);
       await visible(page, tabPage('home'));
       for (const [tab, route] of [
         ['oxles', 'oxles'],
