@@ -1,23 +1,17 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { SNACK_BAR_QUEUE_MS, launchBrowser, withPage } from './browser';
+import { SNACK_BAR_QUEUE_MS, withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { signIn } from './session';
 import { MAIN_SHELL, routePage } from './pages';
+import { useSharedBrowser } from './shared_browser';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 const HUB = '/android-subscribers-hub';
 
-let browser: Browser;
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useSharedBrowser();
 
 /** Taps an upgrade offer and confirms it. */
 async function upgradeTo(page: Page, target: string, locale: string): Promise<void> {
@@ -32,7 +26,7 @@ describe.each(LOCALES)('the account page (%s)', (locale) => {
   const t = texts(locale);
 
   it('shows the subscriber and the subscription, and every menu entry opens its page on the account tab', () =>
-    withPage(browser, { locale }, async ({ page, context, errors }) => {
+    withPage(browser(), { locale }, async ({ page, context, errors }) => {
       await openAccountTab(context, page, baseUrl, await signIn(baseUrl));
       expect(await page.locator('.account-info__name').textContent()).toBe('Layla Al-Harbi');
       expect(await page.locator('.account-info__badge').textContent()).toBe(t['subscription_active']);
@@ -64,7 +58,7 @@ describe.each(LOCALES)('the account page (%s)', (locale) => {
     }));
 
   it('switches the language, restarting the client in it, and a cold start keeps it', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl));
       const [other, otherDir, option] = locale === 'ar-SA' ? (['en-US', 'ltr', 'EN'] as const) : (['ar-SA', 'rtl', 'ع'] as const);
       const u = texts(other);
@@ -85,7 +79,7 @@ describe('package upgrades and sign-out', () => {
   const t = texts('en-US');
 
   it('an upgrade done at once shows its message and the upgraded package', () =>
-    withPage(browser, {}, async ({ page, context }) => {
+    withPage(browser(), {}, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl, { gold: true }));
       expect(await page.locator('.account-info__value').nth(1).textContent()).toBe('Gold');
       await upgradeTo(page, 'Gold Plus', 'en-US');
@@ -94,7 +88,7 @@ describe('package upgrades and sign-out', () => {
     }));
 
   it('an upgrade through a payment page opens it; paying comes back through "/account" with the message', () =>
-    withPage(browser, {}, async ({ page, context }) => {
+    withPage(browser(), {}, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl, { gold: true }));
       const opened = context.waitForEvent('page');
       await upgradeTo(page, 'Platinum', 'en-US');
@@ -112,7 +106,7 @@ describe('package upgrades and sign-out', () => {
     }));
 
   it('signs out from the account page', () =>
-    withPage(browser, {}, async ({ page, context }) => {
+    withPage(browser(), {}, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl));
       await page.locator('.logout-section__row').click();
       const confirm = page.locator('ion-alert.logout-confirm:not(.overlay-hidden)');

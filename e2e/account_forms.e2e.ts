@@ -1,25 +1,19 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage } from './browser';
+import { withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, openAccountTab, snackBars, texts, topRoute, visible } from './account_support';
 import { LAYLA } from './session';
 import { MAIN_SHELL, routePage } from './pages';
+import { useSharedBrowser } from './shared_browser';
 
 const HUB = '/android-subscribers-hub';
 const SETTINGS = routePage('/android-subscribers-hub/notification-settings');
 const EDIT = routePage('/android-subscribers-hub/my-account');
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
 
-let browser: Browser;
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useSharedBrowser();
 
 const switches = (page: Page) => page.locator(`${SETTINGS} ion-toggle`);
 const checked = (page: Page) => switches(page).evaluateAll((toggles) => toggles.map((toggle) => (toggle as HTMLIonToggleElement).checked));
@@ -35,7 +29,7 @@ describe.each(LOCALES)('notification settings (%s)', (locale) => {
   const t = texts(locale);
 
   it('a saved change is kept after a reload of the client', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl));
       await openSettings(page, t);
       expect(await checked(page)).toStrictEqual([true, true, true]);
@@ -52,8 +46,8 @@ describe.each(LOCALES)('notification settings (%s)', (locale) => {
       await expect.poll(() => checked(page)).toStrictEqual([true, false, true]);
     }));
 
-  it('leaving with unsaved changes asks first, by the header\'s back or the browser\'s: cancel stays, discard returns to the account page', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+  it('leaving with unsaved changes asks first, by the header\'s back or the browser()\'s: cancel stays, discard returns to the account page', () =>
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl));
       await openSettings(page, t);
       await switches(page).nth(0).click();
@@ -92,8 +86,8 @@ describe.each(LOCALES)('notification settings (%s)', (locale) => {
 describe.each(LOCALES)('account editing by keyboard (%s)', (locale) => {
   const t = texts(locale);
 
-  it('the browser\'s back closes the form; Enter goes on from field to field and saves from the last one, closing it with the message', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+  it('the browser()\'s back closes the form; Enter goes on from field to field and saves from the last one, closing it with the message', () =>
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl, { name: 'Mona Haddad' }));
       await page.locator('.account-info__edit').click();
       await visible(page, `${EDIT} input[name="name"]`);
@@ -138,7 +132,7 @@ describe('account editing', () => {
   }
 
   it('changes the name and the password; after signing out the new password signs in', () =>
-    withPage(browser, {}, async ({ page, context }) => {
+    withPage(browser(), {}, async ({ page, context }) => {
       const subscriber = await newSubscriber(baseUrl, { name: 'Mona Haddad' });
       await openAccountTab(context, page, baseUrl, subscriber);
       await openEditing(page);
@@ -165,7 +159,7 @@ describe('account editing', () => {
     }));
 
   it('a phone taken by another subscriber shows the error under the phone field and keeps what was typed', () =>
-    withPage(browser, {}, async ({ page, context }) => {
+    withPage(browser(), {}, async ({ page, context }) => {
       await openAccountTab(context, page, baseUrl, await newSubscriber(baseUrl));
       await openEditing(page);
       await page.locator(`${EDIT} input[name="name"]`).fill('Mona Kept');

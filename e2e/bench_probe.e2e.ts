@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SHOWN_SCRIPT, installProbe, timeTap, type ProbeResult, type ProbeWatch } from '../bench/probe';
+import { useSharedBrowser } from './shared_browser';
 
 // The bench's probe on pages made for the purpose: a mark must wait for what the user sees.
 
 const ORIGIN = 'http://probe.test';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useSharedBrowser();
 
 const PAGE = `<!doctype html><html><head><style>
   body { margin: 0; }
@@ -25,7 +19,7 @@ const PAGE = `<!doctype html><html><head><style>
 </style></head><body><div class="page" id="page"></div></body></html>`;
 
 async function open(watches: ProbeWatch[]): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await browser().newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
   await context.addInitScript({ content: SHOWN_SCRIPT });
   await context.addInitScript(installProbe, watches);

@@ -1,14 +1,15 @@
 // "Pay" on a payment page returns to the client that asked for it: a web client on another origin
 // (the development client's) at its own deep link, the Android shell through its link scheme.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { existsSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, withPage } from './browser';
+import type { BrowserContext, Page } from 'playwright-core';
+import { withPage } from './browser';
 import { ACCOUNT_PAGE, LOCALES, newSubscriber, snackBars, texts, visible, type TestSubscriber } from './account_support';
 import { API, storeSession } from './session';
 import { MAIN_SHELL, openCardFromTab, routePage } from './pages';
+import { useSharedBrowser } from './shared_browser';
 
 /** The client the end-to-end set-up built, for the stand-in server it runs against. */
 const DIST = fileURLToPath(new URL('./.artifacts/dist/', import.meta.url));
@@ -20,18 +21,12 @@ const CARD_PAGE = routePage('/android-subscribers-hub/card');
 const ORDERS_PAGE = routePage('/android-subscribers-hub/my-orders');
 const PACKAGES = routePage('/android-subscribers-hub/packages');
 
-let browser: Browser;
 const baseUrl = inject('baseUrl');
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useSharedBrowser();
 
-/** Serves the built client at `origin` inside the browser, as a server of its own would; every path without a file is the client's page. */
+/** Serves the built client at `origin` inside the browser(), as a server of its own would; every path without a file is the client's page. */
 async function serveClientAt(context: BrowserContext, origin: string): Promise<void> {
-  // Pages the browser did not fetch from an address count as public ones, which may not reach loopback unasked.
+  // Pages the browser() did not fetch from an address count as public ones, which may not reach loopback unasked.
   await context.grantPermissions(['local-network-access'], { origin });
   await context.route(`${origin}/**`, async (route) => {
     const { pathname } = new URL(route.request().url());
@@ -85,7 +80,7 @@ describe.each(LOCALES)('"Pay" returns to the client that asked (%s)', (locale) =
   const t = texts(locale);
 
   it('a card bought on a web client of another origin comes back to its orders page', () =>
-    withPage(browser, { locale }, async ({ page, context, errors }) => {
+    withPage(browser(), { locale }, async ({ page, context, errors }) => {
       const subscriber = await newSubscriber(baseUrl);
       await openClient(context, page, DEVELOPMENT_CLIENT, subscriber);
       const payment = await openCardPayment(context, page);
@@ -100,7 +95,7 @@ describe.each(LOCALES)('"Pay" returns to the client that asked (%s)', (locale) =
     }));
 
   it('a package subscribed on a web client of another origin comes back to its account page', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       const subscriber = await newSubscriber(baseUrl);
       await openClient(context, page, DEVELOPMENT_CLIENT, subscriber);
       const payment = await openPackagePayment(context, page, locale);
@@ -115,16 +110,16 @@ describe.each(LOCALES)('"Pay" returns to the client that asked (%s)', (locale) =
     ['a card', 'com.zorvex.subscriber://app/orders'],
     ['a package', 'com.zorvex.subscriber://app/account'],
   ] as const)('%s paid from the Android shell opens the app through its link', (what, link) =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       const subscriber = await newSubscriber(baseUrl);
       await openClient(context, page, ANDROID_SHELL, subscriber);
       const opened = what === 'a card' ? await openCardPayment(context, page) : await openPackagePayment(context, page, locale);
-      // On the phone the page opens in the browser, outside the shell.
+      // On the phone the page opens in the browser(), outside the shell.
       const address = opened.url();
       await opened.close();
-      await withPage(browser, { locale }, async ({ page: payment, errors }) => {
+      await withPage(browser(), { locale }, async ({ page: payment, errors }) => {
         await payment.goto(address);
-        // The browser follows the redirect to the app's scheme, which hands the link to the app.
+        // The browser() follows the redirect to the app's scheme, which hands the link to the app.
         const reached = payment.waitForRequest((request) => request.url() === link);
         await payment.locator('button.pay').click();
         await reached;
