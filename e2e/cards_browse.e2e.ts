@@ -73,21 +73,29 @@ describe('browsing cards', () => {
             await scrollToEnd(page);
             return (await tileNames(page)).length;
           })
-          .toBe(shown);
+          // Two pages may come between two looks.
+          .toBeGreaterThanOrEqual(shown);
       }
       const names = await tileNames(page);
       expect(new Set(names).size).toBe(GAMING_CARDS);
       expect(names.every((name) => /PlayStation|Xbox|Steam/.test(name))).toBe(true);
 
-      const top = await scrollTop(page);
-      expect(top).toBeGreaterThan(0);
-      await page.locator(`${CARDS} .card-tile`).last().click();
+      expect(await scrollTop(page)).toBeGreaterThan(0);
+      const tapped = page.locator(`${CARDS} .card-tile`).last();
+      await tapped.click();
       await visible(page, routePage('/android-subscribers-hub/card'));
       await page.goBack();
       await visible(page, TILE_NAMES);
       expect(await tileNames(page)).toStrictEqual(names);
       expect(await chip(page, t['categories']!, 'Gaming').getAttribute('aria-pressed')).toBe('true');
-      expect(await scrollTop(page)).toBe(top);
+      // Back where it was: the tapped tile is in view. (Tiles above settle their heights after a page
+      // comes and the browser keeps the view on the same tiles, so the offset in pixels may move.)
+      await expect
+        .poll(async () => {
+          const tile = await tapped.boundingBox();
+          return tile !== null && tile.y < page.viewportSize()!.height && tile.y + tile.height > 0;
+        })
+        .toBe(true);
       expect(errors).toStrictEqual([]);
     }),
   );
