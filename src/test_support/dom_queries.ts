@@ -22,10 +22,16 @@ export function errorOf(name: string): string {
   return document.querySelector(`ion-input input[name="${name}"]`)?.closest('ion-input')?.querySelector('.error-text')?.textContent ?? '';
 }
 
-/** The open alert dialog, once one is shown. */
+/**
+ * The open alert dialog, once one is presented. A new alert element has no classes until the toolkit hydrates it and hides
+ * it before presenting, so only a hydrated one that is not hidden counts.
+ */
 export async function openAlert(): Promise<HTMLIonAlertElement> {
-  await waitFor(() => expect(document.querySelector('ion-alert:not(.overlay-hidden)')).not.toBeNull());
-  return document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)')!;
+  return waitFor(() => {
+    const alert = document.querySelector<HTMLIonAlertElement>('ion-alert.hydrated:not(.overlay-hidden)');
+    expect(alert).not.toBeNull();
+    return alert!;
+  });
 }
 
 /**
