@@ -8,15 +8,8 @@ import { renderPage } from '../../../test_support/render_page';
 import { withFakeAuthUseCases, tapSubmit } from '../testing/sign_in_page_fakes';
 
 // The phone rules arrive only when the test lets them.
-const arrival = vi.hoisted(() => {
-  let release!: () => void;
-  const gate = new Promise<void>((resolve) => (release = resolve));
-  return { gate, release };
-});
-vi.mock('../../../core/phone/phone_rules', async (importOriginal) => {
-  await arrival.gate;
-  return importOriginal();
-});
+const arrival = await vi.hoisted(async () => (await import('../../../test_support/phone_rules_gate')).phoneRulesGate());
+vi.mock('../../../core/phone/phone_rules', async (original) => (await arrival.gate, original()));
 
 const LOGIN = '/android-subscribers-hub/my-apps';
 const { fakes, services } = withFakeAuthUseCases();
