@@ -11,11 +11,8 @@ export interface PhoneSubmitOptions<T extends FieldValues> {
   countryCode: () => string;
   /** Sends the page's event with the number in international form and the form's values. */
   send: (fullPhone: string, values: T) => void;
-  /**
-   * The phone rules could not be loaded (no connection): nothing is sent, and the page tells the
-   * subscriber. Pages whose own code brings the rules may leave it out.
-   */
-  onRulesUnavailable?: () => void;
+  /** The phone rules could not be loaded (no connection): nothing is sent, and the page tells the subscriber. */
+  onRulesUnavailable: () => void;
 }
 
 /**
@@ -49,7 +46,7 @@ export function usePhoneSubmit<T extends FieldValues>(
     try {
       rules = phoneRules.loaded ?? (await phoneRules.load());
     } catch {
-      if (mounted.current) unavailableRef.current?.();
+      if (mounted.current) unavailableRef.current();
       return;
     }
     let fullPhone: string | null;
