@@ -10,10 +10,10 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * Kept a little above the size the build has now, so that it grows no more; the budget is
- * SIGN_IN_GOAL_KB. Most of what stands between them is the start-up itself: React, the HTTP
- * client, the localisation layer and the service registry with every feature's services.
+ * SIGN_IN_GOAL_KB. Most of the path is the start-up itself (React, the HTTP client, the
+ * localisation layer, the service registry); the phone rules load once the page is usable.
  */
-const SIGN_IN_LIMIT_KB = 259;
+const SIGN_IN_LIMIT_KB = 217;
 const SIGN_IN_GOAL_KB = 250;
 const PAGE_CHUNK_LIMIT_KB = 50;
 /**

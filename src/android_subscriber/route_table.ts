@@ -1,5 +1,6 @@
 import { preloadWhenIdle, type Preload } from '../platform/preloadable';
 import { RootRoutes } from '../core/navigation/routes';
+import { phoneRules } from '../core/phone/phone_rules_loader';
 import { rootRouteContract as root } from '../core/navigation/route_contract';
 import { lazyPage, routeRow as row, rowsOf, type RowsOf } from '../core/navigation/route_row';
 import { tabDefaultPages, tabRouteTable } from './main/tab_route_table';
@@ -17,8 +18,9 @@ export const rootRouteRows = rowsOf(rootRouteTable);
 
 const pagesOf = (table: Readonly<Record<string, { readonly page: Preload }>>): Preload[] => Object.values(table).map((entry) => entry.page);
 
-/** The error dialog and the country picker of the sign-in forms, which load apart from the pages. */
+/** The phone rules, the error dialog and the country picker of the sign-in forms, which load apart from the pages. */
 const formOverlays: readonly Preload[] = [
+  phoneRules,
   overlayCode(async () => (await import('../core/widgets/error_dialog')).ErrorAlert),
   overlayCode(async () => (await import('../core/widgets/zorvex_adaptive_phone_field')).CountryPickerSheet),
 ];

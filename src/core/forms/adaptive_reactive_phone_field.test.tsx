@@ -6,6 +6,7 @@ import { FormProvider, useForm, type UseFormReturn } from 'react-hook-form';
 import { CountryService } from '../phone/country_service';
 import { findCountry, type PhoneCountry } from '../phone/countries';
 import { PhoneValidator } from '../phone/phone_validator';
+import { phoneRules } from '../phone/phone_rules_loader';
 import { countryRow } from '../../test_support/dom_queries';
 import { setTestLanguage } from '../../test_support/test_i18n';
 import { AdaptiveReactivePhoneField } from './adaptive_reactive_phone_field';
@@ -13,6 +14,8 @@ import { AdaptiveReactivePhoneField } from './adaptive_reactive_phone_field';
 type Values = { phone: string };
 
 beforeAll(async () => {
+  // The layout as typed once the phone rules are there; before them, see phone_field_before_rules.test.tsx.
+  await phoneRules.load();
   await setTestLanguage('en');
 });
 afterEach(() => {

@@ -1,11 +1,11 @@
-import { parsePhoneNumberWithError, type CountryCode } from 'libphonenumber-js/min';
+import { phoneRules } from './phone_rules_loader';
 
 /**
  * The international (E.164) form of a number typed for a country: "+", the dial code and the
- * national significant number. A number the library cannot parse rejects with its `ParseError`.
+ * national significant number. A number the library cannot parse rejects with its `ParseError`;
+ * so does a call whose phone rules cannot be loaded.
  */
 export async function buildFullPhone(phone: string, region: string): Promise<string> {
-  const parsed = parsePhoneNumberWithError(phone, region.toUpperCase() as CountryCode);
-  if (!parsed.number) throw new Error('The number has no international form');
-  return parsed.number;
+  const rules = phoneRules.loaded ?? (await phoneRules.load());
+  return rules.fullPhoneOf(phone, region);
 }

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { getCountries, getCountryCallingCode } from 'libphonenumber-js/min';
 import { countries, findCountry } from './countries';
+import { countryMask } from './phone_rules';
 
 describe('the country table', () => {
   it('holds every country once, with a two-letter code and a digits-only dial code', () => {
@@ -13,6 +15,12 @@ describe('the country table', () => {
     }
   });
 
+  it("is the phone-number metadata's table of countries and calling codes, in its order", () => {
+    expect(countries.map((country) => [country.countryCode, country.dialCode])).toEqual(
+      getCountries().map((code) => [code, getCountryCallingCode(code)]),
+    );
+  });
+
   it.each([
     ['SA', 'Saudi Arabia', '966', '## ### ####'],
     ['EG', 'Egypt', '20', '## ########'],
@@ -20,7 +28,8 @@ describe('the country table', () => {
     ['US', 'United States', '1', '(###) ###-####'],
     ['GB', 'United Kingdom', '44', '#### ######'],
   ])('%s', (code, name, dialCode, mask) => {
-    expect(findCountry(code)).toMatchObject({ countryCode: code, name, dialCode, mask });
+    expect(findCountry(code)).toMatchObject({ countryCode: code, name, dialCode });
+    expect(countryMask(code)).toBe(mask);
   });
 
   it.each([['sa'], ['Sa']])('finds a record by a code in any case (%s)', (code) => {
@@ -29,5 +38,9 @@ describe('the country table', () => {
 
   it.each([[null], [undefined], [''], ['XX'], ['SAU']])('has no record for %j', (code) => {
     expect(findCountry(code)).toBeNull();
+  });
+
+  it('has no mask for a code without a record', () => {
+    expect(countryMask('XX')).toBe('');
   });
 });

@@ -1,6 +1,4 @@
-import { getCountries, getCountryCallingCode, getExampleNumber, type CountryCode } from 'libphonenumber-js/min';
-import examples from 'libphonenumber-js/mobile/examples';
-import { layoutNationalDigits } from './national_layout';
+import { COUNTRY_DIAL_CODES } from './country_dial_codes';
 
 /** One country of the phone field's table. */
 export interface PhoneCountry {
@@ -10,11 +8,6 @@ export interface PhoneCountry {
   readonly countryCode: string;
   /** The calling code, digits only ("966"). */
   readonly dialCode: string;
-  /**
-   * The layout of the country's example mobile number as the field shows it, one "#" per digit
-   * ("## ### ####" for Saudi Arabia); empty when the metadata has no example.
-   */
-  readonly mask: string;
 }
 
 let englishNames: Intl.DisplayNames | null | undefined;
@@ -30,13 +23,12 @@ function englishName(code: string): string {
   return englishNames?.of(code) ?? code;
 }
 
-/** A table record; the name and the mask are worked out on first use, as the picker needs them. */
+/** A table record; the name is worked out on first use, as the picker needs it. */
 class TableCountry implements PhoneCountry {
   private cachedName: string | undefined;
-  private cachedMask: string | undefined;
 
   constructor(
-    readonly countryCode: CountryCode,
+    readonly countryCode: string,
     readonly dialCode: string,
   ) {}
 
@@ -44,21 +36,13 @@ class TableCountry implements PhoneCountry {
     this.cachedName ??= englishName(this.countryCode);
     return this.cachedName;
   }
-
-  get mask(): string {
-    if (this.cachedMask === undefined) {
-      const example = getExampleNumber(this.countryCode, examples);
-      this.cachedMask = example
-        ? layoutNationalDigits(example.nationalNumber, this.countryCode, this.dialCode).replace(/\d/g, '#')
-        : '';
-    }
-    return this.cachedMask;
-  }
 }
 
 /** Every country that the phone-number metadata knows, in the metadata's order (by code). */
 export const countries: readonly PhoneCountry[] = Object.freeze(
-  getCountries().map((code) => new TableCountry(code, getCountryCallingCode(code))),
+  COUNTRY_DIAL_CODES.trim()
+    .split(/\s+/)
+    .map((entry) => new TableCountry(entry.slice(0, 2), entry.slice(2))),
 );
 
 const byCode = new Map(countries.map((country) => [country.countryCode, country]));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { isValidPhone, PhoneValidator } from './phone_validator';
+import { isValidPhone } from './phone_rules';
+import { PhoneValidator } from './phone_validator';
 
 describe('isValidPhone', () => {
   it.each([
@@ -27,28 +28,28 @@ describe('isValidPhone', () => {
 });
 
 describe('PhoneValidator', () => {
-  it.each([[null], [undefined], [''], ['   ']])('leaves %j to the required rule', (value) => {
-    expect(new PhoneValidator(() => 'SA').validate(value)).toBeNull();
+  it.each([[null], [undefined], [''], ['   ']])('leaves %j to the required rule', async (value) => {
+    await expect(new PhoneValidator(() => 'SA').validate(value)).resolves.toBeNull();
   });
 
-  it('reports the rejected value as it stands', () => {
+  it('reports the rejected value as it stands', async () => {
     const validator = new PhoneValidator(() => 'SA');
-    expect(validator.validate(' 91234 ')).toEqual({ invalidPhone: ' 91234 ' });
-    expect(validator.validate(' 050 123 4567 ')).toBeNull();
+    await expect(validator.validate(' 91234 ')).resolves.toEqual({ invalidPhone: ' 91234 ' });
+    await expect(validator.validate(' 050 123 4567 ')).resolves.toBeNull();
   });
 
-  it("asks for the form's country at every run", () => {
+  it("asks for the form's country at every run", async () => {
     let country = 'EG';
     const validator = new PhoneValidator(() => country);
-    expect(validator.validate('010 12345678')).toBeNull();
+    await expect(validator.validate('010 12345678')).resolves.toBeNull();
     country = 'SA';
-    expect(validator.validate('010 12345678')).toEqual({ invalidPhone: '010 12345678' });
+    await expect(validator.validate('010 12345678')).resolves.toEqual({ invalidPhone: '010 12345678' });
   });
 
-  it('serves as a react-hook-form rule that carries the value as its message', () => {
+  it('serves as a react-hook-form rule that carries the value as its message', async () => {
     const { rule } = new PhoneValidator(() => 'SA');
-    expect(rule('050 123 4567')).toBe(true);
-    expect(rule('')).toBe(true);
-    expect(rule('123')).toBe('123');
+    expect(await rule('050 123 4567')).toBe(true);
+    expect(await rule('')).toBe(true);
+    expect(await rule('123')).toBe('123');
   });
 });

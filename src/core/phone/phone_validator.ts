@@ -1,37 +1,41 @@
-import { isValidPhoneNumber, type CountryCode } from 'libphonenumber-js/min';
+import { phoneRules, type PhoneRules } from './phone_rules_loader';
 
 /** The error a rejected phone number gives: the rejected value under "invalidPhone". */
 export interface InvalidPhoneError {
   invalidPhone: unknown;
 }
 
-/** True when the text is a valid number for the country (an international number names its own). */
-export function isValidPhone(text: string, countryCode?: string | null): boolean {
-  try {
-    return isValidPhoneNumber(text, (countryCode ? countryCode.toUpperCase() : undefined) as CountryCode | undefined);
-  } catch {
-    return false;
-  }
-}
+const isBlank = (value: unknown): boolean => value === null || value === undefined || String(value).trim() === '';
 
 /**
  * The phone control's validator; the country comes from `countryCode` at each run, so a change of
  * the form's country applies to the next validation. Emptiness is left to the required rule.
+ * The check needs the phone rules: a run before they have loaded waits for them.
  */
 export class PhoneValidator {
   constructor(private readonly countryCode: () => string | null | undefined) {}
 
-  /** Null when valid, else {"invalidPhone": value}. */
-  validate(value: unknown): InvalidPhoneError | null {
-    if (value === null || value === undefined) return null;
-    const text = String(value).trim();
-    if (text === '') return null;
-    return isValidPhone(text, this.countryCode()) ? null : { invalidPhone: value };
+  private judge(rules: PhoneRules, value: unknown): InvalidPhoneError | null {
+    if (isBlank(value)) return null;
+    return rules.isValidPhone(String(value).trim(), this.countryCode()) ? null : { invalidPhone: value };
+  }
+
+  /** Null when valid, else {"invalidPhone": value}; rejects when the phone rules cannot be loaded. */
+  async validate(value: unknown): Promise<InvalidPhoneError | null> {
+    if (isBlank(value)) return null;
+    return this.judge(phoneRules.loaded ?? (await phoneRules.load()), value);
   }
 
   /**
    * The rule for a react-hook-form `validate` map: `{ invalidPhone: validator.rule }`. A rejected
    * value gives its own text as the error's message, so the field's message function receives it.
+   * Synchronous once the rules are there. While they cannot be loaded the number counts as not yet
+   * judged (no message under the field): the phone submit loads them again and reports the failure.
    */
-  readonly rule = (value: unknown): true | string => (this.validate(value) === null ? true : String(value));
+  readonly rule = (value: unknown): true | string | Promise<true | string> => {
+    const verdict = (error: InvalidPhoneError | null): true | string => (error === null ? true : String(value));
+    const rules = phoneRules.loaded;
+    if (rules) return verdict(this.judge(rules, value));
+    return this.validate(value).then(verdict, () => true);
+  };
 }

@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
-import { IonRippleEffect } from '../../platform/ionic/ionic_elements';
+import { IonRippleEffect } from '../../platform/ionic/ion_ripple_effect';
 import './helpers.css';
 
 /** How a tap shows: Ionic's ink ripple, or a plain CSS tint while pressed (light enough for list rows). */

@@ -1,4 +1,5 @@
-import { IonIcon, IonRippleEffect } from '../../platform/ionic/ionic_elements';
+import { IonIcon } from '../../platform/ionic/ion_icon';
+import { IonRippleEffect } from '../../platform/ionic/ion_ripple_effect';
 import { AppColors } from '../theme/app_colors';
 import './widgets.css';
 

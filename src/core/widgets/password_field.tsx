@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
-import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { lockClosedOutline } from 'ionicons/icons';
 import { AdaptiveReactiveTextField } from '../forms/adaptive_reactive_text_field';
+import { InlineIcon } from './inline_icon';
 import type { BoundFieldRules } from '../forms/use_bound_field';
 import type { ValidationMessages } from '../forms/validation_messages';
 
@@ -28,7 +28,7 @@ export function PasswordField({ formControlName, hintText, autoComplete, validat
       <AdaptiveReactiveTextField
         formControlName={formControlName}
         hintText={hintText}
-        prefixIcon={<IonIcon icon={lockClosedOutline} />}
+        prefixIcon={<InlineIcon icon={lockClosedOutline} />}
         obscureText
         validationMessages={validationMessages}
         rules={rules}

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '../../platform/ionic/ionic_elements';
 import { useTranslation } from 'react-i18next';
 import { refresh } from 'ionicons/icons';
 import { AppColors } from '../theme/app_colors';
 import { ZorvexAdaptiveButton } from './zorvex_adaptive_button';
+import { InlineIcon } from './inline_icon';
 import './widgets.css';
 
 /** The frame of the failure and no-connection panels: ringed icon, title, text, then buttons. */
@@ -27,7 +27,7 @@ export function StatusPanel({
         className="zx-status-panel__ring"
         style={{ borderColor: failure.withOpacity(0.4).toCss(), background: failure.withOpacity(0.1).toCss() }}
       >
-        <IonIcon icon={icon} aria-hidden="true" style={{ color: failure.toCss(), fontSize: 40 }} />
+        <InlineIcon icon={icon} style={{ color: failure.toCss(), fontSize: 40 }} />
       </div>
       <h2 className="zx-status-panel__title text-headline-medium">{title}</h2>
       <p
@@ -48,7 +48,7 @@ export function PanelButton({ icon, label, color, onPressed }: { icon: string; l
   return (
     <ZorvexAdaptiveButton color={color} onPressed={onPressed}>
       <span className="zx-panel-button__content" style={{ color: onPrimary }}>
-        <IonIcon icon={icon} aria-hidden="true" style={{ color: onPrimary }} />
+        <InlineIcon icon={icon} style={{ color: onPrimary }} />
         {label}
       </span>
     </ZorvexAdaptiveButton>

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { IonButton } from '../../platform/ionic/ionic_elements';
+import { IonButton } from '../../platform/ionic/ion_button';
 import { AppColors, type Color } from '../theme/app_colors';
 import './widgets.css';
 

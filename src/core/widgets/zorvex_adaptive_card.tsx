@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonCard } from '../../platform/ionic/ionic_elements';
+import { IonCard } from '../../platform/ionic/ion_card';
 import './widgets.css';
 
 export interface ZorvexAdaptiveCardProps {

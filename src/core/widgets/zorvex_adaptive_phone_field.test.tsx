@@ -5,6 +5,7 @@ import { injector } from '../../platform/injector';
 import { TextController } from '../../platform/text_controller';
 import { CountryService } from '../phone/country_service';
 import { findCountry } from '../phone/countries';
+import { phoneRules } from '../phone/phone_rules_loader';
 import { countryRow } from '../../test_support/dom_queries';
 import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptivePhoneField } from './zorvex_adaptive_phone_field';
@@ -18,6 +19,8 @@ function flagShown(element: HTMLElement): string | null {
 const flagOf = (element: () => HTMLElement, code: string) => waitFor(() => expect(flagShown(element())).toBe(code));
 
 beforeAll(async () => {
+  // The layout as typed once the phone rules are there; before them, see phone_field_before_rules.test.tsx.
+  await phoneRules.load();
   await setTestLanguage('en');
 });
 

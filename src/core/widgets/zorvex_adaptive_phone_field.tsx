@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Ref } from 'react';
-import { IonIcon, IonInput } from '../../platform/ionic/ionic_elements';
+import { IonInput } from '../../platform/ionic/ion_input';
 import { chevronDown } from 'ionicons/icons';
+import { InlineIcon } from './inline_icon';
 import { useTranslation } from 'react-i18next';
 import type { TextController } from '../../platform/text_controller';
 import { preloadable } from '../../platform/preloadable';
@@ -9,7 +10,7 @@ import { CountryFlag } from '../phone/country_flag';
 import { findCountry, type PhoneCountry } from '../phone/countries';
 import { CountryService } from '../phone/country_service';
 import { deviceCountryCode } from '../phone/device_country_code';
-import { caretAfterLayout, formatPhoneInput } from '../phone/format_phone_input';
+import { phoneRules, usePhoneRules, type PhoneRules } from '../phone/phone_rules_loader';
 import type { InputDecoration } from './zorvex_adaptive_text_field';
 import '../phone/phone_field.css';
 
@@ -77,6 +78,9 @@ export function ZorvexAdaptivePhoneField({
 }: ZorvexAdaptivePhoneFieldProps) {
   const { t } = useTranslation();
   const text = useShownText(controller, value);
+  // The layout as typed needs the phone rules; until they are there the text stays as typed.
+  const rules = usePhoneRules();
+  const typedBeforeRules = useRef(false);
   const [country, setCountry] = useState<CountryState>(() => countryState(initialCountryCode?.toUpperCase() ?? DEFAULT_COUNTRY));
   const [pickerOpen, setPickerOpen] = useState(false);
   // A country to report once the frame that shows it has been drawn.
@@ -125,28 +129,50 @@ export function ZorvexAdaptivePhoneField({
     onChanged?.(next);
   };
 
-  const onInput = (event: CustomEvent<{ value?: string | null }>): void => {
-    const host = event.target as HTMLIonInputElement;
-    const native = host.querySelector('input');
-    const typed = event.detail.value ?? '';
-    const caret = native?.selectionStart ?? typed.length;
-    const formatted = formatPhoneInput(typed, country.code);
+  /** Lays the typed text out for the country; a "+" number may name another country, which the field adopts. */
+  const layOut = (loadedRules: PhoneRules, typed: string): string => {
+    const formatted = loadedRules.formatPhoneInput(typed, country.code);
     const detected = formatted.detectedCountryCode;
     if (detected && detected !== country.record?.countryCode && findCountry(detected)) {
       settled.current = true;
       adopt(detected, false);
     }
+    return formatted.text;
+  };
+
+  const onInput = (event: CustomEvent<{ value?: string | null }>): void => {
+    const host = event.target as HTMLIonInputElement;
+    const native = host.querySelector('input');
+    const typed = event.detail.value ?? '';
+    const caret = native?.selectionStart ?? typed.length;
+    if (!rules) {
+      typedBeforeRules.current = true;
+      phoneRules.load().catch(() => undefined);
+      if (typed !== text) setText(typed);
+      return;
+    }
+    const shown = layOut(rules, typed);
     // The shown text is ours, also when the layout leaves it as it was (a letter typed, a digit too many).
-    host.value = formatted.text;
+    host.value = shown;
     if (native) {
-      if (native.value !== formatted.text) native.value = formatted.text;
+      if (native.value !== shown) native.value = shown;
       if (native.ownerDocument.activeElement === native) {
-        const position = caretAfterLayout(typed, caret, formatted.text);
+        const position = rules.caretAfterLayout(typed, caret, shown);
         native.setSelectionRange(position, position);
       }
     }
-    if (formatted.text !== text) setText(formatted.text);
+    if (shown !== text) setText(shown);
   };
+
+  // What was typed before the rules came is laid out once they are there (a caller's text is left as given).
+  useEffect(() => {
+    if (!rules || !typedBeforeRules.current) return;
+    typedBeforeRules.current = false;
+    const shown = layOut(rules, text);
+    if (shown !== text) setText(shown);
+    // Once, when the rules come; later texts are laid out as they are typed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [rules]);
 
   const onPicked = (picked: PhoneCountry): void => {
     setPickerOpen(false);
@@ -172,7 +198,7 @@ export function ZorvexAdaptivePhoneField({
     >
       <CountryFlag code={shownCode} height={15} />
       <span className="zx-phone-prefix__dial">{dialText}</span>
-      {enabled && <IonIcon className="zx-phone-prefix__chevron" icon={chevronDown} aria-hidden="true" />}
+      {enabled && <InlineIcon className="zx-phone-prefix__chevron" icon={chevronDown} />}
       <span className="zx-phone-prefix__divider" aria-hidden="true" />
     </button>
   );
@@ -195,6 +221,7 @@ export function ZorvexAdaptivePhoneField({
         errorText={decoration.errorText}
         disabled={!enabled}
         onIonInput={onInput}
+        onIonFocus={() => void phoneRules.load().catch(() => undefined)}
         onIonBlur={() => onBlur?.()}
       >
         {prefix}

@@ -1,5 +1,5 @@
 import type { ReactNode, Ref } from 'react';
-import { IonInput } from '../../platform/ionic/ionic_elements';
+import { IonInput } from '../../platform/ionic/ion_input';
 import { useControllerText, type TextController } from '../../platform/text_controller';
 import './widgets.css';
 

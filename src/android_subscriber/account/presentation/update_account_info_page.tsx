@@ -13,6 +13,7 @@ import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive
 import { applyServerErrors, markTouched, serverMessage } from '../../../core/forms/server_field_errors';
 import { usePasswordMatchRule } from '../../../core/forms/use_password_match_rule';
 import { usePhoneSubmit } from '../../../core/forms/use_phone_submit';
+import { showErrorSnackBar } from '../../../core/utils/snack_bar';
 import type { PhoneCountry } from '../../../core/phone/countries';
 import { CountryService } from '../../../core/phone/country_service';
 import { deviceCountryCode } from '../../../core/phone/device_country_code';
@@ -116,6 +117,7 @@ export function UpdateAccountInfoPage({ accountInfo }: { accountInfo: AndroidSub
     phoneControl: 'phone',
     countryCode: () => region.current,
     send: (phone, values) => void cubit.submit(values.name, values.password === '' ? undefined : values.password, phone),
+    onRulesUnavailable: () => showErrorSnackBar(t('phone_rules_unavailable')),
   });
 
   return (

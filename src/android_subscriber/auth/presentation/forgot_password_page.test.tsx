@@ -20,8 +20,13 @@ describe('ForgotPasswordPage', () => {
     await act(() => tapSubmit());
     await waitFor(() => expect(view.stack()).toEqual([LOGIN, FORGOT, '/android-subscribers-hub/reset-password']));
     expect(fakes.argsOf('forgetPassword')[0]![0]).toEqual(new ForgetPasswordParams('+966501234567'));
-    const reset = screen.getAllByTestId('route').find((r) => r.dataset['name'] === '/android-subscribers-hub/reset-password');
-    expect(JSON.parse(reset!.dataset['args']!)).toEqual({ phone: '+966501234567' });
+    // The stack changes before the new page is rendered.
+    const reset = await waitFor(() => {
+      const route = screen.getAllByTestId('route').find((r) => r.dataset['name'] === '/android-subscribers-hub/reset-password');
+      expect(route).toBeDefined();
+      return route!;
+    });
+    expect(JSON.parse(reset.dataset['args']!)).toEqual({ phone: '+966501234567' });
   });
 
   it('sends nothing without a number', async () => {

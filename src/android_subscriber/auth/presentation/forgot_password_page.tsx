@@ -42,6 +42,7 @@ export function ForgotPasswordPage() {
     phoneControl: 'phone',
     countryCode,
     send: (phone) => void bloc.add(new ForgotPasswordRequested(phone)),
+    onRulesUnavailable: () => failure.showFailure(t('phone_rules_unavailable')),
   });
 
   return (

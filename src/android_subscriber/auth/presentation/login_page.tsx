@@ -53,6 +53,7 @@ export function LoginPage() {
     phoneControl: 'username',
     countryCode,
     send: (username, values) => void bloc.add(new LoginRequested(username, values.password)),
+    onRulesUnavailable: () => failure.showFailure(t('phone_rules_unavailable')),
   });
 
   return (

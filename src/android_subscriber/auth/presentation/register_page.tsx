@@ -59,6 +59,7 @@ export function RegisterPage() {
     phoneControl: 'phone',
     countryCode,
     send: (phone, values) => void bloc.add(new RegisterRequested(values.name, phone, values.password)),
+    onRulesUnavailable: () => failure.showFailure(t('phone_rules_unavailable')),
   });
 
   return (
