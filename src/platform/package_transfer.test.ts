@@ -134,6 +134,16 @@ describe('transferToBlob', () => {
     expect((await failureOf(transfer.result)).kind).toBe(kind);
   });
 
+  it('an address the browser refuses fails the transfer instead of throwing', async () => {
+    const request = new FakeRequest();
+    request.open = () => {
+      throw new SyntaxError('Invalid URL');
+    };
+    const transfer = transferToBlob('http://[bad', {}, () => undefined, () => request);
+    expect((await failureOf(transfer.result)).kind).toBe('unknown');
+    expect(request.sent).toBe(false);
+  });
+
   it('abort stops the request and fails as cancelled; later events report nothing', async () => {
     const request = new FakeRequest();
     const reports: number[] = [];

@@ -54,11 +54,6 @@ export function transferToBlob(
     if (outcome instanceof DownloadError) settle.reject(outcome);
     else settle.resolve(outcome);
   };
-  request.open('GET', url);
-  request.responseType = 'blob';
-  for (const [header, value] of Object.entries(headers)) {
-    if (!BROWSER_HEADERS.has(header.toLowerCase())) request.setRequestHeader(header, value);
-  }
   request.onprogress = (event) => {
     if (!settled) onProgress(event.loaded, event.lengthComputable ? event.total : -1);
   };
@@ -80,7 +75,17 @@ export function transferToBlob(
     onProgress(file.size, total);
     end(file);
   };
-  request.send();
+  try {
+    request.open('GET', url);
+    request.responseType = 'blob';
+    for (const [header, value] of Object.entries(headers)) {
+      if (!BROWSER_HEADERS.has(header.toLowerCase())) request.setRequestHeader(header, value);
+    }
+    request.send();
+  } catch (error) {
+    // An address or header the browser refuses: the transfer fails rather than throwing at its caller.
+    end(new DownloadError('unknown', error instanceof Error ? error.message : String(error)));
+  }
   return {
     result,
     abort: () => {
