@@ -1,21 +1,27 @@
 import { InstallPermission } from './install_permission';
+import { TransferWorkerClient } from './transfer_worker_client';
 import { DownloadError, PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './package_installer';
 
 const DIRECTORY = '/downloads';
 /** How long a handed-over file's address stays valid, so that the browser can save it. */
 const OBJECT_URL_LIFETIME_MS = 60_000;
-/** Headers the browser sets itself and refuses from a script. */
-const BROWSER_HEADERS = new Set(['accept-encoding', 'connection', 'content-length', 'host', 'referer', 'user-agent']);
 
 const fileNameOf = (path: string): string => path.slice(path.lastIndexOf('/') + 1);
 
 /**
  * The browser: the package is downloaded into a Blob that the browser keeps in its own storage
- * (spilling to disk), so the bytes never pass through the script's heap; progress comes from the
- * browser's progress events. "Installing" hands the file to the browser as a download.
+ * (spilling to disk), so the bytes never pass through the script's heap, and it is received in a
+ * worker, so the main thread stays free; progress comes from the browser's progress events.
+ * "Installing" hands the file to the browser as a download.
  */
 export class WebPackageInstaller extends PackageInstaller {
   private readonly files = new Map<string, Blob>();
+
+  constructor(private readonly transfers: TransferWorkerClient = new TransferWorkerClient()) {
+    super();
+    // The installer is made when the dialog opens: the worker loads while the address is prepared.
+    transfers.warmUp();
+  }
 
   async canInstallPackages(): Promise<boolean> {
     return (await InstallPermission.status()).granted;
@@ -42,49 +48,19 @@ export class WebPackageInstaller extends PackageInstaller {
     return DIRECTORY;
   }
 
-  download(url: string, path: string, { headers = {}, signal, onProgress }: DownloadOptions): Promise<void> {
+  async download(url: string, path: string, { headers = {}, signal, onProgress }: DownloadOptions): Promise<void> {
     const name = fileNameOf(path);
     this.files.delete(name);
-    return new Promise<void>((resolve, reject) => {
-      if (signal.aborted) {
-        reject(new DownloadError('cancel'));
-        return;
-      }
-      const request = new XMLHttpRequest();
-      const abort = () => request.abort();
-      const end = (error?: DownloadError) => {
-        signal.removeEventListener('abort', abort);
-        if (error) reject(error);
-        else resolve();
-      };
-      request.open('GET', url);
-      request.responseType = 'blob';
-      for (const [header, value] of Object.entries(headers)) {
-        if (!BROWSER_HEADERS.has(header.toLowerCase())) request.setRequestHeader(header, value);
-      }
-      request.onprogress = (event) => onProgress(event.loaded, event.lengthComputable ? event.total : -1);
-      request.onerror = () => end(new DownloadError('connection'));
-      request.ontimeout = () => end(new DownloadError('connection'));
-      request.onabort = () => end(new DownloadError('cancel'));
-      request.onload = () => {
-        if (request.status < 200 || request.status >= 300) {
-          end(new DownloadError('badResponse', `HTTP ${request.status}`));
-          return;
-        }
-        const file = request.response as Blob;
-        const length = request.getResponseHeader('content-length');
-        const total = length !== null && /^\d+$/.test(length) ? Number(length) : -1;
-        if (total >= 0 && file.size < total) {
-          end(new DownloadError('connection', `the answer ended after ${file.size} of ${total} bytes`));
-          return;
-        }
-        this.files.set(name, file);
-        onProgress(file.size, total);
-        end();
-      };
-      signal.addEventListener('abort', abort, { once: true });
-      request.send();
-    });
+    if (signal.aborted) throw new DownloadError('cancel');
+    const transfer = this.transfers.start(url, headers, onProgress);
+    const abort = () => transfer.abort();
+    signal.addEventListener('abort', abort, { once: true });
+    try {
+      const file = await transfer.result;
+      this.files.set(name, file);
+    } finally {
+      signal.removeEventListener('abort', abort);
+    }
   }
 
   async exists(path: string): Promise<boolean> {

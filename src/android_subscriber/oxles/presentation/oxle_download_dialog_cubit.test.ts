@@ -65,6 +65,20 @@ describe('OxleDownloadDialogCubit: a run', () => {
     expect([...new Set(states.map(view))]).toStrictEqual(['downloading', 'installing']);
   });
 
+  it('publishes the progress once per whole percent at most, and always its end at 100 %', async () => {
+    const { states } = await openDialog();
+    const before = states.length;
+    const download = installer.lastDownload!;
+    for (let received = 0; received < 1_000_000; received += 997) download.progress(received, 1_000_000);
+    download.progress(1_000_000, 1_000_000);
+    const published = states.slice(before).map((state) => state.progress);
+    expect(published.length).toBeGreaterThan(90);
+    expect(published.length).toBeLessThanOrEqual(100);
+    expect(published.at(-1)).toBe(1);
+    const steps = published.slice(0, -1);
+    steps.slice(1).forEach((progress, i) => expect(progress - steps[i]!).toBeGreaterThanOrEqual(0.01 - 1e-9));
+  });
+
   it.each<[string, number, number, number, number]>([
     ['half of the announced length', 50, 100, 99999, 0.5],
     ['more than announced stays full', 150, 100, 99999, 1],

@@ -36,6 +36,26 @@ const withSubscription = (fields: Record<string, unknown> | null) => ({
   subscription: fields === null ? null : { ...subscriptionJson(), ...fields },
 });
 
+describe('OxleDownloadDialog: a download', () => {
+  it('shows the progress as it comes, then the installing step, and hands the file to the installer', async () => {
+    const installer = new FakePackageInstaller();
+    await renderPage(<OxleDownloadDialog oxleName="Chatterly" expectedSize={99999} oxleUuid="oxle-1" />, {
+      tab: 'oxles',
+      route: DIALOG_ROUTE,
+      services: (registry) => registerOxlesServices(registry, { repository: () => new FakeOxlesRepository(), installer: () => installer }),
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'Chatterly' }, { timeout: 10_000 });
+    expect(await within(dialog).findByText('0%', undefined, { timeout: 10_000 })).toBeTruthy();
+    await act(async () => installer.lastDownload!.progress(1000, 2000));
+    expect(await within(dialog).findByText('50%', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(within(dialog).getByRole('progressbar').getAttribute('aria-valuenow')).toBe('50');
+
+    await act(async () => installer.lastDownload!.finish());
+    expect(await within(dialog).findByText('Opening the installer…', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(installer.opened).toStrictEqual(['/cache/oxle-1.apk']);
+  });
+});
+
 describe('OxleDownloadDialog: a refused download', () => {
   it.each<[string, Record<string, unknown>, 'en' | 'ar', string, string, string]>([
     [

@@ -1,11 +1,10 @@
-import { useContext, useEffect, type ReactNode } from 'react';
+import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 import { cloudDownloadOutline, cubeOutline, refresh, shieldCheckmarkOutline, shieldOutline, timeOutline } from 'ionicons/icons';
 import { injector } from '../../../../platform/injector';
 import { RouteContext } from '../../../../platform/navigator/navigator_context';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
-import { useCubit } from '../../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../../platform/state/use_page_holder';
 import { TokenManager } from '../../../../core/session/token_manager';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -104,6 +103,22 @@ function ProgressView({ state, oxleName }: { state: OxleDownloadState; oxleName:
   );
 }
 
+/**
+ * The holder's state as the view shows it, rendered in a transition: a progress report or the end of
+ * the download is handled at once and its render follows when the main thread is free, so the
+ * installer is not kept waiting for a render.
+ */
+function useShownState(cubit: OxleDownloadDialogCubit): OxleDownloadState {
+  const [shown, setShown] = useState(cubit.state);
+  useEffect(() => {
+    const follow = () => startTransition(() => setShown(cubit.state));
+    // A state published before this subscription.
+    follow();
+    return cubit.listen(follow);
+  }, [cubit]);
+  return shown;
+}
+
 /** The stored subscriber holds a subscription that is no longer active (rather than none, or one without downloads). */
 const hasExpiredSubscription = (): boolean => injector.get(TokenManager).androidSubscriber?.subscription?.isActive === false;
 
@@ -132,8 +147,8 @@ export function OxleDownloadDialog({ oxleName, expectedSize, oxleUuid }: OxleDow
       },
     );
   });
+  const state = useShownState(cubit);
   useEffect(() => cubit.open(), [cubit]);
-  const state = useCubit(cubit);
 
   let view: ReactNode;
   if (state.needsPermission) {
