@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { masonryColumns, stackHeights } from '../../test_support/stacked_heights';
+import { masonryColumns, observeResizes, stackHeights } from '../../test_support/stacked_heights';
 import { blocksOf, VirtualMasonryGrid } from './virtual_masonry_grid';
 
 const grid = (items: string[], columns: number) => (
@@ -35,8 +35,15 @@ describe('VirtualMasonryGrid', () => {
 
   describe('with measured tiles', () => {
     let restore: () => void;
+    let resize: () => void;
     beforeEach(() => {
-      restore = stackHeights();
+      const heights = stackHeights();
+      const resizes = observeResizes();
+      resize = resizes.resize;
+      restore = () => {
+        resizes.restore();
+        heights();
+      };
     });
     afterEach(() => restore());
 
@@ -55,9 +62,11 @@ describe('VirtualMasonryGrid', () => {
 
     it('keeps every block balanced through category, subcategory, sort, search and page changes', () => {
       const { container, rerender } = render(grid(all, 3));
+      resize();
       for (const [step, items, kind] of steps) {
         const before = masonryColumns(container);
         rerender(grid(items, 3));
+        resize();
         const shown = masonryColumns(container);
         for (const block of shown) {
           const counts = block.map((column) => column.length);
