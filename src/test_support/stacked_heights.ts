@@ -61,3 +61,16 @@ export function observeResizes(): { resize: () => void; restore: () => void } {
     },
   };
 }
+
+/** Stacked heights and test resize reports together; `restore` undoes both. */
+export function measuredLayout(): { resize: () => void; restore: () => void } {
+  const heights = stackHeights();
+  const resizes = observeResizes();
+  return {
+    resize: resizes.resize,
+    restore: () => {
+      resizes.restore();
+      heights();
+    },
+  };
+}

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { masonryColumns, observeResizes, stackHeights } from '../../test_support/stacked_heights';
+import { masonryColumns, measuredLayout } from '../../test_support/stacked_heights';
 import { blocksOf, VirtualMasonryGrid } from './virtual_masonry_grid';
 
 const grid = (items: string[], columns: number) => (
@@ -34,18 +34,12 @@ describe('VirtualMasonryGrid', () => {
   });
 
   describe('with measured tiles', () => {
-    let restore: () => void;
-    let resize: () => void;
+    let layout: ReturnType<typeof measuredLayout>;
     beforeEach(() => {
-      const heights = stackHeights();
-      const resizes = observeResizes();
-      resize = resizes.resize;
-      restore = () => {
-        resizes.restore();
-        heights();
-      };
+      layout = measuredLayout();
     });
-    afterEach(() => restore());
+    afterEach(() => layout.restore());
+    const resize = () => layout.resize();
 
     const oxles = (prefix: string, count: number, from = 0) => Array.from({ length: count }, (_, i) => `${prefix}${from + i}`);
     const all = oxles('o', 20);

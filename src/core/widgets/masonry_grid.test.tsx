@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { masonryColumns, observeResizes, stackHeights } from '../../test_support/stacked_heights';
+import { masonryColumns, measuredLayout } from '../../test_support/stacked_heights';
 import { MasonryGrid, columnsForWidth } from './masonry_grid';
 
 /** The tile texts of each column, left to right. */
@@ -43,18 +43,12 @@ describe('MasonryGrid', () => {
   });
 
   describe('with measured tiles', () => {
-    let restore: () => void;
-    let resize: () => void;
+    let layout: ReturnType<typeof measuredLayout>;
     beforeEach(() => {
-      const heights = stackHeights();
-      const resizes = observeResizes();
-      resize = resizes.resize;
-      restore = () => {
-        resizes.restore();
-        heights();
-      };
+      layout = measuredLayout();
     });
-    afterEach(() => restore());
+    afterEach(() => layout.restore());
+    const resize = () => layout.resize();
 
     /** The columns a grid mounted anew with these items shows. */
     const fresh = (items: string[], columns: number) => {
