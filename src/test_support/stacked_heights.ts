@@ -24,3 +24,53 @@ export function masonryColumns(container: HTMLElement): string[][][] {
     Array.from(grid.children).map((column) => Array.from(column.children).map((tile) => tile.textContent ?? '')),
   );
 }
+
+/**
+ * A `ResizeObserver` for test DOMs: observers hear of a change only when the returned `resize`
+ * is called, as a browser reports sizes after its own layout. The second function is the undo.
+ */
+export function observeResizes(): { resize: () => void; restore: () => void } {
+  const w = window as unknown as { ResizeObserver: unknown };
+  const own = w.ResizeObserver;
+  const live = new Set<{ callback: ResizeObserverCallback; targets: Set<Element>; observer: ResizeObserver }>();
+  class TestResizeObserver {
+    private readonly entry: { callback: ResizeObserverCallback; targets: Set<Element>; observer: ResizeObserver };
+    constructor(callback: ResizeObserverCallback) {
+      this.entry = { callback, targets: new Set(), observer: this as unknown as ResizeObserver };
+      live.add(this.entry);
+    }
+    observe(target: Element): void {
+      this.entry.targets.add(target);
+    }
+    unobserve(target: Element): void {
+      this.entry.targets.delete(target);
+    }
+    disconnect(): void {
+      live.delete(this.entry);
+    }
+  }
+  w.ResizeObserver = TestResizeObserver;
+  return {
+    resize: () => {
+      for (const { callback, targets, observer } of [...live]) {
+        if (targets.size > 0) callback([...targets].map((target) => ({ target }) as ResizeObserverEntry), observer);
+      }
+    },
+    restore: () => {
+      w.ResizeObserver = own;
+    },
+  };
+}
+
+/** Stacked heights and test resize reports together; `restore` undoes both. */
+export function measuredLayout(): { resize: () => void; restore: () => void } {
+  const heights = stackHeights();
+  const resizes = observeResizes();
+  return {
+    resize: resizes.resize,
+    restore: () => {
+      resizes.restore();
+      heights();
+    },
+  };
+}

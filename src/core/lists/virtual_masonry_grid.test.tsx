@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { masonryColumns, stackHeights } from '../../test_support/stacked_heights';
+import { masonryColumns, measuredLayout } from '../../test_support/stacked_heights';
 import { blocksOf, VirtualMasonryGrid } from './virtual_masonry_grid';
 
 const grid = (items: string[], columns: number) => (
@@ -34,11 +34,12 @@ describe('VirtualMasonryGrid', () => {
   });
 
   describe('with measured tiles', () => {
-    let restore: () => void;
+    let layout: ReturnType<typeof measuredLayout>;
     beforeEach(() => {
-      restore = stackHeights();
+      layout = measuredLayout();
     });
-    afterEach(() => restore());
+    afterEach(() => layout.restore());
+    const resize = () => layout.resize();
 
     const oxles = (prefix: string, count: number, from = 0) => Array.from({ length: count }, (_, i) => `${prefix}${from + i}`);
     const all = oxles('o', 20);
@@ -55,9 +56,11 @@ describe('VirtualMasonryGrid', () => {
 
     it('keeps every block balanced through category, subcategory, sort, search and page changes', () => {
       const { container, rerender } = render(grid(all, 3));
+      resize();
       for (const [step, items, kind] of steps) {
         const before = masonryColumns(container);
         rerender(grid(items, 3));
+        resize();
         const shown = masonryColumns(container);
         for (const block of shown) {
           const counts = block.map((column) => column.length);

@@ -66,6 +66,8 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
         </div>
       )}
       footer={footer}
+      // A block holds a few rows of tiles: one block per task as blocks enter.
+      rowsPerTask={1}
       estimatedItemHeight={estimatedTileHeight === undefined ? undefined : ROWS_PER_BLOCK * (estimatedTileHeight + rowGap)}
     />
   );

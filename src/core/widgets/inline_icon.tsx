@@ -54,15 +54,22 @@ export function parseIcon(icon: string): IconShape {
   return { viewBox: svg['viewBox'] ?? '0 0 512 512', className: svg['class'] ?? '', children: root };
 }
 
-const shapes = new Map<string, IconShape>();
+/** An icon's shape with its SVG children made once: every row that shows it reuses them. */
+interface ParsedIcon {
+  readonly shape: IconShape;
+  readonly children: readonly ReactElement[];
+}
 
-function shapeOf(icon: string): IconShape {
-  let shape = shapes.get(icon);
-  if (!shape) {
-    shape = parseIcon(icon);
-    shapes.set(icon, shape);
+const icons = new Map<string, ParsedIcon>();
+
+function iconOf(icon: string): ParsedIcon {
+  let parsed = icons.get(icon);
+  if (!parsed) {
+    const shape = parseIcon(icon);
+    parsed = { shape, children: shape.children.map(renderNode) };
+    icons.set(icon, parsed);
   }
-  return shape;
+  return parsed;
 }
 
 /** `stroke-linecap` as React names it; `class` as `className`; `data-` and `aria-` names stay. */
@@ -94,11 +101,11 @@ export interface InlineIconProps {
  * decorative (hidden from assistive technology). Far lighter than a web-component icon in long lists.
  */
 export const InlineIcon = memo(function InlineIcon({ icon, className, style }: InlineIconProps) {
-  const shape = shapeOf(icon);
+  const { shape, children } = iconOf(icon);
   const classes = ['zx-icon', shape.className, className].filter(Boolean).join(' ');
   return (
     <svg xmlns="http://www.w3.org/2000/svg" viewBox={shape.viewBox} className={classes} style={style} aria-hidden="true" focusable="false">
-      {shape.children.map(renderNode)}
+      {children}
     </svg>
   );
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from '@testing-library/react';
-import { masonryColumns, stackHeights } from '../../test_support/stacked_heights';
+import { masonryColumns, measuredLayout } from '../../test_support/stacked_heights';
 import { MasonryGrid, columnsForWidth } from './masonry_grid';
 
 /** The tile texts of each column, left to right. */
@@ -43,15 +43,17 @@ describe('MasonryGrid', () => {
   });
 
   describe('with measured tiles', () => {
-    let restore: () => void;
+    let layout: ReturnType<typeof measuredLayout>;
     beforeEach(() => {
-      restore = stackHeights();
+      layout = measuredLayout();
     });
-    afterEach(() => restore());
+    afterEach(() => layout.restore());
+    const resize = () => layout.resize();
 
     /** The columns a grid mounted anew with these items shows. */
     const fresh = (items: string[], columns: number) => {
       const { container, unmount } = render(grid(items, columns));
+      resize();
       const shown = masonryColumns(container)[0];
       unmount();
       return shown;
@@ -65,7 +67,9 @@ describe('MasonryGrid', () => {
       ['sorted the other way', letters('a', 9), letters('a', 9).reverse()],
     ])('a list %s is laid out as a new grid would lay it out', (_, before, after) => {
       const { container, rerender } = render(grid(before, 3));
+      resize();
       rerender(grid(after, 3));
+      resize();
       const shown = masonryColumns(container)[0]!;
       expect(shown).toEqual(fresh(after, 3));
       const counts = shown.map((column) => column.length);
@@ -75,8 +79,31 @@ describe('MasonryGrid', () => {
     it('fills the shortest measured column first when a page is appended', () => {
       const heights = { a: 300 };
       const { container, rerender } = render(grid(['a', 'b', 'c'], 3, heights));
+      resize();
       rerender(grid(letters('a', 7), 3, heights));
       expect(masonryColumns(container)[0]).toEqual([['a'], ['b', 'd', 'f'], ['c', 'e', 'g']]);
+    });
+
+    it('reads no height while it renders and commits, only the columns when the browser reports new sizes', () => {
+      const read: string[] = [];
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+      Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+        configurable: true,
+        get(this: HTMLElement): number {
+          read.push(this.className || this.tagName);
+          return 100;
+        },
+      });
+      try {
+        const { rerender } = render(grid(['a', 'b', 'c'], 3));
+        rerender(grid(letters('a', 7), 3));
+        rerender(grid(letters('a', 7), 3));
+        expect(read).toEqual([]);
+        resize();
+        expect(read).toEqual(['zx-masonry__column', 'zx-masonry__column', 'zx-masonry__column']);
+      } finally {
+        Object.defineProperty(HTMLElement.prototype, 'offsetHeight', own);
+      }
     });
   });
 

@@ -11,8 +11,8 @@ export interface MasonryGridProps<T> {
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly className?: string;
   /**
-   * False when no tile will be appended to this grid (a full block of a longer grid): its tiles
-   * are then not measured, which would cost a layout of its own.
+   * False when no tile will be appended to this grid (a full block of a longer grid): its columns
+   * are then not observed.
    */
   readonly growable?: boolean;
 }
@@ -27,19 +27,18 @@ export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, rende
   const count = Math.max(1, Math.floor(columns));
   const placed = useRef<{ count: number; keys: readonly string[]; columnOf: Map<string, number> }>({ count, keys: [], columnOf: new Map() });
   const columnElements = useRef<(HTMLDivElement | null)[]>([]);
+  // The columns' heights and the mean tile height as last laid out, for placing appended tiles.
   const measured = useRef<{ heights: number[]; tile: number }>({ heights: [], tile: 0 });
+  const tilesPerColumn = useRef<number[]>([]);
 
   const keys = tileKeys(items, keyOf);
-  if (placed.current.count !== count || !startsWith(keys, placed.current.keys)) {
-    placed.current = { count, keys, columnOf: new Map() };
-    // The measured columns belong to the tiles laid out before; only the tile height still serves.
-    measured.current = { heights: [], tile: measured.current.tile };
-  } else {
-    placed.current.keys = keys;
-  }
+  // A new list or column count is laid out afresh, from empty columns.
+  const afresh = placed.current.count !== count || !startsWith(keys, placed.current.keys);
+  if (afresh) placed.current = { count, keys, columnOf: new Map() };
+  else placed.current.keys = keys;
   const columnOf = placed.current.columnOf;
 
-  const heights = Array.from({ length: count }, (_, i) => measured.current.heights[i] ?? 0);
+  const heights = Array.from({ length: count }, (_, i) => (afresh ? 0 : (measured.current.heights[i] ?? 0)));
   const tile = measured.current.tile > 0 ? measured.current.tile : 1;
   const stacks: { item: T; index: number; key: string }[][] = Array.from({ length: count }, () => []);
   items.forEach((item, index) => {
@@ -52,16 +51,22 @@ export function MasonryGrid<T>({ items, columns, columnGap, rowGap, keyOf, rende
     }
     stacks[column]!.push({ item, index, key });
   });
+  tilesPerColumn.current = stacks.map((stack) => stack.length);
 
-  // Measured once a render has placed new tiles, for the tiles of the next page; not after every render.
+  // The columns are read when the browser reports a change of their size, after its own layout:
+  // no render or commit forces a layout to measure them.
   useLayoutEffect(() => {
-    if (!growable) return;
-    const tiles = columnElements.current.flatMap((el) => (el ? Array.from(el.children) : []));
-    measured.current = {
-      heights: columnElements.current.map((el) => el?.offsetHeight ?? 0),
-      tile: tiles.length > 0 ? tiles.reduce((sum, el) => sum + (el as HTMLElement).offsetHeight, 0) / tiles.length : 0,
-    };
-  }, [items, count, growable]);
+    if (!growable || typeof ResizeObserver !== 'function') return undefined;
+    const observer = new ResizeObserver(() => {
+      const columns = columnElements.current.slice(0, count).map((el) => el?.offsetHeight ?? 0);
+      const tiles = tilesPerColumn.current.reduce((sum, n) => sum + n, 0);
+      const gaps = tilesPerColumn.current.reduce((sum, n) => sum + Math.max(0, n - 1) * rowGap, 0);
+      const total = columns.reduce((sum, h) => sum + h, 0);
+      measured.current = { heights: columns, tile: tiles > 0 ? Math.max(0, total - gaps) / tiles : measured.current.tile };
+    });
+    for (const el of columnElements.current.slice(0, count)) if (el) observer.observe(el);
+    return () => observer.disconnect();
+  }, [count, growable, rowGap]);
 
   return (
     <div className={className ? `zx-masonry ${className}` : 'zx-masonry'} style={{ display: 'flex', alignItems: 'flex-start', gap: columnGap }}>

@@ -1,5 +1,6 @@
-import { useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { EnteringQueue, EnteringQueueContext, useEnteringTurn } from './virtual_list_entering';
 
 interface ListContext {
   readonly footer: ReactNode;
@@ -58,12 +59,22 @@ export { useScrollElement } from './use_scroll_element';
 
 /**
  * A row that enters the list while it scrolls: an empty box of the list's (known or estimated)
- * row height at first, its content rendered in the background right after, in small slices, so
- * that rows coming into the overscan never hold the page up.
+ * row height at first, its content rendered when its turn in the list's queue comes, a few rows
+ * per task, so that rows coming into the overscan never hold the page up.
  */
 function EnteringRow({ defer, height, children }: { defer: boolean; height: number | undefined; children: ReactNode }) {
-  const ready = useDeferredValue(true, !defer);
+  const ready = useEnteringTurn(!defer);
   return ready ? children : <div style={{ height }} />;
+}
+
+/** Rows whose content renders in one task, when many enter at once. */
+const ROWS_PER_TASK = 3;
+
+/** One queue per list, dropped with the list. */
+function useEnteringQueue(rowsPerTask: number): EnteringQueue {
+  const [queue] = useState(() => new EnteringQueue(rowsPerTask));
+  useEffect(() => () => queue.stop(), [queue]);
+  return queue;
 }
 
 export interface VirtualListProps<T> {
@@ -78,6 +89,8 @@ export interface VirtualListProps<T> {
   readonly itemHeight?: number;
   /** About the height of a row, for rows whose heights vary (they are measured). */
   readonly estimatedItemHeight?: number;
+  /** How many entering rows render their content in one task (fewer for heavy rows). */
+  readonly rowsPerTask?: number;
   // With either height the list starts with one screenful of rows and renders those beyond the
   // viewport after the first frame; rows that enter while it scrolls render in the background.
 }
@@ -86,7 +99,8 @@ export interface VirtualListProps<T> {
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
  * page, so thousands of rows scroll as smoothly as a few.
  */
-export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK }: VirtualListProps<T>) {
+  const queue = useEnteringQueue(rowsPerTask);
   const first = items[0];
   const firstKey = first === undefined ? undefined : keyOf(first);
   const settled = useSettled(firstKey);
@@ -106,21 +120,23 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
     );
   }
   return (
-    <Virtuoso
-      customScrollParent={scrollParent}
-      data={items}
-      initialItemCount={Math.min(items.length, firstRows)}
-      fixedItemHeight={itemHeight}
-      defaultItemHeight={estimatedItemHeight}
-      computeItemKey={(index, item) => `${index}:${keyOf(item)}`}
-      itemContent={(index, item) => (
-        <EnteringRow defer={scrollingSettled && rowHeight !== undefined} height={rowHeight}>
-          {renderItem(item, index)}
-        </EnteringRow>
-      )}
-      increaseViewportBy={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
-      context={{ footer }}
-      components={COMPONENTS}
-    />
+    <EnteringQueueContext.Provider value={queue}>
+      <Virtuoso
+        customScrollParent={scrollParent}
+        data={items}
+        initialItemCount={Math.min(items.length, firstRows)}
+        fixedItemHeight={itemHeight}
+        defaultItemHeight={estimatedItemHeight}
+        computeItemKey={(index, item) => `${index}:${keyOf(item)}`}
+        itemContent={(index, item) => (
+          <EnteringRow defer={scrollingSettled && rowHeight !== undefined} height={rowHeight}>
+            {renderItem(item, index)}
+          </EnteringRow>
+        )}
+        increaseViewportBy={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
+        context={{ footer }}
+        components={COMPONENTS}
+      />
+    </EnteringQueueContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appsOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
@@ -18,7 +18,7 @@ import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesIndexCubit } from './oxles_index_cubit';
-import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
+import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState, type OxlesSortType } from './oxles_index_state';
 import { OxleGridItem, oxleGridTileHeight } from './widgets/oxle_grid_item';
 import { OxleListItem, oxleListRowExtent } from './widgets/oxle_list_item';
 import { useOxleTileTexts } from './widgets/oxle_tile_parts';
@@ -144,7 +144,12 @@ export function OxlesIndexPage() {
     controller.clear();
     return cubit.loadOxles();
   };
-  const onSearch = (text: string): void => void cubit.searchOxles(text);
+  // Stable across states, so that the memoised header skips the renders of paging.
+  const onSearch = useCallback((text: string): void => void cubit.searchOxles(text), [cubit]);
+  const onSelectCategory = useCallback((uuid: string | null) => void cubit.selectCategory(uuid), [cubit]);
+  const onSelectSubCategory = useCallback((uuid: string | null) => void cubit.selectSubCategory(uuid), [cubit]);
+  const onSortType = useCallback((sortType: OxlesSortType) => void cubit.changeSortType(sortType), [cubit]);
+  const onViewType = useCallback((viewType: OxlesViewType) => cubit.changeViewType(viewType), [cubit]);
 
   const header = (
     <OxlesHeader
@@ -155,12 +160,12 @@ export function OxlesIndexPage() {
       categories={OxlesIndexStateX.categories(state)}
       selectedCategoryUuid={OxlesIndexStateX.selectedCategoryUuid(state)}
       selectedSubCategoryUuid={OxlesIndexStateX.selectedSubCategoryUuid(state)}
-      onSelectCategory={(uuid) => void cubit.selectCategory(uuid)}
-      onSelectSubCategory={(uuid) => void cubit.selectSubCategory(uuid)}
+      onSelectCategory={onSelectCategory}
+      onSelectSubCategory={onSelectSubCategory}
       sortType={OxlesIndexStateX.sortType(state)}
-      onSortType={(sortType) => void cubit.changeSortType(sortType)}
+      onSortType={onSortType}
       viewType={OxlesIndexStateX.viewType(state)}
-      onViewType={(viewType) => cubit.changeViewType(viewType)}
+      onViewType={onViewType}
       isSearching={OxlesIndexStateX.isSearching(state)}
     />
   );

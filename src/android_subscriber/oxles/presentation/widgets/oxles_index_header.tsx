@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IonIcon } from '@ionic/react';
 import { chevronDownOutline, downloadOutline, eyeOutline, folderOutline, gridOutline, listOutline, syncOutline } from 'ionicons/icons';
@@ -180,8 +180,11 @@ export interface OxlesHeaderProps {
   readonly isSearching: boolean;
 }
 
-/** The Oxles tab's pinned header: search, category and subcategory chips, sort and view. */
-export function OxlesHeader(props: OxlesHeaderProps) {
+/**
+ * The Oxles tab's pinned header: search, category and subcategory chips, sort and view. Memoised:
+ * a page appended to the list leaves it as it is.
+ */
+export const OxlesHeader = memo(function OxlesHeader(props: OxlesHeaderProps) {
   const { t } = useTranslation();
   const chip = CHIPS[useDeviceSizeType()];
   const sub: ChipSizes = { font: chip.font * 0.9, paddingX: chip.paddingX * 0.85, paddingY: chip.paddingY * 0.85, radius: chip.radius * 0.85 };
@@ -233,4 +236,4 @@ export function OxlesHeader(props: OxlesHeaderProps) {
       </div>
     </div>
   );
-}
+});
