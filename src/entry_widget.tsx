@@ -25,6 +25,7 @@ import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboardin
 import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_table';
 import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
 import { CubitProvider } from './platform/state/use_cubit';
+import { loadDeviceDigest } from './core/network/auth_token_interceptor';
 import './shell.css';
 
 
@@ -78,19 +79,32 @@ export function connectRootListeners(): void {
   back.start();
 }
 
+/** Whether the stored state leads from the splash to the main page: no welcome pages, a session. */
+function mainPageFollowsSplash(): boolean {
+  return onboardingPages().length === 0 && injector.get(AndroidSubscriberModule).getInitialRoute() === RootRoutes.main;
+}
+
 /**
  * The code of the page that follows the splash, decided from the stored state: the welcome pages
  * when they will be shown, else the sign-in page, or the main page with the home tab.
  */
 export function firstPageCode(): readonly Preload[] {
   if (onboardingPages().length > 0) return [OnboardingWidget];
-  if (injector.get(AndroidSubscriberModule).getInitialRoute() === RootRoutes.main) return [rootRouteTable.main.page, tabDefaultPages.HomePage];
+  if (mainPageFollowsSplash()) return [rootRouteTable.main.page, tabDefaultPages.HomePage];
   return [rootRouteTable.login.page];
 }
 
-/** Loads the code of the page that follows the splash, so that it is there when the splash ends. */
+/**
+ * Loads what the page after the splash needs, so that it is there when the splash ends: its code
+ * and, when the main page follows, the device header's digest and the home's data, asked as soon
+ * as the holders' code is there. Completes when all of it has settled; rejects when a part failed
+ * (the page then loads or asks it itself).
+ */
 export function preloadFirstPage(): Promise<unknown> {
-  return Promise.all(firstPageCode().map((code) => code.preload()));
+  const code = firstPageCode().map((page) => page.preload());
+  if (!mainPageFollowsSplash()) return Promise.all(code);
+  const home = import('./root_holders').then(({ requestHomeAhead }) => requestHomeAhead());
+  return Promise.all([...code, loadDeviceDigest(), home]);
 }
 
 /**
