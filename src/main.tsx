@@ -47,6 +47,8 @@ async function startUp(): Promise<TokenManager> {
   void SecureStorage.getSynchronize().catch(() => undefined);
   const localization = PreferencesKeyValueStore.obtain().then((store) => initLocalization({ store }));
   await Promise.all([localization, initInjector()]);
+  // Before any signed-in request: a stored session refused under the splash ends as any other.
+  connectRootListeners();
   const tokens = injector.get(TokenManager);
   // Once onboarding is behind, the stored session alone decides the page after the splash: its
   // code (and, signed in, the home's data) loads while the theme data are still on their way.
@@ -74,7 +76,6 @@ async function main(): Promise<void> {
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
-  connectRootListeners();
   createRoot(root).render(
     <StrictMode>
       <EntryWidget />
