@@ -173,6 +173,26 @@ describe('followSession: the session-expired message', () => {
     expect(messages()).toEqual([]);
   });
 
+  it.each([
+    ['the splash shows', RootRoutes.splash],
+    ['the welcome pages show', RootRoutes.onBoarding],
+    ['the root view is not there yet', null],
+  ])('a 401 to the stored session while %s: the start goes on to the sign-in page, which says it', async (_name, top) => {
+    const key = injector.get(AppNavigator).rootNavigatorKey;
+    if (top === null) key.detach(root);
+    else void root.pushNamedAndRemoveUntil(top, () => false);
+    session.onUnauthenticated();
+    await flushPromises();
+    if (top === null) {
+      root = new NavigatorState({ name: RootRoutes.splash });
+      key.attach(root);
+    }
+    expect(messages()).toEqual([]);
+    void root.pushReplacementNamed(RootRoutes.login);
+    expect(messages()).toEqual([`error: ${i18next.t('session_expired')}`]);
+    expect(root.routes.map((r) => r.settings.name)).toEqual([RootRoutes.login]);
+  });
+
   it('says it in Arabic', async () => {
     await setTestLanguage('ar');
     session.onUnauthenticated();

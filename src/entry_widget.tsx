@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator, TRANSITION_MS } from './platform/navigator/navigator';
 import { useRouteIsPrepared } from './platform/navigator/use_navigator';
-import type { RouteSettings } from './platform/navigator/navigator_state';
+import { NavigatorState, type RouteSettings } from './platform/navigator/navigator_state';
 import { BackButtonDispatcher } from './platform/back_button';
 import { DeepLinkStream } from './platform/deep_links';
 import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
@@ -25,13 +25,54 @@ import { OnboardingScreen, OnboardingWidget, onboardingPages } from './onboardin
 import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_table';
 import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
 import { CubitProvider } from './platform/state/use_cubit';
+import { loadDeviceDigest } from './core/network/auth_token_interceptor';
 import './shell.css';
 
 
 
-/** Whether the main page is the root navigator's top page, that is whether a signed-in page shows. */
-function showsMainPage(): boolean {
-  return injector.get(AppNavigator).rootNavigatorKey.currentState?.routes?.at(-1)?.settings.name === RootRoutes.main;
+const rootTop = (): string | undefined => injector.get(AppNavigator).rootNavigatorKey.currentState?.routes?.at(-1)?.settings.name;
+
+/**
+ * Whether start-up has not reached its first page yet: the root view is not there yet, or the
+ * splash or the welcome pages show.
+ */
+const beforeFirstPage = (): boolean => {
+  const top = rootTop();
+  return top === undefined || top === RootRoutes.splash || top === RootRoutes.onBoarding;
+};
+
+/**
+ * Whether a signed-in page shows (the main page is the root navigator's top page), or start-up has
+ * not reached its first page yet, when only a stored session can have been refused.
+ */
+function signedInOrStarting(): boolean {
+  return rootTop() === RootRoutes.main || beforeFirstPage();
+}
+
+/** Runs `then` once start-up has reached its first page (at once when it has). */
+function afterStartUp(then: () => void): void {
+  if (!beforeFirstPage()) {
+    then();
+    return;
+  }
+  const key = injector.get(AppNavigator).rootNavigatorKey;
+  let unsubscribe: (() => void) | null = null;
+  let stopListening: (() => void) | null = null;
+  const check = () => {
+    if (beforeFirstPage()) return;
+    unsubscribe?.();
+    stopListening?.();
+    then();
+  };
+  // The root navigator may not be mounted yet: follow whichever is, from when it is.
+  const follow = () => {
+    unsubscribe?.();
+    const navigator = key.currentState;
+    unsubscribe = navigator instanceof NavigatorState ? navigator.subscribe(check) : null;
+    check();
+  };
+  stopListening = key.listen(follow);
+  follow();
 }
 
 /** Tells, on the sign-in page, why a signed-in subscriber was sent there; once, whoever else said it. */
@@ -48,11 +89,13 @@ function tellSessionExpired(): void {
 export function followSession(session: AuthSessionManager, cubit: AdaptiveAppCubit, push: PushSession): () => void {
   return session.stream.listen((event) => {
     if (event instanceof Unauthenticated || event instanceof AuthSessionExpired) {
-      // A 401 to a sign-in attempt also ends the (tentative) session: only a signed-in page hears of it.
-      const expired = event instanceof AuthSessionExpired && showsMainPage();
+      // A 401 to a sign-in attempt also ends the (tentative) session: only a signed-in page, or a
+      // start whose stored session the server refused (the home is asked under the splash), hears of it.
+      const expired = event instanceof AuthSessionExpired && signedInOrStarting();
       cubit.handleLogout();
       push.logout();
-      if (expired) tellSessionExpired();
+      // Under the splash the start goes on to the sign-in page, which then says it.
+      if (expired) afterStartUp(tellSessionExpired);
     } else if (event instanceof Authenticated) {
       const uuid = session.androidSubscriber?.uuid;
       if (uuid) push.login(uuid);
@@ -78,19 +121,32 @@ export function connectRootListeners(): void {
   back.start();
 }
 
+/** Whether the stored state leads from the splash to the main page: no welcome pages, a session. */
+function mainPageFollowsSplash(): boolean {
+  return onboardingPages().length === 0 && injector.get(AndroidSubscriberModule).getInitialRoute() === RootRoutes.main;
+}
+
 /**
  * The code of the page that follows the splash, decided from the stored state: the welcome pages
  * when they will be shown, else the sign-in page, or the main page with the home tab.
  */
 export function firstPageCode(): readonly Preload[] {
   if (onboardingPages().length > 0) return [OnboardingWidget];
-  if (injector.get(AndroidSubscriberModule).getInitialRoute() === RootRoutes.main) return [rootRouteTable.main.page, tabDefaultPages.HomePage];
+  if (mainPageFollowsSplash()) return [rootRouteTable.main.page, tabDefaultPages.HomePage];
   return [rootRouteTable.login.page];
 }
 
-/** Loads the code of the page that follows the splash, so that it is there when the splash ends. */
+/**
+ * Loads what the page after the splash needs, so that it is there when the splash ends: its code
+ * and, when the main page follows, the device header's digest and the home's data, asked as soon
+ * as the holders' code is there. Completes when all of it has settled; rejects when a part failed
+ * (the page then loads or asks it itself).
+ */
 export function preloadFirstPage(): Promise<unknown> {
-  return Promise.all(firstPageCode().map((code) => code.preload()));
+  const code = firstPageCode().map((page) => page.preload());
+  if (!mainPageFollowsSplash()) return Promise.all(code);
+  const home = import('./root_holders').then(({ requestHomeAhead }) => requestHomeAhead());
+  return Promise.all([...code, loadDeviceDigest(), home]);
 }
 
 /**

@@ -6,16 +6,17 @@ import './core/theme/fonts.css';
 import './core/theme/theme.css';
 import { initLocalization } from './platform/localization';
 import { setupIonic } from './platform/ionic_setup';
-import { PreferencesKeyValueStore } from './platform/key_value_store';
+import { KeyValueStore, PreferencesKeyValueStore } from './platform/key_value_store';
 import { injector } from './platform/injector';
 import { PushService } from './platform/push_service';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
+import { ON_BOARDING_KEY } from './core/theme/theme_data_store';
 import { applyCupertinoTheme, applyMaterialTheme } from './core/theme/app_theme';
 import { TokenManager } from './core/session/token_manager';
 import { logError } from './platform/logger';
 import { initInjector } from './init_injector';
 import { EntryWidget, connectRootListeners, preloadFirstPage } from './entry_widget';
-import { rememberSplashLook, splashShownForMs } from './splash_screen';
+import { NextPageAhead, rememberSplashLook, splashShownForMs } from './splash_screen';
 import { PushSession } from './core/app/push_session';
 
 /**
@@ -26,6 +27,18 @@ import { PushSession } from './core/app/push_session';
 export const THEME_WAIT_MS = 3000;
 export const MIN_THEME_WAIT_MS = 500;
 
+/** Whether onboarding has once been completed or skipped, so that no welcome pages follow the splash, whatever the theme data. */
+function onboardingDone(): boolean {
+  return injector.get(KeyValueStore).getBool(ON_BOARDING_KEY) === false;
+}
+
+/** Registers what the page after the splash waits for, and logs it when part of it fails (the page then loads it itself). */
+function loadFirstPageAhead(): void {
+  const ahead = preloadFirstPage();
+  ahead.catch((error: unknown) => logError('start-up', 'the first page could not be loaded ahead', error));
+  injector.registerSingleton(NextPageAhead, new NextPageAhead(ahead));
+}
+
 /** Start-up up to the root view: localisation, registry, theme data and stored session. */
 async function startUp(): Promise<TokenManager> {
   setupIonic();
@@ -34,13 +47,19 @@ async function startUp(): Promise<TokenManager> {
   void SecureStorage.getSynchronize().catch(() => undefined);
   const localization = PreferencesKeyValueStore.obtain().then((store) => initLocalization({ store }));
   await Promise.all([localization, initInjector()]);
-  // The theme request makes TokenManager through its token interceptor, which starts loading the stored session.
+  // Before any signed-in request: a stored session refused under the splash ends as any other.
+  connectRootListeners();
+  const tokens = injector.get(TokenManager);
+  // Once onboarding is behind, the stored session alone decides the page after the splash: its
+  // code (and, signed in, the home's data) loads while the theme data are still on their way.
+  const early = onboardingDone() ? tokens.loaded.then(loadFirstPageAhead) : null;
   await ThemeDataManager.init(Math.max(MIN_THEME_WAIT_MS, THEME_WAIT_MS - splashShownForMs()));
   applyMaterialTheme();
   applyCupertinoTheme();
   rememberSplashLook();
-  const tokens = injector.get(TokenManager);
   await tokens.loaded;
+  if (early) await early;
+  else loadFirstPageAhead();
   return tokens;
 }
 
@@ -54,11 +73,9 @@ async function main(): Promise<void> {
     document.getElementById('root')?.replaceChildren();
     return;
   }
-  preloadFirstPage().catch((error: unknown) => logError('start-up', 'the first page could not be loaded ahead', error));
 
   const root = document.getElementById('root');
   if (!root) throw new Error('#root is missing');
-  connectRootListeners();
   createRoot(root).render(
     <StrictMode>
       <EntryWidget />

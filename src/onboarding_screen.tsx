@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { injector } from './platform/injector';
 import { useNavigator, useRouteIsPrepared } from './platform/navigator/use_navigator';
 import { preloadable } from './platform/preloadable';
+import type { NavigatorState } from './platform/navigator/navigator_state';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 
@@ -16,6 +17,15 @@ export const OnboardingWidget = preloadable(async () => (await import('./onboard
 /** The welcome pages to show now: one per welcome image while onboarding is still to be shown. */
 export const onboardingPages = (): OnboardingPage[] => ThemeDataManager.getWelcomeImages().map((image) => new OnboardingPage(image));
 
+/**
+ * The end of onboarding, by completion or skip: the flag is stored in the background and the
+ * onboarding screen is replaced by the first real route.
+ */
+export function finishOnboarding(navigator: NavigatorState): Promise<unknown> {
+  void ThemeDataManager._setOnBoardingCache();
+  return navigator.pushReplacementNamed(injector.get(AndroidSubscriberModule).getInitialRoute());
+}
+
 /** The welcome pages; their end, by completion or skip, leads to the first real route. */
 export function OnboardingScreen() {
   const navigator = useNavigator();
@@ -26,8 +36,7 @@ export function OnboardingScreen() {
   const onComplete = useCallback(() => setCompleted(true), []);
   useEffect(() => {
     if (!completed || prepared) return;
-    void ThemeDataManager._setOnBoardingCache();
-    void navigator.pushReplacementNamed(injector.get(AndroidSubscriberModule).getInitialRoute());
+    void finishOnboarding(navigator);
   }, [completed, prepared, navigator]);
   return pages.length === 0 ? <PassThrough onComplete={onComplete} /> : <OnboardingWidget pages={pages} onComplete={onComplete} />;
 }

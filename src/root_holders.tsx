@@ -5,6 +5,8 @@ import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
 import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
 import { HomeBloc } from './android_subscriber/home/presentation/home_bloc';
+import { HomeFetchRequested } from './android_subscriber/home/presentation/home_event';
+import { HomeInitial } from './android_subscriber/home/presentation/home_state';
 import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_index_cubit';
 import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 
@@ -21,6 +23,17 @@ export function registerRootHolders(registry: Injector): void {
     [AccountIndexCubit, () => new AccountIndexCubit()],
   ];
   for (const [key, make] of rows) if (!registry.isRegistered(key)) registry.registerLazySingleton(key, make);
+}
+
+/**
+ * Asks the home's data before its page is there, when start-up knows that the main page follows the
+ * splash; the page then finds it asked (or answered) and does not ask again. Completes when the
+ * answer, or the failure, is in the holder's state; nothing is asked when something was already.
+ */
+export function requestHomeAhead(registry: Injector = injector): Promise<void> {
+  registerRootHolders(registry);
+  const bloc = registry.get(HomeBloc);
+  return bloc.state instanceof HomeInitial ? bloc.add(new HomeFetchRequested()) : Promise.resolve();
 }
 
 /**

@@ -8,7 +8,7 @@ import { RootRoutes } from './core/navigation/routes';
 import { buildImage } from './core/utils/build_image';
 import { imageUrl } from './core/utils/image_url';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
-import { onboardingPages } from './onboarding_screen';
+import { finishOnboarding, onboardingPages } from './onboarding_screen';
 
 export const SPLASH_DELAY_MS = 200;
 /** 3 s unless the build sets SPLASH_FADE_MS. */
@@ -38,6 +38,21 @@ export function rememberSplashLook(storage: Pick<Storage, 'setItem'> = localStor
 }
 
 /**
+ * How long before the splash's planned end the page after it is made at the latest, when what it
+ * waits for (its code, the home's data) has not come by then.
+ */
+export const PREPARE_LEAD_MS = 1500;
+
+/**
+ * What start-up loads for the page after the splash: its code and, signed in, the home's data. The
+ * page is made under the splash once that has settled, so that it renders with its content in one
+ * interruptible pass instead of a second, blocking one when the data come.
+ */
+export class NextPageAhead {
+  constructor(readonly ready: Promise<unknown>) {}
+}
+
+/**
  * The route whose page shows when the splash is gone: the welcome pages while they are to be
  * shown, else the initial route (onboarding then passes straight on to it).
  */
@@ -59,6 +74,9 @@ export function SplashScreen() {
     if (left.current) return;
     left.current = true;
     void navigator.pushReplacementNamed(RootRoutes.onBoarding);
+    // Without welcome pages the onboarding screen shows nothing and passes straight on: it does so
+    // here, in the same step, so that the page after it comes up in one render, not three.
+    if (onboardingPages().length === 0) void finishOnboarding(navigator);
   };
 
   // The fade's place and the timer are worked out when they are set, not at the first render,
@@ -68,9 +86,23 @@ export function SplashScreen() {
   }, []);
 
   useEffect(() => {
-    navigator.prepare(routeAfterSplash());
-    const done = setTimeout(leave, Math.max(0, SPLASH_DELAY_MS + SPLASH_FADE_MS - splashShownForMs()));
-    return () => clearTimeout(done);
+    let made = false;
+    const prepare = () => {
+      if (made || left.current) return;
+      made = true;
+      navigator.prepare(routeAfterSplash());
+    };
+    const remaining = SPLASH_DELAY_MS + SPLASH_FADE_MS - splashShownForMs();
+    const ahead = injector.isRegistered(NextPageAhead) ? injector.get(NextPageAhead).ready : Promise.resolve();
+    void ahead.then(prepare, prepare);
+    const latest = setTimeout(prepare, Math.max(0, remaining - PREPARE_LEAD_MS));
+    const done = setTimeout(leave, Math.max(0, remaining));
+    return () => {
+      // Gone (or unmounted by StrictMode's check): a late settle makes nothing.
+      made = true;
+      clearTimeout(latest);
+      clearTimeout(done);
+    };
     // leave only reads refs and the navigator of this page
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -1,9 +1,29 @@
 import type { InternalAxiosRequestConfig } from 'axios';
+import type SparkMD5 from 'spark-md5';
 import { injector } from '../../platform/injector';
 import { platformDeviceInfo, type DeviceInfo } from '../../platform/device_info';
 import { logError } from '../../platform/logger';
 import { TokenManager } from '../session/token_manager';
 import type { Interceptor } from './interceptor';
+
+type Md5 = typeof SparkMD5;
+let digest: Promise<Md5> | null = null;
+
+/**
+ * The digest's code, which loads with the first signed-in request rather than with the sign-in
+ * page, or ahead of it when start-up knows that a signed-in page comes first. A failed load is
+ * tried again by the next call.
+ */
+export function loadDeviceDigest(): Promise<Md5> {
+  digest ??= import('spark-md5').then(
+    (module) => module.default,
+    (error: unknown) => {
+      digest = null;
+      throw error;
+    },
+  );
+  return digest;
+}
 
 /** The origin of an address, or null when it has none. */
 function originOf(address: string, base?: string): string | null {
@@ -34,8 +54,7 @@ export class AuthTokenInterceptor implements Interceptor {
     const token = injector.get(TokenManager).token;
     const fingerprint = await this.fingerprint();
     if (token !== '' && this.goesToApi(config)) {
-      // The digest's code loads with the first signed-in request, not with the sign-in page.
-      const { default: SparkMD5 } = await import('spark-md5');
+      const SparkMD5 = await loadDeviceDigest();
       config.headers.set('Authorization', `Bearer ${token}`);
       config.headers.set('X-API-VUDID', SparkMD5.hash(fingerprint));
     }

@@ -22,7 +22,7 @@ import { OxleGridItem } from '../../oxles/presentation/widgets/oxle_grid_item';
 import { navigateToNotifications } from '../../navigation_helpers';
 import { HomeBloc } from './home_bloc';
 import { HomeChangeSearchTab, HomeClearError, HomeClearSearch, HomeFetchRequested, HomeLoadMore, HomeReloadRequested, HomeSearch, HomeSearchTab } from './home_event';
-import { HomeFailureState, HomeLoaded, HomeViewMode, type HomeState } from './home_state';
+import { HomeFailureState, HomeInitial, HomeLoaded, HomeViewMode, type HomeState } from './home_state';
 import { HomeContainer } from './widgets/home_container';
 import { HomeHeader } from './widgets/home_header';
 import './widgets/home_sections.css';
@@ -67,7 +67,7 @@ export function HomePage() {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    if (!(bloc.state instanceof HomeLoaded)) void bloc.add(new HomeFetchRequested());
+    if (bloc.state instanceof HomeInitial) void bloc.add(new HomeFetchRequested());
   }, [bloc]);
 
   useOneShotMessages(bloc, { messages: (next) => ({ errorMessage: loadedOf(next)?.errorMessage }), clearError: () => void bloc.add(new HomeClearError()) });
