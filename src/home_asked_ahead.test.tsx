@@ -32,12 +32,12 @@ async function startUp(token: string | null): Promise<void> {
   await injector.get(TokenManager).loaded;
 }
 
-function mountHome(): void {
-  render(
+function mountHome(): () => void {
+  return render(
     <RootHolders>
       <Navigator navigatorKey={new NavigatorKey('home')} initialRoute={{ name: '/' }} onGenerateRoute={() => <HomePage />} />
     </RootHolders>,
-  );
+  ).unmount;
 }
 
 describe('the home asked at start-up, ahead of its page', () => {
@@ -86,6 +86,20 @@ describe('the home asked at start-up, ahead of its page', () => {
     expect(await screen.findByText(i18next.t('server_error'), undefined, WAIT)).toBeTruthy();
     expect(fakes.home.length).toBe(1);
     fireEvent.click(screen.getByText(i18next.t('try_again')));
+    await waitFor(() => expect(fakes.home.length).toBe(2), WAIT);
+    await act(() => fakes.home[1]!.succeed(homeOf(PICKS)));
+    expect(await screen.findByText('Picks', undefined, WAIT)).toBeTruthy();
+  });
+
+  it('is taken by the first showing only: a failure is asked again when the page is shown anew', async () => {
+    await startUp('token-123');
+    const ahead = requestHomeAhead();
+    await fakes.home[0]!.fail(new ServerFailure());
+    await ahead;
+    const leave = mountHome();
+    expect(await screen.findByText(i18next.t('server_error'), undefined, WAIT)).toBeTruthy();
+    leave();
+    mountHome();
     await waitFor(() => expect(fakes.home.length).toBe(2), WAIT);
     await act(() => fakes.home[1]!.succeed(homeOf(PICKS)));
     expect(await screen.findByText('Picks', undefined, WAIT)).toBeTruthy();

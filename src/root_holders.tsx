@@ -5,8 +5,6 @@ import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
 import { AccountIndexCubit } from './android_subscriber/account/presentation/account_index_cubit';
 import { CardsIndexCubit } from './android_subscriber/cards/presentation/cards_index_cubit';
 import { HomeBloc } from './android_subscriber/home/presentation/home_bloc';
-import { HomeFetchRequested } from './android_subscriber/home/presentation/home_event';
-import { HomeInitial } from './android_subscriber/home/presentation/home_state';
 import { OxlesIndexCubit } from './android_subscriber/oxles/presentation/oxles_index_cubit';
 import { PaymentIndexCubit } from './android_subscriber/payments/presentation/payment_index_cubit';
 
@@ -32,8 +30,7 @@ export function registerRootHolders(registry: Injector): void {
  */
 export function requestHomeAhead(registry: Injector = injector): Promise<void> {
   registerRootHolders(registry);
-  const bloc = registry.get(HomeBloc);
-  return bloc.state instanceof HomeInitial ? bloc.add(new HomeFetchRequested()) : Promise.resolve();
+  return registry.get(HomeBloc).askAhead();
 }
 
 /**

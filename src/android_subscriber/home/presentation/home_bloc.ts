@@ -118,6 +118,26 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(HomeClearSuccess, (_event, emit) => this.update(emit, (s) => s.copyWith({ clearSuccessMessage: true })));
   }
 
+  /** Whether a home asked ahead of the page waits to be taken by the page's next showing. */
+  private askedAhead = false;
+
+  /**
+   * Asks the home before its page exists (at start-up, under the splash), unless something was
+   * asked already; the page's next showing takes that load instead of asking again.
+   */
+  askAhead(): Promise<void> {
+    if (!(this.state instanceof HomeInitial)) return Promise.resolve();
+    this.askedAhead = true;
+    return this.add(new HomeFetchRequested());
+  }
+
+  /** True once after `askAhead`: the page being shown takes that load as its own. */
+  takeAskedAhead(): boolean {
+    const taken = this.askedAhead;
+    this.askedAhead = false;
+    return taken;
+  }
+
   private loaded(): HomeLoaded | undefined {
     return loadedOf(this.state);
   }

@@ -22,7 +22,7 @@ import { OxleGridItem } from '../../oxles/presentation/widgets/oxle_grid_item';
 import { navigateToNotifications } from '../../navigation_helpers';
 import { HomeBloc } from './home_bloc';
 import { HomeChangeSearchTab, HomeClearError, HomeClearSearch, HomeFetchRequested, HomeLoadMore, HomeReloadRequested, HomeSearch, HomeSearchTab } from './home_event';
-import { HomeFailureState, HomeInitial, HomeLoaded, HomeViewMode, type HomeState } from './home_state';
+import { HomeFailureState, HomeLoaded, HomeViewMode, type HomeState } from './home_state';
 import { HomeContainer } from './widgets/home_container';
 import { HomeHeader } from './widgets/home_header';
 import './widgets/home_sections.css';
@@ -67,7 +67,9 @@ export function HomePage() {
   useEffect(() => {
     if (asked.current) return;
     asked.current = true;
-    if (bloc.state instanceof HomeInitial) void bloc.add(new HomeFetchRequested());
+    // A home asked ahead counts as this showing's request; otherwise any state but a loaded home
+    // (a failure included) is asked again.
+    if (!bloc.takeAskedAhead() && !(bloc.state instanceof HomeLoaded)) void bloc.add(new HomeFetchRequested());
   }, [bloc]);
 
   useOneShotMessages(bloc, { messages: (next) => ({ errorMessage: loadedOf(next)?.errorMessage }), clearError: () => void bloc.add(new HomeClearError()) });
