@@ -2,8 +2,9 @@ import { createContext, startTransition, useContext, useLayoutEffect, useRef, us
 import type { Cubit } from './cubit';
 
 /**
- * Events of a user's own input. A state published while one of them is handled (in the handler
- * or in the microtasks it queues) is rendered at once, as a `setState` in that handler would be:
+ * Events of a user's own input, Ionic's controls' included (they dispatch `ionInput` and
+ * `ionChange` only on input). A state published while one of them is handled (in the handler or
+ * in the microtasks it queues) is rendered at once, as a `setState` in that handler would be:
  * typed text, a toggled control or a disabled button show before the next event comes.
  */
 const USER_INPUT_EVENTS: ReadonlySet<string> = new Set([
@@ -34,6 +35,8 @@ const USER_INPUT_EVENTS: ReadonlySet<string> = new Set([
   'focusout',
   'submit',
   'reset',
+  'ionInput',
+  'ionChange',
 ]);
 
 function handlingUserInput(): boolean {
