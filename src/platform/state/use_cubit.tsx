@@ -1,15 +1,97 @@
-import { createContext, useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, startTransition, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Cubit } from './cubit';
 
-/** The current state of a holder; the component re-renders on every published state. */
+/**
+ * Events of a user's own input, Ionic's controls' included (they dispatch `ionInput` and
+ * `ionChange` only on input). A state published while one of them is handled (in the handler or
+ * in the microtasks it queues) is rendered at once, as a `setState` in that handler would be:
+ * typed text, a toggled control or a disabled button show before the next event comes.
+ */
+const USER_INPUT_EVENTS: ReadonlySet<string> = new Set([
+  'beforeinput',
+  'input',
+  'change',
+  'keydown',
+  'keypress',
+  'keyup',
+  'compositionstart',
+  'compositionend',
+  'cut',
+  'copy',
+  'paste',
+  'click',
+  'auxclick',
+  'dblclick',
+  'contextmenu',
+  'mousedown',
+  'mouseup',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'focusin',
+  'focusout',
+  'submit',
+  'reset',
+  'ionInput',
+  'ionChange',
+]);
+
+function handlingUserInput(): boolean {
+  // The event the browser is dispatching; React reads the same to rank its own updates.
+  const event = typeof window === 'undefined' ? undefined : window.event;
+  return event !== undefined && USER_INPUT_EVENTS.has(event.type);
+}
+
+/** Hands `update` to React: at once during a user's input, otherwise in a transition. */
+function schedule(update: () => void): void {
+  if (handlingUserInput()) update();
+  else startTransition(update);
+}
+
+interface Seen<S> {
+  readonly cubit: Cubit<S>;
+  readonly state: S;
+}
+
+/**
+ * The current state of a holder; the component re-renders on every published state.
+ *
+ * A component reads the holder's state when it mounts, so it never renders a state older than the
+ * one current then. A state published during a user's input (a key, a tap) renders at once. Any
+ * other (an answer, a timer, a stream) reaches React as an update in a transition: React renders it
+ * in slices, lets a tap or a key go first, and a burst of states renders once, on the last.
+ * Every component reading one holder gets the same transition, so they commit the same state;
+ * only a component mounted while such a render was under way can show a newer state than its
+ * siblings for one commit, the one that brings them to it. A caller that wants a tap's change in
+ * a transition too publishes it inside `startTransition`.
+ */
 export function useCubit<S>(cubit: Cubit<S>): S {
-  // One subscription per holder, not one per render.
-  const subscribe = useCallback((onChange: () => void) => cubit.listen(onChange), [cubit]);
-  return useSyncExternalStore(
-    subscribe,
-    () => cubit.state,
-    () => cubit.state,
-  );
+  const [seen, setSeen] = useState<Seen<S>>(() => ({ cubit, state: cubit.state }));
+  let current = seen;
+  if (current.cubit !== cubit) {
+    // Another holder: its own current state, in this very render.
+    current = { cubit, state: cubit.state };
+    setSeen(current);
+  }
+
+  const rendered = useRef(current.state);
+  useLayoutEffect(() => {
+    rendered.current = current.state;
+  });
+
+  useLayoutEffect(() => {
+    const publish = (state: S) =>
+      schedule(() => setSeen((prev) => (prev.cubit === cubit && Object.is(prev.state, state) ? prev : { cubit, state })));
+    const stop = cubit.listen(publish);
+    // A state published between the render and this subscription.
+    if (!Object.is(cubit.state, rendered.current)) publish(cubit.state);
+    return stop;
+  }, [cubit]);
+
+  return current.state;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders of any state type

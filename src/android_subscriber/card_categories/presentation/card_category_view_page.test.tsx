@@ -159,8 +159,9 @@ describe('CardCategoryViewPage content', () => {
     categories.calls.answerAlways('getCardCategory', left(new NetworkFailure()));
     const { view } = await open({ title: 'Consoles' }, cardSearch(), categories);
     await waitFor(() => expect(view.services.snackBars.current?.message).toBe('No internet connection. Check your connection and try again.'));
+    // The snack bar hears the state as it is published; the page renders it after.
+    await waitFor(() => expect(tiles()).toStrictEqual(['Card c1', 'Card c2']));
     expect(title()).toBe('Consoles');
-    expect(tiles()).toStrictEqual(['Card c1', 'Card c2']);
   });
 
   it('reads in Arabic', async () => {
