@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../core/widgets/inline_icon';
 import { apps, appsOutline, bagHandle, bagHandleOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../platform/injector';
@@ -118,7 +118,7 @@ function MainPageBody() {
                 data-tab={item.label}
                 onClick={() => cubit.changeTabOnly(item.index)}
               >
-                <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+                <InlineIcon icon={selected ? item.selectedIcon : item.icon} />
               </button>
             );
           })}

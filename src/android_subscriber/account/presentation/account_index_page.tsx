@@ -9,6 +9,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snac
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { useFirstFramePainted } from '../../../core/widgets/use_first_frame_painted';
 import type { UpgradablePackageEntity } from '../../../shared/domain/entities/upgradable_package_entity';
 import { LogoutSection } from '../../auth/presentation/logout_section';
 import { navigateToMyOrders } from '../../navigation_helpers';
@@ -87,6 +88,8 @@ function AccountContent({ accountIndex, cubit }: { accountIndex: AccountIndexEnt
   const upgrades = accountInfo.subscription?.package?.upgrades;
   const hasContacts = contactMethods !== undefined && contactMethods.length > 0;
 
+  // The first frame holds the sections of the first screen; those below follow it.
+  const painted = useFirstFramePainted();
   const onRefresh = () => cubit.loadAccountInfo();
   const handleUpgrade = (offer: UpgradablePackageEntity) => {
     if (offer.toPackageUuid) void cubit.upgradePackage(offer.toPackageUuid);
@@ -100,11 +103,15 @@ function AccountContent({ accountIndex, cubit }: { accountIndex: AccountIndexEnt
         {upgrades && upgrades.length > 0 && <UpgradePackagesSection upgrades={upgrades} onUpgrade={handleUpgrade} sizes={sizes} />}
         <CardsPaymentsSection sizes={sizes} />
         <AppsSection sizes={sizes} />
-        <PreferencesSection sizes={sizes} />
-        <LogoutSection />
-        {hasContacts && <ContactMethodsSection methods={contactMethods} sizes={sizes} />}
-        {/* 2G under the contacts; with none, under the logout section's own gap. */}
-        <div style={{ height: hasContacts ? gap : gap * 2 }} aria-hidden="true" />
+        {painted && (
+          <>
+            <PreferencesSection sizes={sizes} />
+            <LogoutSection />
+            {hasContacts && <ContactMethodsSection methods={contactMethods} sizes={sizes} />}
+            {/* 2G under the contacts; with none, under the logout section's own gap. */}
+            <div style={{ height: hasContacts ? gap : gap * 2 }} aria-hidden="true" />
+          </>
+        )}
       </div>
     </AdaptiveRefresh>
   );

@@ -8,6 +8,7 @@ import { NavigatorKey } from '../../../platform/navigator/navigator_key';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { Controllers } from '../../../core/controllers';
+import { afterNextPaint } from '../../../core/widgets/use_first_frame_painted';
 import { flushPromises } from '../../../test_support/flush_promises';
 import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
@@ -58,11 +59,13 @@ async function openHome(language: 'en' | 'ar' = 'en'): Promise<RenderedPage> {
   return page;
 }
 
+/** Answers the home request and waits for the frame after it, which brings the sections below the first screen. */
 async function loadWith(sections: readonly HomeSectionEntity[], count = 0): Promise<void> {
   await act(async () => {
     void fakes.home.at(-1)!.succeed(homeOf(sections, count));
     await flushPromises();
   });
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 }
 
 const kinds = (): string[] => Array.from(document.querySelectorAll('.home-section')).map((node) => node.getAttribute('data-kind') ?? '');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { calendarOutline, callOutline, copyOutline, createOutline, cubeOutline, shieldCheckmark, warning } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
@@ -60,7 +60,7 @@ export function AccountInfoSection({ subscriber, sizes }: { subscriber: AndroidS
             className="account-info__badge"
             style={{ fontSize: sizes.badgeFont, color: badgeColor.toCss(), background: badgeColor.withOpacity(0.15).toCss() }}
           >
-            <IonIcon icon={active ? shieldCheckmark : warning} aria-hidden="true" style={{ fontSize: sizes.badgeIcon }} />
+            <InlineIcon icon={active ? shieldCheckmark : warning} style={{ fontSize: sizes.badgeIcon }} />
             {t(active ? 'subscription_active' : 'subscription_expired')}
           </span>
         </div>
@@ -71,7 +71,7 @@ export function AccountInfoSection({ subscriber, sizes }: { subscriber: AndroidS
           style={{ borderRadius: sizes.radius * 0.6, color: primary.toCss(), background: primary.withOpacity(0.1).toCss() }}
           onClick={() => navigateToUpdateAccountInfo(navigator, subscriber)}
         >
-          <IonIcon icon={createOutline} aria-hidden="true" style={{ fontSize: sizes.rowIcon }} />
+          <InlineIcon icon={createOutline} style={{ fontSize: sizes.rowIcon }} />
         </button>
       </div>
       <div style={{ height: c * 1.2 }} />
@@ -83,7 +83,7 @@ export function AccountInfoSection({ subscriber, sizes }: { subscriber: AndroidS
             {phone}
           </span>
         </InfoRowContent>
-        <IonIcon className="account-info__copy" icon={copyOutline} aria-hidden="true" style={{ fontSize: sizes.rowIcon }} />
+        <InlineIcon className="account-info__copy" icon={copyOutline} style={{ fontSize: sizes.rowIcon }} />
       </button>
       <div style={{ height: c * 0.8 }} />
       <div className="account-info__row">

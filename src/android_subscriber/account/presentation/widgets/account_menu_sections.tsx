@@ -1,5 +1,5 @@
 import { Fragment, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { apps, card, checkmarkCircle, chevronForward, heart, qrCode, receipt } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
@@ -69,7 +69,7 @@ export function MenuEntryRow({
           {subtitle}
         </span>
       </span>
-      {trailing ?? <IonIcon className="account-menu__chevron" icon={chevronForward} flipRtl aria-hidden="true" style={{ fontSize: sizes.entryIcon }} />}
+      {trailing ?? <InlineIcon className="account-menu__chevron" icon={chevronForward} style={{ fontSize: sizes.entryIcon }} />}
     </>
   );
   const style = { padding: p, gap: p };

@@ -1,4 +1,6 @@
 import { useMemo, type ComponentType } from 'react';
+import { screenSize } from '../../../../core/theme/device_size_type';
+import { useFirstFramePainted } from '../../../../core/widgets/use_first_frame_painted';
 import type { HomeEntity } from '../../domain/entities/home_entity';
 import { HomeSectionKind, type HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { AdsSectionContainer } from './ads_section_container';
@@ -20,12 +22,38 @@ const VIEWS: Readonly<Record<string, { view: ComponentType<{ section: HomeSectio
   [HomeSectionKind.cards]: { view: CardsSectionContainer, spaced: true },
 };
 
-/** The server's sections in their order, one view per kind. */
+/**
+ * The least height of a section of each kind on a screen `width` wide, kept low so that the
+ * sections counted to fill the first screen fill it.
+ */
+const LEAST_HEIGHT: Readonly<Record<string, (width: number) => number>> = {
+  [HomeSectionKind.banners]: (width) => width * 0.5,
+  [HomeSectionKind.title]: () => 40,
+  [HomeSectionKind.oxles]: () => 300,
+  [HomeSectionKind.ads]: () => 300,
+  [HomeSectionKind.cards]: () => 300,
+  [HomeSectionKind.images]: () => 100,
+};
+
+/** How many of the sorted sections it takes to fill a screen of `width` × `height`. */
+export function sectionsFillingScreen(sections: readonly HomeSectionEntity[], width: number, height: number): number {
+  let filled = 0;
+  for (let i = 0; i < sections.length; i++) {
+    filled += LEAST_HEIGHT[sections[i]!.name]?.(width) ?? 0;
+    if (filled >= height) return i + 1;
+  }
+  return sections.length;
+}
+
+/** The server's sections in their order, one view per kind: those on the first screen first, the rest after its frame. */
 export function HomeContainer({ home }: { home: HomeEntity }) {
   const sections = useMemo(() => sortSections(home.sections), [home]);
+  const painted = useFirstFramePainted();
+  const { width, height } = screenSize();
+  const shown = painted ? sections : sections.slice(0, sectionsFillingScreen(sections, width, height));
   return (
     <div className="home-container">
-      {sections.map((section, index) => {
+      {shown.map((section, index) => {
         const entry = VIEWS[section.name];
         if (entry === undefined) return null;
         const View = entry.view;
