@@ -1,6 +1,7 @@
 import { useMemo, type ComponentType } from 'react';
 import { screenSize } from '../../../../core/theme/device_size_type';
 import { useFirstFramePainted } from '../../../../core/widgets/use_first_frame_painted';
+import { cardGridColumns } from '../../../cards/presentation/widgets/card_grid_container';
 import type { HomeEntity } from '../../domain/entities/home_entity';
 import { HomeSectionKind, type HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { AdsSectionContainer } from './ads_section_container';
@@ -8,7 +9,7 @@ import { BannersSectionContainer } from './banners_section_container';
 import { CardsSectionContainer } from './cards_section_container';
 import { sortSections } from './home_section_readers';
 import { ImagesSectionContainer } from './images_section_container';
-import { OxlesSectionContainer } from './oxles_section_container';
+import { OxlesSectionContainer, oxleGridColumns } from './oxles_section_container';
 import { TitleSectionContainer } from './title_section_container';
 import './home_sections.css';
 
@@ -23,15 +24,23 @@ const VIEWS: Readonly<Record<string, { view: ComponentType<{ section: HomeSectio
 };
 
 /**
- * The least height of a section of each kind on a screen `width` wide, kept low so that the
- * sections counted to fill the first screen fill it.
+ * About the least height of a section of each kind on a screen `width` wide, kept low so that the
+ * sections counted to fill the first screen fill it: tiles are at least as high as wide, list rows 80.
  */
-const LEAST_HEIGHT: Readonly<Record<string, (width: number) => number>> = {
-  [HomeSectionKind.banners]: (width) => width * 0.5,
+const LEAST_HEIGHT: Readonly<Record<string, (section: HomeSectionEntity, width: number) => number>> = {
+  [HomeSectionKind.banners]: (_, width) => width * 0.6,
   [HomeSectionKind.title]: () => 40,
-  [HomeSectionKind.oxles]: () => 300,
-  [HomeSectionKind.ads]: () => 300,
-  [HomeSectionKind.cards]: () => 300,
+  [HomeSectionKind.oxles]: (section, width) => {
+    const count = section.items?.length ?? 0;
+    if (section.info?.['displayType'] !== 'GRID') return count * 80;
+    const columns = oxleGridColumns(width);
+    return Math.ceil(count / columns) * (width / columns);
+  },
+  [HomeSectionKind.cards]: (section, width) => {
+    const columns = cardGridColumns(width);
+    return Math.ceil((section.items?.length ?? 0) / columns) * (width / columns);
+  },
+  [HomeSectionKind.ads]: () => 150,
   [HomeSectionKind.images]: () => 100,
 };
 
@@ -39,7 +48,8 @@ const LEAST_HEIGHT: Readonly<Record<string, (width: number) => number>> = {
 export function sectionsFillingScreen(sections: readonly HomeSectionEntity[], width: number, height: number): number {
   let filled = 0;
   for (let i = 0; i < sections.length; i++) {
-    filled += LEAST_HEIGHT[sections[i]!.name]?.(width) ?? 0;
+    const section = sections[i]!;
+    filled += LEAST_HEIGHT[section.name]?.(section, width) ?? 0;
     if (filled >= height) return i + 1;
   }
   return sections.length;
