@@ -467,8 +467,8 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
       };
       await expect.poll(() => centred(`${INDEX} .oxle-list-item`)).toStrictEqual({ width: true, centred: true });
       await page.locator('.bottom-bar__item[data-tab="account"]').click();
-      await visible(page, '.navigator-page:not([aria-hidden]) .zx-card');
-      await expect.poll(() => centred('.navigator-page:not([aria-hidden]) .zx-card')).toStrictEqual({ width: true, centred: true });
+      await visible(page, '.navigator-page:not([aria-hidden]) .account-info');
+      await expect.poll(() => centred('.navigator-page:not([aria-hidden]) .account-info')).toStrictEqual({ width: true, centred: true });
     }),
   );
 

@@ -71,6 +71,8 @@ describe.each(LOCALES)('home and notifications ($locale)', ({ locale, dir, text 
       await context.route('https://example.com/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>offer</title>' }));
       const session = await openHome(page, context);
       await visible(page, `${HOME} .home-banner`);
+      // The sections below the first screen follow its frame.
+      await expect.poll(() => page.locator(`${HOME} .home-section`).count()).toBe(9);
       const kinds = await page.locator(`${HOME} .home-section`).evaluateAll((sections) => sections.map((s) => s.getAttribute('data-kind')));
       expect(new Set(kinds)).toEqual(new Set(SECTION_KINDS));
       expect(kinds).toHaveLength(9);

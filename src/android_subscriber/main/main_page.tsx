@@ -1,5 +1,5 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { InlineIcon } from '../../core/widgets/inline_icon';
 import { apps, appsOutline, bagHandle, bagHandleOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { injector } from '../../platform/injector';
@@ -71,8 +71,10 @@ function MainPageBody() {
   // back before the page was rendered (a deep link passing through the home tab).
   const [visit, setVisit] = useState({ tab: state.currentTab, count: 0 });
   if (visit.tab !== state.currentTab) setVisit({ tab: state.currentTab, count: visit.count + 1 });
-  // The bar follows a tap at once; the tab's pages are rendered after it, in slices.
-  const shownVisit = useDeferredValue(visit);
+  // The tab's page is rendered with the bar, in the tap's own task: each tab's page renders its first
+  // screen at once and the rest after that frame, which keeps the task short. Rendered deferred, in
+  // slices with frames between them, the same work took two to three times as long to show.
+  const shownVisit = visit;
   const tab = tabNavigatorOf(shownVisit.tab);
   const tabName = (TABS.find((item) => item.index === shownVisit.tab) ?? TABS[0]).label;
   const updateOpenRef = useRef(false);
@@ -118,7 +120,7 @@ function MainPageBody() {
                 data-tab={item.label}
                 onClick={() => cubit.changeTabOnly(item.index)}
               >
-                <IonIcon icon={selected ? item.selectedIcon : item.icon} aria-hidden="true" />
+                <InlineIcon icon={selected ? item.selectedIcon : item.icon} />
               </button>
             );
           })}

@@ -77,6 +77,8 @@ async function show({ account = accountOf(), args, language, wrap = (page) => pa
     add(message, kind, duration);
   });
   await screen.findByText(account.accountInfo.name?.trim() || 'User');
+  // The sections below the first screen come with the frame after it.
+  await waitFor(() => expect(document.querySelector('.logout-section')).not.toBeNull(), { timeout: 10_000 });
   return { ...view, repository, launcher, snackBars };
 }
 
@@ -271,7 +273,7 @@ describe('AccountIndexPage', () => {
       const tile = document.querySelector('.account-contact__tile')!;
       fireEvent.error(tile.querySelector('img')!);
       expect(tile.querySelector('img')).toBeNull();
-      expect(tile.querySelector('ion-icon')).not.toBeNull();
+      expect(tile.querySelector('svg.zx-icon')).not.toBeNull();
     });
 
     it.each<[string, number, string | null]>([

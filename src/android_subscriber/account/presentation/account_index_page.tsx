@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
@@ -9,12 +9,13 @@ import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snac
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
+import { useFirstFramePainted } from '../../../core/widgets/use_first_frame_painted';
 import type { UpgradablePackageEntity } from '../../../shared/domain/entities/upgradable_package_entity';
 import { LogoutSection } from '../../auth/presentation/logout_section';
 import { navigateToMyOrders } from '../../navigation_helpers';
 import type { AccountIndexEntity } from '../domain/entities/account_index_entity';
 import { AccountIndexCubit } from './account_index_cubit';
-import { AccountIndexLoaded } from './account_index_state';
+import { AccountIndexLoaded, AccountIndexLoading } from './account_index_state';
 import { AccountInfoSection } from './widgets/account_info_section';
 import { AppsSection, CardsPaymentsSection } from './widgets/account_menu_sections';
 import { ACCOUNT_PAGE_SPACING, ACCOUNT_SECTION_SIZES } from './widgets/account_sizes';
@@ -22,6 +23,8 @@ import { ContactMethodsSection } from './widgets/contact_methods_section';
 import { PreferencesSection } from './widgets/preferences_section';
 import { UpgradePackagesSection } from './widgets/upgrade_packages_section';
 import './widgets/account_sections.css';
+
+const BEFORE_LOAD = new AccountIndexLoading();
 
 /**
  * The account tab's first page: reads the account at each showing, shows its one-shot messages in
@@ -39,9 +42,12 @@ export function AccountIndexPage() {
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  // Before the first paint, so a shown page never has the previous account.
+  // Before the first paint, so a shown page never has the previous account; until then the page
+  // shows the loader rather than building the previous account's view only to replace it.
+  const [asked, setAsked] = useState(false);
   useLayoutEffect(() => {
     void cubit.loadAccountInfo();
+    setAsked(true);
   }, [cubit]);
 
   useEffect(() => {
@@ -60,7 +66,7 @@ export function AccountIndexPage() {
 
   return (
     <div className="account-page">
-      {state.when({
+      {(asked ? state : BEFORE_LOAD).when({
         initial: () => <CentredLoader />,
         loading: () => <CentredLoader />,
         failure: (message) => <FailureWidget message={message} onRetry={() => void cubit.loadAccountInfo()} />,
@@ -87,6 +93,8 @@ function AccountContent({ accountIndex, cubit }: { accountIndex: AccountIndexEnt
   const upgrades = accountInfo.subscription?.package?.upgrades;
   const hasContacts = contactMethods !== undefined && contactMethods.length > 0;
 
+  // The first frame holds the sections of the first screen; those below follow it.
+  const painted = useFirstFramePainted();
   const onRefresh = () => cubit.loadAccountInfo();
   const handleUpgrade = (offer: UpgradablePackageEntity) => {
     if (offer.toPackageUuid) void cubit.upgradePackage(offer.toPackageUuid);
@@ -100,11 +108,15 @@ function AccountContent({ accountIndex, cubit }: { accountIndex: AccountIndexEnt
         {upgrades && upgrades.length > 0 && <UpgradePackagesSection upgrades={upgrades} onUpgrade={handleUpgrade} sizes={sizes} />}
         <CardsPaymentsSection sizes={sizes} />
         <AppsSection sizes={sizes} />
-        <PreferencesSection sizes={sizes} />
-        <LogoutSection />
-        {hasContacts && <ContactMethodsSection methods={contactMethods} sizes={sizes} />}
-        {/* 2G under the contacts; with none, under the logout section's own gap. */}
-        <div style={{ height: hasContacts ? gap : gap * 2 }} aria-hidden="true" />
+        {painted && (
+          <>
+            <PreferencesSection sizes={sizes} />
+            <LogoutSection />
+            {hasContacts && <ContactMethodsSection methods={contactMethods} sizes={sizes} />}
+            {/* 2G under the contacts; with none, under the logout section's own gap. */}
+            <div style={{ height: hasContacts ? gap : gap * 2 }} aria-hidden="true" />
+          </>
+        )}
       </div>
     </AdaptiveRefresh>
   );

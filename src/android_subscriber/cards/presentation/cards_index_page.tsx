@@ -1,6 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
@@ -9,11 +8,13 @@ import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { AppColors } from '../../../core/theme/app_colors';
-import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
+import { pageHorizontalPadding, screenSize, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { columnsForWidth, MasonryGrid } from '../../../core/widgets/masonry_grid';
+import { useFirstFramePainted } from '../../../core/widgets/use_first_frame_painted';
 import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import { ZorvexAdaptiveSearchField } from '../../../core/widgets/zorvex_adaptive_search_field';
 import type { CardCategoryEntity } from '../../../shared/domain/entities/card_category_entity';
@@ -126,15 +127,27 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
   );
 }
 
+const COLUMN_GAP = 12;
+
+/** The cards that fill a screen: as many rows as tiles at least as high as they are wide take, in every column. */
+export function cardsFillingScreen(width: number, height: number, columns: number, inset: number): number {
+  const tileWidth = Math.max(1, (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns);
+  return Math.ceil(height / tileWidth) * columns;
+}
+
 function CardsGrid({ cards, isLoadingMore, inset }: { cards: readonly CardEntity[]; isLoadingMore: boolean; inset: number }) {
-  const columns = columnsForWidth(useScreenWidth(), CARD_GRID_COLUMNS, 5);
+  const width = useScreenWidth();
+  const columns = columnsForWidth(width, CARD_GRID_COLUMNS, 5);
   const texts = useCardTileTexts();
+  // The grid's first frame holds the tiles of the first screen; the others follow it.
+  const painted = useFirstFramePainted();
+  const shown = painted ? cards : cards.slice(0, cardsFillingScreen(width, screenSize().height, columns, inset));
   return (
     <div className="cards-index-page__grid" style={{ paddingInline: inset, paddingBottom: 16 }}>
       <MasonryGrid
-        items={cards}
+        items={shown}
         columns={columns}
-        columnGap={12}
+        columnGap={COLUMN_GAP}
         rowGap={14.4}
         keyOf={(card) => card.uuid}
         renderItem={(card) => <CardGridItem card={card} texts={texts} />}
@@ -170,7 +183,7 @@ function Content({ state, inset }: { state: CardsIndexState; inset: number }) {
       if (cards.length > 0) return <CardsGrid cards={cards} isLoadingMore={state.isLoadingMore} inset={inset} />;
       return (
         <div className="cards-index-page__fill cards-index-page__empty">
-          <IonIcon icon={cardOutline} style={{ fontSize: 64, color: AppColors.onSurfaceMuted.withOpacity(0.5).toCss() }} aria-hidden="true" />
+          <InlineIcon icon={cardOutline} style={{ fontSize: 64, color: AppColors.onSurfaceMuted.withOpacity(0.5).toCss() }} />
           <p className="cards-index-page__empty-text" style={{ color: AppColors.onSurfaceMuted.toCss() }}>
             {t('no_cards_found')}
           </p>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import i18next from 'i18next';
@@ -8,6 +8,7 @@ import { NavigatorKey } from '../../../platform/navigator/navigator_key';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { Controllers } from '../../../core/controllers';
+import { afterNextPaint } from '../../../core/widgets/use_first_frame_painted';
 import { flushPromises } from '../../../test_support/flush_promises';
 import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
@@ -58,11 +59,13 @@ async function openHome(language: 'en' | 'ar' = 'en'): Promise<RenderedPage> {
   return page;
 }
 
+/** Answers the home request and waits for the frame after it, which brings the sections below the first screen. */
 async function loadWith(sections: readonly HomeSectionEntity[], count = 0): Promise<void> {
   await act(async () => {
     void fakes.home.at(-1)!.succeed(homeOf(sections, count));
     await flushPromises();
   });
+  await act(() => new Promise<void>((resolve) => afterNextPaint(resolve)));
 }
 
 const kinds = (): string[] => Array.from(document.querySelectorAll('.home-section')).map((node) => node.getAttribute('data-kind') ?? '');
@@ -81,6 +84,26 @@ describe('HomePage sections', () => {
     expect(screen.getByRole('heading', { name: 'Picks' })).toBeTruthy();
     expect(document.querySelectorAll('.home-oxles--grid [data-oxle-uuid]')).toHaveLength(2);
     expect(document.querySelectorAll('.home-banner')).toHaveLength(3);
+  });
+
+  it('renders the sections that fill the first screen first and those below it after that frame', async () => {
+    // jsdom's window is 768 high: one list of ten rows (80 each at the least) fills it, the rest come after.
+    const lists = Array.from({ length: 6 }, (_, n) => section('oxles_section', n, {}, Array.from({ length: 10 }, (_, i) => oxleItem(`l${n}-${i}`))));
+    await openHome();
+    const held: FrameRequestCallback[] = [];
+    const requestFrame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => held.push(callback));
+    await act(async () => {
+      void fakes.home.at(-1)!.succeed(homeOf(lists, 0));
+      await flushPromises();
+    });
+    expect(kinds()).toHaveLength(1);
+    requestFrame.mockRestore();
+    await act(async () => {
+      for (const callback of held.splice(0)) callback(performance.now());
+      await new Promise<void>((resolve) => afterNextPaint(resolve));
+    });
+    expect(kinds()).toHaveLength(6);
+    expect(document.querySelectorAll('.home-oxles--list [data-oxle-uuid]')).toHaveLength(60);
   });
 
   it('loads banner and ad images from the server only for relative addresses', async () => {

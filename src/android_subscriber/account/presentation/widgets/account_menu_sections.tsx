@@ -1,11 +1,11 @@
 import { Fragment, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { apps, card, checkmarkCircle, chevronForward, heart, qrCode, receipt } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
-import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { RowCard } from '../../../../core/widgets/row_card';
 import { navigateToFavoriteApps, navigateToInstalledApp, navigateToMyOrders, navigateToMyPayments } from '../../../navigation_helpers';
 import type { AccountSectionSizes } from './account_sizes';
 import { SectionTitle, TintedIcon } from './section_title';
@@ -27,14 +27,14 @@ export function MenuSection({ title, icon, entries, sizes }: { title: string; ic
   return (
     <section>
       <SectionTitle icon={icon} title={t(title)} font={sizes.titleFont} />
-      <ZorvexAdaptiveCard>
+      <RowCard>
         {entries.map((entry, index) => (
           <Fragment key={entry.title}>
             {index > 0 && <div className="account-menu__divider" style={{ marginInlineStart: sizes.entryIcon * 1.8 + p * 2 }} />}
             <MenuEntryRow sizes={sizes} icon={entry.icon} color={entry.color()} title={t(entry.title)} subtitle={t(entry.subtitle)} onTap={() => entry.open(navigator)} />
           </Fragment>
         ))}
-      </ZorvexAdaptiveCard>
+      </RowCard>
     </section>
   );
 }
@@ -69,7 +69,7 @@ export function MenuEntryRow({
           {subtitle}
         </span>
       </span>
-      {trailing ?? <IonIcon className="account-menu__chevron" icon={chevronForward} flipRtl aria-hidden="true" style={{ fontSize: sizes.entryIcon }} />}
+      {trailing ?? <InlineIcon className="account-menu__chevron" icon={chevronForward} style={{ fontSize: sizes.entryIcon }} />}
     </>
   );
   const style = { padding: p, gap: p };

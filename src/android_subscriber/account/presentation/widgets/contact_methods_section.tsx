@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { call, camera, chatbubble, helpBuoy, link, logoFacebook, mail, musicalNote, playCircle, send } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
@@ -87,7 +87,7 @@ function ContactMethodButton({ method, sizes }: { method: ContactMethodEntity; s
         {method.icon ? (
           <ContactImage address={method.icon} fallback={icon} color={color} sizes={sizes} />
         ) : (
-          <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: sizes.contactIcon, color: color.toCss() }} />
+          <InlineIcon icon={icon} style={{ fontSize: sizes.contactIcon, color: color.toCss() }} />
         )}
       </span>
       <ServerText className="account-contact__label" style={{ fontSize: sizes.contactLabelFont, marginTop: sizes.contactLabelFont * 0.6 }}>
@@ -103,7 +103,7 @@ function ContactImage({ address, fallback, color, sizes }: { address: string; fa
   const side = sizes.contactIcon * 1.4;
   return (
     <span className="account-contact__image" style={{ padding: sizes.contactTile * 0.2 }}>
-      {state !== 'loaded' && <IonIcon icon={fallback} aria-hidden="true" style={{ fontSize: sizes.contactIcon, color: color.toCss() }} />}
+      {state !== 'loaded' && <InlineIcon icon={fallback} style={{ fontSize: sizes.contactIcon, color: color.toCss() }} />}
       {state !== 'failed' && (
         <img
           src={imageUrl(address)}

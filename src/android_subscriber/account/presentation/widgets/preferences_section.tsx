@@ -5,7 +5,7 @@ import { logError } from '../../../../platform/logger';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { Color } from '../../../../core/theme/app_colors';
 import { useRestartApp } from '../../../../core/widgets/restart_widget';
-import { ZorvexAdaptiveCard } from '../../../../core/widgets/zorvex_adaptive_card';
+import { RowCard } from '../../../../core/widgets/row_card';
 import { navigateToNotificationSettings } from '../../../navigation_helpers';
 import type { AccountSectionSizes } from './account_sizes';
 import { MenuEntryRow } from './account_menu_sections';
@@ -20,7 +20,7 @@ export function PreferencesSection({ sizes }: { sizes: AccountSectionSizes }) {
   return (
     <section>
       <SectionTitle icon={settings} title={t('preferences')} font={sizes.titleFont} />
-      <ZorvexAdaptiveCard>
+      <RowCard>
         <MenuEntryRow
           sizes={sizes}
           icon={notifications}
@@ -38,7 +38,7 @@ export function PreferencesSection({ sizes }: { sizes: AccountSectionSizes }) {
           subtitle={arabic ? 'العربية' : 'English'}
           trailing={<LanguageToggle isArabic={arabic} fontSize={sizes.entrySubtitleFont} radius={sizes.radius} />}
         />
-      </ZorvexAdaptiveCard>
+      </RowCard>
     </section>
   );
 }

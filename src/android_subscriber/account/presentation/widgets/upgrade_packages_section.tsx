@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { arrowUpCircle, chevronForward, trendingUp } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -51,7 +52,7 @@ export function UpgradePackagesSection({
             className="account-upgrade__icon"
             style={{ width: sizes.entryIcon * 1.8, height: sizes.entryIcon * 1.8, borderRadius: sizes.radius * 0.6, background: AppColors.onSurface.withOpacity(0.2).toCss() }}
           >
-            <IonIcon icon={arrowUpCircle} aria-hidden="true" style={{ fontSize: sizes.entryIcon }} />
+            <InlineIcon icon={arrowUpCircle} style={{ fontSize: sizes.entryIcon }} />
           </span>
           <span className="account-upgrade__texts">
             <span className="account-upgrade__title" style={{ fontSize: sizes.entryTitleFont }}>
@@ -67,7 +68,7 @@ export function UpgradePackagesSection({
               </UnitText>
             )}
           </span>
-          <IonIcon className="account-upgrade__chevron" icon={chevronForward} flipRtl aria-hidden="true" />
+          <InlineIcon className="account-upgrade__chevron" icon={chevronForward} />
         </button>
       ))}
       <IonAlert

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import type { TFunction } from 'i18next';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -99,7 +100,7 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
             <div key={i} className={`home-carousel__page${side(i)}`} aria-hidden={i !== current}>
               <div className="home-carousel__frame">
                 {page.map((banner, j) => (
-                  <BannerItem key={j} banner={banner} focusable={i === current} />
+                  <BannerItem key={j} banner={banner} focusable={i === current} t={t} />
                 ))}
               </div>
             </div>
@@ -131,8 +132,8 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
   );
 }
 
-function BannerItem({ banner, focusable }: { banner: BannerItemEntity; focusable: boolean }) {
-  const { t } = useTranslation();
+/** `t` is the carousel's: the texts are looked up once for all its banners. */
+function BannerItem({ banner, focusable, t }: { banner: BannerItemEntity; focusable: boolean; t: TFunction }) {
   const navigator = useNavigator();
   const oxle = banner.oxle;
   const oxleName = typeof oxle?.['name'] === 'string' ? oxle['name'] : undefined;
