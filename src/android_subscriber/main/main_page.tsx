@@ -74,9 +74,8 @@ function MainPageBody() {
   // The tab's page is rendered with the bar, in the tap's own task: each tab's page renders its first
   // screen at once and the rest after that frame, which keeps the task short. Rendered deferred, in
   // slices with frames between them, the same work took two to three times as long to show.
-  const shownVisit = visit;
-  const tab = tabNavigatorOf(shownVisit.tab);
-  const tabName = (TABS.find((item) => item.index === shownVisit.tab) ?? TABS[0]).label;
+  const tab = tabNavigatorOf(visit.tab);
+  const tabName = (TABS.find((item) => item.index === visit.tab) ?? TABS[0]).label;
   const updateOpenRef = useRef(false);
   useEffect(() => {
     updateOpenRef.current = updateOpen;
@@ -102,7 +101,7 @@ function MainPageBody() {
       {/* Every tab's first route has the same name: the body names the tab shown. */}
       <main className="main-page__body" data-current-tab={tabName}>
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
-          <TabNavigatorView key={`${shownVisit.tab}:${shownVisit.count}`} tab={tab} />
+          <TabNavigatorView key={`${visit.tab}:${visit.count}`} tab={tab} />
         </NetworkImageBackground>
       </main>
       <nav className="bottom-bar" id={SNACK_BAR_ANCHOR_ID}>
