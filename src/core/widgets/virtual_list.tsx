@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EnteringQueue, EnteringQueueContext, useEnteringTurn } from './virtual_list_entering';
-import { useFirstFramePainted } from './use_first_frame_painted';
+import { afterNextPaint } from './use_first_frame_painted';
 
 interface ListContext {
   readonly footer: ReactNode;
@@ -22,6 +22,24 @@ const NO_OVERSCAN = { top: 0, bottom: 0 };
 /** The rows that fill one viewport of rows of about `height` pixels (one more for a partly shown row). */
 export function screenfulOf(height: number, viewport: number): number {
   return Math.max(1, Math.ceil(viewport / Math.max(1, height)) + 1);
+}
+
+/**
+ * False for a list's first render and for the first render after its first row changed (a new
+ * search, another filter), true from the frame after: what is shown first is kept to a screenful.
+ * The rest renders at once after that frame, not in a transition, so new results are complete
+ * without waiting behind other work.
+ */
+function useSettled(firstKey: string | undefined): boolean {
+  const [shown, setShown] = useState<{ key: string | undefined; settled: boolean }>({ key: firstKey, settled: false });
+  const current = shown.key === firstKey ? shown : { key: firstKey, settled: false };
+  if (current !== shown) setShown(current);
+  const settled = current.settled;
+  useEffect(() => {
+    if (settled) return undefined;
+    return afterNextPaint(() => setShown((state) => (state.key === firstKey ? { key: firstKey, settled: true } : state)));
+  }, [firstKey, settled]);
+  return settled;
 }
 
 export { useScrollElement } from './use_scroll_element';
@@ -72,9 +90,9 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
   const queue = useEnteringQueue(rowsPerTask);
   const first = items[0];
   const firstKey = first === undefined ? undefined : keyOf(first);
-  const settled = useFirstFramePainted(firstKey);
+  const settled = useSettled(firstKey);
   // Kept apart for the virtual list: its first rows, which replace the plain ones, show at once.
-  const scrollingSettled = useFirstFramePainted(scrollParent === null ? undefined : firstKey);
+  const scrollingSettled = useSettled(scrollParent === null ? undefined : firstKey);
   const rowHeight = itemHeight ?? estimatedItemHeight;
   // With a known row height the first render holds one screenful, the rest follows after it is painted.
   const firstRows = rowHeight === undefined ? FIRST_ROWS : screenfulOf(rowHeight, typeof window === 'undefined' ? 0 : window.innerHeight);
