@@ -80,11 +80,18 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await visible(page, `${INDEX} .oxle-list-item`);
       await checkA11y(page, `Oxles tab, ${text.locale}`);
 
-      // Paging at 90 %: each scroll to the end asks the next page once.
+      // Paging at 90 %: scrolling to the end asks the next page, once. The rows below the first
+      // screen may still be coming in and lengthen the list, so the scroll goes on as a user's would.
       for (const next of [2, 3]) {
-        await scrollToEnd(page, INDEX);
-        await expect.poll(() => searches.filter((query) => query.includes(`page=${next}`)).length).toBe(1);
+        const asked = () => searches.filter((query) => query.includes(`page=${next}`)).length;
+        await expect
+          .poll(async () => {
+            await scrollToEnd(page, INDEX);
+            return asked();
+          })
+          .toBeGreaterThan(0);
         await expect.poll(() => page.locator(`${INDEX} .oxles-index-page__more`).count()).toBe(0);
+        expect(asked()).toBe(1);
       }
       // Only a few screens of rows are in the page.
       expect(await page.locator(`${INDEX} .oxle-list-item`).count()).toBeLessThan(40);
