@@ -128,7 +128,22 @@ describe.each(LOCALES)('home and notifications ($locale)', ({ locale, dir, text 
       expect(await oxleTiles.count()).toBe(20);
       await checkA11y(page, `home search, ${locale}`);
 
-      await scrollToEnd(page, HOME);
+      // Scrolled on as a user's would, while the tiles lay out and lengthen the page, until the
+      // second page is asked; then that page is shown.
+      const secondPages: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname === `${API}/oxles/search` && url.searchParams.get('page') === '2') secondPages.push(url.search);
+      });
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd(page, HOME);
+            return secondPages.length;
+          },
+          { timeout: 15_000 },
+        )
+        .toBeGreaterThan(0);
       await expect.poll(() => oxleTiles.count(), { timeout: 15_000 }).toBe(40);
 
       await tabs.nth(1).click();
@@ -155,8 +170,15 @@ describe.each(LOCALES)('home and notifications ($locale)', ({ locale, dir, text 
       expect(await page.locator(`${NOTIFICATIONS} .notifications-header__count`).textContent()).toBe(String(firstPage));
       await checkA11y(page, `notifications, ${locale}`);
 
-      await scrollToEnd(page, NOTIFICATIONS);
-      await expect.poll(() => page.locator(`${NOTIFICATIONS} .notifications-header__count`).textContent(), { timeout: 15_000 }).not.toBe(String(firstPage));
+      await expect
+        .poll(
+          async () => {
+            await scrollToEnd(page, NOTIFICATIONS);
+            return page.locator(`${NOTIFICATIONS} .notifications-header__count`).textContent();
+          },
+          { timeout: 15_000 },
+        )
+        .not.toBe(String(firstPage));
       expect(Number(await page.locator(`${NOTIFICATIONS} .notifications-header__count`).textContent())).toBeLessThanOrEqual(total);
 
       await page.evaluate((selector) => (document.querySelector(`${selector} ion-content`) as HTMLIonContentElement | null)?.scrollToTop(0), NOTIFICATIONS);
