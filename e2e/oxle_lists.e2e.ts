@@ -116,8 +116,8 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await expect.poll(() => searches.at(-1)).toContain('sort=-views');
       await page.locator(`${INDEX} ion-searchbar input`).fill('puzzle');
       await expect.poll(() => searches.at(-1)).toContain('filter[oxlesSearch]=puzzle');
-      await expect.poll(() => page.locator(`${INDEX} .oxle-list-item`).count()).toBeGreaterThan(0);
-      expect(await matchesAll(page, INDEX, 'puzzle')).toBe(true);
+      // The rows of the list before stay until the answer is rendered: wait for the search's own rows.
+      await expect.poll(() => matchesAll(page, INDEX, 'puzzle')).toBe(true);
 
       const requests = searches.length;
       await page.getByRole('button', { name: text.grid }).click();
