@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, startTransition, type ReactNode } from 'react';
-import { preloadWhenIdle, preloadable, type Preload } from './preloadable';
+import { lazyCode, preloadWhenIdle, preloadable, type Preload } from './preloadable';
 import { flushPromises } from '../test_support/flush_promises';
 
 function Page({ title }: { title: string }) {
@@ -166,5 +166,55 @@ describe('preloadWhenIdle', () => {
     await done;
     expect(log).toEqual(['a', 'fails', 'c']);
     expect(idle).toEqual([]);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('lazyCode', () => {
+  it('imports once for every caller, and tells its subscribers when the code is there', async () => {
+    const arrival = deferred<{ answer: number }>();
+    const importer = vi.fn(() => arrival.promise);
+    const code = lazyCode(importer);
+    const listener = vi.fn();
+    code.subscribe(listener);
+
+    const first = code.load();
+    const second = code.preload();
+    expect(code.loaded).toBeNull();
+    expect(code.isLoaded).toBe(false);
+    arrival.resolve({ answer: 42 });
+
+    await expect(first).resolves.toEqual({ answer: 42 });
+    await expect(second).resolves.toEqual({ answer: 42 });
+    expect(code.loaded).toEqual({ answer: 42 });
+    expect(code.isLoaded).toBe(true);
+    expect(listener).toHaveBeenCalledTimes(1);
+    await code.load();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads again after a failed load, telling no one of the failure', async () => {
+    const importer = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce('rules');
+    const code = lazyCode(importer);
+    const listener = vi.fn();
+    const unsubscribe = code.subscribe(listener);
+
+    await expect(code.load()).rejects.toThrow('offline');
+    expect(code.loaded).toBeNull();
+    expect(listener).not.toHaveBeenCalled();
+
+    unsubscribe();
+    await expect(code.load()).resolves.toBe('rules');
+    expect(importer).toHaveBeenCalledTimes(2);
+    expect(listener).not.toHaveBeenCalled();
   });
 });

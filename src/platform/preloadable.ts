@@ -20,47 +20,79 @@ export interface PreloadableComponent<P extends object> extends FunctionComponen
   readonly isLoaded: boolean;
 }
 
+/** Code loaded on first need and kept; its users render without it and again once it is there. */
+export interface LazyCode<T> extends Preload {
+  /** Loads the code once; after a failed load the next call loads again. */
+  load(): Promise<T>;
+  /** The code, once it has loaded. */
+  readonly loaded: T | null;
+  /** Calls `listener` once the code has loaded; gives the unsubscription. */
+  subscribe(listener: () => void): () => void;
+}
+
+export function lazyCode<T>(importer: () => Promise<T>): LazyCode<T> {
+  let loaded: T | null = null;
+  let pending: Promise<T> | null = null;
+  const listeners = new Set<() => void>();
+  const load = (): Promise<T> => {
+    if (loaded !== null) return Promise.resolve(loaded);
+    pending ??= importer().then(
+      (code) => {
+        loaded = code;
+        for (const listener of [...listeners]) listener();
+        return code;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+  return {
+    load,
+    preload: load,
+    get loaded() {
+      return loaded;
+    },
+    get isLoaded() {
+      return loaded !== null;
+    },
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+  };
+}
+
 export function preloadable<P extends object>(load: () => Promise<ComponentType<P>>, name = 'Preloadable'): PreloadableComponent<P> {
-  let component: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-  let failed = false;
+  const code = lazyCode(load);
+  let attempt: Promise<ComponentType<P>> | null = null;
   // Rendered while the code is loading. A lazy component keeps its error for good, so each load
   // after a failure comes with a new one, bound to that load: rendering it never starts another,
   // so a render that React retries after the failure meets the failure rather than a new load.
   let whileLoading = lazy(async () => ({ default: await preload() }));
 
   function preload(): Promise<ComponentType<P>> {
-    if (component) return Promise.resolve(component);
-    if (!pending) {
-      const again = failed;
-      failed = false;
-      const attempt = load().then(
-        (loaded) => {
-          component = loaded;
-          return loaded;
-        },
-        (error: unknown) => {
-          pending = null;
-          failed = true;
-          throw error;
-        },
-      );
-      pending = attempt;
-      if (again) whileLoading = lazy(async () => ({ default: await attempt }));
+    if (code.loaded) return Promise.resolve(code.loaded);
+    const current = code.load();
+    if (current !== attempt) {
+      if (attempt) whileLoading = lazy(async () => ({ default: await current }));
+      attempt = current;
     }
-    return pending;
+    return current;
   }
 
   // The loaded component itself when its code is there; otherwise the lazy one, which suspends until
   // it is. Each instance keeps the one it started with, so nothing remounts once the code arrives.
   const Preloaded = (props: P) => {
-    const [shown] = useState<ComponentType<P>>(() => component ?? whileLoading);
+    const [shown] = useState<ComponentType<P>>(() => code.loaded ?? whileLoading);
     return createElement(shown, props);
   };
   Preloaded.displayName = name;
   return Object.defineProperties(Preloaded, {
     preload: { value: preload },
-    isLoaded: { get: () => component !== null },
+    isLoaded: { get: () => code.isLoaded },
   }) as PreloadableComponent<P>;
 }
 

@@ -3,26 +3,20 @@ import type SparkMD5 from 'spark-md5';
 import { injector } from '../../platform/injector';
 import { platformDeviceInfo, type DeviceInfo } from '../../platform/device_info';
 import { logError } from '../../platform/logger';
+import { lazyCode } from '../../platform/preloadable';
 import { TokenManager } from '../session/token_manager';
 import type { Interceptor } from './interceptor';
 
 type Md5 = typeof SparkMD5;
-let digest: Promise<Md5> | null = null;
-
 /**
  * The digest's code, which loads with the first signed-in request rather than with the sign-in
  * page, or ahead of it when start-up knows that a signed-in page comes first. A failed load is
  * tried again by the next call.
  */
+const deviceDigest = lazyCode<Md5>(async () => (await import('spark-md5')).default);
+
 export function loadDeviceDigest(): Promise<Md5> {
-  digest ??= import('spark-md5').then(
-    (module) => module.default,
-    (error: unknown) => {
-      digest = null;
-      throw error;
-    },
-  );
-  return digest;
+  return deviceDigest.load();
 }
 
 /** The origin of an address, or null when it has none. */
