@@ -45,9 +45,16 @@ function ensureInstalled(): void {
 
 const load = async <T>(path: string): Promise<T> => (await import(pathToFileURL(join(MODULES, path)).href)) as T;
 
+/**
+ * What is cleared before each run: Lighthouse's own list leaves local storage and IndexedDB, so that
+ * every run after a page's first would start with what the first one kept (the client's splash look
+ * and theme data); with them every run is a first visit, of both pages alike.
+ */
+const CLEARED_STORAGE = ['file_systems', 'shader_cache', 'service_workers', 'cache_storage', 'local_storage', 'indexeddb'];
+
 async function measure(lighthouse: Lighthouse, port: number, url: string, reportFile: string | null): Promise<LighthouseFigures> {
   // Lighthouse's defaults: a mobile phone, simulated slow 4G and 4x CPU slow-down, storage cleared.
-  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+  const result = await lighthouse(url, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], clearStorageTypes: CLEARED_STORAGE });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
   const { lhr } = result;
   if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr));
