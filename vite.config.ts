@@ -56,8 +56,53 @@ const iconsOneByOne = (): Plugin => {
 // index.html paints the splash before any script runs, so its fade length is written into it.
 const splashLength = { name: 'splash-length', transformIndexHtml: (html: string) => html.replaceAll('__SPLASH_FADE_MS__', String(splashFadeMs)) };
 
+/**
+ * Modules that start-up imports lazily before the splash is taken over: the web stores' code (read
+ * for the saved language and session) and the HTTP logger (loaded with the first request, the theme
+ * data's). Each would cost a round trip after the entry's own; announced in index.html, they load
+ * beside it.
+ */
+const START_UP_IMPORTS = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js',
+  'src/core/network/colored_dio_logger.ts',
+];
+const CLIENT_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
+const startUpPreloads = (): Plugin => ({
+  name: 'start-up-preloads',
+  apply: 'build',
+  transformIndexHtml: {
+    order: 'post',
+    handler(html, { bundle, filename }) {
+      // Only the client's own page (the bench builds a blank page with this configuration too).
+      if (!bundle || filename !== CLIENT_PAGE) return html;
+      const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const files = new Set<string>();
+      const add = (file: string) => {
+        if (files.has(file)) return;
+        files.add(file);
+        for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? []) add(imported);
+      };
+      for (const id of START_UP_IMPORTS) {
+        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
+        if (!chunk) throw new Error(`start-up-preloads: no chunk of ${id}`);
+        add(chunk.fileName);
+      }
+      // The entry and what it imports are announced already.
+      for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
+        files.delete(entry.fileName);
+        for (const imported of entry.imports) files.delete(imported);
+      }
+      return {
+        html,
+        tags: [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+      };
+    },
+  },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [iconsOneByOne(), react(), splashLength],
+  plugins: [iconsOneByOne(), react(), splashLength, startUpPreloads()],
   define: {
     __LOCAL_SERVER_ADDRESS__: JSON.stringify(localServer),
     __APP_VERSION__: JSON.stringify(appVersion),

@@ -476,7 +476,9 @@ const LIGHTHOUSE_ROWS: ReadonlyArray<[key: keyof LighthouseFigures, label: strin
 /** Lighthouse's figures of both pages, and whether the client scores at least the blank page. */
 async function lighthouseReport(options: Options, client: Served, blank: Served): Promise<void> {
   console.log(`Lighthouse (mobile, its own throttling), ${options.runs} runs each`);
-  const runs = await lighthouseRuns(findChromium(), { client: client.url, blank: blank.url }, options.runs, (run) => console.log(`run ${run}/${options.runs}`));
+  const reports = join(ARTIFACTS, 'lighthouse');
+  const runs = await lighthouseRuns(findChromium(), { client: client.url, blank: blank.url }, options.runs, (run) => console.log(`run ${run}/${options.runs}`), reports);
+  console.log(`Lighthouse reports kept in ${reports}`);
   const values = (figures: LighthouseFigures[], key: keyof LighthouseFigures) => figures.map((f) => f[key]);
   const num = (v: number, key: string) => (key === 'cls' ? v.toFixed(3) : v.toFixed(0));
   const cell = (s: Summary | null, key: string) => (s ? `${num(s.median, key)} (${num(s.min, key)}–${num(s.max, key)})` : '—');

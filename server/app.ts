@@ -10,6 +10,7 @@ import { t, type MessageKey } from './i18n';
 import { RequestLog } from './request_log';
 import { loadSeed } from './seed';
 import { securityHeaders } from './security_headers';
+import { clientCacheHeaders, strongCompression } from './client_cache';
 import { subscriberRoutes, type RouteModule } from './auth/require_subscriber';
 import { testRoutes } from './test_tools/test_routes';
 import { testSwitch } from './test_tools/test_switch';
@@ -114,6 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   }
 
   // Brotli or gzip, as the caller accepts, for the client's files and the API's answers.
+  if (serveClient) strongCompression(app, distDir);
   await app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] });
   await securityHeaders(app, serveClient ? distDir : undefined);
   await app.register(fastifyRateLimit, { global: false });
@@ -121,7 +123,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   for (const register of publicRouteModules) register(app, ctx);
   subscriberRoutes(app, ctx, subscriberRouteModules);
 
-  if (serveClient) await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] });
+  if (serveClient) {
+    await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'], setHeaders: clientCacheHeaders(distDir) });
+  }
   // Deep links arrive as the page's own address: every other GET outside the API gets the client.
   app.setNotFoundHandler((request, reply) => {
     if (serveClient && request.method === 'GET' && !request.url.startsWith('/api/') && !isTestPath(request.url)) {
