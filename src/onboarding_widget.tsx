@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from './platform/ionic/ion_icon';
 import { arrowBack, arrowForward, checkmark, close } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
 import { HeaderButton } from './core/widgets/header_button';
