@@ -129,10 +129,12 @@ export function firstPageCode(): readonly Preload[] {
  * (the page then loads or asks it itself).
  */
 export function preloadFirstPage(): Promise<unknown> {
-  const code = firstPageCode().map((page) => page.preload());
-  if (!mainPageFollowsSplash()) return Promise.all(code);
+  // In a task of its own: loading the code sets up its modules' links and runs their set-up, which
+  // would otherwise lengthen the start-up's task.
+  const code = new Promise((resolve) => setTimeout(resolve, 0)).then(() => Promise.all(firstPageCode().map((page) => page.preload())));
+  if (!mainPageFollowsSplash()) return code;
   const home = import('./root_holders').then(({ requestHomeAhead }) => requestHomeAhead());
-  return Promise.all([...code, loadDeviceDigest(), home]);
+  return Promise.all([code, loadDeviceDigest(), home]);
 }
 
 /**
