@@ -5,6 +5,7 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { usePrepareAhead } from '../../../platform/navigator/use_prepare_ahead';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
@@ -45,6 +46,8 @@ export function LoginPage() {
     }
   });
   const state = useCubit(bloc);
+  // The registration page is made while this page waits, so that its link opens it at once.
+  usePrepareAhead(RootRoutes.register);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const form = useForm<LoginFormValues>({ defaultValues: { username: '', password: '' }, mode: 'all' });
