@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,7 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
 import { AdaptiveForm } from '../../../core/forms/adaptive_form';
@@ -71,7 +71,7 @@ export function RegisterPage() {
           <AdaptiveReactiveTextField
             formControlName="name"
             hintText={t('full_name')}
-            prefixIcon={<IonIcon icon={personOutline} />}
+            prefixIcon={<InlineIcon icon={personOutline} />}
             textCapitalization="words"
             rules={{ required: true, minLength: MIN_NAME_LENGTH }}
             validationMessages={{
