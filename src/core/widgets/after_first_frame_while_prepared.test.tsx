@@ -1,19 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Navigator } from '../../platform/navigator/navigator';
 import { NavigatorKey } from '../../platform/navigator/navigator_key';
 import type { NavigatorState, RouteSettings } from '../../platform/navigator/navigator_state';
 import { AfterFirstFrameWhilePrepared } from './after_first_frame_while_prepared';
+import { manualFramesAndTimers } from '../../test_support/manual_frames';
 
 /** Frames run only when the test says so. */
-let frames: Map<number, FrameRequestCallback>;
-let nextFrame: number;
+const frames = manualFramesAndTimers();
 
+/** The frame after the first render, and the task that follows it. */
 function paintFrame(): void {
-  const due = [...frames.values()];
-  frames.clear();
   act(() => {
-    for (const callback of due) callback(performance.now());
+    frames.paint();
     vi.runOnlyPendingTimers();
   });
 }
@@ -32,22 +31,6 @@ function mount(): NavigatorState {
   render(<Navigator navigatorKey={key} initialRoute={{ name: '/home' }} onGenerateRoute={page} />);
   return key.currentState as NavigatorState;
 }
-
-beforeEach(() => {
-  frames = new Map();
-  nextFrame = 1;
-  vi.useFakeTimers();
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => {
-    frames.set(nextFrame, callback);
-    return nextFrame++;
-  });
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-});
 
 describe('AfterFirstFrameWhilePrepared', () => {
   it('renders its children at once in a page that shows', () => {
