@@ -33,29 +33,34 @@ describe('usePrepareAhead', () => {
     vi.useRealTimers();
   });
 
-  it('makes the route over the top page once that page has been shown, and again after its push and pop', () => {
+  it('makes the route over the top page once that page has been shown, and only once', () => {
     const state = mount();
     expect(state.prepared).toBeNull();
     wait();
     expect([state.prepared?.settings.name, state.isPreparedOver]).toEqual(['/register', true]);
     const first = state.prepared;
 
-    void act(() => void state.pushNamed('/register'));
+    act(() => void state.pushNamed('/register'));
     expect(state.currentRoute).toBe(first);
-    wait();
-    expect(state.prepared).toBeNull();
-
     act(() => void state.pop());
     wait();
-    expect(state.prepared?.settings.name).toBe('/register');
-    expect(state.prepared).not.toBe(first);
+    expect(state.prepared).toBeNull();
   });
 
-  it('makes nothing while another page covers it, nor when the page leaves before the time comes', () => {
+  it.each([
+    ['another page', '/forgot'],
+    ['the route itself, before it was made', '/register'],
+  ])('makes nothing once %s has been pushed over the page, also after its pop', (_name, pushed) => {
     const state = mount();
-    act(() => void state.pushNamed('/forgot'));
+    act(() => void state.pushNamed(pushed));
+    wait();
+    act(() => void state.pop());
     wait();
     expect(state.prepared).toBeNull();
+  });
+
+  it('makes nothing when the page leaves before the time comes', () => {
+    const state = mount();
     act(() => void state.pushNamedAndRemoveUntil('/main', () => false));
     wait();
     expect(state.prepared).toBeNull();

@@ -13,10 +13,10 @@ function whenIdle(task: () => void): () => void {
 }
 
 /**
- * Keeps the route `name` prepared under the caller's page while that page is its navigator's top
- * page, so that a push of it shows a page already made. It is made once the page has been shown
- * (its transition over) and the browser is idle; the route's own push and pop, or a reset of the
- * stack, leave the navigator without it, and it is made again when the page is back on top.
+ * Prepares the route `name` over the caller's page, so that a push of it shows a page made already:
+ * once the page has been shown (its transition over) and the browser is idle, unless the stack has
+ * changed since the page came up. One page is made at most; a later push of the route, after that
+ * page has been pushed and popped, makes a new page as any push does.
  */
 export function usePrepareAhead(name: string): void {
   const navigator = useContext(NavigatorContext);
@@ -24,35 +24,25 @@ export function usePrepareAhead(name: string): void {
   const prepared = useContext(PreparedContext);
   useEffect(() => {
     if (prepared || !navigator || !route) return;
-    const wanted = () => navigator.currentRoute.key === route.key && navigator.prepared === null;
-    let cancel: (() => void) | null = null;
-    const schedule = (): void => {
-      if (!wanted()) {
-        cancel?.();
-        cancel = null;
-        return;
-      }
-      if (cancel) return;
-      let live = true;
-      let stopStep: () => void = () => undefined;
-      // After the page's own transition, in an idle period.
-      const timer = setTimeout(() => {
-        stopStep = whenIdle(() => {
-          cancel = null;
-          if (live && wanted()) navigator.prepare(name, undefined, { over: true });
-        });
-      }, TRANSITION_MS);
-      cancel = () => {
-        live = false;
-        clearTimeout(timer);
-        stopStep();
-      };
+    if (navigator.currentRoute.key !== route.key || navigator.prepared !== null) return;
+    let stopIdle: () => void = () => undefined;
+    // After the page's own transition, in an idle period.
+    const timer = setTimeout(() => {
+      stopIdle = whenIdle(() => {
+        stop();
+        navigator.prepare(name, undefined, { over: true });
+      });
+    }, TRANSITION_MS);
+    const cancel = (): void => {
+      clearTimeout(timer);
+      stopIdle();
     };
-    schedule();
-    const stop = navigator.subscribe(schedule);
-    return () => {
-      stop();
-      cancel?.();
+    // Any change of the stack before then (a push, the route's own included) gives it up.
+    const stopListening = navigator.subscribe(() => stop());
+    const stop = (): void => {
+      stopListening();
+      cancel();
     };
+    return stop;
   }, [navigator, route, prepared, name]);
 }
