@@ -103,7 +103,7 @@ interface Slot {
   readonly prepared?: boolean;
 }
 
-/** The pages to render, bottom to top, with how each is shown; a prepared page lies under them all. */
+/** The pages to render, bottom to top, with how each is shown; a prepared page lies under them all, or hidden above them. */
 function slotsOf({ routes, prepared, preparedOver }: Shown, animations: readonly Animation[]): Slot[] {
   const top = last(routes);
   const kindOf = (kind: Animation['kind']) => animations.filter((a) => a.kind === kind);

@@ -89,7 +89,7 @@ export class NavigatorState implements NavigatorHandle {
 
   /** Whether the prepared route is made above the stack (`PrepareOptions.over`). */
   get isPreparedOver(): boolean {
-    return this.preparedOver;
+    return this.preparedRoute !== null && this.preparedOver;
   }
 
   get currentRoute(): Route {
