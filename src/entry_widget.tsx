@@ -3,7 +3,7 @@ import i18next from 'i18next';
 import { injector } from './platform/injector';
 import { Navigator, TRANSITION_MS } from './platform/navigator/navigator';
 import { useRouteIsPrepared } from './platform/navigator/use_navigator';
-import { NavigatorState, type RouteSettings } from './platform/navigator/navigator_state';
+import type { RouteSettings } from './platform/navigator/navigator_state';
 import { BackButtonDispatcher } from './platform/back_button';
 import { DeepLinkStream } from './platform/deep_links';
 import { AdaptiveAppCubit } from './core/app/adaptive_app_cubit';
@@ -27,8 +27,6 @@ import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
 import { CubitProvider } from './platform/state/use_cubit';
 import { loadDeviceDigest } from './core/network/auth_token_interceptor';
 import './shell.css';
-
-
 
 const rootTop = (): string | undefined => injector.get(AppNavigator).rootNavigatorKey.currentState?.routes?.at(-1)?.settings.name;
 
@@ -55,24 +53,12 @@ function afterStartUp(then: () => void): void {
     then();
     return;
   }
-  const key = injector.get(AppNavigator).rootNavigatorKey;
-  let unsubscribe: (() => void) | null = null;
-  let stopListening: (() => void) | null = null;
-  const check = () => {
+  // The root navigator may not be mounted yet: the key follows whichever is, from when it is.
+  const stop = injector.get(AppNavigator).rootNavigatorKey.listenRoutes(() => {
     if (beforeFirstPage()) return;
-    unsubscribe?.();
-    stopListening?.();
+    stop();
     then();
-  };
-  // The root navigator may not be mounted yet: follow whichever is, from when it is.
-  const follow = () => {
-    unsubscribe?.();
-    const navigator = key.currentState;
-    unsubscribe = navigator instanceof NavigatorState ? navigator.subscribe(check) : null;
-    check();
-  };
-  stopListening = key.listen(follow);
-  follow();
+  });
 }
 
 /** Tells, on the sign-in page, why a signed-in subscriber was sent there; once, whoever else said it. */
@@ -143,10 +129,12 @@ export function firstPageCode(): readonly Preload[] {
  * (the page then loads or asks it itself).
  */
 export function preloadFirstPage(): Promise<unknown> {
-  const code = firstPageCode().map((page) => page.preload());
-  if (!mainPageFollowsSplash()) return Promise.all(code);
+  // In a task of its own: loading the code sets up its modules' links and runs their set-up, which
+  // would otherwise lengthen the start-up's task.
+  const code = new Promise((resolve) => setTimeout(resolve, 0)).then(() => Promise.all(firstPageCode().map((page) => page.preload())));
+  if (!mainPageFollowsSplash()) return code;
   const home = import('./root_holders').then(({ requestHomeAhead }) => requestHomeAhead());
-  return Promise.all([...code, loadDeviceDigest(), home]);
+  return Promise.all([code, loadDeviceDigest(), home]);
 }
 
 /**

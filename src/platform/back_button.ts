@@ -188,23 +188,7 @@ export class BackButtonDispatcher {
   private watch(): void {
     this.stopWatching();
     const stops: (() => void)[] = [this.overlays.onChange(() => this.changed())];
-    for (const key of this.candidates) {
-      let stopStack: (() => void) | null = null;
-      const follow = () => {
-        stopStack?.();
-        const navigator = key.currentState;
-        stopStack = navigator instanceof NavigatorState ? navigator.subscribe(() => this.changed()) : null;
-      };
-      follow();
-      const stopKey = key.listen(() => {
-        follow();
-        this.changed();
-      });
-      stops.push(() => {
-        stopKey();
-        stopStack?.();
-      });
-    }
+    for (const key of this.candidates) stops.push(key.listenRoutes(() => this.changed()));
     this.unwatch = () => stops.forEach((stop) => stop());
   }
 

@@ -278,6 +278,28 @@ describe('Navigator', () => {
       expect(document.querySelector('[data-route-name="/main"]')).toBeNull();
     });
 
+    it('made over the stack: hidden above it, then pushed in place, entering with its transition over the page that stays', () => {
+      const state = mountPrepared();
+      act(() => void state.pushReplacementNamed('/login'));
+      act(() => vi.advanceTimersByTime(TRANSITION_MS));
+      act(() => state.prepare('/register', undefined, { over: true }));
+      const pages = () => Array.from(document.querySelectorAll<HTMLElement>('.navigator-page')).map((el) => el.dataset['routeName']);
+      expect(pages()).toEqual(['/login', '/register']);
+      const made = slot('/register');
+      expect([isShown(made), isShut(made), isReachable(slot('/login'))]).toEqual([false, true, true]);
+      act(() => made.querySelector('button')!.click());
+
+      act(() => void state.pushNamed('/register'));
+      // The very element, not moved in the document, with the state it was given while prepared.
+      expect(slot('/register')).toBe(made);
+      expect(screen.getByText('/register: 1')).toBeTruthy();
+      expect(screen.getByText('/register prepared: false')).toBeTruthy();
+      expect([made.className, isShown(made), isReachable(made)]).toEqual(['navigator-page navigator-enter-fade', true, true]);
+      expect([isShown(slot('/login')), isShut(slot('/login'))]).toEqual([true, true]);
+      act(() => vi.advanceTimersByTime(TRANSITION_MS));
+      expect([made.className, isShown(slot('/login'))]).toEqual(['navigator-page', false]);
+    });
+
     it('tells the pages of a navigator nested in it that they are prepared too', () => {
       const innerKey = new NavigatorKey('inner');
       const key = new NavigatorKey('outer');

@@ -38,6 +38,8 @@ interface Presence {
 interface Shown {
   readonly routes: readonly Route[];
   readonly prepared: Route | null;
+  /** The prepared page lies hidden above the stack rather than under it. */
+  readonly preparedOver: boolean;
 }
 
 let lastAnimation = 0;
@@ -52,8 +54,9 @@ function last(routes: readonly Route[]): Route {
 
 /**
  * The animations after the stack changed from `presence.seen` to `shown.routes`. A new top page
- * enters over the page it covers or replaces; a prepared page that comes to the top is in place
- * already, so the pages leaving above it fade out instead.
+ * enters over the page it covers or replaces; a prepared page that replaces the top is in place
+ * already, so the pages leaving above it fade out instead, and one pushed over a page that stays
+ * enters as any pushed page does.
  */
 function nextPresence(presence: Presence, { routes, prepared }: Shown): Presence {
   const keys = new Set(routes.map((r) => r.key));
@@ -69,7 +72,13 @@ function nextPresence(presence: Presence, { routes, prepared }: Shown): Presence
       };
       const leaving = animations.filter((a) => a.kind === 'under').map((a) => next(a.route));
       animations = [...animations.filter((a) => a.kind !== 'under'), ...leaving];
-      if (!keys.has(before.key)) animations.push(next(before));
+      if (!keys.has(before.key)) {
+        animations.push(next(before));
+      } else {
+        // Pushed over a page that stays: it comes in with its transition like any pushed page.
+        lastAnimation += 1;
+        animations.push({ id: lastAnimation, route: top, kind: 'enter' });
+      }
     } else {
       if (!keys.has(before.key)) {
         lastAnimation += 1;
@@ -94,14 +103,17 @@ interface Slot {
   readonly prepared?: boolean;
 }
 
-/** The pages to render, bottom to top, with how each is shown; a prepared page lies under them all. */
-function slotsOf({ routes, prepared }: Shown, animations: readonly Animation[]): Slot[] {
+/** The pages to render, bottom to top, with how each is shown; a prepared page lies under them all, or hidden above them. */
+function slotsOf({ routes, prepared, preparedOver }: Shown, animations: readonly Animation[]): Slot[] {
   const top = last(routes);
   const kindOf = (kind: Animation['kind']) => animations.filter((a) => a.kind === kind);
   const entering = animations.some((a) => a.kind === 'enter' && a.route.key === top.key);
   const under = kindOf('under');
-  // Laid out and painted under the opaque pages above it, so that it is ready when it comes up.
-  const slots: Slot[] = prepared ? [{ route: prepared, className: '', visible: true, interactive: false, prepared: true }] : [];
+  // Laid out and painted under the opaque pages above it, so that it is ready when it comes up; or
+  // laid out, hidden, above them all, where its push leaves it (a page moved in the document would
+  // have its controls set up anew).
+  const preparedSlot: Slot | null = prepared ? { route: prepared, className: '', visible: !preparedOver, interactive: false, prepared: true } : null;
+  const slots: Slot[] = preparedSlot && !preparedOver ? [preparedSlot] : [];
   routes.forEach((route, index) => {
     const isTop = index === routes.length - 1;
     if (isTop) {
@@ -119,6 +131,7 @@ function slotsOf({ routes, prepared }: Shown, animations: readonly Animation[]):
   for (const a of kindOf('exit')) {
     slots.push({ route: a.route, className: `navigator-exit-${CLASS_OF[a.route.transition ?? 'fade']}`, visible: true, interactive: false });
   }
+  if (preparedSlot && preparedOver) slots.push(preparedSlot);
   return slots;
 }
 
@@ -129,16 +142,27 @@ function slotsOf({ routes, prepared }: Shown, animations: readonly Animation[]):
  * reduced motion requested, pages change at once.
  *
  * The stack reaches React as state set in a transition, so that React can render a new page in
- * slices between which the browser stays responsive, rather than in one long task.
+ * slices between which the browser stays responsive, rather than in one long task; a prepared page,
+ * made already, comes up at once.
  */
 export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: NavigatorProps) {
   const [state] = useState(() => new NavigatorState(initialRoute));
-  const [shown, setShown] = useState<Shown>(() => ({ routes: state.routes, prepared: state.prepared }));
+  const [shown, setShown] = useState<Shown>(() => ({ routes: state.routes, prepared: state.prepared, preparedOver: state.isPreparedOver }));
   useEffect(() => {
-    const follow = () =>
-      startTransition(() =>
-        setShown((before) => (before.routes === state.routes && before.prepared === state.prepared ? before : { routes: state.routes, prepared: state.prepared })),
-      );
+    let shownPrepared = state.prepared;
+    const follow = () => {
+      const update = () =>
+        setShown((before) =>
+          before.routes === state.routes && before.prepared === state.prepared
+            ? before
+            : { routes: state.routes, prepared: state.prepared, preparedOver: state.isPreparedOver },
+        );
+      // A prepared page that comes to the top is made already: it comes up at once.
+      const preparedComesUp = shownPrepared !== null && state.currentRoute.key === shownPrepared.key;
+      shownPrepared = state.prepared;
+      if (preparedComesUp) update();
+      else startTransition(update);
+    };
     const unsubscribe = state.subscribe(follow);
     // A change made before this subscription, by a page's own effects.
     follow();

@@ -10,6 +10,8 @@ export interface NavigatorHandle {
   readonly routes?: readonly { readonly settings: { readonly name: string } }[];
   /** Makes a route's page ahead, under the stack (a stand-in handle may not). */
   prepare?(name: string, args?: Readonly<Record<string, unknown>>): void;
+  /** Calls the listener after every change of the stack (a stand-in handle may not); returns the unsubscribe function. */
+  subscribe?(listener: () => void): () => void;
 }
 
 /**
@@ -19,6 +21,8 @@ export interface NavigatorHandle {
 export class NavigatorKey {
   private handle: NavigatorHandle | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly routeListeners = new Set<() => void>();
+  private stopFollowingStack: (() => void) | null = null;
 
   constructor(readonly debugName: string) {}
 
@@ -29,8 +33,11 @@ export class NavigatorKey {
   /** Called by the navigator view when it mounts and unmounts. */
   attach(handle: NavigatorHandle | null): void {
     if (this.handle === handle) return;
+    this.stopFollowingStack?.();
     this.handle = handle;
+    this.stopFollowingStack = handle?.subscribe?.(() => this.routesChanged()) ?? null;
     for (const listener of [...this.listeners]) listener();
+    this.routesChanged();
   }
 
   /** Detaches the given navigator, unless another one has taken the key since. */
@@ -44,5 +51,20 @@ export class NavigatorKey {
     return () => {
       this.listeners.delete(listener);
     };
+  }
+
+  /**
+   * Calls the listener whenever the routes it gives may have changed: a navigator attached or
+   * detached, or a change of the attached navigator's stack. Returns the unsubscribe function.
+   */
+  listenRoutes(listener: () => void): () => void {
+    this.routeListeners.add(listener);
+    return () => {
+      this.routeListeners.delete(listener);
+    };
+  }
+
+  private routesChanged(): void {
+    for (const listener of [...this.routeListeners]) listener();
   }
 }

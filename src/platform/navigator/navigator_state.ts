@@ -18,6 +18,15 @@ export interface PushOptions {
   readonly opaque?: boolean;
 }
 
+/** How a route is made ahead. */
+export interface PrepareOptions extends PushOptions {
+  /**
+   * True for a page that is to be pushed over the current top: it is made above the stack, hidden,
+   * where it then stays; otherwise it is painted under the stack, ready to replace its top.
+   */
+  readonly over?: boolean;
+}
+
 /** One page of a navigator's stack. */
 export interface Route {
   /** Unique for the whole process; a route pushed twice under one name gets two keys. */
@@ -58,6 +67,7 @@ function makeRoute(name: string, args: RouteArguments | undefined, transition: P
 export class NavigatorState implements NavigatorHandle {
   private stack: readonly Route[];
   private preparedRoute: Route | null = null;
+  private preparedOver = false;
   private readonly listeners = new Set<() => void>();
   /** Completes the promise a push returned; removed once called. */
   private readonly pending = new Map<string, (result: unknown) => void>();
@@ -77,6 +87,11 @@ export class NavigatorState implements NavigatorHandle {
     return this.preparedRoute;
   }
 
+  /** Whether the prepared route is made above the stack (`PrepareOptions.over`). */
+  get isPreparedOver(): boolean {
+    return this.preparedRoute !== null && this.preparedOver;
+  }
+
   get currentRoute(): Route {
     return this.stack[this.stack.length - 1] as Route;
   }
@@ -94,8 +109,9 @@ export class NavigatorState implements NavigatorHandle {
    * covered; the next push (or replacement) of that name with equal arguments shows that page
    * instead of a new one. Replaces the route prepared before, if any.
    */
-  prepare(name: string, args?: RouteArguments, options?: PushOptions): void {
+  prepare(name: string, args?: RouteArguments, options?: PrepareOptions): void {
     this.preparedRoute = this.makeNewRoute(name, args, options);
+    this.preparedOver = options?.over === true;
     this.notify();
   }
 

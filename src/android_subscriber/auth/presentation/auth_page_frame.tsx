@@ -6,6 +6,7 @@ import { ThemeDataManager } from '../../../core/theme/theme_data_manager';
 import { buildImage } from '../../../core/utils/build_image';
 import { NetworkImageBackground } from '../../../core/widgets/network_image_background';
 import { ZorvexAdaptiveCard } from '../../../core/widgets/zorvex_adaptive_card';
+import { AfterFirstFrameWhilePrepared } from '../../../core/widgets/after_first_frame_while_prepared';
 import { StatusBarControl, StatusBarStyle } from '../../../plugins/status_bar_control';
 import './auth_page_frame.css';
 
@@ -41,7 +42,7 @@ export function AuthPageFrame({ topGap, children }: AuthPageFrameProps) {
               <ZorvexAdaptiveCard padding={16}>
                 <div className="auth-frame__content">
                   <div className="auth-frame__logo">{buildImage(logo)}</div>
-                  {children}
+                  <AfterFirstFrameWhilePrepared>{children}</AfterFirstFrameWhilePrepared>
                 </div>
               </ZorvexAdaptiveCard>
             </div>

@@ -5,6 +5,7 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
+import { usePrepareAhead } from '../../../platform/navigator/use_prepare_ahead';
 import { AdaptiveAppCubit } from '../../../core/app/adaptive_app_cubit';
 import { AppNavigator } from '../../../core/navigation/app_navigator';
 import { RootRoutes } from '../../../core/navigation/routes';
@@ -15,6 +16,7 @@ import { usePageCountryCode } from '../../../core/forms/use_page_country_code';
 import { usePhoneSubmit } from '../../../core/forms/use_phone_submit';
 import { ValidatedPhoneField } from '../../../core/widgets/validated_phone_field';
 import { PasswordField } from '../../../core/widgets/password_field';
+import { AfterFirstFrameWhilePrepared } from '../../../core/widgets/after_first_frame_while_prepared';
 import { AuthPageFrame } from './auth_page_frame';
 import { LoginRequested } from './auth_event';
 import { AuthBloc } from './auth_bloc';
@@ -45,6 +47,8 @@ export function LoginPage() {
     }
   });
   const state = useCubit(bloc);
+  // The registration page is made while this page waits, so that its link opens it at once.
+  usePrepareAhead(RootRoutes.register);
   const { countryCode, onCountryChanged } = usePageCountryCode();
   const [phoneValidator] = useState(() => new PhoneValidator(countryCode));
   const form = useForm<LoginFormValues>({ defaultValues: { username: '', password: '' }, mode: 'all' });
@@ -61,34 +65,36 @@ export function LoginPage() {
       <FormProvider {...form}>
         <AdaptiveForm className="auth-frame__form" onSubmit={submit} canSubmit={!(state instanceof AuthLoading)}>
           <ValidatedPhoneField formControlName="username" onCountryChanged={onCountryChanged} validator={phoneValidator} />
-          <div style={{ height: 16 }} />
-          <PasswordField
-            formControlName="password"
-            hintText={t('password')}
-            autoComplete="current-password"
-            rules={{ required: true, minLength: MIN_PASSWORD_LENGTH }}
-            validationMessages={{
-              required: () => t('password_validation_empty'),
-              minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
-            }}
-          />
-          <div style={{ height: 8 }} />
-          <button type="button" className="auth-frame__link auth-frame__link--end" onClick={() => injector.get(AppNavigator).navigateTo()}>
-            {t('forgot_password')}
-          </button>
-          <div style={{ height: 16 }} />
-          <AuthSubmitButton loading={state instanceof AuthLoading} text={t('sign_in')} onPressed={submit} />
-          <div style={{ height: 16 }} />
-          <div className="auth-frame__row">
-            <span>{t('dont_have_account')}</span>
-            <button
-              type="button"
-              className="auth-frame__link auth-frame__link--strong"
-              onClick={() => void navigator.pushNamed(RootRoutes.register)}
-            >
-              {t('register')}
+          <AfterFirstFrameWhilePrepared>
+            <div style={{ height: 16 }} />
+            <PasswordField
+              formControlName="password"
+              hintText={t('password')}
+              autoComplete="current-password"
+              rules={{ required: true, minLength: MIN_PASSWORD_LENGTH }}
+              validationMessages={{
+                required: () => t('password_validation_empty'),
+                minLength: () => t('password_validation_min_length', { min: MIN_PASSWORD_LENGTH }),
+              }}
+            />
+            <div style={{ height: 8 }} />
+            <button type="button" className="auth-frame__link auth-frame__link--end" onClick={() => injector.get(AppNavigator).navigateTo()}>
+              {t('forgot_password')}
             </button>
-          </div>
+            <div style={{ height: 16 }} />
+            <AuthSubmitButton loading={state instanceof AuthLoading} text={t('sign_in')} onPressed={submit} />
+            <div style={{ height: 16 }} />
+            <div className="auth-frame__row">
+              <span>{t('dont_have_account')}</span>
+              <button
+                type="button"
+                className="auth-frame__link auth-frame__link--strong"
+                onClick={() => void navigator.pushNamed(RootRoutes.register)}
+              >
+                {t('register')}
+              </button>
+            </div>
+          </AfterFirstFrameWhilePrepared>
         </AdaptiveForm>
       </FormProvider>
       <AuthErrorDialog {...failure.dialog} />

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { personOutline } from 'ionicons/icons';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from 'react-i18next';
@@ -7,6 +6,8 @@ import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { AdaptiveReactiveTextField } from '../../../core/forms/adaptive_reactive_text_field';
+import { InlineIcon } from '../../../core/widgets/inline_icon';
+import { AfterFirstFrameWhilePrepared } from '../../../core/widgets/after_first_frame_while_prepared';
 import { RootRoutes } from '../../../core/navigation/routes';
 import { PhoneValidator } from '../../../core/phone/phone_validator';
 import { AdaptiveForm } from '../../../core/forms/adaptive_form';
@@ -71,7 +72,7 @@ export function RegisterPage() {
           <AdaptiveReactiveTextField
             formControlName="name"
             hintText={t('full_name')}
-            prefixIcon={<IonIcon icon={personOutline} />}
+            prefixIcon={<InlineIcon icon={personOutline} />}
             textCapitalization="words"
             rules={{ required: true, minLength: MIN_NAME_LENGTH }}
             validationMessages={{
@@ -82,17 +83,19 @@ export function RegisterPage() {
           />
           <div style={{ height: 16 }} />
           <ValidatedPhoneField formControlName="phone" onCountryChanged={onCountryChanged} validator={phoneValidator} serverError={serverMessage} />
-          <div style={{ height: 16 }} />
-          <NewPasswordFields passwordHint={t('password')} match={match} />
-          <div style={{ height: 24 }} />
-          <AuthSubmitButton loading={state instanceof AuthLoading} text={t('register')} onPressed={submit} />
-          <div style={{ height: 16 }} />
-          <div className="auth-frame__row">
-            <span>{t('already_have_account')}</span>
-            <button type="button" className="auth-frame__link auth-frame__link--strong" onClick={() => navigator.pop()}>
-              {t('sign_in')}
-            </button>
-          </div>
+          <AfterFirstFrameWhilePrepared>
+            <div style={{ height: 16 }} />
+            <NewPasswordFields passwordHint={t('password')} match={match} />
+            <div style={{ height: 24 }} />
+            <AuthSubmitButton loading={state instanceof AuthLoading} text={t('register')} onPressed={submit} />
+            <div style={{ height: 16 }} />
+            <div className="auth-frame__row">
+              <span>{t('already_have_account')}</span>
+              <button type="button" className="auth-frame__link auth-frame__link--strong" onClick={() => navigator.pop()}>
+                {t('sign_in')}
+              </button>
+            </div>
+          </AfterFirstFrameWhilePrepared>
         </AdaptiveForm>
       </FormProvider>
       <AuthErrorDialog {...failure.dialog} />
