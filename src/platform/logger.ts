@@ -1,3 +1,5 @@
+import { whenIdle, type IdleDeadlineLike } from './when_idle';
+
 /** Writes one text record to the platform's developer log under `name`. */
 export function developerLog(message: string, name: string): void {
   console.debug(`[${name}] ${message}`);
@@ -11,18 +13,7 @@ export function logError(name: string, message: string, error: unknown): void {
 /** Builds a block of records, handing each to `write` in order. */
 export type LogBlock = (write: (message: string) => void) => void;
 
-interface IdleDeadlineLike {
-  timeRemaining(): number;
-}
 type Schedule = (run: (deadline: IdleDeadlineLike) => void) => void;
-
-/** Waits at most this long for an idle moment. */
-const IDLE_TIMEOUT_MS = 2000;
-
-const whenIdle: Schedule = (run) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(() => run({ timeRemaining: () => 0 }), 0);
-};
 
 /** Lines written per idle moment even when it has no time left (the wait timed out). */
 export const MIN_LINES_PER_IDLE = 20;

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import { whenIdle } from './when_idle';
 
 /** Code that can be loaded ahead of its use. */
 export interface Preload {
@@ -94,12 +95,6 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     preload: { value: preload },
     isLoaded: { get: () => code.isLoaded },
   }) as PreloadableComponent<P>;
-}
-
-/** Runs `task` when the page is idle (soon after, where idle callbacks are missing). */
-function whenIdle(task: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 50);
 }
 
 /**

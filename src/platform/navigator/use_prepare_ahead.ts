@@ -1,16 +1,7 @@
 import { useContext, useEffect } from 'react';
 import { NavigatorContext, PreparedContext, RouteContext } from './navigator_context';
 import { TRANSITION_MS } from './navigator';
-
-/** Runs `task` in an idle period of the browser (soon after, where idle callbacks are missing); the returned function cancels it. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: 2000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 50);
-  return () => clearTimeout(timer);
-}
+import { whenIdle } from '../when_idle';
 
 /**
  * Prepares the route `name` over the caller's page, so that a push of it shows a page made already:
