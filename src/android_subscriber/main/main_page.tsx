@@ -16,6 +16,8 @@ import { NetworkImageBackground } from '../../core/widgets/network_image_backgro
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
 import { RootHolders } from '../../root_holders';
+import { AccountIndexCubit } from '../account/presentation/account_index_cubit';
+import { CardsIndexCubit } from '../cards/presentation/cards_index_cubit';
 import './main_page.css';
 
 const TABS = [
@@ -57,6 +59,8 @@ export function MainPage() {
 function MainPageBody() {
   const { t } = useTranslation();
   const cubit = useProvided(AdaptiveAppCubit);
+  const cards = useProvided(CardsIndexCubit);
+  const account = useProvided(AccountIndexCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
   // Made ahead under the splash, the page waits until it is shown to check for an update.
@@ -117,7 +121,14 @@ function MainPageBody() {
                 aria-selected={selected}
                 aria-label={t(item.label)}
                 data-tab={item.label}
-                onClick={() => cubit.changeTabOnly(item.index)}
+                onClick={() => {
+                  // A tab that opens anew has its first page's data asked before the page is made.
+                  if (cubit.state.currentTab !== item.index) {
+                    if (item.index === BottomNavItems.cards) cards.askAhead();
+                    else if (item.index === BottomNavItems.account) account.askAhead();
+                  }
+                  cubit.changeTabOnly(item.index);
+                }}
               >
                 <InlineIcon icon={selected ? item.selectedIcon : item.icon} />
               </button>
