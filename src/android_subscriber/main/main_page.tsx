@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InlineIcon } from '../../core/widgets/inline_icon';
 import { apps, appsOutline, bagHandle, bagHandleOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -63,6 +63,7 @@ function MainPageBody() {
   const account = useProvided(AccountIndexCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
+  const closeUpdate = useCallback(() => setUpdateOpen(false), []);
   // Made ahead under the splash, the page waits until it is shown to check for an update.
   const prepared = useRouteIsPrepared();
 
@@ -136,7 +137,7 @@ function MainPageBody() {
           })}
         </div>
       </nav>
-      <UpdateDialog isOpen={updateOpen} onClose={() => setUpdateOpen(false)} />
+      <UpdateDialog isOpen={updateOpen} onClose={closeUpdate} />
     </div>
   );
 }
