@@ -16,7 +16,6 @@ import { NetworkImageBackground } from '../../core/widgets/network_image_backgro
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
 import { RootHolders } from '../../root_holders';
-import { AccountIndexCubit } from '../account/presentation/account_index_cubit';
 import { CardsIndexCubit } from '../cards/presentation/cards_index_cubit';
 import './main_page.css';
 
@@ -60,7 +59,6 @@ function MainPageBody() {
   const { t } = useTranslation();
   const cubit = useProvided(AdaptiveAppCubit);
   const cards = useProvided(CardsIndexCubit);
-  const account = useProvided(AccountIndexCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
   const closeUpdate = useCallback(() => setUpdateOpen(false), []);
@@ -123,11 +121,8 @@ function MainPageBody() {
                 aria-label={t(item.label)}
                 data-tab={item.label}
                 onClick={() => {
-                  // A tab that opens anew has its first page's data asked before the page is made.
-                  if (cubit.state.currentTab !== item.index) {
-                    if (item.index === BottomNavItems.cards) cards.askAhead();
-                    else if (item.index === BottomNavItems.account) account.askAhead();
-                  }
+                  // The cards tab opening anew has its cards asked before its page is made.
+                  if (item.index === BottomNavItems.cards && cubit.state.currentTab !== item.index) cards.askAhead();
                   cubit.changeTabOnly(item.index);
                 }}
               >

@@ -19,7 +19,6 @@ import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolati
 import { androidSubscriberJson, contactMethodJson, packageJson, subscriptionJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
 import { openAlert } from '../../../test_support/dom_queries';
 import { renderPage, type RenderPageOptions } from '../../../test_support/render_page';
-import { registerRootHolders } from '../../../root_holders';
 import { AccountIndexCubit } from './account_index_cubit';
 import { AccountIndexPage } from './account_index_page';
 import { initialsOf } from './widgets/account_info_section';
@@ -50,11 +49,9 @@ interface Setup {
   args?: Record<string, unknown>;
   language?: RenderPageOptions['language'];
   wrap?: (page: ReactElement) => ReactElement;
-  /** The tab's tap asked the account before the page was made. */
-  askedAhead?: boolean;
 }
 
-async function show({ account = accountOf(), args, language, wrap = (page) => page, askedAhead = false }: Setup = {}) {
+async function show({ account = accountOf(), args, language, wrap = (page) => page }: Setup = {}) {
   const repository = new FakeAccountRepository();
   repository.calls.answerAlways('getAccountInfo', right(account));
   const launcher = new RecordingUrlLauncher();
@@ -71,10 +68,6 @@ async function show({ account = accountOf(), args, language, wrap = (page) => pa
       registerAccountServices(registry, { repository: () => repository });
       registry.registerSingleton(UrlLauncher, launcher);
       if (args) registry.get(AdaptiveAppCubit).changeTabOnly(3, { args });
-      if (askedAhead) {
-        registerRootHolders(registry);
-        registry.get(AccountIndexCubit).askAhead();
-      }
     },
   });
   const snackBars: string[] = [];
@@ -169,15 +162,6 @@ describe('AccountIndexPage', () => {
     expect(texts('.account-section-title')).toStrictEqual(['Cards and payments', APPS_TITLE, 'Preferences']);
     await show({ account: accountOf({ ...account, contactMethods: [] }) });
     expect(document.querySelector('.account-contacts')).toBeNull();
-  });
-
-  it.each([
-    ['its own read', false],
-    ['the read the tab asked ahead', true],
-  ])('a showing reads the account once: %s', async (_name, askedAhead) => {
-    const view = await show({ askedAhead });
-    expect(view.repository.calls.of('getAccountInfo')).toHaveLength(1);
-    expect(injector.get(AccountIndexCubit).takeAskedAhead()).toBe(false);
   });
 
   it('copies the phone shown, "-" included', async () => {

@@ -46,7 +46,7 @@ export function AccountIndexPage() {
   // shows the loader rather than building the previous account's view only to replace it.
   const [asked, setAsked] = useState(false);
   useLayoutEffect(() => {
-    if (!cubit.takeAskedAhead()) void cubit.loadAccountInfo();
+    void cubit.loadAccountInfo();
     setAsked(true);
   }, [cubit]);
 
