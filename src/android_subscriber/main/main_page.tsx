@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InlineIcon } from '../../core/widgets/inline_icon';
 import { apps, appsOutline, bagHandle, bagHandleOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +16,7 @@ import { NetworkImageBackground } from '../../core/widgets/network_image_backgro
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
 import { RootHolders } from '../../root_holders';
+import { CardsIndexCubit } from '../cards/presentation/cards_index_cubit';
 import './main_page.css';
 
 const TABS = [
@@ -57,8 +58,10 @@ export function MainPage() {
 function MainPageBody() {
   const { t } = useTranslation();
   const cubit = useProvided(AdaptiveAppCubit);
+  const cards = useProvided(CardsIndexCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
+  const closeUpdate = useCallback(() => setUpdateOpen(false), []);
   // Made ahead under the splash, the page waits until it is shown to check for an update.
   const prepared = useRouteIsPrepared();
 
@@ -117,7 +120,11 @@ function MainPageBody() {
                 aria-selected={selected}
                 aria-label={t(item.label)}
                 data-tab={item.label}
-                onClick={() => cubit.changeTabOnly(item.index)}
+                onClick={() => {
+                  // The cards tab opening anew has its cards asked before its page is made.
+                  if (item.index === BottomNavItems.cards && cubit.state.currentTab !== item.index) cards.askAhead();
+                  cubit.changeTabOnly(item.index);
+                }}
               >
                 <InlineIcon icon={selected ? item.selectedIcon : item.icon} />
               </button>
@@ -125,7 +132,7 @@ function MainPageBody() {
           })}
         </div>
       </nav>
-      <UpdateDialog isOpen={updateOpen} onClose={() => setUpdateOpen(false)} />
+      <UpdateDialog isOpen={updateOpen} onClose={closeUpdate} />
     </div>
   );
 }

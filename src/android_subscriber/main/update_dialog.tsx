@@ -1,8 +1,9 @@
+import { memo } from 'react';
 import { IonAlert } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
 
-/** Tells the subscriber that a newer client exists; only its button closes it. */
-export function UpdateDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+/** Tells the subscriber that a newer client exists; only its button closes it. Re-rendered only when its inputs change, not with every tab. */
+export const UpdateDialog = memo(function UpdateDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   return (
     <IonAlert
@@ -15,4 +16,4 @@ export function UpdateDialog({ isOpen, onClose }: { isOpen: boolean; onClose: ()
       onDidDismiss={onClose}
     />
   );
-}
+});

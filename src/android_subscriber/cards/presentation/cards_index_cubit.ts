@@ -47,8 +47,28 @@ export class CardsIndexCubit extends Cubit<CardsIndexState> {
     failed: (state, errorMessage) => loadedOf(state)?.copyWith({ isLoadingMore: false, errorMessage }),
   };
 
+  /** A load asked by `askAhead` that the next page has not taken yet. */
+  private askedAhead = false;
+
   constructor() {
     super(new CardsIndexInitial());
+  }
+
+  /**
+   * Asks the cards before the tab's page exists (on the tab's tap), unless they are loaded, so the
+   * request runs while the page is being made; the page then takes that load instead of asking again.
+   */
+  askAhead(): void {
+    if (this.state.kind === 'loaded') return;
+    this.askedAhead = true;
+    void this.loadCards();
+  }
+
+  /** True once after `askAhead`: the page being shown takes that load as its own. */
+  takeAskedAhead(): boolean {
+    const taken = this.askedAhead;
+    this.askedAhead = false;
+    return taken;
   }
 
   private get loaded(): CardsIndexLoaded | undefined {

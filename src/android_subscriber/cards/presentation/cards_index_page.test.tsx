@@ -15,7 +15,7 @@ import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolati
 import { cardJson } from '../../../test_support/model_fixtures';
 import type { Answer } from '../../../test_support/pending_calls';
 import { renderPage } from '../../../test_support/render_page';
-import { RootHolders } from '../../../root_holders';
+import { RootHolders, registerRootHolders } from '../../../root_holders';
 import { TAB_FIRST_ROUTE } from '../../../core/navigation/route_contract';
 import { CardsIndexEntity } from '../domain/entities/cards_index_entity';
 import { registerCardsServices } from '../register_cards_services';
@@ -50,12 +50,19 @@ function tabRepository(): FakeCardsRepository {
   return repository;
 }
 
-async function open(repository = tabRepository(), language: 'en' | 'ar' = 'en') {
+async function open(repository = tabRepository(), language: 'en' | 'ar' = 'en', askedAhead = false) {
   const view = await renderPage(<CardsIndexPage />, {
     tab: 'cards',
     route: TAB_FIRST_ROUTE,
     language,
-    services: (registry) => registerCardsServices(registry, { repository: () => repository }),
+    services: (registry) => {
+      registerCardsServices(registry, { repository: () => repository });
+      // The tab's tap asks the cards before the page is made.
+      if (askedAhead) {
+        registerRootHolders(registry);
+        registry.get(CardsIndexCubit).askAhead();
+      }
+    },
   });
   return { view, repository };
 }
@@ -93,6 +100,18 @@ describe('CardsIndexPage', () => {
     await waitFor(() => chip('Games'));
     await userEvent.type(document.querySelector('ion-searchbar input')!, 'ps');
     expect(repository.calls.argsOf('searchCards').map(([query]) => query['cardsSearch'])).toStrictEqual(['p', 'ps']);
+  });
+
+  it('cards asked ahead by the tab are the page\'s load: one request, and a later showing asks nothing', async () => {
+    const repository = tabRepository();
+    const { view } = await open(repository, 'en', true);
+    await waitFor(() => expect(tileNames()).toStrictEqual(['Card a1', 'Card a2']));
+    expect(repository.calls.of('getCards')).toHaveLength(1);
+    view.unmount();
+    // Loaded: the tab's tap asks nothing more, nor does the page.
+    injector.get(CardsIndexCubit).askAhead();
+    await renderAgain(repository);
+    expect(repository.calls.of('getCards')).toHaveLength(1);
   });
 
   it('a holder already loaded is not reloaded, and shows its cards and choice at once', async () => {

@@ -205,7 +205,7 @@ export function CardsIndexPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (cubit.state.kind !== 'loaded') void cubit.loadCards();
+    if (!cubit.takeAskedAhead() && cubit.state.kind !== 'loaded') void cubit.loadCards();
   }, [cubit]);
 
   useOneShotMessages(cubit, {

@@ -28,6 +28,7 @@ function LoadedImage({ src, loading, fallback, fit }: { src: string; loading: Re
         className={`card-image__img${state === 'loading' ? ' card-image__img--loading' : ''}`}
         src={src}
         alt=""
+        decoding="async"
         style={{ objectFit: fit }}
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}

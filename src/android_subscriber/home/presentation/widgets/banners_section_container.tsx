@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TFunction } from 'i18next';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { buildImage } from '../../../../core/utils/build_image';
+import { afterNextPaint } from '../../../../core/widgets/use_first_frame_painted';
 import { useTextDirection } from '../../../../core/widgets/use_text_direction';
 import type { BannerItemEntity } from '../../domain/entities/banner_item_entity';
 import { targetUuid } from '../../domain/entities/home_item_fields';
@@ -48,8 +49,12 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
   const direction = useTextDirection();
   const single = layout.perPage === 1;
   // Centred snaps throughout: the first and last banners stay in the middle too.
-  const [viewport, embla] = useEmblaCarousel({ loop: layout.pages > 1, align: 'center', containScroll: false, direction, duration: 32 }, []);
+  const [startCarousel, embla] = useEmblaCarousel({ loop: layout.pages > 1, align: 'center', containScroll: false, direction, duration: 32 }, []);
   const [index, setIndex] = useState(0);
+  // The carousel measures its pages once the first frame is painted, not in the task that makes the
+  // page; until then the style sheet places the pages where it puts them.
+  const viewport = useRef<HTMLDivElement | null>(null);
+  useEffect(() => afterNextPaint(() => startCarousel(viewport.current)), [startCarousel]);
 
   useEffect(() => {
     if (!embla) return;
@@ -92,8 +97,10 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
     return offset === 0 ? ' home-carousel__page--current' : offset < 0 ? ' home-carousel__page--before' : ' home-carousel__page--after';
   };
 
+  const classes = `home-carousel${single ? ' home-carousel--single' : ''}${embla ? '' : ' home-carousel--waiting'}${loops ? ' home-carousel--loops' : ''}`;
+  const pagesVar = { '--home-carousel-pages': layout.pages } as CSSProperties;
   return (
-    <div className={`home-carousel${single ? ' home-carousel--single' : ''}`}>
+    <div className={classes} style={pagesVar}>
       <div className="home-carousel__viewport" ref={viewport} style={{ aspectRatio: single ? '16 / 9' : `${(layout.perPage * 16) / 9}` }}>
         <div className="home-carousel__track">
           {pages.map((page, i) => (

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import './notification_button.css';
 
 /** The first swing comes this long after the bell appears with a count. */
@@ -74,7 +74,7 @@ export function NotificationButton({ size, badgeSize, badgeFontSize, count, onTa
         onAnimationEnd={onSwingEnd}
         aria-hidden="true"
       >
-        <IonIcon icon={active ? notifications : notificationsOutline} style={{ fontSize: size / 2, color: active ? AppColors.accent.toCss() : AppColors.onSurface.toCss() }} />
+        <InlineIcon icon={active ? notifications : notificationsOutline} style={{ fontSize: size / 2, color: active ? AppColors.accent.toCss() : AppColors.onSurface.toCss() }} />
       </span>
       <span className="home-bell__label">{t('notifications')}</span>
       {active && (
