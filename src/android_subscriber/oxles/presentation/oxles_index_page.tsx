@@ -37,6 +37,9 @@ const COLUMN_GAP = 10;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
 
+/** The index renders each new state at once: a search's answer shows in the next frame. */
+const URGENT = { urgent: () => true };
+
 function NextPageLoader({ shown }: { shown: boolean }) {
   return shown ? (
     <div className="oxles-index-page__more">
@@ -105,6 +108,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
               )}
               footer={footer}
               itemHeight={oxleListRowExtent(sizeType, ROW_GAP)}
+              reuseRows
             />
           )}
         </div>
@@ -117,7 +121,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
 export function OxlesIndexPage() {
   const cubit = useProvided(OxlesIndexCubit);
   const controller = injector.get(Controllers).oxlesSearchController;
-  const state = useCubit(cubit);
+  const state = useCubit(cubit, URGENT);
   const inset = pageHorizontalPadding(useDeviceSizeType());
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);
