@@ -53,12 +53,13 @@ interface Seen<S> {
 
 export interface UseCubitOptions<S> {
   /**
-   * The states this view renders urgently: committed in one render right after the code that
-   * published them has run (in a microtask, so never inside another render), before the browser
-   * paints again, instead of in a transition that React slices across frames. For a view whose
-   * new content the user waits for (a list's answer), and only where that render is short.
+   * The states this view renders urgently (given the new state and the one it shows): committed in
+   * one render right after the code that published them has run (in a microtask, so never inside
+   * another render), before the browser paints again, instead of in a transition that React slices
+   * across frames. For a view whose new content the user waits for (a list's answer), and only
+   * where that render is short.
    */
-  readonly urgent?: (state: S) => boolean;
+  readonly urgent?: (state: S, shown: S) => boolean;
 }
 
 /**
@@ -116,7 +117,7 @@ export function useCubit<S>(cubit: Cubit<S>, options?: UseCubitOptions<S>): S {
         if (live) setSeen((prev) => (prev.cubit === cubit && Object.is(prev.state, state) ? prev : { cubit, state }));
       };
       if (handlingUserInput()) update();
-      else if (urgent.current?.(state)) renderUrgently(update);
+      else if (urgent.current?.(state, rendered.current)) renderUrgently(update);
       else startTransition(update);
     };
     const stop = cubit.listen(publish);

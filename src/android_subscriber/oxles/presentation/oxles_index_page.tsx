@@ -18,6 +18,7 @@ import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesIndexCubit } from './oxles_index_cubit';
+import { showsNewList } from './oxles_index_rendering';
 import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState, type OxlesSortType } from './oxles_index_state';
 import { OxleGridItem, oxleGridTileHeight } from './widgets/oxle_grid_item';
 import { OxleListItem, oxleListRowExtent } from './widgets/oxle_list_item';
@@ -37,8 +38,11 @@ const COLUMN_GAP = 10;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
 
-/** The index renders each new state at once: a search's answer shows in the next frame. */
-const URGENT = { urgent: () => true };
+/**
+ * A new list (the first load, a search's answer, a filter) renders at once, so that it shows in
+ * the next frame; the rest (an appended page, the flags) in a transition that scrolling does not wait for.
+ */
+const RENDERING = { urgent: showsNewList };
 
 function NextPageLoader({ shown }: { shown: boolean }) {
   return shown ? (
@@ -121,7 +125,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
 export function OxlesIndexPage() {
   const cubit = useProvided(OxlesIndexCubit);
   const controller = injector.get(Controllers).oxlesSearchController;
-  const state = useCubit(cubit, URGENT);
+  const state = useCubit(cubit, RENDERING);
   const inset = pageHorizontalPadding(useDeviceSizeType());
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);
