@@ -1,6 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../../../core/theme/app_colors';
 import { buildImage, buildPlaceholder } from '../../../../core/utils/build_image';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 
@@ -31,7 +30,6 @@ export function GetButton({ oxle, onInstall, className, label }: { oxle: OxleEnt
       type="button"
       className={`oxle-get-button ${className}`}
       aria-label={`${label} ${oxle.name}`}
-      style={{ color: AppColors.primary.toCss(), background: AppColors.primary.withOpacity(0.15).toCss() }}
       onClick={onClick}
     >
       {label}
