@@ -39,8 +39,9 @@ const COLUMN_GAP = 10;
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
 
 /**
- * A new list (the first load, a search's answer, a filter) renders at once, so that it shows in
- * the next frame; the rest (an appended page, the flags) in a transition that scrolling does not wait for.
+ * A list that replaces the one shown (a search's answer, a filter) renders at once, so that it
+ * shows in the next frame; the rest (the first load, an appended page, the flags) in a transition
+ * that neither the tab's first visit nor scrolling waits for.
  */
 const RENDERING = { urgent: showsNewList };
 
