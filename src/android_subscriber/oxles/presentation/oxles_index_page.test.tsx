@@ -140,8 +140,9 @@ describe('OxlesIndexPage', () => {
     await waitFor(() => expect(names()).toHaveLength(2), WAIT);
     await userEvent.click(chip('Games'));
     await waitFor(() => expect(services.snackBars.current?.message).toBe('No internet connection. Check your connection and try again.'), WAIT);
+    // The snack bar hears the failure at once; the page renders it in a transition.
+    await waitFor(() => expect(chip('For you').getAttribute('aria-pressed')).toBe('true'), WAIT);
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
-    expect(chip('For you').getAttribute('aria-pressed')).toBe('true');
     expect(chip('Games').getAttribute('aria-pressed')).toBe('false');
     // No subcategory row of the category not shown.
     expect(screen.queryByRole('button', { name: /^Puzzle/ })).toBeNull();
