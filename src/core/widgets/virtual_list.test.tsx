@@ -24,6 +24,21 @@ describe('VirtualList before its scroll container is known', () => {
     await waitFor(() => expect(shown()).toStrictEqual(names('b', 30)), { timeout: 10_000 });
   });
 
+  it.each([
+    [true, 'keeps its row elements and shows the new items in them'],
+    [false, 'replaces its row elements'],
+  ])('with reuseRows %s, a new list %s', (reuseRows, _what) => {
+    const view = (items: string[]) => (
+      <VirtualList items={items} scrollParent={null} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} itemHeight={100} reuseRows={reuseRows} />
+    );
+    const { rerender } = render(view(names('a', 5)));
+    const before = screen.getAllByText(/^a\d$/);
+    rerender(view(names('b', 4)));
+    expect(shown()).toStrictEqual(names('b', 4));
+    const after = screen.getAllByText(/^b\d$/);
+    expect(after.map((el, i) => el === before[i])).toStrictEqual(Array(4).fill(reuseRows));
+  });
+
   it('rows of unknown height show the first rows at once, as before', () => {
     render(list(names('c', 50)));
     expect(shown()).toStrictEqual(names('c', 30));

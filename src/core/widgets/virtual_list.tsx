@@ -78,6 +78,11 @@ export interface VirtualListProps<T> {
   readonly estimatedItemHeight?: number;
   /** How many entering rows render their content in one task (fewer for heavy rows). */
   readonly rowsPerTask?: number;
+  /**
+   * Rows that keep no state of their own: each row in the page shows whichever item comes to its
+   * place, so a new list (another search) updates the rows shown in place instead of replacing them.
+   */
+  readonly reuseRows?: boolean;
   // With either height the list starts with one screenful of rows and renders those beyond the
   // viewport after the first frame; rows that enter while it scrolls render in the background.
 }
@@ -86,7 +91,7 @@ export interface VirtualListProps<T> {
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
  * page, so thousands of rows scroll as smoothly as a few.
  */
-export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false }: VirtualListProps<T>) {
   const queue = useEnteringQueue(rowsPerTask);
   const first = items[0];
   const firstKey = first === undefined ? undefined : keyOf(first);
@@ -100,7 +105,7 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
     return (
       <div>
         {items.slice(0, settled ? Math.max(firstRows, FIRST_ROWS) : firstRows).map((item, index) => (
-          <div key={keyOf(item)}>{renderItem(item, index)}</div>
+          <div key={reuseRows ? index : keyOf(item)}>{renderItem(item, index)}</div>
         ))}
         {footer}
       </div>
@@ -114,7 +119,7 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
         initialItemCount={Math.min(items.length, firstRows)}
         fixedItemHeight={itemHeight}
         defaultItemHeight={estimatedItemHeight}
-        computeItemKey={(index, item) => `${index}:${keyOf(item)}`}
+        computeItemKey={(index, item) => (reuseRows ? index : `${index}:${keyOf(item)}`)}
         itemContent={(index, item) => (
           <EnteringRow defer={scrollingSettled && rowHeight !== undefined} height={rowHeight}>
             {renderItem(item, index)}

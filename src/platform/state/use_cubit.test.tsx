@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { act, render, screen } from '@testing-library/react';
@@ -171,4 +171,64 @@ describe('useCubit as React schedules it', () => {
     button.click();
     expect(submits).toBe(1);
   });
+
+  it('renders the states a view marks urgent at the end of the task that published them, not in a transition', async () => {
+    const cubit = new CountCubit();
+    const rendered: number[] = [];
+    let tap: () => void = () => undefined;
+    function View() {
+      const count = useCubit(cubit, { urgent: (state) => state % 2 === 0 });
+      const [taps, setTaps] = useState(0);
+      tap = () => setTaps((n) => n + 1);
+      rendered.push(count);
+      return (
+        <p>
+          count {count} taps {taps}
+        </p>
+      );
+    }
+    render(<View />);
+    // A burst ending on an urgent state: rendered once, on the last, before any other task runs.
+    cubit.increment();
+    cubit.increment();
+    expect(screen.getByText('count 0 taps 0')).toBeTruthy();
+    await Promise.resolve();
+    expect(screen.getByText('count 2 taps 0')).toBeTruthy();
+    expect(rendered).toStrictEqual([0, 2]);
+
+    // A state it does not mark still waits in a transition behind an urgent update.
+    cubit.increment();
+    flushSync(() => tap());
+    expect(screen.getByText('count 2 taps 1')).toBeTruthy();
+    expect(await screen.findByText('count 3 taps 1', {}, WAIT)).toBeTruthy();
+  });
+
+  it('an urgent state published from a layout effect renders once the commit is over', async () => {
+    const cubit = new CountCubit();
+    function Emitter() {
+      useLayoutEffect(() => cubit.increment(), []);
+      return null;
+    }
+    function View() {
+      const count = useCubit(cubit, { urgent: () => true });
+      return (
+        <>
+          <p>count {count}</p>
+          <Emitter />
+        </>
+      );
+    }
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      render(<View />);
+      expect(screen.getByText('count 0')).toBeTruthy();
+      await Promise.resolve();
+      expect(screen.getByText('count 1')).toBeTruthy();
+      // Not flushed from inside React's own commit, which React refuses with an error.
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
 });
+

@@ -1,4 +1,5 @@
 import { createContext, startTransition, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import type { Cubit } from './cubit';
 
 /**
@@ -45,15 +46,38 @@ function handlingUserInput(): boolean {
   return event !== undefined && USER_INPUT_EVENTS.has(event.type);
 }
 
-/** Hands `update` to React: at once during a user's input, otherwise in a transition. */
-function schedule(update: () => void): void {
-  if (handlingUserInput()) update();
-  else startTransition(update);
-}
-
 interface Seen<S> {
   readonly cubit: Cubit<S>;
   readonly state: S;
+}
+
+export interface UseCubitOptions<S> {
+  /**
+   * The states this view renders urgently (given the new state and the one it shows): committed in
+   * one render right after the code that published them has run (in a microtask, so never inside
+   * another render), before the browser paints again, instead of in a transition that React slices
+   * across frames. For a view whose new content the user waits for (a list's answer), and only
+   * where that render is short.
+   */
+  readonly urgent?: (state: S, shown: S) => boolean;
+}
+
+/**
+ * Renders `update` in a render of its own at the end of the current task; a burst of updates
+ * before then renders once, on the last.
+ */
+function urgentRenderer(): (update: () => void) => void {
+  let latest: (() => void) | null = null;
+  return (update) => {
+    const queued = latest !== null;
+    latest = update;
+    if (queued) return;
+    queueMicrotask(() => {
+      const run = latest;
+      latest = null;
+      if (run) flushSync(run);
+    });
+  };
 }
 
 /**
@@ -66,9 +90,10 @@ interface Seen<S> {
  * Every component reading one holder gets the same transition, so they commit the same state;
  * only a component mounted while such a render was under way can show a newer state than its
  * siblings for one commit, the one that brings them to it. A caller that wants a tap's change in
- * a transition too publishes it inside `startTransition`.
+ * a transition too publishes it inside `startTransition`. States that `options.urgent` picks are
+ * rendered urgently instead (see `UseCubitOptions`).
  */
-export function useCubit<S>(cubit: Cubit<S>): S {
+export function useCubit<S>(cubit: Cubit<S>, options?: UseCubitOptions<S>): S {
   const [seen, setSeen] = useState<Seen<S>>(() => ({ cubit, state: cubit.state }));
   let current = seen;
   if (current.cubit !== cubit) {
@@ -78,17 +103,30 @@ export function useCubit<S>(cubit: Cubit<S>): S {
   }
 
   const rendered = useRef(current.state);
+  const urgent = useRef(options?.urgent);
   useLayoutEffect(() => {
     rendered.current = current.state;
+    urgent.current = options?.urgent;
   });
 
   useLayoutEffect(() => {
-    const publish = (state: S) =>
-      schedule(() => setSeen((prev) => (prev.cubit === cubit && Object.is(prev.state, state) ? prev : { cubit, state })));
+    let live = true;
+    const renderUrgently = urgentRenderer();
+    const publish = (state: S) => {
+      const update = () => {
+        if (live) setSeen((prev) => (prev.cubit === cubit && Object.is(prev.state, state) ? prev : { cubit, state }));
+      };
+      if (handlingUserInput()) update();
+      else if (urgent.current?.(state, rendered.current)) renderUrgently(update);
+      else startTransition(update);
+    };
     const stop = cubit.listen(publish);
     // A state published between the render and this subscription.
     if (!Object.is(cubit.state, rendered.current)) publish(cubit.state);
-    return stop;
+    return () => {
+      live = false;
+      stop();
+    };
   }, [cubit]);
 
   return current.state;

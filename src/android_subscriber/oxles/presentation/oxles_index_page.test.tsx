@@ -36,12 +36,15 @@ async function open(prepare: (repository: FakeOxlesRepository) => void = (r) => 
 const page = () => document.querySelector<HTMLElement>(`[data-route-name="${INDEX_ROUTE}"]`)!;
 const names = () => [...page().querySelectorAll('.oxle-list-item__name, .oxle-grid-item__name')].map((el) => el.textContent);
 const chip = (name: string) => screen.getByRole('button', { name: new RegExp(`^${name}`) });
+/** Bound of every wait on the page: its controls are web components, slow to upgrade on a loaded machine. */
+const WAIT = { timeout: 10_000 };
+
 const queries = (repository: FakeOxlesRepository) => repository.calls.argsOf('searchOxles').map(([query]) => query as Record<string, unknown>);
 
 describe('OxlesIndexPage', () => {
   it('loads on the first visit; a later visit to the loaded index shows it again without a request', async () => {
     const { repository, unmount } = await open();
-    await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']));
+    await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']), WAIT);
     expect(chip('For you').getAttribute('aria-pressed')).toBe('true');
     await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
     unmount();
@@ -61,7 +64,7 @@ describe('OxlesIndexPage', () => {
     ['another action does nothing', { action: 'reload', oxleUuid: 'o/1' }, null],
   ])('tab arguments: %s', async (_name, args, stack) => {
     const view = await open(undefined, args);
-    await waitFor(() => expect(names()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(2), WAIT);
     const app = injector.get(AdaptiveAppCubit);
     if (stack) {
       expect(view.tabStack()).toStrictEqual(stack);
@@ -75,7 +78,7 @@ describe('OxlesIndexPage', () => {
 
   it('every keystroke sends one query; a category with children opens its row with "all" chosen', async () => {
     const { repository } = await open();
-    await waitFor(() => chip('Games'));
+    await waitFor(() => chip('Games'), WAIT);
     await userEvent.type(page().querySelector('ion-searchbar input')!, 'cat');
     expect(queries(repository).map((q) => (q['filter'] as Record<string, unknown>)['oxlesSearch'])).toStrictEqual(['c', 'ca', 'cat']);
     await userEvent.click(chip('Games'));
@@ -93,14 +96,14 @@ describe('OxlesIndexPage', () => {
 
   it('the sort menu sends the first page in the chosen order; the grid switch sends nothing', async () => {
     const { repository } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', answerPage(['v1', 'v2'])));
-    await waitFor(() => expect(names()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(2), WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Sort by: Most downloaded' }));
     const menu = screen.getByRole('menu');
     expect(within(menu).getAllByRole('menuitemradio').map((item) => item.textContent)).toStrictEqual(['Most downloaded', 'Last updated', 'Most viewed']);
     await userEvent.click(within(menu).getByRole('menuitemradio', { name: 'Most viewed' }));
     expect(screen.queryByRole('menu')).toBeNull();
     expect(queries(repository)).toStrictEqual([{ filter: {}, sort: '-views', perPage: 30 }]);
-    await waitFor(() => expect(names()).toStrictEqual(['Oxle v1', 'Oxle v2']));
+    await waitFor(() => expect(names()).toStrictEqual(['Oxle v1', 'Oxle v2']), WAIT);
     await userEvent.click(screen.getByRole('button', { name: 'Grid view' }));
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
     expect(page().querySelector('.oxle-list-item')).toBeNull();
@@ -120,25 +123,26 @@ describe('OxlesIndexPage', () => {
 
   it('an empty answer shows "no_oxles_found" under the whole header; a failed first load offers a retry', async () => {
     const empty = await open((r) => void r.calls.answerNext('getOxles', indexAnswer(oxlePage([]))));
-    await waitFor(() => expect(screen.getByText('No apps match your search.')).not.toBeNull());
+    await waitFor(() => expect(screen.getByText('No apps match your search.')).not.toBeNull(), WAIT);
     expect(chip('Games')).not.toBeNull();
     expect(screen.getByRole('button', { name: 'Grid view' })).not.toBeNull();
     empty.unmount();
 
     const { repository } = await open((r) => void r.calls.answerNext('getOxles', left(new ServerFailure()), indexAnswer()));
-    await waitFor(() => expect(screen.getByText('Something went wrong on the server. Please try again later.')).not.toBeNull());
+    await waitFor(() => expect(screen.getByText('Something went wrong on the server. Please try again later.')).not.toBeNull(), WAIT);
     await userEvent.click(screen.getByText('Try again'));
-    await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']));
+    await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']), WAIT);
     expect(repository.calls.argsOf('getOxles')).toHaveLength(2);
   });
 
   it('a failed category change keeps the Oxles, shows its message once in a snack bar and puts the chip back', async () => {
     const { repository, services } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', left(new NetworkFailure())));
-    await waitFor(() => expect(names()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(2), WAIT);
     await userEvent.click(chip('Games'));
-    await waitFor(() => expect(services.snackBars.current?.message).toBe('No internet connection. Check your connection and try again.'));
+    await waitFor(() => expect(services.snackBars.current?.message).toBe('No internet connection. Check your connection and try again.'), WAIT);
+    // The snack bar hears the failure at once; the page renders it in a transition.
+    await waitFor(() => expect(chip('For you').getAttribute('aria-pressed')).toBe('true'), WAIT);
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
-    expect(chip('For you').getAttribute('aria-pressed')).toBe('true');
     expect(chip('Games').getAttribute('aria-pressed')).toBe('false');
     // No subcategory row of the category not shown.
     expect(screen.queryByRole('button', { name: /^Puzzle/ })).toBeNull();
@@ -147,19 +151,19 @@ describe('OxlesIndexPage', () => {
 
   it('reads right to left in Arabic with the translated chips', async () => {
     await open(undefined, undefined, 'ar');
-    await waitFor(() => expect(chip('لك').getAttribute('aria-pressed')).toBe('true'));
+    await waitFor(() => expect(chip('لك').getAttribute('aria-pressed')).toBe('true'), WAIT);
     expect(screen.getByRole('button', { name: 'عرض شبكي' })).not.toBeNull();
   });
 
   it('sets the chips\' and both tiles\' texts apart from the Arabic page', async () => {
     const index = indexAnswer().value;
     await open((r) => void r.calls.answerNext('getOxles', indexAnswer()).answerNext('searchOxles', answerPage(['a', 'b'])), undefined, 'ar');
-    await waitFor(() => expect(names()).toHaveLength(2));
+    await waitFor(() => expect(names()).toHaveLength(2), WAIT);
     await userEvent.click(chip('Games'));
-    await waitFor(() => chip('Puzzle'));
+    await waitFor(() => chip('Puzzle'), WAIT);
     expectTextsIsolated(textsOf(index));
     await userEvent.click(screen.getByRole('button', { name: 'عرض شبكي' }));
-    await waitFor(() => expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2));
+    await waitFor(() => expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2), WAIT);
     expectTextsIsolated(textsOf(index));
   });
 });

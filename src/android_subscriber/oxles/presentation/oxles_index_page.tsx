@@ -18,6 +18,7 @@ import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesIndexCubit } from './oxles_index_cubit';
+import { showsNewList } from './oxles_index_rendering';
 import { OxlesIndexStateX, OxlesViewType, type OxlesIndexState, type OxlesSortType } from './oxles_index_state';
 import { OxleGridItem, oxleGridTileHeight } from './widgets/oxle_grid_item';
 import { OxleListItem, oxleListRowExtent } from './widgets/oxle_list_item';
@@ -36,6 +37,13 @@ const ROW_GAP = 8;
 const COLUMN_GAP = 10;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
+
+/**
+ * A list that replaces the one shown (a search's answer, a filter) renders at once, so that it
+ * shows in the next frame; the rest (the first load, an appended page, the flags) in a transition
+ * that neither the tab's first visit nor scrolling waits for.
+ */
+const RENDERING = { urgent: showsNewList };
 
 function NextPageLoader({ shown }: { shown: boolean }) {
   return shown ? (
@@ -105,6 +113,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
               )}
               footer={footer}
               itemHeight={oxleListRowExtent(sizeType, ROW_GAP)}
+              reuseRows
             />
           )}
         </div>
@@ -117,7 +126,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
 export function OxlesIndexPage() {
   const cubit = useProvided(OxlesIndexCubit);
   const controller = injector.get(Controllers).oxlesSearchController;
-  const state = useCubit(cubit);
+  const state = useCubit(cubit, RENDERING);
   const inset = pageHorizontalPadding(useDeviceSizeType());
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);

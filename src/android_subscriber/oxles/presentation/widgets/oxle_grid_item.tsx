@@ -1,6 +1,5 @@
 import { downloadOutline, eyeOutline, syncOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
-import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable, type DeviceSizeType } from '../../../../core/theme/device_size_type';
 import { _formatNumber } from '../../../../core/utils/display_formats';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
@@ -12,22 +11,6 @@ import { listRow } from '../../../../core/widgets/list_row';
 import { GetButton, TileImage, useOxleTileTexts, type OxleTileTexts } from './oxle_tile_parts';
 import './oxle_tiles.css';
 
-interface GridSizes {
-  readonly radius: number;
-  readonly name: number;
-  readonly meta: number;
-  /** The counts over the image. */
-  readonly badge: number;
-  readonly padding: number;
-}
-
-const SIZES: DeviceSizeTable<GridSizes> = {
-  smallPhone: { radius: 14, name: 13, meta: 11, badge: 10, padding: 8 },
-  phone: { radius: 16, name: 14, meta: 12, badge: 11, padding: 10 },
-  tablet: { radius: 18, name: 15, meta: 12, badge: 11, padding: 12 },
-  desktop: { radius: 20, name: 16, meta: 13, badge: 12, padding: 14 },
-};
-
 /** About the height of a tile below its square image: name, meta, the GET button, paddings and border. */
 const BELOW_IMAGE: DeviceSizeTable<number> = { smallPhone: 98, phone: 106, tablet: 110, desktop: 117 };
 
@@ -36,27 +19,18 @@ export function oxleGridTileHeight(sizeType: DeviceSizeType, width: number): num
   return width + BELOW_IMAGE[sizeType];
 }
 
+// Sizes and colours come from the style sheet (the size class and the theme's colour variables):
+// a tile sets no style of its own, so that tiles mount and update with little work.
 function Tile({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
   const navigator = useNavigator();
-  const sizes = SIZES[useDeviceSizeType()];
+  const sizeType = useDeviceSizeType();
   const open = () => navigateToOxleDetailsByUuid(navigator, oxle.uuid);
-  const muted = AppColors.onSurfaceMuted.toCss();
-  const surface = AppColors.surface;
   return (
-    <div
-      className="oxle-grid-item"
-      data-oxle-uuid={oxle.uuid}
-      onClick={open}
-      style={{
-        borderRadius: sizes.radius,
-        background: surface.withOpacity(0.85).toCss(),
-        borderColor: AppColors.secondaryDark.withOpacity(0.25).toCss(),
-      }}
-    >
+    <div className={`oxle-grid-item oxle-grid-item--${sizeType}`} data-oxle-uuid={oxle.uuid} onClick={open}>
       <button type="button" className="oxle-grid-item__open" onClick={(event) => (event.stopPropagation(), open())}>
-        <span className="oxle-grid-item__image" style={{ borderRadius: `${sizes.radius}px ${sizes.radius}px 0 0` }}>
+        <span className="oxle-grid-item__image">
           <TileImage oxle={oxle} />
-          <span className="oxle-grid-item__badges" style={{ fontSize: sizes.badge, background: `linear-gradient(to top, ${surface.toCss()}, transparent)` }}>
+          <span className="oxle-grid-item__badges">
             <span className="oxle-grid-item__badge">
               <InlineIcon icon={downloadOutline} />
               <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
@@ -67,10 +41,8 @@ function Tile({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
             </span>
           </span>
         </span>
-        <ServerText className="oxle-grid-item__name" style={{ fontSize: sizes.name, color: AppColors.onSurface.toCss(), padding: `${sizes.padding}px ${sizes.padding}px 0` }}>
-          {oxle.name}
-        </ServerText>
-        <span className="oxle-grid-item__meta" style={{ fontSize: sizes.meta, color: muted, padding: `2px ${sizes.padding}px 0` }}>
+        <ServerText className="oxle-grid-item__name">{oxle.name}</ServerText>
+        <span className="oxle-grid-item__meta">
           <ServerText className="oxle-grid-item__size">{oxle.size}</ServerText>
           {oxle.updatedAt != null && (
             <>
@@ -81,7 +53,7 @@ function Tile({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
           )}
         </span>
       </button>
-      <div className="oxle-grid-item__get" style={{ padding: sizes.padding }}>
+      <div className="oxle-grid-item__get">
         <GetButton oxle={oxle} className="oxle-grid-item__get-button" label={texts.get} onInstall={() => installOxle(navigator, oxle)} />
       </div>
     </div>

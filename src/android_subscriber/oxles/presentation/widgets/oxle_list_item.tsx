@@ -1,6 +1,5 @@
 import { downloadOutline, eyeOutline, serverOutline, syncOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
-import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable, type DeviceSizeType } from '../../../../core/theme/device_size_type';
 import { buildAdaptiveTappable } from '../../../../core/utils/adaptive_tappable';
 import { _formatNumber } from '../../../../core/utils/display_formats';
@@ -14,49 +13,35 @@ import { listRow } from '../../../../core/widgets/list_row';
 import { GetButton, TileImage, useOxleTileTexts, type OxleTileTexts } from './oxle_tile_parts';
 import './oxle_tiles.css';
 
-interface ListSizes {
-  /** The row's height, also the side of its image. */
-  readonly height: number;
-  readonly radius: number;
-  readonly name: number;
-  readonly text: number;
-  readonly gap: number;
-}
-
-const SIZES: DeviceSizeTable<ListSizes> = {
-  smallPhone: { height: 90, radius: 12, name: 14, text: 11, gap: 10 },
-  phone: { height: 100, radius: 14, name: 15, text: 12, gap: 12 },
-  tablet: { height: 110, radius: 16, name: 16, text: 13, gap: 14 },
-  desktop: { height: 120, radius: 18, name: 17, text: 14, gap: 16 },
-};
+/** The row's height by size class, also the side of its image; `oxle_tiles.css` sizes the rest of each class. */
+const ROW_HEIGHTS: DeviceSizeTable<number> = { smallPhone: 90, phone: 100, tablet: 110, desktop: 120 };
 
 /** The card's border width (`zx-row-card`). */
 const CARD_BORDER = 1;
 
 /** The height a list row takes in a list, its card's border and the gap below it included. */
 export function oxleListRowExtent(sizeType: DeviceSizeType, gap: number): number {
-  return SIZES[sizeType].height + 2 * CARD_BORDER + gap;
+  return ROW_HEIGHTS[sizeType] + 2 * CARD_BORDER + gap;
 }
 
+/** The corner radius of a row, by size class (as `oxle_tiles.css` rounds the image). */
+const RADII: DeviceSizeTable<number> = { smallPhone: 12, phone: 14, tablet: 16, desktop: 18 };
+
+// Sizes and colours come from the style sheet (the size class and the theme's colour variables):
+// a row sets no style of its own, so that rows mount and update with little work.
 function Row({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
   const navigator = useNavigator();
-  const sizes = SIZES[useDeviceSizeType()];
-  const muted = AppColors.onSurfaceMuted.toCss();
-  const primary = AppColors.primary.toCss();
+  const sizeType = useDeviceSizeType();
   const row = (
-    <div className="oxle-list-item__row" style={{ height: sizes.height, gap: sizes.gap }}>
-      <span className="oxle-list-item__image" style={{ width: sizes.height, height: sizes.height, borderRadius: sizes.radius }}>
+    <div className="oxle-list-item__row">
+      <span className="oxle-list-item__image">
         <TileImage oxle={oxle} />
       </span>
       <span className="oxle-list-item__body">
-        <ServerText className="oxle-list-item__name" style={{ fontSize: sizes.name, color: AppColors.onSurface.toCss() }}>
-          {oxle.name}
-        </ServerText>
-        <ServerText className="oxle-list-item__description" style={{ fontSize: sizes.text, color: muted }}>
-          {oxle.description}
-        </ServerText>
+        <ServerText className="oxle-list-item__name">{oxle.name}</ServerText>
+        <ServerText className="oxle-list-item__description">{oxle.description}</ServerText>
         <span className="oxle-list-item__meta-strip">
-          <span className="oxle-list-item__meta" style={{ fontSize: sizes.text, color: muted }}>
+          <span className="oxle-list-item__meta">
             <InlineIcon icon={serverOutline} />
             <ServerText>{oxle.size}</ServerText>
             <span aria-hidden="true">•</span>
@@ -70,13 +55,13 @@ function Row({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
             )}
           </span>
         </span>
-        <span className="oxle-list-item__stats" style={{ fontSize: sizes.text, color: AppColors.onSurface.toCss() }}>
+        <span className="oxle-list-item__stats">
           <span className="oxle-list-item__stat">
-            <InlineIcon icon={downloadOutline} style={{ color: primary }} />
+            <InlineIcon icon={downloadOutline} />
             <UnitText>{_formatNumber(oxle.downloads)}</UnitText>
           </span>
           <span className="oxle-list-item__stat">
-            <InlineIcon icon={eyeOutline} style={{ color: primary }} />
+            <InlineIcon icon={eyeOutline} />
             <UnitText>{_formatNumber(oxle.views)}</UnitText>
           </span>
         </span>
@@ -84,9 +69,9 @@ function Row({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
     </div>
   );
   return (
-    <RowCard className="oxle-list-item">
+    <RowCard className={`oxle-list-item oxle-list-item--${sizeType}`}>
       <div className="oxle-list-item__frame" data-oxle-uuid={oxle.uuid}>
-        {buildAdaptiveTappable(row, () => navigateToOxleDetailsByUuid(navigator, oxle.uuid), sizes.radius, 'press')}
+        {buildAdaptiveTappable(row, () => navigateToOxleDetailsByUuid(navigator, oxle.uuid), RADII[sizeType], 'press')}
         <GetButton oxle={oxle} className="oxle-list-item__get" label={texts.get} onInstall={() => installOxle(navigator, oxle)} />
       </div>
     </RowCard>

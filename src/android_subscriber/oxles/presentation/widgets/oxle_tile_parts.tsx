@@ -1,12 +1,11 @@
 import { useMemo, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { AppColors } from '../../../../core/theme/app_colors';
-import { buildImage, buildPlaceholder } from '../../../../core/utils/build_image';
+import { RowImage } from '../../../../core/widgets/row_image';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 
 /** The tile image: the plain placeholder (no request) without an image, else the network image. */
 export function TileImage({ oxle }: { oxle: OxleEntity }) {
-  return oxle.image ? buildImage(oxle.image) : buildPlaceholder();
+  return <RowImage url={oxle.image} />;
 }
 
 /** The translated texts of an Oxle tile. */
@@ -31,7 +30,6 @@ export function GetButton({ oxle, onInstall, className, label }: { oxle: OxleEnt
       type="button"
       className={`oxle-get-button ${className}`}
       aria-label={`${label} ${oxle.name}`}
-      style={{ color: AppColors.primary.toCss(), background: AppColors.primary.withOpacity(0.15).toCss() }}
       onClick={onClick}
     >
       {label}
