@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { injector } from '../../platform/injector';
 import { AppConfig } from '../config/app_config';
@@ -79,5 +79,44 @@ describe('buildImage', () => {
     rerender(buildImage('storage/b.png'));
     expect(container.querySelector('img')?.getAttribute('src')).toBe('http://127.0.0.1:8080/storage/b.png');
     expect(container.querySelector('.zx-error-placeholder')).toBeNull();
+  });
+});
+
+const progress = (container: HTMLElement) => container.querySelector('.zx-progress-ring');
+
+describe('buildImage in a view shown again', () => {
+  beforeEach(useLocalServer);
+  afterEach(() => injector.reset());
+
+  it('a row shown again with another address keeps its image element; an address loaded before shows without progress', () => {
+    const { container, rerender } = render(buildImage('storage/row-1.png'));
+    const img = container.querySelector('img')!;
+    expect(progress(container)).not.toBeNull();
+    fireEvent.load(img);
+    expect(progress(container)).toBeNull();
+
+    rerender(buildImage('storage/row-2.png'));
+    expect(container.querySelector('img')).toBe(img);
+    expect(img.getAttribute('src')).toBe('http://127.0.0.1:8080/storage/row-2.png');
+    expect(img.className).toContain('zx-network-image__img--loading');
+    expect(progress(container)).not.toBeNull();
+
+    // Another row (mounted afresh) with the address loaded earlier.
+    const again = render(buildImage('storage/row-1.png')).container;
+    expect(progress(again)).toBeNull();
+    expect(again.querySelector('img')!.className).toBe('zx-network-image__img');
+  });
+
+  it('shows an image the page has decoded already without progress', () => {
+    const complete = vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(200);
+    try {
+      const { container } = render(buildImage('storage/decoded.png'));
+      expect(progress(container)).toBeNull();
+      expect(container.querySelector('img')!.className).toBe('zx-network-image__img');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { imageUrl } from './image_url';
 import './helpers.css';
@@ -55,22 +55,49 @@ export function buildErrorPlaceholder(): ReactElement {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** Addresses loaded in this run: the browser holds them, so an image that shows one again shows it at once. */
+const loadedAddresses = new Set<string>();
+
+const stateOf = (src: string): LoadState => (loadedAddresses.has(src) ? 'loaded' : 'loading');
+
+/**
+ * The image at `src`. A view that comes to show another address (a list row reused for another item)
+ * keeps its image element; an address loaded before, in this run or by the page itself, shows at once,
+ * without the progress placeholder in between.
+ */
 function NetworkImage({ src, onError }: { src: string; onError?: () => void }) {
-  const [state, setState] = useState<LoadState>('loading');
-  if (state === 'failed') return <div className="zx-network-image">{buildErrorPlaceholder()}</div>;
+  const [shown, setShown] = useState(() => ({ src, state: stateOf(src) }));
+  const current = shown.src === src ? shown : { src, state: stateOf(src) };
+  if (current !== shown) setShown(current);
+  const settle = (state: LoadState) => setShown((prev) => (prev.src === src ? { src, state } : prev));
+  const image = useRef<HTMLImageElement>(null);
+  // Already decoded (the page loaded it before this view was made): shown before the first paint.
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (current.state === 'loading' && img?.complete && img.naturalWidth > 0) {
+      loadedAddresses.add(src);
+      settle('loaded');
+    }
+  });
+  if (current.state === 'failed') return <div className="zx-network-image">{buildErrorPlaceholder()}</div>;
   return (
     <div className="zx-network-image">
       <img
-        className={`zx-network-image__img${state === 'loading' ? ' zx-network-image__img--loading' : ''}`}
+        ref={image}
+        className={`zx-network-image__img${current.state === 'loading' ? ' zx-network-image__img--loading' : ''}`}
         src={src}
         alt=""
-        onLoad={() => setState('loaded')}
+        onLoad={() => {
+          loadedAddresses.add(src);
+          settle('loaded');
+        }}
         onError={() => {
-          setState('failed');
+          loadedAddresses.delete(src);
+          settle('failed');
           onError?.();
         }}
       />
-      {state === 'loading' && buildPlaceholder({ showProgress: true })}
+      {current.state === 'loading' && buildPlaceholder({ showProgress: true })}
     </div>
   );
 }
@@ -83,5 +110,5 @@ function NetworkImage({ src, onError }: { src: string; onError?: () => void }) {
 export function buildImage(url: string | null | undefined, onError?: () => void): ReactElement {
   if (!url) return buildPlaceholder();
   const src = imageUrl(url);
-  return <NetworkImage key={src} src={src} onError={onError} />;
+  return <NetworkImage src={src} onError={onError} />;
 }

@@ -1,11 +1,11 @@
 import { useMemo, type MouseEvent } from 'react';
 import { useTranslation } from 'react-i18next';
-import { RowImage } from '../../../../core/widgets/row_image';
+import { buildImage } from '../../../../core/utils/build_image';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 
 /** The tile image: the plain placeholder (no request) without an image, else the network image. */
 export function TileImage({ oxle }: { oxle: OxleEntity }) {
-  return <RowImage url={oxle.image} />;
+  return buildImage(oxle.image);
 }
 
 /** The translated texts of an Oxle tile. */
