@@ -1,4 +1,5 @@
 import { StrictMode } from 'react';
+import type { createRoot as CreateRoot } from 'react-dom/client';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import '@ionic/react/css/core.css';
 import './core/theme/fonts.css';
@@ -77,7 +78,7 @@ renderer.catch(() => undefined);
 
 async function main(): Promise<void> {
   let tokens: TokenManager;
-  let createRoot: typeof import('react-dom/client').createRoot;
+  let createRoot: typeof CreateRoot;
   try {
     tokens = await startUp();
     ({ createRoot } = await renderer);
