@@ -66,6 +66,7 @@ const START_UP_IMPORTS = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js',
   'src/core/network/colored_dio_logger.ts',
+  'node_modules/react-dom/client.js',
 ];
 const CLIENT_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 const startUpPreloads = (): Plugin => ({

@@ -18,13 +18,14 @@ const SIGN_IN_GOAL_KB = 250;
 const PAGE_CHUNK_LIMIT_KB = 50;
 /**
  * The modules loaded on the way to a usable sign-in page besides the entry's: the page, the flags
- * its phone field shows, the browser side of the storage plug-ins that start-up reads and the
+ * its phone field shows, the renderer (loaded beside start-up), the browser side of the storage plug-ins that start-up reads and the
  * request logger, which loads with the first request.
  */
 const SIGN_IN_PATH = [
   'src/android_subscriber/auth/presentation/login_page.tsx',
   'src/core/network/colored_dio_logger.ts',
   'src/core/phone/flag_images.ts',
+  'node_modules/react-dom/client.js',
   'node_modules/@capacitor/preferences/dist/esm/web.js',
   'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js',
 ];

@@ -27,7 +27,7 @@ function build({ entryKb, phoneKb = 1, pageKb, sharedKb, without }: { entryKb: n
   dirs.push(dist);
   mkdirSync(join(dist, 'assets'));
   mkdirSync(join(dist, '.vite'));
-  const files: Record<string, number> = { index: entryKb, vendor: 1, login_page: 1, phone: phoneKb, flags: 1, preferences: 1, secure: 1, logger: 1, home_page: pageKb, shared: sharedKb };
+  const files: Record<string, number> = { index: entryKb, vendor: 1, login_page: 1, phone: phoneKb, flags: 1, renderer: 1, preferences: 1, secure: 1, logger: 1, home_page: pageKb, shared: sharedKb };
   for (const [name, kb] of Object.entries(files)) writeFileSync(join(dist, `assets/${name}.js`), incompressible(kb));
   const manifest: Record<string, object> = {
     'index.html': { file: 'assets/index.js', src: 'index.html', isEntry: true, imports: ['_vendor.js'] },
@@ -35,6 +35,7 @@ function build({ entryKb, phoneKb = 1, pageKb, sharedKb, without }: { entryKb: n
     [LOGIN]: { file: 'assets/login_page.js', src: LOGIN, isDynamicEntry: true, imports: ['index.html', '_phone.js'] },
     '_phone.js': { file: 'assets/phone.js' },
     'src/core/phone/flag_images.ts': { file: 'assets/flags.js', src: 'src/core/phone/flag_images.ts', isDynamicEntry: true },
+    'node_modules/react-dom/client.js': { file: 'assets/renderer.js', isDynamicEntry: true, imports: ['index.html'] },
     'node_modules/@capacitor/preferences/dist/esm/web.js': { file: 'assets/preferences.js', isDynamicEntry: true },
     'node_modules/@aparajita/capacitor-secure-storage/dist/esm/web.js': { file: 'assets/secure.js', isDynamicEntry: true },
     'src/core/network/colored_dio_logger.ts': { file: 'assets/logger.js', src: 'src/core/network/colored_dio_logger.ts', isDynamicEntry: true },
@@ -57,8 +58,8 @@ describe('the bundle size check', () => {
     expect(status).toBe(0);
     // The first screen is the entry with what it imports.
     expect(out).toMatch(/before the first screen: 2[01]\.\d KB/);
-    // The sign-in page adds itself, its imports and the other modules on its way (20 + 1 + 1 + 30 + 4), not the later page.
-    expect(out).toMatch(/before the sign-in page is usable: 5[67]\.\d KB gzipped \(limit 217 KB, goal 250 KB\)/);
+    // The sign-in page adds itself, its imports and the other modules on its way (20 + 1 + 1 + 30 + 5), not the later page.
+    expect(out).toMatch(/before the sign-in page is usable: 5[78]\.\d KB gzipped \(limit 217 KB, goal 250 KB\)/);
     const listed = out.slice(out.indexOf('Largest chunks'));
     expect(listed).not.toMatch(/phone\.js/);
     // A shared chunk is listed but has no page limit.

@@ -1,5 +1,5 @@
 import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+import type { createRoot as CreateRoot } from 'react-dom/client';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import '@ionic/react/css/core.css';
 import './core/theme/fonts.css';
@@ -14,6 +14,7 @@ import { ON_BOARDING_KEY } from './core/theme/theme_data_store';
 import { applyCupertinoTheme, applyMaterialTheme } from './core/theme/app_theme';
 import { TokenManager } from './core/session/token_manager';
 import { logError } from './platform/logger';
+import { nextTask } from './platform/next_task';
 import { initInjector } from './init_injector';
 import { EntryWidget, connectRootListeners, preloadFirstPage } from './entry_widget';
 import { NextPageAhead, rememberSplashLook, splashShownForMs } from './splash_screen';
@@ -46,6 +47,9 @@ async function startUp(): Promise<TokenManager> {
   // the configuration and the package information; the secure store's code for the stored session.
   void SecureStorage.getSynchronize().catch(() => undefined);
   const localization = PreferencesKeyValueStore.obtain().then((store) => initLocalization({ store }));
+  // The page's first request costs the browser a while to set up: not in the task that evaluated
+  // the entry's modules.
+  await nextTask();
   await Promise.all([localization, initInjector()]);
   // Before any signed-in request: a stored session refused under the splash ends as any other.
   connectRootListeners();
@@ -63,12 +67,23 @@ async function startUp(): Promise<TokenManager> {
   return tokens;
 }
 
+/**
+ * The renderer, loaded beside start-up: its set-up is the largest part of the start-up's code, and
+ * a dynamic import runs it in a task of its own instead of lengthening the entry's. Announced in
+ * index.html, so it adds no round trip.
+ */
+const renderer = import('react-dom/client');
+// Handled where it is awaited; not reported as unhandled while start-up is still on its way.
+renderer.catch(() => undefined);
+
 async function main(): Promise<void> {
   let tokens: TokenManager;
+  let createRoot: typeof CreateRoot;
   try {
     tokens = await startUp();
+    ({ createRoot } = await renderer);
   } catch (error) {
-    // Without its configuration the client cannot start: no screen, not even the splash.
+    // Without its configuration or its renderer the client cannot start: no screen, not even the splash.
     logError('start-up', 'the client could not start', error);
     document.getElementById('root')?.replaceChildren();
     return;
