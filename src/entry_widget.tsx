@@ -26,6 +26,7 @@ import { preloadPagesNear, rootRouteTable } from './android_subscriber/route_tab
 import { tabDefaultPages } from './android_subscriber/main/tab_route_table';
 import { CubitProvider } from './platform/state/use_cubit';
 import { loadDeviceDigest } from './core/network/auth_token_interceptor';
+import { nextTask } from './platform/next_task';
 import './shell.css';
 
 const rootTop = (): string | undefined => injector.get(AppNavigator).rootNavigatorKey.currentState?.routes?.at(-1)?.settings.name;
@@ -131,7 +132,7 @@ export function firstPageCode(): readonly Preload[] {
 export function preloadFirstPage(): Promise<unknown> {
   // In a task of its own: loading the code sets up its modules' links and runs their set-up, which
   // would otherwise lengthen the start-up's task.
-  const code = new Promise((resolve) => setTimeout(resolve, 0)).then(() => Promise.all(firstPageCode().map((page) => page.preload())));
+  const code = nextTask().then(() => Promise.all(firstPageCode().map((page) => page.preload())));
   if (!mainPageFollowsSplash()) return code;
   const home = import('./root_holders').then(({ requestHomeAhead }) => requestHomeAhead());
   return Promise.all([code, loadDeviceDigest(), home]);
