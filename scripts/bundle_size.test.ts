@@ -59,7 +59,7 @@ describe('the bundle size check', () => {
     // The first screen is the entry with what it imports.
     expect(out).toMatch(/before the first screen: 2[01]\.\d KB/);
     // The sign-in page adds itself, its imports and the other modules on its way (20 + 1 + 1 + 30 + 5), not the later page.
-    expect(out).toMatch(/before the sign-in page is usable: 5[78]\.\d KB gzipped \(limit 217 KB, goal 250 KB\)/);
+    expect(out).toMatch(/before the sign-in page is usable: 5[78]\.\d KB gzipped \(limit 219 KB, goal 250 KB\)/);
     const listed = out.slice(out.indexOf('Largest chunks'));
     expect(listed).not.toMatch(/phone\.js/);
     // A shared chunk is listed but has no page limit.
@@ -69,7 +69,7 @@ describe('the bundle size check', () => {
 
   it.each([
     ['a page chunk above 50 KB', { entryKb: 20, pageKb: 60, sharedKb: 1 }, /lazily loaded chunk assets\/home_page\.js: 6\d\.\d KB > 50 KB/],
-    ['a sign-in page above its limit through what it imports', { entryKb: 150, phoneKb: 120, pageKb: 1, sharedKb: 1 }, /sign-in page's JavaScript: 27\d\.\d KB > 217 KB/],
+    ['a sign-in page above its limit through what it imports', { entryKb: 150, phoneKb: 120, pageKb: 1, sharedKb: 1 }, /sign-in page's JavaScript: 27\d\.\d KB > 219 KB/],
     ['a sign-in path that names a module the build no longer has', { entryKb: 20, pageKb: 1, sharedKb: 1, without: LOGIN }, /has no src\/android_subscriber\/auth\/presentation\/login_page\.tsx/],
   ])('fails for %s', (_name, sizes, message) => {
     const { status, err } = run(build(sizes));
