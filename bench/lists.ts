@@ -60,7 +60,7 @@ async function searchToResults(page: Page, text: string): Promise<number> {
     },
     text,
   );
-  await page.locator('[data-current-tab="oxles"] [data-route-name="/"] ion-searchbar input').fill(text);
+  await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .zx-search-field__input').fill(text);
   await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, { timeout: 15_000 });
   return page.evaluate(
     ({ api, text }) => {

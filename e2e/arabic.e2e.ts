@@ -100,6 +100,28 @@ describe('the Arabic client with the seeded English content', () => {
       expect(errors).toStrictEqual([]);
     }));
 
+  it("searches the Oxles by every step of an Arabic keyboard's composition", () =>
+    withPage(browser(), { locale: 'ar-SA' }, async (opened) => {
+      const { page, errors } = opened;
+      await openSignedIn(opened, baseUrl);
+      await openTab(page, 'oxles', '.oxles-index-page .oxle-list-item');
+      const input = page.locator('.oxles-index-page .zx-search-field__input');
+      await input.focus();
+      const cdp = await page.context().newCDPSession(page);
+      const word = 'قاموس';
+      for (let end = 1; end <= word.length; end++) {
+        await cdp.send('Input.imeSetComposition', { text: word.slice(0, end), selectionStart: end, selectionEnd: end });
+      }
+      // The composed word is searched before the keyboard commits it.
+      const found = page.locator('.oxles-index-page .oxle-list-item', { hasText: 'قاموس الجيب' });
+      await found.first().waitFor({ timeout: 15_000 });
+      await cdp.send('Input.insertText', { text: word });
+      expect(await input.inputValue()).toBe(word);
+      await expect.poll(() => page.locator('.oxles-index-page .oxle-list-item').count(), { timeout: 15_000 }).toBe(1);
+      await expect.poll(() => page.locator('.oxles-index-page .zx-search-field__clear').count()).toBe(1);
+      expect(errors).toStrictEqual([]);
+    }));
+
   it('sets every server text apart on the cards, card, card category, account, orders and payments pages', () =>
     withPage(browser(), { locale: 'ar-SA' }, async (opened) => {
       const { page, errors } = opened;
@@ -108,13 +130,14 @@ describe('the Arabic client with the seeded English content', () => {
       // Cards: a price reads "… USD" (an amount, not the free wording); the search field is named in Arabic.
       await openTab(page, 'cards', '.cards-index-page .card-tile__name');
       await expectLeftToRight(shown(page, '.cards-index-page .card-price', /\d/));
-      const search = shown(page, '.cards-index-page ion-searchbar');
+      const search = shown(page, '.cards-index-page .zx-search-field');
       expect(await search.locator('input').getAttribute('aria-label')).toBe(t['search_cards']);
-      expect(await search.locator('.searchbar-clear-button').getAttribute('aria-label')).toBe(t['clear']);
       await checkIsolation(page, texts, 'cards');
 
       // A card: the payment method's own text is cut at its end, the price reads "…USD".
-      await page.locator('.cards-index-page ion-searchbar input').fill(PSN_NAME);
+      await page.locator('.cards-index-page .zx-search-field__input').fill(PSN_NAME);
+      // The clear button shows while there is text.
+      expect(await search.locator('.zx-search-field__clear').getAttribute('aria-label')).toBe(t['clear']);
       await page.locator('.cards-index-page .card-tile', { has: page.locator('.card-tile__name', { hasText: new RegExp(`^${PSN_NAME}$`) }) }).click();
       const method = shown(page, '.card-view-page .card-view-buy__description');
       await method.waitFor({ timeout: 15_000 });
@@ -176,8 +199,9 @@ describe('the Arabic client with the seeded English content', () => {
       await shown(page, '.auth-frame .zx-phone-prefix').click();
       const picker = page.locator('ion-modal.zx-country-picker:not(.overlay-hidden)');
       await picker.locator('.zx-country-row').first().waitFor({ timeout: 15_000 });
-      expect(await picker.locator('input.searchbar-input').getAttribute('aria-label')).toBe(t['phone_search_country']);
-      expect(await picker.locator('.searchbar-clear-button').getAttribute('aria-label')).toBe(t['clear']);
+      expect(await picker.locator('input.zx-search-field__input').getAttribute('aria-label')).toBe(t['phone_search_country']);
+      await picker.locator('input.zx-search-field__input').fill('sa');
+      expect(await picker.locator('.zx-search-field__clear').getAttribute('aria-label')).toBe(t['clear']);
       await expect.poll(() => picker.evaluate((modal) => modal.shadowRoot?.querySelector('.modal-handle')?.getAttribute('aria-label') ?? null)).toBe(t['resize_sheet']);
     }));
 });

@@ -80,7 +80,7 @@ describe.each(LOCALES)('buying a card ($locale)', (text) => {
       await visible(page, MAIN_SHELL);
       expect(await page.evaluate(() => document.documentElement.dir)).toBe(text.dir);
       await page.locator('.bottom-bar__item[data-tab="cards"]').click();
-      await page.locator(`${CARDS} ion-searchbar input`).fill(PSN_NAME);
+      await page.locator(`${CARDS} .zx-search-field__input`).fill(PSN_NAME);
       await page.locator(`${CARDS} .card-tile`, { has: page.locator('.card-tile__name', { hasText: new RegExp(`^${PSN_NAME}$`) }) }).click();
       await visible(page, `${CARD_PAGE} .card-view-info__name`);
       expect(await inCard(page, '.card-view-info__name').textContent()).toBe(PSN_NAME);

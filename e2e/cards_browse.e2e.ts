@@ -52,7 +52,7 @@ describe('browsing cards', () => {
       expect(await chip(page, t['categories']!, t['all']!).getAttribute('aria-pressed')).toBe('true');
       await checkA11y(page, `cards tab, ${locale}`);
 
-      const search = page.locator(`${CARDS} ion-searchbar input`);
+      const search = page.locator(`${CARDS} .zx-search-field__input`);
       await search.fill('Steam');
       await expect.poll(async () => (await tileNames(page)).every((name) => name.includes('Steam')) && (await tileNames(page)).length > 0).toBe(true);
       await search.fill('');

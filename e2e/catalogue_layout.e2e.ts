@@ -152,7 +152,7 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
           await page.locator(`${INDEX} .oxles-sort__button`).click();
           await page.locator(`${INDEX} [role="menuitemradio"]`, { hasText: t['most_viewed'] }).click();
         }],
-        ['a search', () => page.locator(`${INDEX} ion-searchbar input`).fill('a')],
+        ['a search', () => page.locator(`${INDEX} .zx-search-field__input`).fill('a')],
         ['Social', () => chip('Social').click()],
         ['for you', () => chip(t['for_you']!).click()],
       ];
@@ -163,7 +163,7 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
       // Changes made in the list view, then back to the grid.
       await page.getByRole('button', { name: t['list_view'] }).click();
       await visible(page, `${INDEX} .oxle-list-item`);
-      await searched(page, () => page.locator(`${INDEX} ion-searchbar input`).fill(''));
+      await searched(page, () => page.locator(`${INDEX} .zx-search-field__input`).fill(''));
       const first = await searched(page, () => chip('Games').click());
       await expect.poll(() => page.locator(`${INDEX} .oxle-list-item [data-oxle-uuid]`).first().getAttribute('data-oxle-uuid')).toBe(first);
       await page.getByRole('button', { name: t['grid_view'] }).click();
@@ -182,7 +182,7 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
       const home = '.home-page';
       // The home searches only once its sections have come.
       await visible(page, '.home-carousel__page--current');
-      const search = page.locator(`${home} ion-searchbar input`);
+      const search = page.locator(`${home} .zx-search-field__input`);
       let longest = 0;
       for (const query of ['note', 'puzzle']) {
         await shownAfter(page, home, () => search.fill(query));
@@ -197,7 +197,7 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
       await page.getByRole('button', { name: t['grid_view'] }).click();
       await visible(page, `${INDEX} .oxle-grid-item`);
       for (const query of ['', 'note']) {
-        if (query) await shownAfter(page, INDEX, () => page.locator(`${INDEX} ion-searchbar input`).fill(query));
+        if (query) await shownAfter(page, INDEX, () => page.locator(`${INDEX} .zx-search-field__input`).fill(query));
         const found = await tileFaults(page, INDEX);
         expect(found.tiles).toBeGreaterThan(0);
         expect(found.faults, `index "${query}"`).toStrictEqual([]);

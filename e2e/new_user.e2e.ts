@@ -125,11 +125,11 @@ describe.each(LOCALES)('what a new user trips on (%s)', (locale) => {
       await page.locator(`${REGISTER} .zx-phone-prefix`).click();
       await visible(page, `${PICKER} .zx-country-row`);
       await checkTapTargets(page, `country picker, ${locale}`);
-      // One clear button in the search: Ionic's, no browser search input with its own.
-      const search = page.locator(`${PICKER} input.searchbar-input`);
+      // One clear button in the search: the field's own, no browser search input with its own.
+      const search = page.locator(`${PICKER} input.zx-search-field__input`);
       await search.fill('sa');
       expect(await search.getAttribute('type')).toBe('text');
-      await visible(page, `${PICKER} .searchbar-clear-button`);
+      await visible(page, `${PICKER} .zx-search-field__clear`);
       await checkTapTargets(page, `country picker with a search, ${locale}`);
 
       await page.goBack();

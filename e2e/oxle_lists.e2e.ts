@@ -114,7 +114,7 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await page.locator(`${INDEX} .oxles-sort__button`).click();
       await page.locator(`${INDEX} [role="menuitemradio"]`, { hasText: text.mostViewed }).click();
       await expect.poll(() => searches.at(-1)).toContain('sort=-views');
-      await page.locator(`${INDEX} ion-searchbar input`).fill('puzzle');
+      await page.locator(`${INDEX} .zx-search-field__input`).fill('puzzle');
       await expect.poll(() => searches.at(-1)).toContain('filter[oxlesSearch]=puzzle');
       // The rows of the list before stay until the answer is rendered: wait for the search's own rows.
       await expect.poll(() => matchesAll(page, INDEX, 'puzzle')).toBe(true);
@@ -202,10 +202,10 @@ describe.each(LOCALES)('Oxle lists ($locale)', (text) => {
       await page.locator(`${HOME} .home-image-tile[aria-label="${text.games}"]`).click();
       await visible(page, `${CATEGORY} .subcategory-chip`);
       await visible(page, `${CATEGORY} .oxle-list-item`);
-      expect(await page.locator(`${CATEGORY} ion-searchbar input`).getAttribute('placeholder')).toBe(text.searchGames);
+      expect(await page.locator(`${CATEGORY} .zx-search-field__input`).getAttribute('placeholder')).toBe(text.searchGames);
       await checkA11y(page, `category page, ${text.locale}`);
-      await page.locator(`${CATEGORY} ion-searchbar input`).fill('puzzle');
-      await page.locator(`${CATEGORY} ion-searchbar input`).press('Enter');
+      await page.locator(`${CATEGORY} .zx-search-field__input`).fill('puzzle');
+      await page.locator(`${CATEGORY} .zx-search-field__input`).press('Enter');
       await expect.poll(() => matchesAll(page, CATEGORY, 'puzzle')).toBe(true);
       await page.locator(`${CATEGORY} .subcategory-chip`, { hasText: text.puzzle }).click();
       await expect.poll(() => page.locator(CATEGORY).count()).toBe(2);

@@ -19,6 +19,6 @@ export const tabPage = (tab: 'home' | 'oxles' | 'cards' | 'account'): string => 
 export async function openCardFromTab(page: Page, name: string): Promise<void> {
   const cards = tabPage('cards');
   await page.locator('.bottom-bar__item[data-tab="cards"]').click();
-  await page.locator(`${cards} ion-searchbar input`).fill(name);
+  await page.locator(`${cards} .zx-search-field__input`).fill(name);
   await page.locator(`${cards} .card-tile`, { has: page.locator('.card-tile__name', { hasText: new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`) }) }).click();
 }

@@ -1,12 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AdaptiveRefresh, REFRESH_HOLD_MS } from './adaptive_refresh';
 
+/** The refresher, which is set up once the first frame has been painted. */
+async function refresherOf(container: HTMLElement): Promise<Element> {
+  if (vi.isFakeTimers()) await act(async () => vi.advanceTimersByTime(50));
+  else await waitFor(() => expect(container.querySelector('ion-refresher')).not.toBeNull(), { timeout: 10_000 });
+  const refresher = container.querySelector('ion-refresher');
+  expect(refresher).not.toBeNull();
+  return refresher!;
+}
+
 /** Pulls: what the refresher sends when the user lets go past the threshold. */
-function pull(container: HTMLElement) {
+async function pull(container: HTMLElement) {
+  const refresher = await refresherOf(container);
   const complete = vi.fn();
   act(() => {
-    container.querySelector('ion-refresher')!.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete } }));
   });
   return complete;
 }
@@ -38,7 +48,7 @@ describe('AdaptiveRefresh', () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const onRefresh = vi.fn(reload);
       const { container } = render(<AdaptiveRefresh onRefresh={onRefresh} holdMs={holdMs} />);
-      const complete = pull(container);
+      const complete = await pull(container);
       expect(onRefresh).toHaveBeenCalledTimes(1);
       await act(async () => vi.advanceTimersByTime(hold - 1));
       expect(complete).not.toHaveBeenCalled();
@@ -47,18 +57,31 @@ describe('AdaptiveRefresh', () => {
       warn.mockRestore();
     });
 
-    it('without a reload a pull ends at once', () => {
+    it('without a reload a pull ends at once', async () => {
       const { container } = render(<AdaptiveRefresh />);
-      expect(pull(container)).toHaveBeenCalledTimes(1);
+      expect(await pull(container)).toHaveBeenCalledTimes(1);
     });
 
     it('a page that goes during the hold leaves no indicator to end', async () => {
       const { container, unmount } = render(<AdaptiveRefresh onRefresh={never} />);
-      const complete = pull(container);
+      const complete = await pull(container);
       unmount();
       await act(async () => vi.advanceTimersByTime(REFRESH_HOLD_MS));
       expect(complete).not.toHaveBeenCalled();
     });
+  });
+
+  it('draws the content at once and sets up the refresher after the first painted frame', async () => {
+    const { container } = render(
+      <AdaptiveRefresh onRefresh={async () => undefined}>
+        <div>the child</div>
+      </AdaptiveRefresh>,
+    );
+    expect(screen.getByText('the child')).toBeTruthy();
+    expect(container.querySelector('ion-refresher')).toBeNull();
+    const refresher = await refresherOf(container);
+    expect(refresher.getAttribute('slot')).toBe('fixed');
+    expect(refresher.closest('ion-content')).toBe(container.querySelector('ion-content'));
   });
 
   it('shows the slivers in order in the sliver form, the child otherwise', () => {

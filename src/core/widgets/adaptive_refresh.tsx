@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, type CSSProperties, type ReactNode, type R
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { logError } from '../../platform/logger';
 import { AppColors } from '../theme/app_colors';
+import { useFirstFramePainted } from './use_first_frame_painted';
 import './widgets.css';
 
 /** How long the indicator shows after a pull, whether or not the reload has ended by then. */
@@ -79,10 +80,22 @@ export function AdaptiveRefresh({ onRefresh, holdMs = REFRESH_HOLD_MS, children,
       scrollEvents={onScroll !== undefined}
       onIonScroll={(event) => void scrolled(event)}
     >
-      <IonRefresher slot="fixed" onIonRefresh={refresh}>
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={refresh} />
       {body}
     </IonContent>
+  );
+}
+
+/**
+ * The toolkit's refresher, set up once the page's first frame is painted: a pull cannot start
+ * before then, and the page's first screen does not wait for it. Re-renders only itself.
+ */
+function PullToRefresh({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+  const painted = useFirstFramePainted();
+  if (!painted) return null;
+  return (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent />
+    </IonRefresher>
   );
 }

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createRef, type ReactElement } from 'react';
+import { createRef } from 'react';
 import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { TextController } from '../../platform/text_controller';
@@ -7,12 +7,12 @@ import { setTestLanguage } from '../../test_support/test_i18n';
 import { ZorvexAdaptiveSearchField, type ZorvexAdaptiveSearchFieldHandle } from './zorvex_adaptive_search_field';
 
 function parts(container: HTMLElement) {
-  const searchbar = container.querySelector('ion-searchbar')!;
+  const searchbar = container.querySelector<HTMLElement>('.zx-search-field')!;
   return {
     searchbar,
     input: () => searchbar.querySelector('input')!,
-    clearShown: () => searchbar.classList.contains('searchbar-has-value') && searchbar.classList.contains('searchbar-should-show-clear'),
-    clearButton: () => searchbar.querySelector<HTMLButtonElement>('.searchbar-clear-button')!,
+    clearShown: () => searchbar.querySelector('.zx-search-field__clear') !== null,
+    clearButton: () => searchbar.querySelector<HTMLButtonElement>('.zx-search-field__clear')!,
   };
 }
 
@@ -31,19 +31,13 @@ function tracked(controller: TextController): { active: () => number } {
   return { active: () => active };
 }
 
-async function rendered(ui: ReactElement) {
-  const result = render(ui);
-  await waitFor(() => expect(result.container.querySelector('ion-searchbar input')).not.toBeNull());
-  return result;
-}
-
 describe('ZorvexAdaptiveSearchField', () => {
   beforeAll(() => setTestLanguage('en'));
 
   it('reports every edit with the whole text and shows the clear icon from the first letter', async () => {
     const controller = new TextController();
     const onChanged = vi.fn();
-    const { container } = await rendered(<ZorvexAdaptiveSearchField controller={controller} hintText="Search apps" onChanged={onChanged} />);
+    const { container } = render(<ZorvexAdaptiveSearchField controller={controller} hintText="Search apps" onChanged={onChanged} />);
     const field = parts(container);
     expect(field.input().placeholder).toBe('Search apps');
     expect(field.clearShown()).toBe(false);
@@ -57,7 +51,7 @@ describe('ZorvexAdaptiveSearchField', () => {
     const controller = new TextController('chess');
     const onSubmitted = vi.fn();
     const onChanged = vi.fn();
-    const { container } = await rendered(
+    const { container } = render(
       <ZorvexAdaptiveSearchField controller={controller} onSubmitted={onSubmitted} onChanged={onChanged} />,
     );
     const field = parts(container);
@@ -67,11 +61,28 @@ describe('ZorvexAdaptiveSearchField', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('reports every step of an IME composition, and its closing Enter only commits it', async () => {
+    const controller = new TextController();
+    const onChanged = vi.fn();
+    const onSubmitted = vi.fn();
+    const { container } = render(<ZorvexAdaptiveSearchField controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} />);
+    const input = parts(container).input();
+    fireEvent.compositionStart(input);
+    for (const step of ['س', 'سل', 'سلا', 'سلام']) fireEvent.input(input, { target: { value: step }, isComposing: true });
+    fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
+    fireEvent.compositionEnd(input, { data: 'سلام' });
+    expect(onChanged.mock.calls).toEqual([['س'], ['سل'], ['سلا'], ['سلام']]);
+    expect(onSubmitted).not.toHaveBeenCalled();
+    expect([controller.text, input.value]).toEqual(['سلام', 'سلام']);
+    fireEvent.keyDown(input, { key: 'Enter' });
+    expect(onSubmitted).toHaveBeenCalledWith('سلام');
+  });
+
   it('empties the text with the clear icon, reports "" and keeps the focus, never submitting', async () => {
     const controller = new TextController('chess');
     const onChanged = vi.fn();
     const onSubmitted = vi.fn();
-    const { container } = await rendered(
+    const { container } = render(
       <ZorvexAdaptiveSearchField controller={controller} onChanged={onChanged} onSubmitted={onSubmitted} />,
     );
     const field = parts(container);
@@ -88,7 +99,7 @@ describe('ZorvexAdaptiveSearchField', () => {
     const controller = new TextController('chess');
     const onChanged = vi.fn();
     const handle = createRef<ZorvexAdaptiveSearchFieldHandle>();
-    const { container } = await rendered(<ZorvexAdaptiveSearchField ref={handle} controller={controller} onChanged={onChanged} />);
+    const { container } = render(<ZorvexAdaptiveSearchField ref={handle} controller={controller} onChanged={onChanged} />);
     act(() => handle.current!.clear());
     expect(controller.text).toBe('');
     expect(onChanged).toHaveBeenLastCalledWith('');
@@ -103,7 +114,7 @@ describe('ZorvexAdaptiveSearchField', () => {
 
   it('shows what the owner writes into the controller', async () => {
     const controller = new TextController();
-    const { container } = await rendered(<ZorvexAdaptiveSearchField controller={controller} />);
+    const { container } = render(<ZorvexAdaptiveSearchField controller={controller} />);
     act(() => controller.setText('from the page'));
     await waitFor(() => expect(parts(container).input().value).toBe('from the page'));
   });
@@ -112,7 +123,7 @@ describe('ZorvexAdaptiveSearchField', () => {
     const first = new TextController('old');
     const second = new TextController('new');
     const firstListeners = tracked(first);
-    const { container, rerender } = await rendered(<ZorvexAdaptiveSearchField controller={first} />);
+    const { container, rerender } = render(<ZorvexAdaptiveSearchField controller={first} />);
     expect(firstListeners.active()).toBeGreaterThan(0);
     rerender(<ZorvexAdaptiveSearchField controller={second} />);
     expect(firstListeners.active()).toBe(0);
@@ -128,7 +139,7 @@ describe('ZorvexAdaptiveSearchField', () => {
   it('lets go of the controller, which stays usable, when it goes', async () => {
     const controller = new TextController('kept');
     const listeners = tracked(controller);
-    const { unmount } = await rendered(<ZorvexAdaptiveSearchField controller={controller} />);
+    const { unmount } = render(<ZorvexAdaptiveSearchField controller={controller} />);
     expect(listeners.active()).toBeGreaterThan(0);
     unmount();
     expect(listeners.active()).toBe(0);
@@ -140,14 +151,14 @@ describe('ZorvexAdaptiveSearchField', () => {
     afterAll(() => setTestLanguage('en'));
 
     it('lays out right-to-left, so its icons sit mirrored', async () => {
-      const { container } = await rendered(<ZorvexAdaptiveSearchField controller={new TextController()} />);
+      const { container } = render(<ZorvexAdaptiveSearchField controller={new TextController()} />);
       const field = parts(container);
       expect(field.searchbar.closest('[dir]')?.getAttribute('dir')).toBe('rtl');
       expect(field.input().matches('[dir="rtl"] input')).toBe(true);
     });
 
-    it("names the toolkit's input and clear button in Arabic, not in its own English", async () => {
-      const { container, rerender } = await rendered(<ZorvexAdaptiveSearchField controller={new TextController('x')} hintText="ابحث عن التطبيقات" />);
+    it('names its input and clear button in Arabic', async () => {
+      const { container, rerender } = render(<ZorvexAdaptiveSearchField controller={new TextController('x')} hintText="ابحث عن التطبيقات" />);
       const field = parts(container);
       await waitFor(() => expect([field.input().getAttribute('aria-label'), field.clearButton().getAttribute('aria-label')]).toEqual(['ابحث عن التطبيقات', 'مسح']));
       // Without a hint the input is named as a search.
@@ -156,8 +167,21 @@ describe('ZorvexAdaptiveSearchField', () => {
     });
   });
 
+  it('names its parts in English and asks the keyboard for a plain line of text', async () => {
+    const { container } = render(<ZorvexAdaptiveSearchField controller={new TextController('x')} hintText="Search apps" />);
+    const field = parts(container);
+    expect(field.searchbar.getAttribute('role')).toBe('search');
+    expect([field.input().type, field.input().getAttribute('aria-label'), field.clearButton().getAttribute('aria-label')]).toEqual(['text', 'Search apps', 'Clear']);
+    expect(field.searchbar.querySelector('svg.zx-search-field__icon')?.getAttribute('aria-hidden')).toBe('true');
+  });
+
+  it('focuses itself when asked to, once it appears', async () => {
+    const { container } = render(<ZorvexAdaptiveSearchField controller={new TextController()} autofocus />);
+    expect(document.activeElement).toBe(parts(container).input());
+  });
+
   it('lays out left-to-right in English', async () => {
-    const { container } = await rendered(<ZorvexAdaptiveSearchField controller={new TextController()} />);
+    const { container } = render(<ZorvexAdaptiveSearchField controller={new TextController()} />);
     expect(parts(container).searchbar.closest('[dir]')?.getAttribute('dir')).toBe('ltr');
   });
 });

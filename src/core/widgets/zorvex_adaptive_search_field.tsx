@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useImperativeHandle, useRef, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
-import { IonSearchbar } from '@ionic/react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { closeOutline, search } from 'ionicons/icons';
 import { useControllerText, type TextController } from '../../platform/text_controller';
 import { AppColors } from '../theme/app_colors';
+import { InlineIcon } from './inline_icon';
 import { useTextDirection } from './use_text_direction';
 import './widgets.css';
 
@@ -29,7 +29,10 @@ export interface ZorvexAdaptiveSearchFieldProps {
   ref?: Ref<ZorvexAdaptiveSearchFieldHandle>;
 }
 
-/** The one-line search input of the page headers, with a clear icon while there is text. */
+/**
+ * The one-line search input of the page headers, with a clear icon while there is text. Plain
+ * elements: the page headers are on every tab's first screen, where a web component costs a frame.
+ */
 export function ZorvexAdaptiveSearchField({
   controller,
   hintText,
@@ -42,91 +45,83 @@ export function ZorvexAdaptiveSearchField({
   const { t } = useTranslation();
   const text = useControllerText(controller);
   const direction = useTextDirection();
-  const searchbar = useRef<HTMLIonSearchbarElement>(null);
-  const inputLabel = hintText || t('search');
-  const clearLabel = t('clear');
+  const input = useRef<HTMLInputElement>(null);
 
-  // The toolkit names its input "search text" and its clear button "reset", in English, with no
-  // property to change them: the field names them in the page's language whenever they are drawn.
-  useEffect(() => {
-    const bar = searchbar.current;
-    if (!bar) return;
-    const name = () => {
-      for (const [selector, label] of [
-        ['input.searchbar-input', inputLabel],
-        ['button.searchbar-clear-button', clearLabel],
-      ] as const) {
-        const element = bar.querySelector(selector);
-        if (element && element.getAttribute('aria-label') !== label) element.setAttribute('aria-label', label);
-      }
-    };
-    name();
-    const observer = new MutationObserver(name);
-    observer.observe(bar, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-label'] });
-    return () => observer.disconnect();
-  }, [inputLabel, clearLabel]);
+  // The input keeps its own value while the user types (an IME's composition included); only a
+  // text written into the controller from outside is copied into it.
+  useLayoutEffect(() => {
+    const element = input.current;
+    if (element && element.value !== text) element.value = text;
+  }, [text]);
 
   const clear = useCallback(() => {
     controller.clear();
+    if (input.current) input.current.value = '';
     onChanged?.('');
   }, [controller, onChanged]);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      clear,
-      clearAndFocus: () => {
-        clear();
-        void searchbar.current?.setFocus();
-      },
-    }),
-    [clear],
-  );
+  const clearAndFocus = useCallback(() => {
+    clear();
+    input.current?.focus();
+  }, [clear]);
+
+  useImperativeHandle(ref, () => ({ clear, clearAndFocus }), [clear, clearAndFocus]);
 
   useEffect(() => {
-    if (autofocus) void searchbar.current?.setFocus();
+    if (autofocus) input.current?.focus();
     // Focus once, when the field appears.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onKeyDown = (event: KeyboardEvent<HTMLIonSearchbarElement>): void => {
-    if (event.key !== 'Enter') return;
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>): void => {
+    // An Enter that ends an IME composition only commits the composed text.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
     event.preventDefault();
     onSubmitted?.(controller.text);
   };
 
   const style = {
-    '--background': AppColors.background.toCss(),
-    '--color': AppColors.onSurface.toCss(),
-    '--placeholder-color': AppColors.onSurface.toCss(),
-    '--icon-color': AppColors.secondary.toCss(),
-    '--clear-button-color': AppColors.secondary.toCss(),
+    height,
+    '--zx-search-background': AppColors.background.toCss(),
+    '--zx-search-color': AppColors.onSurface.toCss(),
+    '--zx-search-icon-color': AppColors.secondary.toCss(),
   } as CSSProperties;
 
   return (
-    <div className="zx-search-field" dir={direction} style={{ height }}>
-      <IonSearchbar
-        ref={searchbar}
-        className="zx-search-field__bar"
-        style={style}
-        value={text}
-        placeholder={hintText ?? ''}
-        searchIcon={search}
-        clearIcon={closeOutline}
-        showClearButton="always"
-        showCancelButton="never"
-        cancelButtonText={t('cancel')}
-        enterkeyhint="search"
-        inputmode="text"
-        // A text input: a search input would add the browser's own clear button to Ionic's.
+    <div className={text ? 'zx-search-field zx-search-field--has-value' : 'zx-search-field'} role="search" dir={direction} style={style}>
+      <input
+        ref={input}
+        className="zx-search-field__input"
         type="text"
-        onIonInput={(event) => {
-          const value = event.detail.value ?? '';
+        inputMode="text"
+        enterKeyHint="search"
+        defaultValue={text}
+        placeholder={hintText ?? ''}
+        aria-label={hintText || t('search')}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        onChange={(event) => {
+          const value = event.currentTarget.value;
           controller.setText(value);
           onChanged?.(value);
         }}
         onKeyDown={onKeyDown}
       />
+      <InlineIcon icon={search} className="zx-search-field__icon" />
+      {text ? (
+        <button
+          type="button"
+          className="zx-search-field__clear"
+          aria-label={t('clear')}
+          // Keeps the keyboard open: the input is not blurred by the tap.
+          onPointerDown={(event) => event.preventDefault()}
+          onClick={clearAndFocus}
+        >
+          <InlineIcon icon={closeOutline} className="zx-search-field__clear-icon" />
+        </button>
+      ) : null}
     </div>
   );
 }

@@ -69,7 +69,7 @@ async function open(props: { title?: string } = {}, cards = cardSearch(), catego
 
 const title = () => document.querySelector('.category-header__title')?.textContent;
 const tiles = () => screen.queryAllByText(/^Card /).map((el) => el.textContent);
-const searchInput = () => document.querySelector<HTMLInputElement>('ion-searchbar input')!;
+const searchInput = () => document.querySelector<HTMLInputElement>('.zx-search-field__input')!;
 
 describe('CardCategoryViewPage header', () => {
   it.each<[string, { title?: string }, string]>([

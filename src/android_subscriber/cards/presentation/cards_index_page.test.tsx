@@ -98,7 +98,7 @@ describe('CardsIndexPage', () => {
   it('searches on every edit of the shared search text', async () => {
     const { repository } = await open();
     await waitFor(() => chip('Games'));
-    await userEvent.type(document.querySelector('ion-searchbar input')!, 'ps');
+    await userEvent.type(document.querySelector('.zx-search-field__input')!, 'ps');
     expect(repository.calls.argsOf('searchCards').map(([query]) => query['cardsSearch'])).toStrictEqual(['p', 'ps']);
   });
 

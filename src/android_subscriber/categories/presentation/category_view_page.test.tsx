@@ -75,7 +75,7 @@ describe('CategoryViewPage', () => {
     categories.calls.hold('getCategory');
     await open({ categories, title: given, language });
     expect(title()).toBe(shownTitle);
-    expect(root().querySelector('ion-searchbar input')?.getAttribute('placeholder')).toBe(hint);
+    expect(root().querySelector('.zx-search-field__input')?.getAttribute('placeholder')).toBe(hint);
   });
 
   it('a category whose count is 0 shows no count line and no badge, even with Oxles listed', async () => {
@@ -98,10 +98,10 @@ describe('CategoryViewPage', () => {
   it('typing sends nothing, submitting searches; the clear-search button reloads without a search', async () => {
     const { searches } = await open({ oxles: (query) => (query['oxlesSearch'] ? page([]) : page(['a'])) });
     await waitFor(() => expect(root().querySelectorAll('.oxle-list-item')).toHaveLength(1));
-    const input = root().querySelector<HTMLInputElement>('ion-searchbar input')!;
+    const input = root().querySelector<HTMLInputElement>('.zx-search-field__input')!;
     await userEvent.type(input, 'zz');
     expect(searches.of('searchOxles')).toHaveLength(1);
-    fireEvent.keyDown(root().querySelector('ion-searchbar')!, { key: 'Enter' });
+    fireEvent.keyDown(input, { key: 'Enter' });
     await waitFor(() => expect(screen.getByText('No results')).not.toBeNull());
     expect(searches.last('searchOxles').args).toEqual([{ page: '1', filter: { inCategories: ['games'] }, oxlesSearch: 'zz' }]);
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));

@@ -134,6 +134,8 @@ describe('OrdersIndexPage', () => {
   it('a pull asks page 1 again at once, keeps the list shown and ends after 500 ms', async () => {
     await open();
     await waitFor(() => orderCard('#ZV-1001'));
+    // The refresher is set up after the first painted frame.
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull(), { timeout: 10_000 });
     vi.useFakeTimers();
     try {
       const complete = vi.fn();

@@ -79,7 +79,7 @@ describe('OxlesIndexPage', () => {
   it('every keystroke sends one query; a category with children opens its row with "all" chosen', async () => {
     const { repository } = await open();
     await waitFor(() => chip('Games'), WAIT);
-    await userEvent.type(page().querySelector('ion-searchbar input')!, 'cat');
+    await userEvent.type(page().querySelector('.zx-search-field__input')!, 'cat');
     expect(queries(repository).map((q) => (q['filter'] as Record<string, unknown>)['oxlesSearch'])).toStrictEqual(['c', 'ca', 'cat']);
     await userEvent.click(chip('Games'));
     const row = screen.getByRole('group', { name: 'Subcategories' });

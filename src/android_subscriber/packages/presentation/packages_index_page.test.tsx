@@ -255,6 +255,8 @@ describe('SubscriptionCodeDialog', () => {
   it('a pull reloads the packages at once and ends after 300 ms, the packages shown meanwhile', async () => {
     await open();
     await screen.findByRole('article', { name: 'Plan a' });
+    // The refresher is set up after the first painted frame.
+    await waitFor(() => expect(document.querySelector('ion-refresher')).not.toBeNull(), { timeout: 10_000 });
     vi.useFakeTimers();
     try {
       const complete = vi.fn();
