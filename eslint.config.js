@@ -121,11 +121,6 @@ export default tseslint.config(
     },
   },
   {
-    // A package lists its upgrades and an upgrade names its package: the two readers call each other.
-    files: ['src/shared/data/models/package_model.ts', 'src/shared/data/models/upgradable_package_model.ts'],
-    rules: { 'import-x/no-cycle': 'off' },
-  },
-  {
     files: [`${FEATURES}/*/**/*.{ts,tsx}`, NAVIGATION_HELPERS],
     ignores: [`${FEATURES}/main/**`],
     rules: { 'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...featureZones, ...routeTableZones] }] },

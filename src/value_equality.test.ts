@@ -65,12 +65,11 @@ import {
   upgradablePackageJson,
 } from './test_support/model_fixtures';
 import { OxleCommentModel } from './shared/data/models/oxle_comment_model';
-import { PackageModel } from './shared/data/models/package_model';
+import { PackageModel, UpgradablePackageModel } from './shared/data/models/package_model';
 import { PageMetaModel } from './shared/data/models/page_meta_model';
 import { PaymentMethodModel } from './shared/data/models/payment_method_model';
 import { PaymentModel } from './shared/data/models/payment_model';
 import { SubscriptionModel } from './shared/data/models/subscription_model';
-import { UpgradablePackageModel } from './shared/data/models/upgradable_package_model';
 import { CardEntity } from './shared/domain/entities/card_entity';
 import { PackageFeatureEntity } from './shared/domain/entities/package_feature_entity';
 import { PageEntity } from './shared/domain/entities/page_entity';

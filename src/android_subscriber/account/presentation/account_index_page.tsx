@@ -10,7 +10,7 @@ import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { useFirstFramePainted } from '../../../core/widgets/use_first_frame_painted';
-import type { UpgradablePackageEntity } from '../../../shared/domain/entities/upgradable_package_entity';
+import type { UpgradablePackageEntity } from '../../../shared/domain/entities/package_entity';
 import { LogoutSection } from '../../auth/presentation/logout_section';
 import { navigateToMyOrders } from '../../navigation_helpers';
 import type { AccountIndexEntity } from '../domain/entities/account_index_entity';

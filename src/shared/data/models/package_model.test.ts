@@ -3,8 +3,7 @@ import { PackageEntity } from '../../domain/entities/package_entity';
 import { PackageFeatureEntity } from '../../domain/entities/package_feature_entity';
 import { describeModelJson, expectReadError } from '../../../test_support/model_contract';
 import { packageFeatureJson, packageJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
-import { PackageModel } from './package_model';
-import { UpgradablePackageModel } from './upgradable_package_model';
+import { PackageModel, UpgradablePackageModel } from './package_model';
 
 describeModelJson('PackageModel', {
   read: PackageModel.fromJson,

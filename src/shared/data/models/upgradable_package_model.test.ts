@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { UpgradablePackageEntity } from '../../domain/entities/upgradable_package_entity';
+import { UpgradablePackageEntity } from '../../domain/entities/package_entity';
 import { describeModelJson } from '../../../test_support/model_contract';
 import { premiumPackageJson, upgradablePackageJson } from '../../../test_support/model_fixtures';
-import { PackageModel } from './package_model';
-import { UpgradablePackageModel } from './upgradable_package_model';
+import { PackageModel, UpgradablePackageModel } from './package_model';
 
 describeModelJson('UpgradablePackageModel', {
   read: UpgradablePackageModel.fromJson,

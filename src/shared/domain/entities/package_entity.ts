@@ -1,6 +1,5 @@
 import { ValueObject } from '../../../platform/equality';
 import type { PackageFeatureEntity } from './package_feature_entity';
-import type { UpgradablePackageEntity } from './upgradable_package_entity';
 
 export class PackageEntity extends ValueObject {
   readonly uuid!: string;
@@ -21,5 +20,18 @@ export class PackageEntity extends ValueObject {
   /** Prices (their currency too) and features do not take part in equality. */
   protected override ignoredInEquality(): readonly (keyof PackageEntity)[] {
     return ['price', 'priceAfterDiscount', 'currency', 'features'];
+  }
+}
+
+/** An offer to move to another package for a price. */
+export class UpgradablePackageEntity extends ValueObject {
+  readonly toPackageUuid?: string;
+  readonly toPackage?: PackageEntity;
+  readonly price!: string;
+  readonly currency?: string;
+
+  constructor(props: Omit<UpgradablePackageEntity, 'equals'>) {
+    super();
+    Object.assign(this, props);
   }
 }

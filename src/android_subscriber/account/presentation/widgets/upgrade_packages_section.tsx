@@ -7,7 +7,7 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { formatAmount } from '../../../../core/utils/display_formats';
 import { isolateText, isolateUnit } from '../../../../core/utils/isolate_text';
 import { ServerText, UnitText } from '../../../../core/widgets/server_text';
-import type { UpgradablePackageEntity } from '../../../../shared/domain/entities/upgradable_package_entity';
+import type { UpgradablePackageEntity } from '../../../../shared/domain/entities/package_entity';
 import type { AccountSectionSizes } from './account_sizes';
 import { SectionTitle } from './section_title';
 
