@@ -1,6 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import type { FastifyRequest } from 'fastify';
-import type { ServerSettings } from './context';
+import type { ServerSettings } from './settings';
 
 /** The origin of the Android shell's web view (its scheme "https", no port). */
 export const ANDROID_SHELL_ORIGIN = 'https://localhost';

@@ -2,7 +2,8 @@
 // in production mode (no test routes, no request log).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LightMyRequestResponse } from 'fastify';
-import { commerceState, type OwnedRecord } from './commerce/commerce_state';
+import type { OwnedRecord } from './commerce/commerce_records';
+import { commerceState } from './commerce/commerce_state';
 import { authState } from './auth/auth_state';
 import { LAYLA, OMAR, SARA, TestServer, paymentPagePath, type Json, type Page, TRIAL, SILVER, GOLD, PLATINUM, WELCOME_CARD, STEAM, CHATTERLY } from './test_kit';
 

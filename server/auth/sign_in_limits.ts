@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { RateLimits } from '../context';
+import type { RateLimits } from '../settings';
 import { t } from '../i18n';
 
 const MINUTE_MS = 60_000;

@@ -1,6 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { ServerContext } from '../context';
-import type { PackageKind } from './sample_packages';
+import type { PackageKind } from './package_kinds';
 
 /** How long a prepared download address may be used to start the download. */
 export const GRANT_TTL_MS = 10 * 60 * 1000;

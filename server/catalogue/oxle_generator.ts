@@ -1,5 +1,5 @@
-import type { PackageKind } from './sample_packages';
-import type { OxleRecord } from './catalogue_state';
+import type { PackageKind } from './package_kinds';
+import type { OxleRecord } from './catalogue_records';
 
 const ADJECTIVES = ['Swift', 'Bright', 'Pocket', 'Smart', 'Tiny', 'Happy', 'Silent', 'Golden', 'Rapid', 'Clever', 'Neon', 'Cosy', 'Bold', 'Lucky', 'Prime', 'Fresh', 'Calm', 'Wild', 'Urban', 'Solar', 'Pixel', 'Magic', 'True', 'Royal'];
 const NOUNS = ['Pad', 'Hub', 'Box', 'Flow', 'Spark', 'Nest', 'Wave', 'Path', 'Bloom', 'Forge', 'Orbit', 'Lab'];

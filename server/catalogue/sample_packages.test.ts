@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { TestServer } from '../test_kit';
 import { DownloadGrants, downloadGrants, GRANT_TTL_MS } from './download_grants';
-import { SAMPLE_PACKAGES, type PackageKind } from './sample_packages';
+import type { PackageKind } from './package_kinds';
+import { SAMPLE_PACKAGES } from './sample_packages';
 
 const SUBSCRIBER = '0f6e3c2a-8b1d-4e5f-9a7c-1d2e3f4a5b6c';
 

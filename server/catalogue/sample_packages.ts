@@ -3,10 +3,7 @@ import { Readable } from 'node:stream';
 import type { ServerContext } from '../context';
 import { t } from '../i18n';
 import { downloadGrants } from './download_grants';
-
-/** The installation packages the stand-in server offers for download, by kind. */
-export const PACKAGE_KINDS = ['small', 'medium', 'large', 'unsized', 'broken'] as const;
-export type PackageKind = (typeof PACKAGE_KINDS)[number];
+import { isPackageKind, type PackageKind } from './package_kinds';
 
 export interface SamplePackage {
   /** The bytes the package holds (the "broken" one announces this many and sends half). */
@@ -26,9 +23,6 @@ export const SAMPLE_PACKAGES: Readonly<Record<PackageKind, SamplePackage>> = {
   unsized: { bytes: 1 * MB, withLength: false, breaksOff: false },
   broken: { bytes: 2 * MB, withLength: true, breaksOff: true },
 };
-
-export const isPackageKind = (value: unknown): value is PackageKind =>
-  typeof value === 'string' && (PACKAGE_KINDS as readonly string[]).includes(value);
 
 /** The path under which the packages are served. */
 export const PACKAGES_PREFIX = '/downloads/';

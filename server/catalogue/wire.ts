@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import type { CatalogueState, CategoryRecord, CommentRecord, OxleRecord } from './catalogue_state';
+import type { CategoryRecord, CommentRecord, OxleRecord } from './catalogue_records';
+import type { CatalogueState } from './catalogue_state';
 import { SAMPLE_PACKAGES } from './sample_packages';
 import { displayDate } from '../http/display_date';
 

@@ -6,24 +6,8 @@ import { toCents } from './money';
 import { PaymentPages } from './payment_pages';
 import { IdempotentAnswers } from '../http/idempotency';
 import type { Origins } from '../origins';
-import { isMessageKey, type MessageKey } from '../i18n';
-
-/** A card of data/cards.json: the wire keys, plus "categoryUuid" (its category or subcategory). */
-export type CardRecord = Json & { uuid: string; name: string; categoryUuid?: string; price?: Json | null; children?: CardRecord[] | null; options?: unknown[] | null; paymentMethods?: Json[] | null };
-export type CategoryRecord = Json & { uuid: string; name: string; children: CategoryRecord[] };
-/** A coupon; a refused one names the message key of why. */
-export interface CouponRecord { code: string; discount: string; rejected?: MessageKey }
-export type PackageRecord = Json & { uuid: string; name: string; priceAfterDiscount: string; durationInDays: number; upgrades: { toPackageUuid: string; price: string }[] };
-/** A subscription code; a refused one names the message key of why. */
-export interface SubscriptionCodeRecord { code: string; packageUuids: string[]; rejected?: MessageKey }
-/** An order or a payment of the seed, with the subscriber it belongs to. */
-export type OwnedRecord = Json & { customerUuid: string; uuid: string; status: string };
-
-/** A card and, for a variant, the card it belongs to (whose options and payment methods apply). */
-export interface CardEntry {
-  card: CardRecord;
-  parent?: CardRecord;
-}
+import { isMessageKey } from '../i18n';
+import type { CardEntry, CardRecord, CategoryRecord, CouponRecord, OwnedRecord, PackageRecord, SubscriptionCodeRecord } from './commerce_records';
 
 /** The keys of a card on the wire, in the client's reading order. */
 const CARD_KEYS = ['uuid', 'image', 'name', 'description', 'externalUrl', 'createdAt', 'updatedAt', 'rating', 'maxToBuy', 'couponValue', 'boughtTimes', 'availableCount', 'price', 'children', 'options', 'paymentMethods'];

@@ -5,7 +5,8 @@ import { envelope, pageBody } from '../http/envelope';
 import { oneText, pagingKeys, queryOf, type Paging } from '../http/query';
 import { displayDate } from '../http/display_date';
 import { isMessageKey, t } from '../i18n';
-import { commerceState, ownedWire, type OwnedRecord } from './commerce_state';
+import type { OwnedRecord } from './commerce_records';
+import { commerceState, ownedWire } from './commerce_state';
 
 /** A payment as the payments history shows it: its kind's title in the request's language and its days. */
 function paymentWire(request: FastifyRequest, payment: OwnedRecord) {

@@ -4,7 +4,8 @@ import { FieldErrors } from '../http/field_errors';
 import { requireSubscriber } from '../auth/require_subscriber';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { languageOfRequest, t, type MessageKey } from '../i18n';
-import { commerceState, hasActiveSubscription, PACKAGE_CURRENCY, type PackageRecord, type SubscriptionCodeRecord } from './commerce_state';
+import type { PackageRecord, SubscriptionCodeRecord } from './commerce_records';
+import { commerceState, hasActiveSubscription, PACKAGE_CURRENCY } from './commerce_state';
 import { bodyObject, envelope, pageBody } from '../http/envelope';
 
 

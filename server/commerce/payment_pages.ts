@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { SubscriberRecord } from '../auth/subscriber_store';
 import { languageOfRequest, t, translate, type Language, type MessageKey } from '../i18n';
 import { ANDROID_LINK_SCHEME, type Origins } from '../origins';
-import type { CommerceState, OwnedRecord } from './commerce_state';
+import type { OwnedRecord } from './commerce_records';
 
 /** Where the payment pages live on the stand-in server. */
 export const PAYMENT_PAGES_PATH = '/payment-pages';
@@ -34,6 +34,12 @@ export interface Offer {
   recheck: () => MessageKey | undefined;
   /** What paying does, once `recheck` has passed. */
   fulfil: () => void;
+}
+
+/** Where pages record their payments: one opened as pending, settled when the page closes. */
+export interface PaymentLedger {
+  addPayment(subscriber: SubscriberRecord, fields: { amount: string; discount: string; currency: string; paymentType: string; status: 'pending' }): OwnedRecord;
+  settlePayment(subscriber: SubscriberRecord, payment: OwnedRecord, status: 'confirmed' | 'cancelled'): void;
 }
 
 interface OpenPage {
@@ -76,7 +82,7 @@ export class PaymentPages {
   private readonly closed = new Map<string, MessageKey>();
 
   constructor(
-    private readonly state: CommerceState,
+    private readonly state: PaymentLedger,
     private readonly origins: Origins,
   ) {}
 
