@@ -5,11 +5,7 @@ import { preloadable } from './platform/preloadable';
 import type { NavigatorState } from './platform/navigator/navigator_state';
 import { ThemeDataManager } from './core/theme/theme_data_manager';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
-
-/** One welcome page: its image path or address. */
-export class OnboardingPage {
-  constructor(readonly image: string) {}
-}
+import { OnboardingPage } from './onboarding_page';
 
 /** The pager of welcome pages, whose code (carousel and icons) loads only when there are pages to show. */
 export const OnboardingWidget = preloadable(async () => (await import('./onboarding_widget')).OnboardingWidget, 'OnboardingWidget');

@@ -6,7 +6,7 @@ import { useTranslation } from 'react-i18next';
 import { HeaderButton } from './core/widgets/header_button';
 import { buildImage } from './core/utils/build_image';
 import { useTextDirection } from './core/widgets/use_text_direction';
-import type { OnboardingPage } from './onboarding_screen';
+import type { OnboardingPage } from './onboarding_page';
 
 export const PAGE_ANIMATION_MS = 300;
 

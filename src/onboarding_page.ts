@@ -1,0 +1,4 @@
+/** One welcome page: its image path or address. */
+export class OnboardingPage {
+  constructor(readonly image: string) {}
+}
