@@ -2,6 +2,8 @@
 import { buildServer, type ServerOptions } from '../../server/app';
 export { maskedCredential } from '../../server/request_log';
 export { SEED_ACCOUNTS } from '../../server/seed_accounts';
+import type { SwitchRule } from '../../server/test_tools/test_switch';
+export type { SwitchRule };
 
 /** A request as the stand-in server recorded it. */
 export interface RecordedRequest {
@@ -10,19 +12,6 @@ export interface RecordedRequest {
   query: string;
   headers: Record<string, string>;
   body: unknown;
-}
-
-/** A rule of the server's test switch (server/test_tools/test_switch.ts). */
-export interface SwitchRule {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  rawBody?: string;
-  delayMs?: number;
-  times?: number;
-  /** Loses the answer: the route does its work, then the connection is cut after the first byte of the status line. */
-  drop?: boolean;
 }
 
 export interface StandInServer {
