@@ -93,6 +93,9 @@ export class DioClient {
       timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
       adapter: withConnectTimeout(options.adapter ?? axios.getAdapter(axios.defaults.adapter)),
+      // The API takes no cookie in a header: none is read, so a request does not wait for the
+      // browser's cookie store before it leaves.
+      withXSRFToken: false,
     };
     const dio = axios.create(config);
     dio.defaults.headers.common = { 'content-type': 'application/json', accept: 'application/json' };
