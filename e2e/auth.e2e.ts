@@ -14,9 +14,25 @@ const ERROR_DIALOG = 'ion-alert.auth-dialog--error:not(.overlay-hidden)';
 
 /** Each language with the client's wrong sign-in text and the server's message of a taken phone. */
 const LOCALES = [
-  { locale: 'en-US', dir: 'ltr', invalidCredentials: 'Invalid username or password', phoneTaken: 'The phone has already been taken.' },
-  { locale: 'ar-SA', dir: 'rtl', invalidCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة', phoneTaken: 'رقم الجوال مستخدم من قبل.' },
+  {
+    locale: 'en-US',
+    dir: 'ltr',
+    invalidCredentials: 'Invalid username or password',
+    phoneTaken: 'The phone has already been taken.',
+    rulesUnavailable: 'The phone number could not be checked: no connection. Check your connection and try again.',
+    requestFailed: 'Something went wrong. Please try again.',
+  },
+  {
+    locale: 'ar-SA',
+    dir: 'rtl',
+    invalidCredentials: 'اسم المستخدم أو كلمة المرور غير صحيحة',
+    phoneTaken: 'رقم الجوال مستخدم من قبل.',
+    rulesUnavailable: 'تعذّر التحقق من رقم الهاتف لعدم وجود اتصال. تحقّق من اتصالك وحاول مرة أخرى.',
+    requestFailed: 'حدث خطأ ما. حاول مرة أخرى.',
+  },
 ] as const;
+/** The error dialog as it is drawn when the alert's code could not be loaded. */
+const PLAIN_ERROR_DIALOG = '.plain-error-dialog [role="alertdialog"]';
 
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
 const selectedTab = (page: Page) => page.locator('.bottom-bar__item[aria-selected="true"]').getAttribute('data-tab');
@@ -78,7 +94,7 @@ async function register(page: Page, national: string, password: string): Promise
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('capacitor-storage_access_token'));
 
-describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredentials, phoneTaken }) => {
+describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredentials, phoneTaken, rulesUnavailable, requestFailed }) => {
   let browser: Browser;
   const baseUrl = inject('baseUrl');
   beforeAll(async () => {
@@ -145,6 +161,36 @@ describe.each(LOCALES)('signing in ($locale)', ({ locale, dir, invalidCredential
         expect(await page.locator('.bottom-bar').count()).toBe(0);
       }
     }));
+
+  it.each([
+    { name: 'before the phone rules and the dialog came', rules: false, message: () => rulesUnavailable },
+    { name: 'after the phone rules came, before the dialog', rules: true, message: () => requestFailed },
+  ])('offline since the sign-in page showed, $name: a submit shows why', ({ rules, message }) =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      await skipOnboarding(context);
+      // Code that had not arrived when the connection went.
+      const missing = rules ? /\/assets\/error_alert-[^/]*\.js$/ : /\/assets\/(phone_rules|error_alert)-[^/]*\.js$/;
+      await page.route(missing, (route) => route.abort('internetdisconnected'));
+      await page.goto(baseUrl);
+      await visible(page, SIGN_IN);
+      if (rules) {
+        // The field lays the number out once the rules are there.
+        await typePhone(page, SIGN_IN, 'username', '501234567');
+        await expect.poll(() => page.locator(`${SIGN_IN} input[name="username"]`).inputValue(), { timeout: 15_000 }).toBe('50 123 4567');
+      }
+      await context.setOffline(true);
+      if (!rules) await typePhone(page, SIGN_IN, 'username', '501234567');
+      await page.locator(`${SIGN_IN} input[name="password"]`).fill('some-pass-1');
+      await submit(page, SIGN_IN);
+
+      const dialog = page.locator(PLAIN_ERROR_DIALOG);
+      await expect.poll(() => dialog.locator('.plain-error-dialog__message').textContent(), { timeout: 15_000 }).toBe(message());
+      await checkA11y(page, `sign-in error dialog offline, ${locale}`);
+      await dialog.locator('button').click();
+      await expect.poll(() => dialog.count()).toBe(0);
+      await visible(page, SIGN_IN);
+    }),
+  );
 
   it('resets a forgotten password with the code sent to the phone and signs in with the new one', async () => {
     const national = newNationalNumber();

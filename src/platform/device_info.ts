@@ -33,10 +33,19 @@ class BuildInfoWeb extends WebPlugin implements BuildInfoPlugin {
 /** Our own plugin (android/.../BuildInfoPlugin.java) on Android, the browser's text on the web. */
 const BuildInfo = registerPlugin<BuildInfoPlugin>('ZorvexBuildInfo', { web: () => new BuildInfoWeb() });
 
-/** The platform's device information; every call asks the platform anew. */
+let fingerprint: Promise<string> | null = null;
+
+/** The platform's device information. The fingerprint is asked once per run and kept; a failed ask is made again by the next call. */
 export const platformDeviceInfo: DeviceInfo = {
-  async buildFingerprint() {
-    return (await BuildInfo.getFingerprint()).fingerprint;
+  buildFingerprint() {
+    fingerprint ??= BuildInfo.getFingerprint().then(
+      (answer) => answer.fingerprint,
+      (error: unknown) => {
+        fingerprint = null;
+        throw error;
+      },
+    );
+    return fingerprint;
   },
 };
 

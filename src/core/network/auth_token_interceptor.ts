@@ -32,9 +32,13 @@ function originOf(address: string, base?: string): string | null {
 /**
  * Adds "Authorization" and "X-API-VUDID" to every request made while a token is held, when the
  * request goes to the API's origin (that of `apiBaseUrl`); a request to any other origin gets neither.
+ * The device's digest is worked out once per run, with the first request that needs it: from then
+ * on a request passes at once.
  */
 export class AuthTokenInterceptor implements Interceptor {
   private readonly apiOrigin: string | null;
+  private digest: string | null = null;
+  private digesting: Promise<string> | null = null;
 
   constructor(
     private readonly device: DeviceInfo = platformDeviceInfo,
@@ -43,16 +47,20 @@ export class AuthTokenInterceptor implements Interceptor {
     this.apiOrigin = apiBaseUrl === undefined ? null : originOf(apiBaseUrl);
   }
 
-  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+  waitsBefore(config: InternalAxiosRequestConfig): boolean {
+    return this.digest === null && injector.get(TokenManager).token !== '' && this.goesToApi(config);
+  }
+
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {
     // The token held in memory at the moment the request starts; no store is read here.
     const token = injector.get(TokenManager).token;
-    const fingerprint = await this.fingerprint();
-    if (token !== '' && this.goesToApi(config)) {
-      const SparkMD5 = await loadDeviceDigest();
+    if (token === '' || !this.goesToApi(config)) return config;
+    const withSession = (digest: string): InternalAxiosRequestConfig => {
       config.headers.set('Authorization', `Bearer ${token}`);
-      config.headers.set('X-API-VUDID', SparkMD5.hash(fingerprint));
-    }
-    return config;
+      config.headers.set('X-API-VUDID', digest);
+      return config;
+    };
+    return this.digest !== null ? withSession(this.digest) : this.deviceDigest().then(withSession);
   }
 
   private goesToApi(config: InternalAxiosRequestConfig): boolean {
@@ -61,13 +69,30 @@ export class AuthTokenInterceptor implements Interceptor {
     return base !== null && originOf(config.url ?? '', base) === this.apiOrigin;
   }
 
-  /** Asked anew for every request; a device that cannot answer only leaves the digest of "". */
-  private async fingerprint(): Promise<string> {
+  /**
+   * The MD5 of the build fingerprint, kept once known. A device that cannot answer gives the digest
+   * of "" to the requests waiting for it and is asked again by the next one; so is the digest's code
+   * when it could not be loaded (those requests fail).
+   */
+  private deviceDigest(): Promise<string> {
+    this.digesting ??= Promise.all([this.fingerprint(), loadDeviceDigest()])
+      .then(([fingerprint, SparkMD5]) => {
+        const digest = SparkMD5.hash(fingerprint.text);
+        if (fingerprint.known) this.digest = digest;
+        return digest;
+      })
+      .finally(() => {
+        this.digesting = null;
+      });
+    return this.digesting;
+  }
+
+  private async fingerprint(): Promise<{ text: string; known: boolean }> {
     try {
-      return await this.device.buildFingerprint();
+      return { text: await this.device.buildFingerprint(), known: true };
     } catch (error) {
       logError('AuthTokenInterceptor', 'the build fingerprint could not be read', error);
-      return '';
+      return { text: '', known: false };
     }
   }
 }

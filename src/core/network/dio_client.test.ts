@@ -1,7 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createHash } from 'node:crypto';
 import { createServer } from 'node:net';
-import axios from 'axios';
+import axios, { type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import i18next from 'i18next';
 import { injector } from '../../platform/injector';
 import { MemorySecureStore } from '../../platform/secure_store';
@@ -97,7 +97,8 @@ describe('request headers', () => {
     expect(first?.headers['x-api-vudid']).toBe(md5(services.device.fingerprint));
     expect(first?.headers['x-api-vudid']).toMatch(/^[0-9a-f]{32}$/);
     expect(second?.headers['x-api-vudid']).toBe(first?.headers['x-api-vudid']);
-    expect(services.device.queries).toBe(2);
+    // Asked once per run.
+    expect(services.device.queries).toBe(1);
   });
 
   it('the first request of the run carries no token although one is stored; the next one does', async () => {
@@ -298,5 +299,52 @@ describe('answers and failed requests', () => {
     expect(axios.isAxiosError(error) && dioErrorKind(error)).toBe('connectionError');
     const result = await new ProbeRepository().get(new ProbeSource(), { method: 'GET', path: '/probe' });
     expect(result.fold((f) => f, () => null)).toStrictEqual(new UnknownFailure());
+  });
+});
+
+describe('a request leaves in the call that sends it', () => {
+  /** A transport that records each request as it is handed over and answers {"ok": true}. */
+  function recordingAdapter() {
+    const handed: InternalAxiosRequestConfig[] = [];
+    const adapter = vi.fn(async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+      handed.push(config);
+      return { data: { ok: true }, status: 200, statusText: 'OK', headers: {}, config };
+    });
+    return { adapter, handed };
+  }
+
+  it.each([
+    ['signed out', ''],
+    ['signed in, once the device digest is known', 'tok-9'],
+  ])('%s: handed to the transport before the call returns, with every header', async (_name, token) => {
+    const { adapter, handed } = recordingAdapter();
+    const services = setUp({ adapter });
+    const tokens = injector.get(TokenManager);
+    await tokens.loaded;
+    await tokens.setToken(token);
+    services.mountRootNavigator();
+    // The first request loads what the chain needs once (the logger's code, the digest).
+    await new ProbeSource().object({ method: 'GET', path: '/probe' });
+
+    const answer = new ProbeSource().object({ method: 'POST', path: '/probe', body: { a: 1 } });
+    expect(adapter).toHaveBeenCalledTimes(2);
+    const headers = handed[1]!.headers;
+    expect(headers.get('x-app-locale')).toBe('en');
+    expect(headers.get('Authorization') ?? null).toBe(token === '' ? null : `Bearer ${token}`);
+    expect(headers.get('X-API-VUDID') ?? null).toBe(token === '' ? null : md5(services.device.fingerprint));
+    expect(await answer).toEqual({ ok: true });
+    expect(services.logLines.filter((line) => line.includes('Request ║ POST'))).toHaveLength(1);
+  });
+
+  it('the first signed-in request of the run waits for the digest, then carries it', async () => {
+    const { adapter, handed } = recordingAdapter();
+    const services = setUp({ adapter });
+    const tokens = injector.get(TokenManager);
+    await tokens.loaded;
+    await tokens.setToken('tok-1');
+    const answer = new ProbeSource().object({ method: 'GET', path: '/probe' });
+    expect(adapter).not.toHaveBeenCalled();
+    await answer;
+    expect(handed[0]!.headers.get('X-API-VUDID')).toBe(md5(services.device.fingerprint));
   });
 });

@@ -33,6 +33,8 @@ export interface DioClientOptions {
   /** The logger's line writer; defaults to the developer log. */
   log?: (line: string) => void;
   deviceInfo?: DeviceInfo;
+  /** What sends a request on its way; defaults to the platform's (XMLHttpRequest in a browser). */
+  adapter?: AxiosAdapter;
 }
 
 /**
@@ -90,7 +92,10 @@ export class DioClient {
       connectTimeout: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       timeout: options.receiveTimeoutMs ?? RECEIVE_TIMEOUT_MS,
       paramsSerializer: { serialize: (params) => encodeQuery(params as Record<string, unknown>) },
-      adapter: withConnectTimeout(axios.getAdapter(axios.defaults.adapter)),
+      adapter: withConnectTimeout(options.adapter ?? axios.getAdapter(axios.defaults.adapter)),
+      // The API takes no cookie in a header: none is read, so a request does not wait for the
+      // browser's cookie store before it leaves.
+      withXSRFToken: false,
     };
     const dio = axios.create(config);
     dio.defaults.headers.common = { 'content-type': 'application/json', accept: 'application/json' };

@@ -26,6 +26,7 @@ describe('LazyInterceptor', () => {
     let finish: (stage: Interceptor) => void = () => undefined;
     const load = vi.fn(() => new Promise<Interceptor>((resolve) => (finish = resolve)));
     const lazy = new LazyInterceptor(load, 'test');
+    expect(lazy.waitsBefore(request('/a'))).toBe(true);
     const first = lazy.onRequest(request('/a'));
     const second = lazy.onRequest(request('/b'));
     const answer = lazy.onResponse(response('/a'));
@@ -35,6 +36,7 @@ describe('LazyInterceptor', () => {
     expect((await second).url).toBe('/b');
     expect((await answer).status).toBe(200);
     // Once loaded, the stage runs at once.
+    expect(lazy.waitsBefore(request('/c'))).toBe(false);
     expect(lazy.onRequest(request('/c'))).toMatchObject({ url: '/c' });
     expect(seen).toEqual(['request /a', 'request /b', 'response /a', 'request /c']);
     await expect(Promise.resolve().then(() => lazy.onError(new Error('lost')))).rejects.toThrow('lost');

@@ -5,7 +5,8 @@ import type { Interceptor } from './interceptor';
 /**
  * A stage of the chain whose code loads with the first request that passes it, not with the first
  * screen. Calls made while it loads wait for it, in their order; a stage that cannot be loaded is
- * passed over (and loaded again by the next call), so that it never stops a request.
+ * passed over (and loaded again by the next call), so that it never stops a request. Once loaded,
+ * a request waits only where the stage itself waits.
  */
 export class LazyInterceptor implements Interceptor {
   private stage: Interceptor | null = null;
@@ -28,6 +29,10 @@ export class LazyInterceptor implements Interceptor {
       },
     );
     return this.loading;
+  }
+
+  waitsBefore(config: InternalAxiosRequestConfig): boolean {
+    return this.stage === null || this.stage.waitsBefore?.(config) === true;
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig | Promise<InternalAxiosRequestConfig> {

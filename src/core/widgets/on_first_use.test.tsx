@@ -63,4 +63,21 @@ describe('OnFirstUse', () => {
     expect((await screen.findByTestId('sheet', {}, { timeout: 10_000 })).textContent).toBe('open');
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  it('with a fallback, shows it in place of code that cannot be loaded, without a snack bar, and loads again when needed again', async () => {
+    const { load, Lazy } = lazySheet(true);
+    const view = (open: boolean) => (
+      <OnFirstUse needed={open} code={Lazy} name="Sheet" fallback={<p data-testid="fallback">{open ? 'open' : 'closed'}</p>}>
+        <Lazy open={open} />
+      </OnFirstUse>
+    );
+    const { rerender } = render(view(true));
+    expect((await screen.findByTestId('fallback', {}, { timeout: 10_000 })).textContent).toBe('open');
+    expect(injector.get(SnackBarQueue).current).toBeNull();
+    rerender(view(false));
+    rerender(view(true));
+    expect((await screen.findByTestId('sheet', {}, { timeout: 10_000 })).textContent).toBe('open');
+    expect(screen.queryByTestId('fallback')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

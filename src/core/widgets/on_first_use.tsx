@@ -12,15 +12,17 @@ export interface OnFirstUseProps {
   code: Preload;
   /** Names the code in the developer log. */
   name: string;
+  /** Shown in the children's place while their code cannot be loaded; without it an error snack bar says so. */
+  fallback?: ReactNode;
   children: ReactNode;
 }
 
 /**
  * Renders children whose code loads lazily, from the first time they are needed: a dialog or a
  * sheet whose code, and the UI toolkit's overlays with it, is left out of the page's own. A failed
- * load says so and is tried again the next time the children are needed.
+ * load shows the fallback, or says so, and is tried again the next time the children are needed.
  */
-export function OnFirstUse({ needed, code, name, children }: OnFirstUseProps) {
+export function OnFirstUse({ needed, code, name, fallback, children }: OnFirstUseProps) {
   const [mounted, setMounted] = useState(needed);
   const [attempt, setAttempt] = useState({ needed, count: 0 });
   if (needed && !mounted) setMounted(true);
@@ -33,10 +35,10 @@ export function OnFirstUse({ needed, code, name, children }: OnFirstUseProps) {
   return (
     <ErrorBoundary
       resetKeys={[attempt.count]}
-      fallback={null}
+      fallback={fallback ?? null}
       onError={(error) => {
         logError(name, 'the code could not be loaded', error);
-        showErrorSnackBar(i18next.t('no_internet'));
+        if (fallback === undefined) showErrorSnackBar(i18next.t('no_internet'));
       }}
     >
       <Suspense fallback={null}>{children}</Suspense>
