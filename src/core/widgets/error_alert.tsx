@@ -1,6 +1,6 @@
 import { IonAlert } from '@ionic/react';
 import { useTranslation } from 'react-i18next';
-import type { ErrorDialogProps } from './error_dialog';
+import type { ErrorDialogProps } from './error_dialog_props';
 
 /** The alert of `ErrorDialog`. */
 export function ErrorAlert({ message, onClose, cssClass }: ErrorDialogProps) {

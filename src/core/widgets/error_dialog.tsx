@@ -1,14 +1,7 @@
 import { preloadable } from '../../platform/preloadable';
 import { OnFirstUse } from './on_first_use';
+import type { ErrorDialogProps } from './error_dialog_props';
 import { PlainErrorDialog } from './plain_error_dialog';
-
-export interface ErrorDialogProps {
-  /** The message to show as it stands; no dialog while null. */
-  message: string | null;
-  onClose: () => void;
-  /** Classes added to the dialog's own. */
-  cssClass?: string;
-}
 
 /** The dialog itself, with the UI toolkit's alert: loaded with the first message, or ahead of it. */
 export const ErrorAlert = preloadable(async () => (await import('./error_alert')).ErrorAlert, 'ErrorAlert');

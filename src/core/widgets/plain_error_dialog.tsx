@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { ErrorDialogProps } from './error_dialog';
+import type { ErrorDialogProps } from './error_dialog_props';
 import './plain_error_dialog.css';
 
 /**

@@ -1,4 +1,5 @@
-import { ErrorDialog, type ErrorDialogProps } from '../../../../core/widgets/error_dialog';
+import { ErrorDialog } from '../../../../core/widgets/error_dialog';
+import type { ErrorDialogProps } from '../../../../core/widgets/error_dialog_props';
 
 /** The error dialog as the sign-in pages show it. */
 export function AuthErrorDialog(props: Omit<ErrorDialogProps, 'cssClass'>) {
