@@ -57,10 +57,11 @@ const iconsOneByOne = (): Plugin => {
 const splashLength = { name: 'splash-length', transformIndexHtml: (html: string) => html.replaceAll('__SPLASH_FADE_MS__', String(splashFadeMs)) };
 
 /**
- * Modules that start-up imports lazily before the splash is taken over: the web stores' code (read
- * for the saved language and session) and the HTTP logger (loaded with the first request, the theme
- * data's). Each would cost a round trip after the entry's own; announced in index.html, they load
- * beside it.
+ * Modules that start-up imports lazily before the splash is taken over: the renderer, the web
+ * stores' code (read for the saved language and session) and the HTTP logger (loaded with the first
+ * request, the theme data's). Each would cost a round trip after start-up's own code; index.html
+ * names them in a meta element, and the entry announces them beside start-up's code. They are not
+ * announced in the page itself, as the entry loads start-up only once the splash's image shows.
  */
 const START_UP_IMPORTS = [
   'node_modules/@capacitor/preferences/dist/esm/web.js',
@@ -68,6 +69,8 @@ const START_UP_IMPORTS = [
   'src/core/network/colored_dio_logger.ts',
   'node_modules/react-dom/client.js',
 ];
+/** Start-up's own module, which the entry imports with the chunks it imports (Vite announces those). */
+const START_UP_MODULE = 'src/start_up.tsx';
 const CLIENT_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
 const startUpPreloads = (): Plugin => ({
   name: 'start-up-preloads',
@@ -78,26 +81,25 @@ const startUpPreloads = (): Plugin => ({
       // Only the client's own page (the bench builds a blank page with this configuration too).
       if (!bundle || filename !== CLIENT_PAGE) return html;
       const chunks = Object.values(bundle).filter((output) => output.type === 'chunk');
+      const chunkOf = (id: string) => {
+        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
+        if (!chunk) throw new Error(`start-up-preloads: no chunk of ${id}`);
+        return chunk;
+      };
       const files = new Set<string>();
       const add = (file: string) => {
         if (files.has(file)) return;
         files.add(file);
         for (const imported of chunks.find((chunk) => chunk.fileName === file)?.imports ?? []) add(imported);
       };
-      for (const id of START_UP_IMPORTS) {
-        const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(`/${id}`));
-        if (!chunk) throw new Error(`start-up-preloads: no chunk of ${id}`);
-        add(chunk.fileName);
+      for (const id of START_UP_IMPORTS) add(chunkOf(id).fileName);
+      // The entry, start-up's module and what they import are announced already.
+      for (const chunk of [...chunks.filter((c) => c.isEntry), chunkOf(START_UP_MODULE)]) {
+        files.delete(chunk.fileName);
+        for (const imported of chunk.imports) files.delete(imported);
       }
-      // The entry and what it imports are announced already.
-      for (const entry of chunks.filter((chunk) => chunk.isEntry)) {
-        files.delete(entry.fileName);
-        for (const imported of entry.imports) files.delete(imported);
-      }
-      return {
-        html,
-        tags: [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
-      };
+      const content = [...files].map((file) => `/${file}`).join(' ');
+      return { html, tags: [{ tag: 'meta', attrs: { name: 'zx-start-up-code', content }, injectTo: 'head' as const }] };
     },
   },
 });

@@ -95,6 +95,34 @@ describe('the app shell', () => {
       await expect.poll(() => splash.locator('.splash-screen__box').evaluate((el) => Number(getComputedStyle(el).opacity))).toBe(1);
     }));
 
+  it('shows the splash image as the first content, before start-up asks for its code, and takes the image over without a new one', () =>
+    withPage(browser, {}, async ({ page, errors }) => {
+      await page.addInitScript(() => {
+        const seen: Array<{ url: string; size: number }> = [];
+        (window as unknown as { __contentful: typeof seen }).__contentful = seen;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries() as Array<PerformanceEntry & { url: string; size: number }>) seen.push({ url: entry.url, size: entry.size });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      });
+      await page.goto(baseUrl);
+      await visible(page, `[data-testid="onboarding"], ${SIGN_IN}`);
+      const { firstContent, startUpAsked, shownAt, contentful } = await page.evaluate(() => ({
+        firstContent: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+        startUpAsked: performance.getEntriesByType('resource').find((entry) => /\/assets\/start_up-[^/]+\.js$/.test(entry.name))?.startTime ?? null,
+        shownAt: Number(document.documentElement.getAttribute('data-splash-shown-at')),
+        contentful: (window as unknown as { __contentful: Array<{ url: string; size: number }> }).__contentful,
+      }));
+      expect(firstContent).not.toBeNull();
+      expect(startUpAsked).not.toBeNull();
+      // Start-up's code waits for the image's first frame, or for 500 ms after the first paint at most.
+      expect(startUpAsked!).toBeGreaterThanOrEqual(Math.min(firstContent!, shownAt + 500));
+      // A first start shows the built-in picture; the client's splash, with the server's image of the
+      // same size, is no larger content.
+      expect(contentful[0]?.url).toBe(`${baseUrl}/assets/images/splash_default.webp`);
+      expect(contentful.filter((entry) => entry.url.includes('/storage/theme/'))).toEqual([]);
+      expect(errors).toEqual([]);
+    }));
+
   it('shows the splash and reaches the sign-in page 3 s after its first paint while the theme request hangs', async () => {
     await switchPath(baseUrl, { path: THEME, delayMs: 30_000 });
     await withPage(browser, {}, async ({ page, errors }) => {

@@ -9,6 +9,7 @@ import { buildImage } from './core/utils/build_image';
 import { imageUrl } from './core/utils/image_url';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { finishOnboarding, onboardingPages } from './onboarding_screen';
+import { splashShownForMs } from './splash_screen_first_frame';
 
 export const SPLASH_DELAY_MS = 200;
 /** 3 s unless the build sets SPLASH_FADE_MS. */
@@ -16,15 +17,6 @@ export const SPLASH_FADE_MS: number = typeof __SPLASH_FADE_MS__ === 'number' ? _
 
 /** Where index.html's script finds the colour and image to paint the splash with at the next start. */
 export const SPLASH_LOOK_KEY = 'zx_splash';
-
-/**
- * Milliseconds since index.html painted the splash (its script marks the moment on the document),
- * or 0 when it did not, so that the splash's timeline starts with its first paint.
- */
-export function splashShownForMs(doc: Document = document, now: number = performance.now()): number {
-  const mark = Number(doc.documentElement.getAttribute('data-splash-shown-at'));
-  return Number.isFinite(mark) && mark > 0 ? Math.max(0, now - mark) : 0;
-}
 
 /** Keeps the splash's background colour and image address for index.html's first paint at the next start. */
 export function rememberSplashLook(storage: Pick<Storage, 'setItem'> = localStorage): void {
