@@ -193,10 +193,13 @@ function Content({ state, inset }: { state: CardsIndexState; inset: number }) {
   }
 }
 
+const firstCards = (next: CardsIndexState, shown: CardsIndexState): boolean => next.kind !== 'loading' && (shown.kind === 'loading' || shown.kind === 'initial');
+
 /** The cards tab's first page: search, category and subcategory chips, and the cards grid page by page. */
 export function CardsIndexPage() {
   const cubit = useProvided(CardsIndexCubit);
-  const state = useCubit(cubit);
+  // The first cards, which the user waits for, come in one render (a screenful) before the next paint.
+  const state = useCubit(cubit, { urgent: firstCards });
   const inset = pageHorizontalPadding(useDeviceSizeType());
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);
