@@ -356,7 +356,12 @@ describe('AccountIndexPage', () => {
         next = () => setCount((value) => value + 1);
         return <Fragment key={count}>{children}</Fragment>;
       }
-      return { wrap: (page: ReactElement) => <Showings>{page}</Showings>, showAgain: () => act(() => next()) };
+      return {
+        wrap: (page: ReactElement) => <Showings>{page}</Showings>,
+        showAgain: async () => {
+          await act(async () => next());
+        },
+      };
     }
 
     /** Whether `text` was put in the document while `during` ran, in any commit, even one replaced at once. */
