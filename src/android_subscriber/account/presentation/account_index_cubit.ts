@@ -33,6 +33,11 @@ export class AccountIndexCubit extends Cubit<AccountIndexState> {
     void this.loadAccountInfo();
   }
 
+  /** Whether a load asked by `askAhead` waits for the page to take it. */
+  get isAskedAhead(): boolean {
+    return this.askedAhead;
+  }
+
   /** True once after `askAhead`: the page being shown takes that load as its own. */
   takeAskedAhead(): boolean {
     const taken = this.askedAhead;

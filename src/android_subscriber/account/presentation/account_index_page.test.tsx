@@ -405,6 +405,17 @@ describe('AccountIndexPage', () => {
       await screen.findByText('Sara Ahmed');
       expect(view.repository.calls.of('getAccountInfo')).toHaveLength(3);
     });
+
+    it("a read asked on the tab's tap that answered before the page was made is shown", async () => {
+      const { wrap, showAgain } = showings();
+      const view = await show({ wrap });
+      const read = view.repository.calls.hold('getAccountInfo');
+      act(() => injector.get(AccountIndexCubit).askAhead());
+      await act(() => read.answer(right(accountOf({ subscriber: { name: 'Sara Again' } }))));
+      await showAgain();
+      await screen.findByText('Sara Again', {}, { timeout: 10_000 });
+      expect(view.repository.calls.of('getAccountInfo')).toHaveLength(2);
+    });
   });
 
   describe('language', () => {

@@ -36,8 +36,9 @@ export function AccountIndexPage() {
   const cubit = useProvided(AccountIndexCubit);
   const app = useProvided(AdaptiveAppCubit);
   // The state from before this showing's read (the previous showing's account) is never shown: until
-  // the read publishes, the page shows the loader. A read asked on the tab's tap is this showing's own.
-  const [previous] = useState(() => cubit.state);
+  // the read publishes, the page shows the loader. A read asked on the tab's tap is this showing's
+  // own, and so is all it has published, even an answer that came before the page's code.
+  const [previous] = useState(() => (cubit.isAskedAhead ? null : cubit.state));
   // The read's answer, which the user waits for, comes in one render before the next paint.
   const state = useCubit(cubit, {
     urgent: (next, shown) => !(next instanceof AccountIndexLoading) && (shown instanceof AccountIndexLoading || shown === previous),
