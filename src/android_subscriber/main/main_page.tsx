@@ -16,6 +16,7 @@ import { NetworkImageBackground } from '../../core/widgets/network_image_backgro
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
 import { RootHolders } from '../../root_holders';
+import { AccountIndexCubit } from '../account/presentation/account_index_cubit';
 import { CardsIndexCubit } from '../cards/presentation/cards_index_cubit';
 import './main_page.css';
 
@@ -59,6 +60,7 @@ function MainPageBody() {
   const { t } = useTranslation();
   const cubit = useProvided(AdaptiveAppCubit);
   const cards = useProvided(CardsIndexCubit);
+  const account = useProvided(AccountIndexCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
   const closeUpdate = useCallback(() => setUpdateOpen(false), []);
@@ -121,8 +123,11 @@ function MainPageBody() {
                 aria-label={t(item.label)}
                 data-tab={item.label}
                 onClick={() => {
-                  // The cards tab opening anew has its cards asked before its page is made.
-                  if (item.index === BottomNavItems.cards && cubit.state.currentTab !== item.index) cards.askAhead();
+                  // A tab opening anew has its data asked before its page is made: the cards unless
+                  // loaded, the account at every showing.
+                  const opens = cubit.state.currentTab !== item.index;
+                  if (opens && item.index === BottomNavItems.cards) cards.askAhead();
+                  if (opens && item.index === BottomNavItems.account) account.askAhead();
                   cubit.changeTabOnly(item.index);
                 }}
               >

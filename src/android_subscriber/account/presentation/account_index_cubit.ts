@@ -17,9 +17,32 @@ export const UPGRADE_SUCCESS = 'upgrade_success';
 export class AccountIndexCubit extends Cubit<AccountIndexState> {
   private readonly loads = new RequestGenerations();
   private upgrading = false;
+  /** A load asked by `askAhead` that the next page has not taken yet. */
+  private askedAhead = false;
 
   constructor() {
     super(new AccountIndexInitial());
+  }
+
+  /**
+   * Asks the account before the tab's page exists (on the tab's tap), so the request runs while the
+   * page is being made; the page then takes that load as its showing's own instead of asking again.
+   */
+  askAhead(): void {
+    this.askedAhead = true;
+    void this.loadAccountInfo();
+  }
+
+  /** Whether a load asked by `askAhead` waits for the page to take it. */
+  get isAskedAhead(): boolean {
+    return this.askedAhead;
+  }
+
+  /** True once after `askAhead`: the page being shown takes that load as its own. */
+  takeAskedAhead(): boolean {
+    const taken = this.askedAhead;
+    this.askedAhead = false;
+    return taken;
   }
 
   /** Publishes loading, then the account or the failure; only the latest of overlapping loads is applied. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
+import { Fragment, useState, type ReactElement } from 'react';
 import en from '../../../../public/assets/translations/en.json';
 import { injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
@@ -345,6 +345,77 @@ describe('AccountIndexPage', () => {
     fireEvent.click(document.querySelector('ion-button')!);
     await screen.findByText('Sara Ahmed');
     expect(repository.calls.of('getAccountInfo')).toHaveLength(2);
+  });
+
+  describe('showings', () => {
+    /** The page under a switch that makes it anew, as each showing of the tab does. */
+    function showings() {
+      let next: () => void = () => undefined;
+      function Showings({ children }: { children: ReactElement }) {
+        const [count, setCount] = useState(0);
+        next = () => setCount((value) => value + 1);
+        return <Fragment key={count}>{children}</Fragment>;
+      }
+      return {
+        wrap: (page: ReactElement) => <Showings>{page}</Showings>,
+        showAgain: async () => {
+          await act(async () => next());
+        },
+      };
+    }
+
+    /** Whether `text` was put in the document while `during` ran, in any commit, even one replaced at once. */
+    async function everShown(text: string, during: () => Promise<void>): Promise<boolean> {
+      let seen = false;
+      const observer = new MutationObserver((records) => {
+        for (const record of records) for (const node of record.addedNodes) if (node.textContent?.includes(text)) seen = true;
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      try {
+        await during();
+        await act(async () => undefined);
+      } finally {
+        observer.disconnect();
+      }
+      return seen;
+    }
+
+    it('a new showing shows the loader, never the previous account, until its own read answers', async () => {
+      const { wrap, showAgain } = showings();
+      const view = await show({ wrap });
+      const read = view.repository.calls.hold('getAccountInfo');
+      expect(await everShown('Sara Ahmed', showAgain)).toBe(false);
+      expect(document.querySelector('.zx-loader')).not.toBeNull();
+      await act(() => read.answer(right(accountOf({ subscriber: { name: 'Sara Again' } }))));
+      expect(screen.getByText('Sara Again')).toBeTruthy();
+      expect(view.repository.calls.of('getAccountInfo')).toHaveLength(2);
+    });
+
+    it("a read asked on the tab's tap is the showing's own: one request, its answer shown", async () => {
+      const { wrap, showAgain } = showings();
+      const view = await show({ wrap });
+      const read = view.repository.calls.hold('getAccountInfo');
+      act(() => injector.get(AccountIndexCubit).askAhead());
+      expect(await everShown('Sara Ahmed', showAgain)).toBe(false);
+      await act(() => read.answer(right(accountOf({ subscriber: { name: 'Sara Again' } }))));
+      expect(screen.getByText('Sara Again')).toBeTruthy();
+      expect(view.repository.calls.of('getAccountInfo')).toHaveLength(2);
+      // The next showing without a tap (a deep link) reads again itself.
+      await showAgain();
+      await screen.findByText('Sara Ahmed');
+      expect(view.repository.calls.of('getAccountInfo')).toHaveLength(3);
+    });
+
+    it("a read asked on the tab's tap that answered before the page was made is shown", async () => {
+      const { wrap, showAgain } = showings();
+      const view = await show({ wrap });
+      const read = view.repository.calls.hold('getAccountInfo');
+      act(() => injector.get(AccountIndexCubit).askAhead());
+      await act(() => read.answer(right(accountOf({ subscriber: { name: 'Sara Again' } }))));
+      await showAgain();
+      await screen.findByText('Sara Again', {}, { timeout: 10_000 });
+      expect(view.repository.calls.of('getAccountInfo')).toHaveLength(2);
+    });
   });
 
   describe('language', () => {

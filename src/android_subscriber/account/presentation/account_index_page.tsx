@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
@@ -35,19 +35,25 @@ export function AccountIndexPage() {
   const navigator = useNavigator();
   const cubit = useProvided(AccountIndexCubit);
   const app = useProvided(AdaptiveAppCubit);
-  const state = useCubit(cubit);
+  // The state from before this showing's read (the previous showing's account) is never shown: until
+  // the read publishes, the page shows the loader. A read asked on the tab's tap is this showing's
+  // own, and so is all it has published, even an answer that came before the page's code.
+  const [previous] = useState(() => (cubit.isAskedAhead ? null : cubit.state));
+  // The read's answer, which the user waits for, comes in one render before the next paint.
+  const state = useCubit(cubit, {
+    urgent: (next, shown) => !(next instanceof AccountIndexLoading) && (shown instanceof AccountIndexLoading || shown === previous),
+  });
   useOneShotMessages(cubit, {
     messages: (next) => (next instanceof AccountIndexLoaded ? next : {}),
     clearError: () => cubit.clearError(),
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  // Before the first paint, so a shown page never has the previous account; until then the page
-  // shows the loader rather than building the previous account's view only to replace it.
-  const [asked, setAsked] = useState(false);
+  const started = useRef(false);
   useLayoutEffect(() => {
-    void cubit.loadAccountInfo();
-    setAsked(true);
+    if (started.current) return;
+    started.current = true;
+    if (!cubit.takeAskedAhead()) void cubit.loadAccountInfo();
   }, [cubit]);
 
   useEffect(() => {
@@ -66,7 +72,7 @@ export function AccountIndexPage() {
 
   return (
     <div className="account-page">
-      {(asked ? state : BEFORE_LOAD).when({
+      {(state === previous ? BEFORE_LOAD : state).when({
         initial: () => <CentredLoader />,
         loading: () => <CentredLoader />,
         failure: (message) => <FailureWidget message={message} onRetry={() => void cubit.loadAccountInfo()} />,

@@ -32,18 +32,12 @@ const CARD_GRID_COLUMNS: readonly (readonly [number, number])[] = [
   [1200, 4],
 ];
 
-interface ChipMeasures {
-  readonly font: number;
-  readonly paddingX: number;
-  readonly paddingY: number;
-  readonly radius: number;
-}
-
-const CHIPS: DeviceSizeTable<ChipMeasures> = {
-  smallPhone: { font: 12, paddingX: 12, paddingY: 6, radius: 18 },
-  phone: { font: 13, paddingX: 14, paddingY: 7, radius: 20 },
-  tablet: { font: 14, paddingX: 16, paddingY: 8, radius: 22 },
-  desktop: { font: 15, paddingX: 18, paddingY: 9, radius: 24 },
+/** The class that gives the header's chips their measures for the screen size. */
+const CHIP_SIZE_CLASS: DeviceSizeTable<string> = {
+  smallPhone: 'cards-header--small-phone',
+  phone: 'cards-header--phone',
+  tablet: 'cards-header--tablet',
+  desktop: 'cards-header--desktop',
 };
 
 /** The children of the chosen category; none when no category is chosen or none matches. */
@@ -56,8 +50,7 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
   const { t } = useTranslation();
   const cubit = useProvided(CardsIndexCubit);
   const controller = injector.get(Controllers).cardsSearchController;
-  const chip = CHIPS[useDeviceSizeType()];
-  const sub: ChipMeasures = { font: chip.font * 0.9, paddingX: chip.paddingX * 0.85, paddingY: chip.paddingY * 0.85, radius: chip.radius * 0.85 };
+  const sizeClass = CHIP_SIZE_CLASS[useDeviceSizeType()];
   const categories = CardsIndexStateX.categories(state);
   const selected = CardsIndexStateX.selectedCategoryUuid(state);
   const selectedSub = CardsIndexStateX.selectedSubCategoryUuid(state);
@@ -65,7 +58,7 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
   const row: CSSProperties = { paddingInline: inset };
 
   return (
-    <div className="cards-header" style={{ background: AppColors.background.withOpacity(0.95).toCss() }}>
+    <div className={`cards-header ${sizeClass}`} style={{ background: AppColors.background.withOpacity(0.95).toCss() }}>
       <div className="cards-header__search" style={row}>
         <ZorvexAdaptiveSearchField controller={controller} hintText={t('search_cards')} height={44} onChanged={onSearch} onSubmitted={onSearch} />
         {CardsIndexStateX.isSearching(state) ? <GradientSpinningLoader size={20} strokeWidth={2} /> : null}
@@ -75,10 +68,6 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
           label={t('all')}
           isSelected={selected === undefined}
           onTap={() => void cubit.selectCategory(null)}
-          fontSize={chip.font}
-          horizontalPadding={chip.paddingX}
-          verticalPadding={chip.paddingY}
-          borderRadius={chip.radius}
         />
         {categories?.map((category) => (
           <CardCategoryChip
@@ -86,10 +75,6 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
             label={category.name}
             isSelected={category.uuid === selected}
             onTap={() => void cubit.selectCategory(category.uuid)}
-            fontSize={chip.font}
-            horizontalPadding={chip.paddingX}
-            verticalPadding={chip.paddingY}
-            borderRadius={chip.radius}
             imagePath={category.image}
             count={category.cardsCount}
           />
@@ -101,10 +86,6 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
             label={t('all')}
             isSelected={selectedSub === undefined}
             onTap={() => void cubit.selectSubCategory(null)}
-            fontSize={sub.font}
-            horizontalPadding={sub.paddingX}
-            verticalPadding={sub.paddingY}
-            borderRadius={sub.radius}
             isSubCategory
           />
           {subCategories.map((category) => (
@@ -113,10 +94,6 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
               label={category.name}
               isSelected={category.uuid === selectedSub}
               onTap={() => void cubit.selectSubCategory(category.uuid)}
-              fontSize={sub.font}
-              horizontalPadding={sub.paddingX}
-              verticalPadding={sub.paddingY}
-              borderRadius={sub.radius}
               isSubCategory
               count={category.cardsCount}
             />
@@ -193,10 +170,13 @@ function Content({ state, inset }: { state: CardsIndexState; inset: number }) {
   }
 }
 
+const firstCards = (next: CardsIndexState, shown: CardsIndexState): boolean => next.kind !== 'loading' && (shown.kind === 'loading' || shown.kind === 'initial');
+
 /** The cards tab's first page: search, category and subcategory chips, and the cards grid page by page. */
 export function CardsIndexPage() {
   const cubit = useProvided(CardsIndexCubit);
-  const state = useCubit(cubit);
+  // The first cards, which the user waits for, come in one render (a screenful) before the next paint.
+  const state = useCubit(cubit, { urgent: firstCards });
   const inset = pageHorizontalPadding(useDeviceSizeType());
   const contentRef = useRef<HTMLIonContentElement>(null);
   const scrollParent = useScrollElement(contentRef);

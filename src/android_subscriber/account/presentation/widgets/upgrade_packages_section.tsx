@@ -26,6 +26,9 @@ export function UpgradePackagesSection({
 }) {
   const { t } = useTranslation();
   const [asking, setAsking] = useState<UpgradablePackageEntity | null>(null);
+  // The dialog is made with its first use, then stays, so that it closes with its animation.
+  const [dialogMade, setDialogMade] = useState(false);
+  if (asking !== null && !dialogMade) setDialogMade(true);
   // The offer's currency, else its target package's.
   const offerPrice = (offer: UpgradablePackageEntity) => formatAmount(offer.price, offer.currency || offer.toPackage?.currency);
   const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : isolateUnit(offerPrice(offer)));
@@ -71,21 +74,23 @@ export function UpgradePackagesSection({
           <InlineIcon className="account-upgrade__chevron" icon={chevronForward} />
         </button>
       ))}
-      <IonAlert
-        isOpen={asking !== null}
-        cssClass="account-dialog upgrade-confirm"
-        header={t('upgrade_confirmation')}
-        message={asking ? `${t('upgrade_to')} ${isolateText(offerTargetName(asking))}\n${t('price')}: ${priceText(asking)}` : ''}
-        buttons={[
-          { text: t('cancel'), role: 'cancel' },
-          { text: t('upgrade'), role: 'confirm', cssClass: 'upgrade-confirm__ok' },
-        ]}
-        onDidDismiss={(event) => {
-          const offer = asking;
-          setAsking(null);
-          if (event.detail.role === 'confirm' && offer) onUpgrade(offer);
-        }}
-      />
+      {dialogMade && (
+        <IonAlert
+          isOpen={asking !== null}
+          cssClass="account-dialog upgrade-confirm"
+          header={t('upgrade_confirmation')}
+          message={asking ? `${t('upgrade_to')} ${isolateText(offerTargetName(asking))}\n${t('price')}: ${priceText(asking)}` : ''}
+          buttons={[
+            { text: t('cancel'), role: 'cancel' },
+            { text: t('upgrade'), role: 'confirm', cssClass: 'upgrade-confirm__ok' },
+          ]}
+          onDidDismiss={(event) => {
+            const offer = asking;
+            setAsking(null);
+            if (event.detail.role === 'confirm' && offer) onUpgrade(offer);
+          }}
+        />
+      )}
     </section>
   );
 }
