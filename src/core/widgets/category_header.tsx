@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { gridOutline } from 'ionicons/icons';
 import { useNavigator } from '../../platform/navigator/use_navigator';
 import type { TextController } from '../../platform/text_controller';
@@ -8,6 +7,7 @@ import { pageHorizontalPadding, useDeviceSizeType, type DeviceSizeTable } from '
 import { imageUrl } from '../utils/image_url';
 import { CustomBackButton } from './custom_back_button';
 import { GradientSpinningLoader } from './gradient_spinning_loader';
+import { InlineIcon } from './inline_icon';
 import { ZorvexAdaptiveSearchField } from './zorvex_adaptive_search_field';
 import { ServerText } from './server_text';
 import './category_header.css';
@@ -46,7 +46,7 @@ function CategoryIcon({ image, size, isLoading }: { image?: string; size: number
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const primary = AppColors.primary;
-  let content = <IonIcon icon={gridOutline} style={{ fontSize: size * 0.5, color: primary.toCss() }} aria-hidden="true" />;
+  let content = <InlineIcon icon={gridOutline} style={{ fontSize: size * 0.5, color: primary.toCss() }} />;
   if (isLoading) content = <GradientSpinningLoader size={size * 0.4} strokeWidth={2} />;
   else if (image && !failed)
     content = (

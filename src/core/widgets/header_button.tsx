@@ -1,6 +1,6 @@
-import { IonIcon } from '../../platform/ionic/ion_icon';
 import { IonRippleEffect } from '../../platform/ionic/ion_ripple_effect';
 import { AppColors } from '../theme/app_colors';
+import { InlineIcon } from './inline_icon';
 import './widgets.css';
 
 export const HEADER_BUTTON_RADIUS = 12;
@@ -26,9 +26,8 @@ export function HeaderButton({ icon, size, onTap, label, mirrored = false }: Hea
       style={{ width: size, height: size, borderRadius: HEADER_BUTTON_RADIUS, background: AppColors.surfaceVariant.toCss() }}
       onClick={onTap ? () => onTap() : undefined}
     >
-      <IonIcon
+      <InlineIcon
         icon={icon}
-        aria-hidden="true"
         className="zx-header-button__icon"
         style={{ fontSize: size / 2, color: AppColors.onSurface.toCss(), transform: mirrored ? 'scaleX(-1)' : undefined }}
       />

@@ -10,6 +10,11 @@ import { OxlesIndexCubit } from './oxles_index_cubit';
 import type { OxlesIndexStateLoaded} from './oxles_index_state';
 import { OxlesSortType, OxlesViewType, type OxlesIndexState } from './oxles_index_state';
 import { flushPromises } from '../../../test_support/flush_promises';
+import { MemoryKeyValueStore } from '../../../platform/key_value_store';
+import { MemorySecureStore } from '../../../platform/secure_store';
+import { TokenManager } from '../../../core/session/token_manager';
+import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
+import { androidSubscriberJson } from '../../../test_support/model_fixtures';
 
 let repository: FakeOxlesRepository;
 
@@ -305,5 +310,48 @@ describe('outside the loaded variant', () => {
     cubit.clearError();
     expect(states).toStrictEqual([]);
     expect(repository.calls.made).toStrictEqual([]);
+  });
+});
+
+describe('askAhead', () => {
+  /** The session of a subscriber with or without a subscription. */
+  function signIn(withSubscription: boolean): void {
+    const tokens = new TokenManager(new MemoryKeyValueStore(), new MemorySecureStore());
+    const json = { ...androidSubscriberJson(), subscription: withSubscription ? androidSubscriberJson()['subscription'] : null };
+    void tokens.setAndroidSubscriber(AndroidSubscriberModel.fromJson(json));
+    injector.registerSingleton(TokenManager, tokens);
+  }
+
+  it('asks the index once for the page to take; the page takes it once', async () => {
+    signIn(true);
+    const cubit = new OxlesIndexCubit();
+    const answer = repository.calls.hold('getOxles');
+    cubit.askAhead();
+    expect(cubit.state.kind).toBe('loading');
+    // A second tap while it runs asks nothing more.
+    cubit.askAhead();
+    expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
+    expect([cubit.takeAskedAhead(), cubit.takeAskedAhead()]).toStrictEqual([true, false]);
+    answer.answer(indexAnswer());
+    await flushPromises();
+    expect(uuids(cubit.state)).toStrictEqual(['a', 'b']);
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['a subscriber without a subscription, whose tab shows the packages', false, false],
+    ['an index already loaded', true, true],
+  ])('asks nothing for %s', async (_name, withSubscription, load) => {
+    signIn(withSubscription);
+    const cubit = new OxlesIndexCubit();
+    if (load) {
+      repository.calls.answerNext('getOxles', indexAnswer());
+      await cubit.loadOxles();
+      repository.calls.forget();
+    }
+    const before = cubit.state;
+    cubit.askAhead();
+    expect(repository.calls.made).toStrictEqual([]);
+    expect(cubit.state).toBe(before);
+    expect(cubit.takeAskedAhead()).toBe(false);
   });
 });

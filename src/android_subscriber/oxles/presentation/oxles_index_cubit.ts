@@ -1,4 +1,5 @@
 import { injector } from '../../../platform/injector';
+import { TokenManager } from '../../../core/session/token_manager';
 import { Cubit } from '../../../platform/state/cubit';
 import { PagedListController, type NextPage } from '../../../core/lists/paged_list_controller';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
@@ -68,8 +69,30 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
     failed: (state, errorMessage) => loadedOf(state)?.copyWith({ isLoadingMore: false, errorMessage }),
   };
 
+  /** A load asked by `askAhead` that the page has not taken yet. */
+  private askedAhead = false;
+
   constructor() {
     super(new OxlesIndexStateInitial());
+  }
+
+  /**
+   * Asks the Oxles on the tab's tap, before the tab's page exists, so that the request runs while
+   * the page is being made; the page then takes that load instead of asking again. Nothing is asked
+   * when they are loaded or a load runs, nor for a subscriber without a subscription, whose tab
+   * opens on the packages instead.
+   */
+  askAhead(): void {
+    if (this.state.kind === 'loaded' || !injector.get(TokenManager).androidSubscriber?.subscription) return;
+    this.askedAhead = true;
+    if (this.state.kind !== 'loading') void this.loadOxles();
+  }
+
+  /** True once after `askAhead`: the page being shown takes that load as its own. */
+  takeAskedAhead(): boolean {
+    const taken = this.askedAhead;
+    this.askedAhead = false;
+    return taken;
   }
 
   private get loaded(): OxlesIndexStateLoaded | undefined {

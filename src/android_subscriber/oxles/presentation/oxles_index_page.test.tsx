@@ -9,11 +9,15 @@ import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
 import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
 import { renderPage } from '../../../test_support/render_page';
-import { RootHolders } from '../../../root_holders';
+import { RootHolders, registerRootHolders } from '../../../root_holders';
 import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
 import { OXLE_GRID_COLUMNS, OxlesIndexPage } from './oxles_index_page';
+import { OxlesIndexCubit } from './oxles_index_cubit';
+import { TokenManager } from '../../../core/session/token_manager';
+import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
+import { androidSubscriberJson } from '../../../test_support/model_fixtures';
 
 /** The route the index is mounted under, as a tab's first page. */
 const INDEX_ROUTE = 'oxles';
@@ -55,6 +59,24 @@ describe('OxlesIndexPage', () => {
     );
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
+    expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
+  });
+
+  it('an index asked ahead by the tab\'s tap is the page\'s load: one request', async () => {
+    const repository = new FakeOxlesRepository();
+    const answer = repository.calls.hold('getOxles');
+    await renderPage(<OxlesIndexPage />, {
+      tab: 'oxles',
+      route: INDEX_ROUTE,
+      services: (registry) => {
+        registerOxlesServices(registry, { repository: () => repository });
+        void registry.get(TokenManager).setAndroidSubscriber(AndroidSubscriberModel.fromJson(androidSubscriberJson()));
+        registerRootHolders(registry);
+        registry.get(OxlesIndexCubit).askAhead();
+      },
+    });
+    answer.answer(indexAnswer());
+    await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']), WAIT);
     expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
   });
 

@@ -135,7 +135,7 @@ export function OxlesIndexPage() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    if (cubit.state.kind !== 'loaded') void cubit.loadOxles();
+    if (!cubit.takeAskedAhead() && cubit.state.kind !== 'loaded') void cubit.loadOxles();
   }, [cubit]);
 
   useGoToOxleAction();

@@ -1,11 +1,11 @@
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { IonIcon } from '@ionic/react';
 import { chevronDownOutline, downloadOutline, eyeOutline, folderOutline, gridOutline, listOutline, syncOutline } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { imageUrl } from '../../../../core/utils/image_url';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
+import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { ZorvexAdaptiveSearchField } from '../../../../core/widgets/zorvex_adaptive_search_field';
 import { ServerText } from '../../../../core/widgets/server_text';
 import type { TextController } from '../../../../platform/text_controller';
@@ -37,7 +37,7 @@ const SORT_ORDER: readonly OxlesSortType[] = [OxlesSortType.mostDownloaded, Oxle
 function ChipImage({ path, size }: { path: string; size: number }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box: CSSProperties = { width: size, height: size, borderRadius: size * 0.25 };
-  if (state === 'failed') return <IonIcon className="oxles-chip__image" icon={folderOutline} style={{ ...box, color: 'currentColor' }} aria-hidden="true" />;
+  if (state === 'failed') return <InlineIcon className="oxles-chip__image" icon={folderOutline} style={{ ...box, color: 'currentColor' }} />;
   return (
     <img
       className="oxles-chip__image"
@@ -120,9 +120,9 @@ export function SortDropdown({ sortType, onChanged }: { sortType: OxlesSortType;
         style={{ background: AppColors.surfaceVariant.toCss(), color: AppColors.onSurface.toCss() }}
         onClick={() => setOpen((shown) => !shown)}
       >
-        <IonIcon icon={SORT_ICONS[sortType]} aria-hidden="true" style={{ color: AppColors.primary.toCss() }} />
+        <InlineIcon icon={SORT_ICONS[sortType]} style={{ color: AppColors.primary.toCss() }} />
         <span className="oxles-sort__label">{t(OXLES_SORTS[sortType].labelKey)}</span>
-        <IonIcon icon={chevronDownOutline} aria-hidden="true" style={{ color: muted }} />
+        <InlineIcon icon={chevronDownOutline} style={{ color: muted }} />
       </button>
       {open ? (
         <div className="oxles-sort__menu" role="menu" style={{ background: AppColors.surface.toCss(), borderColor: AppColors.onSurfaceMuted.withOpacity(0.2).toCss() }}>
@@ -139,7 +139,7 @@ export function SortDropdown({ sortType, onChanged }: { sortType: OxlesSortType;
                 onChanged(member);
               }}
             >
-              <IonIcon icon={SORT_ICONS[member]} aria-hidden="true" />
+              <InlineIcon icon={SORT_ICONS[member]} />
               <span>{t(OXLES_SORTS[member].labelKey)}</span>
             </button>
           ))}
@@ -159,7 +159,7 @@ function ViewTypeButton({ icon, label, isSelected, onTap }: { icon: string; labe
       style={{ background: isSelected ? AppColors.primary.toCss() : AppColors.surfaceVariant.toCss() }}
       onClick={onTap}
     >
-      <IonIcon icon={icon} aria-hidden="true" style={{ color: isSelected ? AppColors.onPrimary.toCss() : AppColors.onSurfaceMuted.toCss() }} />
+      <InlineIcon icon={icon} style={{ color: isSelected ? AppColors.onPrimary.toCss() : AppColors.onSurfaceMuted.toCss() }} />
     </button>
   );
 }
@@ -180,60 +180,109 @@ export interface OxlesHeaderProps {
   readonly isSearching: boolean;
 }
 
+/** The subcategory chips: a little smaller than the category chips. */
+const SUB_CHIPS: DeviceSizeTable<ChipSizes> = {
+  smallPhone: subChipOf(CHIPS.smallPhone),
+  phone: subChipOf(CHIPS.phone),
+  tablet: subChipOf(CHIPS.tablet),
+  desktop: subChipOf(CHIPS.desktop),
+};
+
+function subChipOf(chip: ChipSizes): ChipSizes {
+  return { font: chip.font * 0.9, paddingX: chip.paddingX * 0.85, paddingY: chip.paddingY * 0.85, radius: chip.radius * 0.85 };
+}
+
+const SearchRow = memo(function SearchRow({ inset, controller, onSearch, isSearching }: Pick<OxlesHeaderProps, 'inset' | 'controller' | 'onSearch' | 'isSearching'>) {
+  const { t } = useTranslation();
+  return (
+    <div className="oxles-header__search" style={{ paddingInline: inset }}>
+      <ZorvexAdaptiveSearchField controller={controller} hintText={t('search_oxles')} onChanged={onSearch} onSubmitted={onSearch} />
+      {isSearching ? <GradientSpinningLoader size={20} strokeWidth={2} /> : null}
+    </div>
+  );
+});
+
+interface ChipRowProps {
+  readonly inset: number;
+  /** The chip before the categories, which stands for none of them. */
+  readonly allLabel: string;
+  readonly label: string;
+  readonly categories: readonly CategoryEntity[];
+  readonly selectedUuid: string | undefined;
+  readonly onSelect: (uuid: string | null) => void;
+  readonly isSubCategory: boolean;
+}
+
+/** A row of chips: the one for all, then one per category. */
+const ChipRow = memo(function ChipRow({ inset, allLabel, label, categories, selectedUuid, onSelect, isSubCategory }: ChipRowProps) {
+  const sizeType = useDeviceSizeType();
+  const sizes = (isSubCategory ? SUB_CHIPS : CHIPS)[sizeType];
+  return (
+    <div className="oxles-header__chips" style={{ paddingInline: inset }} role="group" aria-label={label}>
+      <CategoryChip label={allLabel} isSelected={selectedUuid === undefined} onTap={() => onSelect(null)} sizes={sizes} isSubCategory={isSubCategory} />
+      {categories.map((category) => (
+        <CategoryChip
+          key={category.uuid}
+          label={category.name}
+          isSelected={category.uuid === selectedUuid}
+          onTap={() => onSelect(category.uuid)}
+          sizes={sizes}
+          imageUrl={category.image}
+          count={category.oxlesCount}
+          isSubCategory={isSubCategory}
+        />
+      ))}
+    </div>
+  );
+});
+
+const ToolsRow = memo(function ToolsRow({ inset, sortType, onSortType, viewType, onViewType }: Pick<OxlesHeaderProps, 'inset' | 'sortType' | 'onSortType' | 'viewType' | 'onViewType'>) {
+  const { t } = useTranslation();
+  return (
+    <div className="oxles-header__tools" style={{ paddingInline: inset }}>
+      <SortDropdown sortType={sortType} onChanged={onSortType} />
+      <ViewTypeButton icon={gridOutline} label={t('grid_view')} isSelected={viewType === OxlesViewType.grid} onTap={() => onViewType(OxlesViewType.grid)} />
+      <ViewTypeButton icon={listOutline} label={t('list_view')} isSelected={viewType === OxlesViewType.list} onTap={() => onViewType(OxlesViewType.list)} />
+    </div>
+  );
+});
+
+const NO_CATEGORIES: readonly CategoryEntity[] = [];
+
 /**
- * The Oxles tab's pinned header: search, category and subcategory chips, sort and view. Memoised:
- * a page appended to the list leaves it as it is.
+ * The Oxles tab's pinned header: search, category and subcategory chips, sort and view. Each row
+ * is memoised: a page appended to the list leaves the header as it is, and a search starting or
+ * ending renders only the search row.
  */
 export const OxlesHeader = memo(function OxlesHeader(props: OxlesHeaderProps) {
   const { t } = useTranslation();
-  const chip = CHIPS[useDeviceSizeType()];
-  const sub: ChipSizes = { font: chip.font * 0.9, paddingX: chip.paddingX * 0.85, paddingY: chip.paddingY * 0.85, radius: chip.radius * 0.85 };
-  const { categories, selectedCategoryUuid: selected, selectedSubCategoryUuid: selectedSub } = props;
-  const children = selected === undefined ? [] : (categories?.find((category) => category.uuid === selected)?.children ?? []);
-  const row: CSSProperties = { paddingInline: props.inset };
+  const { inset, categories, selectedCategoryUuid: selected } = props;
+  const children = selected === undefined ? undefined : categories?.find((category) => category.uuid === selected)?.children;
 
   return (
     <div className="oxles-header" style={{ background: AppColors.background.withOpacity(0.95).toCss() }}>
-      <div className="oxles-header__search" style={row}>
-        <ZorvexAdaptiveSearchField controller={props.controller} hintText={t('search_oxles')} onChanged={props.onSearch} onSubmitted={props.onSearch} />
-        {props.isSearching ? <GradientSpinningLoader size={20} strokeWidth={2} /> : null}
-      </div>
-      <div className="oxles-header__chips" style={row} role="group" aria-label={t('categories')}>
-        <CategoryChip label={t('for_you')} isSelected={selected === undefined} onTap={() => props.onSelectCategory(null)} sizes={chip} />
-        {categories?.map((category) => (
-          <CategoryChip
-            key={category.uuid}
-            label={category.name}
-            isSelected={category.uuid === selected}
-            onTap={() => props.onSelectCategory(category.uuid)}
-            sizes={chip}
-            imageUrl={category.image}
-            count={category.oxlesCount}
-          />
-        ))}
-      </div>
-      {children.length > 0 ? (
-        <div className="oxles-header__chips" style={row} role="group" aria-label={t('subcategories')}>
-          <CategoryChip label={t('all')} isSelected={selectedSub === undefined} onTap={() => props.onSelectSubCategory(null)} sizes={sub} isSubCategory />
-          {children.map((child) => (
-            <CategoryChip
-              key={child.uuid}
-              label={child.name}
-              isSelected={child.uuid === selectedSub}
-              onTap={() => props.onSelectSubCategory(child.uuid)}
-              sizes={sub}
-              imageUrl={child.image}
-              count={child.oxlesCount}
-              isSubCategory
-            />
-          ))}
-        </div>
+      <SearchRow inset={inset} controller={props.controller} onSearch={props.onSearch} isSearching={props.isSearching} />
+      <ChipRow
+        inset={inset}
+        allLabel={t('for_you')}
+        label={t('categories')}
+        categories={categories ?? NO_CATEGORIES}
+        selectedUuid={selected}
+        onSelect={props.onSelectCategory}
+        isSubCategory={false}
+      />
+      {children && children.length > 0 ? (
+        <ChipRow
+          inset={inset}
+          allLabel={t('all')}
+          label={t('subcategories')}
+          categories={children}
+          selectedUuid={props.selectedSubCategoryUuid}
+          onSelect={props.onSelectSubCategory}
+          isSubCategory
+        />
       ) : null}
-      <div className="oxles-header__tools" style={row}>
-        <SortDropdown sortType={props.sortType} onChanged={props.onSortType} />
-        <ViewTypeButton icon={gridOutline} label={t('grid_view')} isSelected={props.viewType === OxlesViewType.grid} onTap={() => props.onViewType(OxlesViewType.grid)} />
-        <ViewTypeButton icon={listOutline} label={t('list_view')} isSelected={props.viewType === OxlesViewType.list} onTap={() => props.onViewType(OxlesViewType.list)} />
-      </div>
+      <ToolsRow inset={inset} sortType={props.sortType} onSortType={props.onSortType} viewType={props.viewType} onViewType={props.onViewType} />
     </div>
   );
 });
