@@ -18,6 +18,7 @@ import { UpdateDialog } from './update_dialog';
 import { RootHolders } from '../../root_holders';
 import { AccountIndexCubit } from '../account/presentation/account_index_cubit';
 import { CardsIndexCubit } from '../cards/presentation/cards_index_cubit';
+import { OxlesIndexCubit } from '../oxles/presentation/oxles_index_cubit';
 import './main_page.css';
 
 const TABS = [
@@ -61,6 +62,7 @@ function MainPageBody() {
   const cubit = useProvided(AdaptiveAppCubit);
   const cards = useProvided(CardsIndexCubit);
   const account = useProvided(AccountIndexCubit);
+  const oxles = useProvided(OxlesIndexCubit);
   const state = useCubit(cubit);
   const [updateOpen, setUpdateOpen] = useState(false);
   const closeUpdate = useCallback(() => setUpdateOpen(false), []);
@@ -123,9 +125,10 @@ function MainPageBody() {
                 aria-label={t(item.label)}
                 data-tab={item.label}
                 onClick={() => {
-                  // A tab opening anew has its data asked before its page is made: the cards unless
-                  // loaded, the account at every showing.
+                  // A tab opening anew has its data asked before its page is made: the Oxles and the
+                  // cards unless loaded, the account at every showing.
                   const opens = cubit.state.currentTab !== item.index;
+                  if (opens && item.index === BottomNavItems.oxles) oxles.askAhead();
                   if (opens && item.index === BottomNavItems.cards) cards.askAhead();
                   if (opens && item.index === BottomNavItems.account) account.askAhead();
                   cubit.changeTabOnly(item.index);
