@@ -9,6 +9,7 @@ import { SinglePackageParams } from '../../../shared/domain/params/single_packag
 import { GetAccountIndexUseCase } from '../domain/usecases/get_account_index_usecase';
 import { UpgradePackageUsecase } from '../domain/usecases/upgrade_package_usecase';
 import { AccountIndexFailure, AccountIndexInitial, AccountIndexLoaded, AccountIndexLoading, type AccountIndexState } from './account_index_state';
+import { AskedAhead } from '../../../platform/state/asked_ahead';
 
 /** The success message of an upgrade that the server carried out at once. */
 export const UPGRADE_SUCCESS = 'upgrade_success';
@@ -17,8 +18,7 @@ export const UPGRADE_SUCCESS = 'upgrade_success';
 export class AccountIndexCubit extends Cubit<AccountIndexState> {
   private readonly loads = new RequestGenerations();
   private upgrading = false;
-  /** A load asked by `askAhead` that the next page has not taken yet. */
-  private askedAhead = false;
+  private readonly askedAhead = new AskedAhead();
 
   constructor() {
     super(new AccountIndexInitial());
@@ -29,20 +29,18 @@ export class AccountIndexCubit extends Cubit<AccountIndexState> {
    * page is being made; the page then takes that load as its showing's own instead of asking again.
    */
   askAhead(): void {
-    this.askedAhead = true;
+    this.askedAhead.mark();
     void this.loadAccountInfo();
   }
 
   /** Whether a load asked by `askAhead` waits for the page to take it. */
   get isAskedAhead(): boolean {
-    return this.askedAhead;
+    return this.askedAhead.isPending;
   }
 
   /** True once after `askAhead`: the page being shown takes that load as its own. */
   takeAskedAhead(): boolean {
-    const taken = this.askedAhead;
-    this.askedAhead = false;
-    return taken;
+    return this.askedAhead.take();
   }
 
   /** Publishes loading, then the account or the failure; only the latest of overlapping loads is applied. */

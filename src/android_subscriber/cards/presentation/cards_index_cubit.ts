@@ -4,6 +4,7 @@ import { PagedListController, type NextPage } from '../../../core/lists/paged_li
 import type { CardEntity } from '../../../shared/domain/entities/card_entity';
 import { CardsRepository } from '../domain/cards_repository';
 import { CardsIndexFailure, CardsIndexInitial, CardsIndexLoaded, CardsIndexLoading, type CardsIndexState } from './cards_index_state';
+import { AskedAhead } from '../../../platform/state/asked_ahead';
 
 const PER_PAGE = 20;
 
@@ -47,8 +48,7 @@ export class CardsIndexCubit extends Cubit<CardsIndexState> {
     failed: (state, errorMessage) => loadedOf(state)?.copyWith({ isLoadingMore: false, errorMessage }),
   };
 
-  /** A load asked by `askAhead` that the next page has not taken yet. */
-  private askedAhead = false;
+  private readonly askedAhead = new AskedAhead();
 
   constructor() {
     super(new CardsIndexInitial());
@@ -60,15 +60,13 @@ export class CardsIndexCubit extends Cubit<CardsIndexState> {
    */
   askAhead(): void {
     if (this.state.kind === 'loaded') return;
-    this.askedAhead = true;
+    this.askedAhead.mark();
     void this.loadCards();
   }
 
   /** True once after `askAhead`: the page being shown takes that load as its own. */
   takeAskedAhead(): boolean {
-    const taken = this.askedAhead;
-    this.askedAhead = false;
-    return taken;
+    return this.askedAhead.take();
   }
 
   private get loaded(): CardsIndexLoaded | undefined {

@@ -25,6 +25,7 @@ import {
   type HomeEvent,
 } from './home_event';
 import { HomeFailureState, HomeInitial, HomeLoaded, HomeLoading, HomeViewMode, type HomeState } from './home_state';
+import { AskedAhead } from '../../../platform/state/asked_ahead';
 
 export const SEARCH_PAGE_SIZE = 20;
 
@@ -118,8 +119,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     this.on(HomeClearSuccess, (_event, emit) => this.update(emit, (s) => s.copyWith({ clearSuccessMessage: true })));
   }
 
-  /** Whether a home asked ahead of the page waits to be taken by the page's next showing. */
-  private askedAhead = false;
+  private readonly askedAhead = new AskedAhead();
 
   /**
    * Asks the home before its page exists (at start-up, under the splash), unless something was
@@ -127,15 +127,13 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
    */
   askAhead(): Promise<void> {
     if (!(this.state instanceof HomeInitial)) return Promise.resolve();
-    this.askedAhead = true;
+    this.askedAhead.mark();
     return this.add(new HomeFetchRequested());
   }
 
   /** True once after `askAhead`: the page being shown takes that load as its own. */
   takeAskedAhead(): boolean {
-    const taken = this.askedAhead;
-    this.askedAhead = false;
-    return taken;
+    return this.askedAhead.take();
   }
 
   private loaded(): HomeLoaded | undefined {

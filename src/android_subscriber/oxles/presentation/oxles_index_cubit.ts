@@ -4,6 +4,7 @@ import { Cubit } from '../../../platform/state/cubit';
 import { PagedListController, type NextPage } from '../../../core/lists/paged_list_controller';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesRepository } from '../domain/oxles_repository';
+import { AskedAhead } from '../../../platform/state/asked_ahead';
 import {
   OXLES_SORTS,
   OxlesIndexStateFailure,
@@ -69,8 +70,7 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
     failed: (state, errorMessage) => loadedOf(state)?.copyWith({ isLoadingMore: false, errorMessage }),
   };
 
-  /** A load asked by `askAhead` that the page has not taken yet. */
-  private askedAhead = false;
+  private readonly askedAhead = new AskedAhead();
 
   constructor() {
     super(new OxlesIndexStateInitial());
@@ -84,15 +84,13 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
    */
   askAhead(): void {
     if (this.state.kind === 'loaded' || !injector.get(TokenManager).androidSubscriber?.subscription) return;
-    this.askedAhead = true;
+    this.askedAhead.mark();
     if (this.state.kind !== 'loading') void this.loadOxles();
   }
 
   /** True once after `askAhead`: the page being shown takes that load as its own. */
   takeAskedAhead(): boolean {
-    const taken = this.askedAhead;
-    this.askedAhead = false;
-    return taken;
+    return this.askedAhead.take();
   }
 
   private get loaded(): OxlesIndexStateLoaded | undefined {
