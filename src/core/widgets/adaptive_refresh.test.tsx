@@ -84,6 +84,23 @@ describe('AdaptiveRefresh', () => {
     expect(refresher.closest('ion-content')).toBe(container.querySelector('ion-content'));
   });
 
+  it('sets up the refresher only once the scroll container has finished its own set-up', async () => {
+    const { container } = render(
+      <AdaptiveRefresh onRefresh={async () => undefined}>
+        <div>the child</div>
+      </AdaptiveRefresh>,
+    );
+    // The container holds every component inside it hidden until they are ready: the refresher
+    // must not join it while it is still setting up.
+    let finish!: () => void;
+    const content = container.querySelector('ion-content') as HTMLIonContentElement;
+    content.componentOnReady = () => new Promise<HTMLIonContentElement>((resolve) => (finish = () => resolve(content)));
+    await waitFor(() => expect(finish).toBeTypeOf('function'), { timeout: 10_000 });
+    expect(container.querySelector('ion-refresher')).toBeNull();
+    act(() => finish());
+    expect(await refresherOf(container)).toBeTruthy();
+  });
+
   it('shows the slivers in order in the sliver form, the child otherwise', () => {
     const { rerender } = render(
       <AdaptiveRefresh onRefresh={async () => undefined} sliver slivers={[<p key="a">first</p>, <p key="b">second</p>]}>

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, type CSSProperties, type ReactNode, type Ref } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref, type RefObject } from 'react';
 import { IonContent, IonRefresher, IonRefresherContent, type RefresherEventDetail } from '@ionic/react';
 import { logError } from '../../platform/logger';
 import { AppColors } from '../theme/app_colors';
@@ -33,6 +33,15 @@ export interface AdaptiveRefreshProps {
 /** The scrolling body of a page with pull-to-refresh, on the background colour. */
 export function AdaptiveRefresh({ onRefresh, holdMs = REFRESH_HOLD_MS, children, contentRef, onScroll, sliver = false, slivers }: AdaptiveRefreshProps) {
   const scrollElement = useRef<HTMLElement | null>(null);
+  const content = useRef<HTMLIonContentElement | null>(null);
+  const setContent = useCallback(
+    (element: HTMLIonContentElement | null) => {
+      content.current = element;
+      if (typeof contentRef === 'function') contentRef(element);
+      else if (contentRef) (contentRef as RefObject<HTMLIonContentElement | null>).current = element;
+    },
+    [contentRef],
+  );
   const holds = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = holds.current;
@@ -74,25 +83,39 @@ export function AdaptiveRefresh({ onRefresh, holdMs = REFRESH_HOLD_MS, children,
   const body = sliver && slivers ? slivers.map((item, index) => <Fragment key={index}>{item}</Fragment>) : children;
   return (
     <IonContent
-      ref={contentRef}
+      ref={setContent}
       className="zx-refresh"
       style={{ '--background': AppColors.background.toCss() } as CSSProperties}
       scrollEvents={onScroll !== undefined}
       onIonScroll={(event) => void scrolled(event)}
     >
-      <PullToRefresh onRefresh={refresh} />
+      <PullToRefresh content={content} onRefresh={refresh} />
       {body}
     </IonContent>
   );
 }
 
 /**
- * The toolkit's refresher, set up once the page's first frame is painted: a pull cannot start
- * before then, and the page's first screen does not wait for it. Re-renders only itself.
+ * The toolkit's refresher, set up once the page's first frame is painted and the scroll container
+ * has finished its own set-up: a pull cannot start before then, and the container, which stays
+ * hidden until every component inside it is ready, never waits for the refresher. Re-renders only itself.
  */
-function PullToRefresh({ onRefresh }: { onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
+function PullToRefresh({ content, onRefresh }: { content: RefObject<HTMLIonContentElement | null>; onRefresh: (event: CustomEvent<RefresherEventDetail>) => void }) {
   const painted = useFirstFramePainted();
-  if (!painted) return null;
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (!painted || ready) return undefined;
+    let live = true;
+    const element = content.current;
+    const loaded = typeof element?.componentOnReady === 'function' ? element.componentOnReady() : Promise.resolve();
+    void loaded.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [painted, ready, content]);
+  if (!ready) return null;
   return (
     <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
       <IonRefresherContent />
