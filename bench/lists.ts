@@ -67,8 +67,11 @@ async function searchToResults(page: Page, text: string): Promise<number> {
       const answers = performance
         .getEntriesByType('resource')
         .filter((e) => e.name.includes(`${api}/oxles/search`) && decodeURIComponent(e.name).includes(`oxlesSearch]=${text}`)) as PerformanceResourceTiming[];
-      const end = answers.at(-1)?.responseEnd ?? Number.NaN;
-      return ((window as unknown as { __shown: number }).__shown ?? Number.NaN) - end;
+      // The answer the shown rows came from: the last one to end before they showed (a next page
+      // of the results, asked once they show, ends later).
+      const shown = (window as unknown as { __shown: number }).__shown ?? Number.NaN;
+      const end = answers.filter((answer) => answer.responseEnd > 0 && answer.responseEnd <= shown).at(-1)?.responseEnd ?? Number.NaN;
+      return shown - end;
     },
     { api: API, text },
   );
