@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EnteringQueue, EnteringQueueContext, useEnteringTurn } from './virtual_list_entering';
 import { afterNextPaint } from './use_first_frame_painted';
+import { RowsWindow } from './rows_window';
 
 interface ListContext {
   readonly footer: ReactNode;
@@ -83,6 +84,17 @@ export interface VirtualListProps<T> {
    * place, so a new list (another search) updates the rows shown in place instead of replacing them.
    */
   readonly reuseRows?: boolean;
+  /**
+   * Rows of varying height measured by the list's own light window (one observer for all, rows
+   * placed by a transform) rather than by react-virtuoso: for heavy rows entering a few per frame.
+   * Lists of one known row height (`itemHeight`) always use it.
+   */
+  readonly lightWindow?: boolean;
+  /**
+   * False: rows that enter while the list scrolls render at once (in the light window); their parts
+   * take their turns themselves (`useEnteringTurn`), as a block of tiles does.
+   */
+  readonly deferRows?: boolean;
   // With either height the list starts with one screenful of rows and renders those beyond the
   // viewport after the first frame; rows that enter while it scrolls render in the background.
 }
@@ -91,7 +103,7 @@ export interface VirtualListProps<T> {
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
  * page, so thousands of rows scroll as smoothly as a few.
  */
-export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false, lightWindow = false, deferRows = true }: VirtualListProps<T>) {
   const queue = useEnteringQueue(rowsPerTask);
   const first = items[0];
   const firstKey = first === undefined ? undefined : keyOf(first);
@@ -109,6 +121,26 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
         ))}
         {footer}
       </div>
+    );
+  }
+  if (itemHeight !== undefined || lightWindow) {
+    return (
+      // What enters before the first screenful is painted renders at once.
+      <EnteringQueueContext.Provider value={scrollingSettled ? queue : null}>
+        <RowsWindow
+          items={items}
+          scrollParent={scrollParent}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          footer={footer}
+          itemHeight={itemHeight}
+          estimatedItemHeight={estimatedItemHeight}
+          firstRows={Math.min(items.length, firstRows)}
+          overscan={scrollingSettled ? OVERSCAN : NO_OVERSCAN}
+          defer={scrollingSettled && deferRows}
+          reuseRows={reuseRows}
+        />
+      </EnteringQueueContext.Provider>
     );
   }
   return (
