@@ -155,7 +155,7 @@ describe('RowsWindow with rows of one height', () => {
     }
     expect(visibleRows()).not.toContain('r3@300');
     tasks.runAll();
-    expect(visibleRows()).toStrictEqual(['r3@300', 'r4@400', 'r5@500']);
+    expect(visibleRows().slice(0, 3)).toStrictEqual(['r3@300', 'r4@400', 'r5@500']);
   });
 
   it('a shorter list hides the rows past its end, a new list shows in the same rows at once', () => {

@@ -285,12 +285,13 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   const from = Math.min(range.from, count);
   if (reuseRows && itemHeight !== undefined) {
     // Row `index` goes to slot `index % pool`; the slots stay in one order, so no element moves,
-    // and a slot with no row now (at the list's end, or the window is a row shorter) stays, hidden,
-    // for when one comes.
+    // and a slot with no row (at the list's end) stays, hidden, for when one comes.
     const pool = Math.max(slots, range.to - range.from);
     for (let s = 0; s < pool; s++) {
       const index = from + ((((s - from) % pool) + pool) % pool);
-      const shown = index < Math.min(range.to, count);
+      // Once rows enter in turns every slot holds a row, so the slots at the window's edges do not
+      // come and go as the window's length changes by a row.
+      const shown = index < (defer ? count : Math.min(range.to, count));
       rows.push(<Slot key={s} index={shown ? index : null} item={shown ? items[index] : undefined} top={shown ? offsets[index]! : 0} height={itemHeight} waitingHeight={undefined} defer={defer} renderItem={renderItem} />);
     }
   } else {

@@ -55,8 +55,8 @@ function EnteringRow({ defer, height, children }: { defer: boolean; height: numb
   return ready ? children : <div style={{ height }} />;
 }
 
-/** Rows whose content renders in one task, when many enter at once. */
-const ROWS_PER_TASK = 3;
+/** Rows whose content renders in one frame, when many enter at once. */
+const ROWS_PER_TASK = 2;
 
 /** One queue per list, dropped with the list. */
 function useEnteringQueue(rowsPerTask: number): EnteringQueue {
