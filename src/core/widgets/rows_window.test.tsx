@@ -23,7 +23,7 @@ describe('rowWindow', () => {
 });
 
 /** A scroll container whose size and position the test sets (the test DOM lays nothing out). */
-function scroller(viewport: number): { element: HTMLElement; scrollTo: (top: number) => void } {
+function scroller(viewport: number, header = 0): { element: HTMLElement; scrollTo: (top: number) => void } {
   const element = document.createElement('div');
   let top = 0;
   Object.defineProperty(element, 'clientHeight', { get: () => viewport });
@@ -31,7 +31,7 @@ function scroller(viewport: number): { element: HTMLElement; scrollTo: (top: num
   // The list's container starts at the top of the scrolled content and moves up as it scrolls.
   const rect = Element.prototype.getBoundingClientRect;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    if (this.classList.contains('zx-rows-window')) return { top: -top } as DOMRect;
+    if (this.classList.contains('zx-rows-window')) return { top: header - top } as DOMRect;
     return rect.call(this);
   });
   document.body.append(element);
@@ -217,14 +217,18 @@ describe('RowsWindow with measured rows', () => {
     expect((container.querySelector('.zx-rows-window') as HTMLElement).style.height).toBe(`${300 + 16 * 75}px`);
   });
 
-  it('a row above the viewport that grows moves the scroll position with it, so what is shown stays put', () => {
+  // The list starts below a 300-pixel header; rows are 100 pixels high until measured.
+  it.each([
+    ['a row above the viewport grows: the scroll position moves with it, so what is shown stays put', 800, 860],
+    ['a row in the viewport grows: the scroll position stays', 450, 450],
+  ])('%s', (_name, scrollTop, after) => {
     const runFrames = manualFrames();
     const resize = manualResizes();
-    const { element, scrollTo } = scroller(200);
+    const { element, scrollTo } = scroller(200, 300);
     render(<RowsWindow items={names(20)} scrollParent={element} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} estimatedItemHeight={100} firstRows={3} overscan={{ top: 300, bottom: 0 }} defer={false} reuseRows={false} />);
-    scrollTo(500);
+    scrollTo(scrollTop);
     runFrames();
     resize((text) => (text === 'r2' ? 160 : 100));
-    expect(element.scrollTop).toBe(560);
+    expect(element.scrollTop).toBe(after);
   });
 });

@@ -125,7 +125,12 @@ function SlotView<T>({ index, item, top, height, waitingHeight, defer, renderIte
 const Slot = memo(SlotView) as typeof SlotView;
 
 /** Measured row heights by row key, and a version that changes with them. */
-function useMeasuredHeights(scrollParent: HTMLElement, offsetsRef: { current: Float64Array }, keyOfIndex: { current: (element: Element) => string | undefined }) {
+function useMeasuredHeights(
+  scrollParent: HTMLElement,
+  offsetsRef: { current: Float64Array },
+  listTop: { current: number },
+  keyOfIndex: { current: (element: Element) => string | undefined },
+) {
   const heights = useRef(new Map<string, number>());
   const [version, setVersion] = useState(0);
   const [observer] = useState(() =>
@@ -147,7 +152,7 @@ function useMeasuredHeights(scrollParent: HTMLElement, offsetsRef: { current: Fl
             const index = Number((entry.target as HTMLElement).dataset['row']);
             const top = offsetsRef.current[index];
             const estimated = offsetsRef.current[index + 1]! - (top ?? 0);
-            if (top !== undefined && top + Math.max(height, estimated) < scrollParent.scrollTop) above += height - (before ?? estimated);
+            if (top !== undefined && listTop.current + top + Math.max(height, estimated) < scrollParent.scrollTop) above += height - (before ?? estimated);
             heights.current.set(key, height);
             changed = true;
           }
@@ -195,7 +200,9 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   const offsetsRef = useRef<Float64Array>(new Float64Array(1));
   const elementKeys = useRef(new WeakMap<Element, string>());
   const keyOfElement = useRef((element: Element) => elementKeys.current.get(element));
-  const measured = useMeasuredHeights(scrollParent, offsetsRef, keyOfElement);
+  // Where the list starts in its scroll container, as last read.
+  const listTop = useRef(0);
+  const measured = useMeasuredHeights(scrollParent, offsetsRef, listTop, keyOfElement);
   const { heights, version, observer } = measured;
 
   const offsets = useMemo(() => {
@@ -229,7 +236,8 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
       const viewport = scrollParent.clientHeight;
       // A page out of view (another tab) keeps its rows as they are.
       if (viewport === 0) return;
-      const next = rowWindow(offsets, offsetIn(element, scrollParent), scrollParent.scrollTop, viewport, overscan);
+      listTop.current = offsetIn(element, scrollParent);
+      const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
       const pool = slotCount(typical, viewport, overscan);
       // Committed before this frame is laid out, so that the rows move with the scroll.
       flushSync(() => {
@@ -255,7 +263,8 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
     const element = container.current;
     const viewport = scrollParent.clientHeight;
     if (!element || viewport === 0) return;
-    const next = rowWindow(offsets, offsetIn(element, scrollParent), scrollParent.scrollTop, viewport, overscan);
+    listTop.current = offsetIn(element, scrollParent);
+    const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
     setRange((current) => (current.from === next.from && current.to === next.to ? current : next));
     setSlots(slotCount(typical, viewport, overscan));
   }, [offsets, typical, overscan, scrollParent]);
