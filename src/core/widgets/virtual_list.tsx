@@ -77,7 +77,7 @@ export interface VirtualListProps<T> {
   readonly itemHeight?: number;
   /** About the height of a row, for rows whose heights vary (they are measured). */
   readonly estimatedItemHeight?: number;
-  /** How many entering rows render their content in one task (fewer for heavy rows). */
+  /** How many entering rows render their content in one frame (fewer for heavy rows). */
   readonly rowsPerTask?: number;
   /**
    * Rows that keep no state of their own: each row in the page shows whichever item comes to its
@@ -101,7 +101,9 @@ export interface VirtualListProps<T> {
 
 /**
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
- * page, so thousands of rows scroll as smoothly as a few.
+ * page, so thousands of rows scroll as smoothly as a few. Rows of one known height and lists that
+ * ask for it go in the light window (`RowsWindow`); other rows of varying height are measured and
+ * placed by react-virtuoso.
  */
 export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false, lightWindow = false, deferRows = true }: VirtualListProps<T>) {
   const queue = useEnteringQueue(rowsPerTask);
@@ -149,7 +151,6 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
         customScrollParent={scrollParent}
         data={items}
         initialItemCount={Math.min(items.length, firstRows)}
-        fixedItemHeight={itemHeight}
         defaultItemHeight={estimatedItemHeight}
         computeItemKey={(index, item) => (reuseRows ? index : `${index}:${keyOf(item)}`)}
         itemContent={(index, item) => (
