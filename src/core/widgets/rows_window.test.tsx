@@ -120,7 +120,8 @@ describe('RowsWindow with rows of one height', () => {
   it('with reuseRows keeps its row elements as the window moves: scrolling creates and removes none', () => {
     const runFrames = manualFrames();
     const { element, scrollTo } = scroller(250);
-    render(view(element, { items: names(50) }));
+    // As once the first screenful is painted; without a queue rows show at once.
+    render(view(element, { items: names(50), defer: true }));
     scrollTo(130);
     runFrames();
     const rows = [...document.querySelectorAll('.zx-rows-window__row')];
@@ -135,7 +136,7 @@ describe('RowsWindow with rows of one height', () => {
     expect(texts.size).toBeLessThanOrEqual(rows.length);
     scrollTo(2400);
     runFrames();
-    expect(visibleRows()).toStrictEqual(['r24@2400', 'r25@2500', 'r26@2600']);
+    expect(visibleRows().slice(0, 3)).toStrictEqual(['r24@2400', 'r25@2500', 'r26@2600']);
   });
 
   it('rows entering after the first screenful wait for their turn at their old place, then show the new row at the new place', () => {
@@ -158,13 +159,15 @@ describe('RowsWindow with rows of one height', () => {
     expect(visibleRows().slice(0, 3)).toStrictEqual(['r3@300', 'r4@400', 'r5@500']);
   });
 
-  it('a shorter list hides the rows past its end, a new list shows in the same rows at once', () => {
+  it('a shorter list drops the rows past its end, a new list shows in the same rows at once', () => {
     const runFrames = manualFrames();
     const { element } = scroller(250);
     const { rerender } = render(view(element, { items: names(50) }));
     runFrames();
     rerender(view(element, { items: ['only'] }));
     expect(visibleRows()).toStrictEqual(['only@0']);
+    // Nothing of the rows before is left in the page, not even hidden.
+    expect(document.querySelectorAll('.zx-rows-window__row p')).toHaveLength(1);
     rerender(view(element, { items: ['x', 'y', 'z'] }));
     expect(visibleRows()).toStrictEqual(['x@0', 'y@100', 'z@200']);
   });

@@ -64,7 +64,7 @@ function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
 }
 
 interface SlotProps<T> {
-  /** The row this slot shows; none: the slot is not needed now (the list's end) and is hidden. */
+  /** The row this slot shows; none: the slot is not needed now (the list's end) and is empty. */
   readonly index: number | null;
   readonly item: T | undefined;
   /** Where the row starts. */
@@ -100,6 +100,8 @@ function SlotView<T>({ index, item, top, height, waitingHeight, defer, renderIte
   if (ready && shownIndex !== index) setShownIndex(index);
   const shown = useRef<Shown<T> | null>(null);
   const place = useRef(0);
+  // A slot with no row keeps its element but not the content of the row it had.
+  if (index === null) shown.current = null;
   if (ready) {
     const last = shown.current;
     // Rendered again only for another row, item or way of rendering: a slot that only moves keeps its content.
@@ -294,7 +296,7 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   const from = Math.min(range.from, count);
   if (reuseRows && itemHeight !== undefined) {
     // Row `index` goes to slot `index % pool`; the slots stay in one order, so no element moves,
-    // and a slot with no row (at the list's end) stays, hidden, for when one comes.
+    // and a slot with no row (at the list's end) stays, empty, for when one comes.
     const pool = Math.max(slots, range.to - range.from);
     for (let s = 0; s < pool; s++) {
       const index = from + ((((s - from) % pool) + pool) % pool);
