@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { MasonryGrid } from '../widgets/masonry_grid';
 import { VirtualList } from '../widgets/virtual_list';
+import { useEnteringTurn } from '../widgets/virtual_list_entering';
 
 /** Rows of tiles per block: a block is the unit that enters and leaves the page. */
 const ROWS_PER_BLOCK = 3;
@@ -21,6 +22,14 @@ export function blocksOf<T>(items: readonly T[], size: number): Block<T>[] {
   return blocks;
 }
 
+/** A tile that enters while the grid scrolls: a box of about its height until its turn comes. */
+function EnteringTile({ height, children }: { height: number | undefined; children: ReactNode }) {
+  return useEnteringTurn(false) ? children : <div style={{ height }} />;
+}
+
+/** Tiles whose content renders in one frame, when many enter at once. */
+const TILES_PER_TASK = 2;
+
 export interface VirtualMasonryGridProps<T> {
   readonly items: readonly T[];
   readonly columns: number;
@@ -38,7 +47,8 @@ export interface VirtualMasonryGridProps<T> {
 
 /**
  * A masonry grid for long lists: the tiles go in blocks of a few rows, each block a masonry grid
- * of its own, and only the blocks near the viewport are in the page. Blocks keep their tiles when
+ * of its own, and only the blocks near the viewport are in the page; tiles that enter while the
+ * grid scrolls render a few per frame. Blocks keep their tiles when
  * a page is appended, so placed tiles never move; a list that changes otherwise is laid out anew.
  */
 export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer, estimatedTileHeight }: VirtualMasonryGridProps<T>) {
@@ -59,15 +69,17 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
             columnGap={columnGap}
             rowGap={rowGap}
             keyOf={keyOf}
-            renderItem={(item, index) => renderItem(item, block.start + index)}
+            renderItem={(item, index) => <EnteringTile height={estimatedTileHeight}>{renderItem(item, block.start + index)}</EnteringTile>}
             // Only the last block can grow, when a page is appended.
             growable={block.items.length < blockSize}
           />
         </div>
       )}
       footer={footer}
-      // A block holds a few rows of tiles: one block per task as blocks enter.
-      rowsPerTask={1}
+      // A block enters at once with its tiles' places; its tiles render a few per frame.
+      lightWindow
+      deferRows={false}
+      rowsPerTask={TILES_PER_TASK}
       estimatedItemHeight={estimatedTileHeight === undefined ? undefined : ROWS_PER_BLOCK * (estimatedTileHeight + rowGap)}
     />
   );

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { EnteringQueue, EnteringQueueContext, useEnteringTurn } from './virtual_list_entering';
 import { afterNextPaint } from './use_first_frame_painted';
+import { RowsWindow } from './rows_window';
 
 interface ListContext {
   readonly footer: ReactNode;
@@ -54,8 +55,8 @@ function EnteringRow({ defer, height, children }: { defer: boolean; height: numb
   return ready ? children : <div style={{ height }} />;
 }
 
-/** Rows whose content renders in one task, when many enter at once. */
-const ROWS_PER_TASK = 3;
+/** Rows whose content renders in one frame, when many enter at once. */
+const ROWS_PER_TASK = 2;
 
 /** One queue per list, dropped with the list. */
 function useEnteringQueue(rowsPerTask: number): EnteringQueue {
@@ -76,22 +77,35 @@ export interface VirtualListProps<T> {
   readonly itemHeight?: number;
   /** About the height of a row, for rows whose heights vary (they are measured). */
   readonly estimatedItemHeight?: number;
-  /** How many entering rows render their content in one task (fewer for heavy rows). */
+  /** How many entering rows render their content in one frame (fewer for heavy rows). */
   readonly rowsPerTask?: number;
   /**
    * Rows that keep no state of their own: each row in the page shows whichever item comes to its
    * place, so a new list (another search) updates the rows shown in place instead of replacing them.
    */
   readonly reuseRows?: boolean;
+  /**
+   * Rows of varying height measured by the list's own light window (one observer for all, rows
+   * placed by a transform) rather than by react-virtuoso: for heavy rows entering a few per frame.
+   * Lists of one known row height (`itemHeight`) always use it.
+   */
+  readonly lightWindow?: boolean;
+  /**
+   * False: rows that enter while the list scrolls render at once (in the light window); their parts
+   * take their turns themselves (`useEnteringTurn`), as a block of tiles does.
+   */
+  readonly deferRows?: boolean;
   // With either height the list starts with one screenful of rows and renders those beyond the
   // viewport after the first frame; rows that enter while it scrolls render in the background.
 }
 
 /**
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
- * page, so thousands of rows scroll as smoothly as a few.
+ * page, so thousands of rows scroll as smoothly as a few. Rows of one known height and lists that
+ * ask for it go in the light window (`RowsWindow`); other rows of varying height are measured and
+ * placed by react-virtuoso.
  */
-export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false, lightWindow = false, deferRows = true }: VirtualListProps<T>) {
   const queue = useEnteringQueue(rowsPerTask);
   const first = items[0];
   const firstKey = first === undefined ? undefined : keyOf(first);
@@ -111,13 +125,32 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
       </div>
     );
   }
+  if (itemHeight !== undefined || lightWindow) {
+    return (
+      // What enters before the first screenful is painted renders at once.
+      <EnteringQueueContext.Provider value={scrollingSettled ? queue : null}>
+        <RowsWindow
+          items={items}
+          scrollParent={scrollParent}
+          keyOf={keyOf}
+          renderItem={renderItem}
+          footer={footer}
+          itemHeight={itemHeight}
+          estimatedItemHeight={estimatedItemHeight}
+          firstRows={Math.min(items.length, firstRows)}
+          overscan={scrollingSettled ? OVERSCAN : NO_OVERSCAN}
+          defer={scrollingSettled && deferRows}
+          reuseRows={reuseRows}
+        />
+      </EnteringQueueContext.Provider>
+    );
+  }
   return (
     <EnteringQueueContext.Provider value={queue}>
       <Virtuoso
         customScrollParent={scrollParent}
         data={items}
         initialItemCount={Math.min(items.length, firstRows)}
-        fixedItemHeight={itemHeight}
         defaultItemHeight={estimatedItemHeight}
         computeItemKey={(index, item) => (reuseRows ? index : `${index}:${keyOf(item)}`)}
         itemContent={(index, item) => (

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { EnteringQueue, EnteringQueueContext, useEnteringTurn, type TaskScheduler } from './virtual_list_entering';
 
@@ -73,6 +73,37 @@ describe('EnteringQueue', () => {
     unmount();
     expect(queue.size).toBe(0);
     expect(tasks.pending()).toBe(0);
+  });
+
+  it('by default commits one batch per painted frame, so that batches are never laid out together', () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    const paintFrame = () => act(() => frames.splice(0).forEach((callback) => callback(0)));
+    const runTasks = () => act(() => vi.runOnlyPendingTimers());
+    try {
+      const queue = new EnteringQueue(2);
+      render(
+        <EnteringQueueContext.Provider value={queue}>
+          {names(5).map((name) => (
+            <Row key={name} name={name} />
+          ))}
+        </EnteringQueueContext.Provider>,
+      );
+      runTasks();
+      expect(shownRows()).toEqual([]);
+      for (const shown of [2, 4, 5]) {
+        paintFrame();
+        runTasks();
+        // However many tasks run, the next batch waits for the next frame.
+        runTasks();
+        expect(shownRows()).toEqual(names(shown));
+      }
+    } finally {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    }
   });
 
   it('outside a list, a row renders at once', () => {

@@ -1,18 +1,16 @@
 import { createContext, useContext, useLayoutEffect, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { afterNextPaint } from './use_first_frame_painted';
 
 /** Runs `task` in a task of its own; the returned function cancels it. */
 export type TaskScheduler = (task: () => void) => () => void;
 
-const inNextTask: TaskScheduler = (task) => {
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
-};
 
 /**
- * Rows that entered a list and wait to render their content: a few per task, in the order they
- * entered, each batch committed in its own task. A list scrolled fast gets many rows at once;
- * rendered together they would hold the page up for one long task.
+ * Rows that entered a list and wait to render their content: a few per frame, in the order they
+ * entered, each batch committed in its own task after the previous frame was painted. A list
+ * scrolled fast gets many rows at once; rendered together (or several batches laid out and painted
+ * in one frame) they would hold the page up for one long task.
  */
 export class EnteringQueue {
   private readonly waiting: (() => void)[] = [];
@@ -20,7 +18,7 @@ export class EnteringQueue {
 
   constructor(
     private readonly perTask: number,
-    private readonly schedule: TaskScheduler = inNextTask,
+    private readonly schedule: TaskScheduler = afterNextPaint,
   ) {}
 
   /** Queues `ready`; the returned function takes it out again (a row that left before its turn). */

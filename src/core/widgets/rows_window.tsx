@@ -1,0 +1,325 @@
+import { memo, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { EnteringQueueContext } from './virtual_list_entering';
+import './rows_window.css';
+
+/** The rows in the page: the first and the one after the last. */
+export interface RowWindow {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** How far beyond the viewport rows are kept, in pixels above and below it. */
+export interface Overscan {
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The tops of the rows and, last, the bottom of the list: `heightOf(i)` gives row `i`'s height
+ * (its measured one, or an estimate).
+ */
+export function rowOffsets(count: number, heightOf: (index: number) => number): Float64Array {
+  const offsets = new Float64Array(count + 1);
+  for (let i = 0; i < count; i++) offsets[i + 1] = offsets[i]! + heightOf(i);
+  return offsets;
+}
+
+/** The last row whose top is at or above `y` (0 for none). */
+function rowAt(offsets: Float64Array, y: number): number {
+  let low = 0;
+  let high = offsets.length - 2;
+  if (high < 0) return 0;
+  while (low < high) {
+    const mid = (low + high + 1) >> 1;
+    if (offsets[mid]! <= y) low = mid;
+    else high = mid - 1;
+  }
+  return low;
+}
+
+/**
+ * The rows that meet the viewport widened by `overscan`, when the list starts `offset` pixels below
+ * the top of its scroll container, which is scrolled by `scrollTop` and shows `viewport` pixels.
+ */
+export function rowWindow(offsets: Float64Array, offset: number, scrollTop: number, viewport: number, overscan: Overscan): RowWindow {
+  const count = offsets.length - 1;
+  if (count <= 0) return { from: 0, to: 0 };
+  const top = scrollTop - offset - overscan.top;
+  const bottom = scrollTop - offset + viewport + overscan.bottom;
+  const from = top <= 0 ? 0 : rowAt(offsets, top);
+  let to = from;
+  while (to < count && offsets[to]! < bottom) to++;
+  return { from, to: Math.max(to, Math.min(count, from + 1)) };
+}
+
+/** The number of row slots that can cover a window of `viewport` plus `overscan` pixels. */
+export function slotCount(height: number, viewport: number, overscan: Overscan): number {
+  return Math.ceil((viewport + overscan.top + overscan.bottom) / Math.max(1, height)) + 2;
+}
+
+/** The distance from the top of `scroller`'s content to the top of `element`. */
+function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
+  return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+}
+
+interface SlotProps<T> {
+  /** The row this slot shows; none: the slot is not needed now (the list's end) and is empty. */
+  readonly index: number | null;
+  readonly item: T | undefined;
+  /** Where the row starts. */
+  readonly top: number;
+  /** The row height when all rows have it; else rows are measured (`measure`). */
+  readonly height: number | undefined;
+  /** The place a measured row holds while it waits for its turn (its estimated height). */
+  readonly waitingHeight: number | undefined;
+  /** Whether a new row waits for its turn in the list's queue (rows entering while it scrolls). */
+  readonly defer: boolean;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** Measured rows: reports the slot's element once its row is shown. */
+  readonly measure?: (element: HTMLElement | null) => void | (() => void);
+}
+
+interface Shown<T> {
+  readonly node: ReactNode;
+  readonly item: T;
+  readonly index: number;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+}
+
+/**
+ * One row's place. It keeps its element as the window moves and is given another row: until that
+ * row's turn comes it keeps its old row at the old place, outside the window, so that nothing
+ * about it changes; then it shows the new row at the new place. Rows that enter while the list
+ * scrolls thus render a few per frame.
+ */
+function SlotView<T>({ index, item, top, height, waitingHeight, defer, renderItem, measure }: SlotProps<T>) {
+  const queue = useContext(EnteringQueueContext);
+  const [shownIndex, setShownIndex] = useState(index === null || (defer && queue !== null) ? -1 : index);
+  const ready = index !== null && (shownIndex === index || !defer || queue === null);
+  if (ready && shownIndex !== index) setShownIndex(index);
+  const shown = useRef<Shown<T> | null>(null);
+  const place = useRef(0);
+  // A slot with no row keeps its element but not the content of the row it had.
+  if (index === null) shown.current = null;
+  if (ready) {
+    const last = shown.current;
+    // Rendered again only for another row, item or way of rendering: a slot that only moves keeps its content.
+    if (!last || last.index !== index || last.item !== item || last.renderItem !== renderItem) shown.current = { node: renderItem(item as T, index), item: item as T, index, renderItem };
+    place.current = top;
+  }
+  useLayoutEffect(() => {
+    if (ready || index === null || queue === null) return undefined;
+    return queue.enter(() => setShownIndex(index));
+  }, [ready, queue, index]);
+  const hidden = index === null || shown.current === null;
+  return (
+    <div
+      ref={measure && ready ? measure : undefined}
+      className={height === undefined ? 'zx-rows-window__row zx-rows-window__row--measured' : 'zx-rows-window__row'}
+      style={{ height: height ?? (ready ? undefined : waitingHeight), transform: `translateY(${ready || hidden ? top : place.current}px)`, visibility: hidden ? 'hidden' : undefined }}
+    >
+      {ready ? shown.current?.node : (shown.current?.node ?? null)}
+    </div>
+  );
+}
+
+const Slot = memo(SlotView) as typeof SlotView;
+
+/** Measured row heights by row key, and a version that changes with them. */
+function useMeasuredHeights(
+  scrollParent: HTMLElement,
+  offsetsRef: { current: Float64Array },
+  listTop: { current: number },
+  keyOfIndex: { current: (element: Element) => string | undefined },
+) {
+  const heights = useRef(new Map<string, number>());
+  const [version, setVersion] = useState(0);
+  const [observer] = useState(() =>
+    typeof ResizeObserver !== 'function'
+      ? null
+      : new ResizeObserver((entries) => {
+          let changed = false;
+          let above = 0;
+          for (const entry of entries) {
+            const key = keyOfIndex.current(entry.target);
+            if (key === undefined) continue;
+            const box = entry.borderBoxSize?.[0];
+            const height = box ? box.blockSize : (entry.target as HTMLElement).offsetHeight;
+            if (height <= 0) continue;
+            const before = heights.current.get(key);
+            if (before === height) continue;
+            // A row above the viewport that changes its height would move what is shown: the
+            // scroll position follows it.
+            const index = Number((entry.target as HTMLElement).dataset['row']);
+            const top = offsetsRef.current[index];
+            const estimated = offsetsRef.current[index + 1]! - (top ?? 0);
+            if (top !== undefined && listTop.current + top + Math.max(height, estimated) < scrollParent.scrollTop) above += height - (before ?? estimated);
+            heights.current.set(key, height);
+            changed = true;
+          }
+          if (!changed) return;
+          flushSync(() => setVersion((v) => v + 1));
+          if (above !== 0) scrollParent.scrollTop += above;
+        }),
+  );
+  useLayoutEffect(() => () => observer?.disconnect(), [observer]);
+  return { heights: heights.current, version, observer };
+}
+
+export interface RowsWindowProps<T> {
+  readonly items: readonly T[];
+  readonly scrollParent: HTMLElement;
+  readonly keyOf: (item: T) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly footer?: ReactNode;
+  /** The height of every row; without it each row is measured once shown. */
+  readonly itemHeight?: number;
+  /** About the height of a row not yet measured. */
+  readonly estimatedItemHeight?: number;
+  /** Rows shown before the list has read its scroll position (one screenful). */
+  readonly firstRows: number;
+  readonly overscan: Overscan;
+  /** Rows that enter from now on wait for their turn in the list's queue. */
+  readonly defer: boolean;
+  /** Rows that keep no state: a fixed set of row elements is given the rows as the window moves. */
+  readonly reuseRows: boolean;
+}
+
+const ESTIMATE = 100;
+
+/**
+ * The rows of a long list inside a page that scrolls as a whole: a container of the whole list's
+ * height with only the rows near the viewport in it, each placed by a transform. The scroll
+ * position is read once per frame from a passive listener. Rows have one known height, or are
+ * measured once shown (one observer for all). With `reuseRows` (rows of one known height) a fixed
+ * set of row elements is given the rows as the window moves, so scrolling creates and removes no
+ * elements.
+ */
+export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, firstRows, overscan, defer, reuseRows }: RowsWindowProps<T>) {
+  const container = useRef<HTMLDivElement>(null);
+  const count = items.length;
+  const offsetsRef = useRef<Float64Array>(new Float64Array(1));
+  const elementKeys = useRef(new WeakMap<Element, string>());
+  const keyOfElement = useRef((element: Element) => elementKeys.current.get(element));
+  // Where the list starts in its scroll container, as last read.
+  const listTop = useRef(0);
+  const measured = useMeasuredHeights(scrollParent, offsetsRef, listTop, keyOfElement);
+  const { heights, version, observer } = measured;
+
+  const offsets = useMemo(() => {
+    if (itemHeight !== undefined) return rowOffsets(count, () => itemHeight);
+    // Rows not yet measured are taken as high as the measured ones are on average.
+    let sum = 0;
+    for (const h of heights.values()) sum += h;
+    const estimate = heights.size > 0 ? sum / heights.size : (estimatedItemHeight ?? ESTIMATE);
+    return rowOffsets(count, (i) => heights.get(keyOf(items[i] as T)) ?? estimate);
+    // `version` stands for the measured heights.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, count, itemHeight, estimatedItemHeight, version]);
+  offsetsRef.current = offsets;
+  const typical = itemHeight ?? (count > 0 ? offsets[count]! / count : (estimatedItemHeight ?? ESTIMATE));
+
+  const [range, setRange] = useState<RowWindow>(() => ({ from: 0, to: Math.min(count, firstRows) }));
+  const [slots, setSlots] = useState(() => slotCount(typical, scrollParent.clientHeight, overscan));
+  // The latest inputs of the frame's reading, without a new listener for each render.
+  const inputs = useRef({ offsets, typical, overscan });
+  useLayoutEffect(() => {
+    inputs.current = { offsets, typical, overscan };
+  });
+
+  useLayoutEffect(() => {
+    const element = container.current;
+    if (!element) return undefined;
+    let frame = 0;
+    const read = (): void => {
+      frame = 0;
+      const { offsets, typical, overscan } = inputs.current;
+      const viewport = scrollParent.clientHeight;
+      // A page out of view (another tab) keeps its rows as they are.
+      if (viewport === 0) return;
+      listTop.current = offsetIn(element, scrollParent);
+      const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
+      const pool = slotCount(typical, viewport, overscan);
+      // Committed before this frame is laid out, so that the rows move with the scroll.
+      flushSync(() => {
+        setRange((current) => (current.from === next.from && current.to === next.to ? current : next));
+        setSlots(pool);
+      });
+    };
+    const schedule = (): void => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    scrollParent.addEventListener('scroll', schedule, { passive: true });
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
+    resized?.observe(scrollParent);
+    return () => {
+      scrollParent.removeEventListener('scroll', schedule);
+      resized?.disconnect();
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollParent]);
+
+  // Other rows, heights or overscan: the window is read again at once.
+  useLayoutEffect(() => {
+    const element = container.current;
+    const viewport = scrollParent.clientHeight;
+    if (!element || viewport === 0) return;
+    listTop.current = offsetIn(element, scrollParent);
+    const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
+    setRange((current) => (current.from === next.from && current.to === next.to ? current : next));
+    setSlots(slotCount(typical, viewport, overscan));
+  }, [offsets, typical, overscan, scrollParent]);
+
+  // One reporting function per shown row, kept while it is shown, so that a row is observed once.
+  const measures = useRef(new Map<string, (element: HTMLElement | null) => () => void>());
+  const measureOf = (index: number, key: string, observer: ResizeObserver) => {
+    const id = `${index}:${key}`;
+    let measure = measures.current.get(id);
+    if (!measure) {
+      measure = (element) => {
+        if (!element) return () => undefined;
+        element.dataset['row'] = String(index);
+        elementKeys.current.set(element, key);
+        observer.observe(element);
+        return () => {
+          observer.unobserve(element);
+          measures.current.delete(id);
+        };
+      };
+      measures.current.set(id, measure);
+    }
+    return measure;
+  };
+
+  const rows: ReactNode[] = [];
+  const from = Math.min(range.from, count);
+  if (reuseRows && itemHeight !== undefined) {
+    // Row `index` goes to slot `index % pool`; the slots stay in one order, so no element moves,
+    // and a slot with no row (at the list's end) stays, empty, for when one comes.
+    const pool = Math.max(slots, range.to - range.from);
+    for (let s = 0; s < pool; s++) {
+      const index = from + ((((s - from) % pool) + pool) % pool);
+      // Once rows enter in turns every slot holds a row, so the slots at the window's edges do not
+      // come and go as the window's length changes by a row.
+      const shown = index < (defer ? count : Math.min(range.to, count));
+      rows.push(<Slot key={s} index={shown ? index : null} item={shown ? items[index] : undefined} top={shown ? offsets[index]! : 0} height={itemHeight} waitingHeight={undefined} defer={defer} renderItem={renderItem} />);
+    }
+  } else {
+    for (let index = from; index < Math.min(range.to, count); index++) {
+      const item = items[index] as T;
+      const key = keyOf(item);
+      const measure = itemHeight !== undefined || observer === null ? undefined : measureOf(index, key, observer);
+      const top = offsets[index]!;
+      rows.push(<Slot key={`${index}:${key}`} index={index} item={item} top={top} height={itemHeight} waitingHeight={offsets[index + 1]! - top} defer={defer} renderItem={renderItem} measure={measure} />);
+    }
+  }
+  return (
+    <>
+      <div ref={container} className="zx-rows-window" style={{ height: offsets[count] }}>
+        {rows}
+      </div>
+      {footer}
+    </>
+  );
+}
