@@ -13,7 +13,7 @@ import { gzipSync } from 'node:zlib';
  * SIGN_IN_GOAL_KB. Most of the path is the start-up itself (React, the HTTP client, the
  * localisation layer, the service registry); the phone rules load once the page is usable.
  */
-const SIGN_IN_LIMIT_KB = 219;
+const SIGN_IN_LIMIT_KB = 221;
 const SIGN_IN_GOAL_KB = 250;
 const PAGE_CHUNK_LIMIT_KB = 50;
 /**

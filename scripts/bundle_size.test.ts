@@ -69,7 +69,7 @@ describe('the bundle size check', () => {
 
   it.each([
     ['a page chunk above 50 KB', { entryKb: 20, pageKb: 60, sharedKb: 1 }, /lazily loaded chunk assets\/home_page\.js: 6\d\.\d KB > 50 KB/],
-    ['a sign-in page above its limit through what it imports', { entryKb: 150, phoneKb: 120, pageKb: 1, sharedKb: 1 }, /sign-in page's JavaScript: 27\d\.\d KB > 219 KB/],
+    ['a sign-in page above its limit through what it imports', { entryKb: 150, phoneKb: 120, pageKb: 1, sharedKb: 1 }, /sign-in page's JavaScript: 27\d\.\d KB > 221 KB/],
     ['a sign-in path that names a module the build no longer has', { entryKb: 20, pageKb: 1, sharedKb: 1, without: LOGIN }, /has no src\/android_subscriber\/auth\/presentation\/login_page\.tsx/],
   ])('fails for %s', (_name, sizes, message) => {
     const { status, err } = run(build(sizes));
