@@ -59,7 +59,7 @@ describe('the bundle size check', () => {
     // The first screen is the entry with what it imports.
     expect(out).toMatch(/before the first screen: 2[01]\.\d KB/);
     // The sign-in page adds itself, its imports and the other modules on its way (20 + 1 + 1 + 30 + 5), not the later page.
-    expect(out).toMatch(/before the sign-in page is usable: 5[78]\.\d KB gzipped \(limit 219 KB, goal 250 KB\)/);
+    expect(out).toMatch(/before the sign-in page is usable: 5[78]\.\d KB gzipped \(limit 221 KB, goal 250 KB\)/);
     const listed = out.slice(out.indexOf('Largest chunks'));
     expect(listed).not.toMatch(/phone\.js/);
     // A shared chunk is listed but has no page limit.
