@@ -4,9 +4,12 @@ import { logError } from '../../platform/logger';
 import { preloadable, type Preload } from '../../platform/preloadable';
 import { SnackBarQueue } from './snack_bar';
 import type { SnackBarHostProps } from './snack_bar_host';
+import { PlainSnackBar } from './plain_snack_bar';
 
 interface LoadFailureProps {
   children: ReactNode;
+  /** Shown in the children's place while their code cannot be loaded. */
+  fallback: ReactNode;
   queue: SnackBarQueue;
   /** Whether the last load of the host's code failed (as the loader knows it, before React does). */
   loadFailed: () => boolean;
@@ -14,16 +17,17 @@ interface LoadFailureProps {
 }
 
 /**
- * Shows nothing while the host's code has failed to load; the queued messages stay, and the first
- * change of the queue after the failure loads the code again. The failure is the loader's, not this
- * boundary's catch: a message queued before React commits the catch still starts the next load.
+ * Shows the fallback while the host's code has failed to load, and while it loads again; the queued
+ * messages stay, and the first change of the queue after the failure loads the code again. The
+ * failure is the loader's, not this boundary's catch: a message queued before React commits the
+ * catch still starts the next load.
  */
-class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
-  override state = { failed: false };
+class LoadFailure extends Component<LoadFailureProps, { failed: boolean; failedBefore: boolean }> {
+  override state = { failed: false, failedBefore: false };
   private unsubscribe: (() => void) | null = null;
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(): { failed: boolean; failedBefore: boolean } {
+    return { failed: true, failedBefore: true };
   }
 
   override componentDidMount(): void {
@@ -48,7 +52,9 @@ class LoadFailure extends Component<LoadFailureProps, { failed: boolean }> {
   };
 
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    if (this.state.failed) return this.props.fallback;
+    // A load after a failure keeps the fallback on screen until the code is there.
+    return <Suspense fallback={this.state.failedBefore ? this.props.fallback : null}>{this.props.children}</Suspense>;
   }
 }
 
@@ -56,7 +62,8 @@ export type SnackBarHostLoader = () => Promise<ComponentType<SnackBarHostProps>>
 
 /**
  * The snack-bar host, mounted with the first message: its code, and the UI toolkit's toast with it,
- * load then (or on `preload`), not with the first screen.
+ * load then (or on `preload`), not with the first screen. While that code cannot be loaded, the
+ * messages show as plain snack bars, also while a later load runs, until one succeeds.
  */
 export function lazySnackBarHost(load: SnackBarHostLoader): ComponentType<SnackBarHostProps> & Preload {
   let loadFailed = false;
@@ -76,11 +83,10 @@ export function lazySnackBarHost(load: SnackBarHostLoader): ComponentType<SnackB
     const [needed, setNeeded] = useState(false);
     if (current !== null && !needed) setNeeded(true);
     if (!needed) return null;
+    const plain = <PlainSnackBar {...props} />;
     return (
-      <LoadFailure queue={queue} loadFailed={() => loadFailed} retry={retry}>
-        <Suspense fallback={null}>
-          <Host {...props} />
-        </Suspense>
+      <LoadFailure queue={queue} loadFailed={() => loadFailed} retry={retry} fallback={plain}>
+        <Host {...props} />
       </LoadFailure>
     );
   }

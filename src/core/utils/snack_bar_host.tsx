@@ -1,7 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
 import { IonToast } from '@ionic/react';
 import { injector } from '../../platform/injector';
 import { SNACK_BAR_ANCHOR_ID, SnackBarQueue } from './snack_bar';
+import { useShownSnackBar } from './shown_snack_bar';
 import './helpers.css';
 
 export interface SnackBarHostProps {
@@ -15,14 +15,7 @@ export interface SnackBarHostProps {
 /** Shows the queued snack bars one at a time, each for its duration. Mount once, near the root. */
 export function SnackBarHost({ positionAnchor = SNACK_BAR_ANCHOR_ID }: SnackBarHostProps = {}) {
   const snackBarQueue = injector.get(SnackBarQueue);
-  const current = useSyncExternalStore(snackBarQueue.subscribe, () => snackBarQueue.current);
-
-  useEffect(() => {
-    if (!current) return;
-    const timer = setTimeout(() => snackBarQueue.dismiss(current.id), current.durationMs);
-    return () => clearTimeout(timer);
-  }, [current, snackBarQueue]);
-
+  const current = useShownSnackBar();
   if (!current) return null;
   const anchor = document.getElementById(positionAnchor) ?? undefined;
   return (

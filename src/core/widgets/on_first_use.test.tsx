@@ -5,7 +5,10 @@ import { preloadable } from '../../platform/preloadable';
 import i18next from 'i18next';
 import { setTestLanguage } from '../../test_support/test_i18n';
 import { SnackBarQueue } from '../utils/snack_bar';
+import { lazySnackBarHost } from '../utils/lazy_snack_bar_host';
 import { OnFirstUse } from './on_first_use';
+import en from '../../../public/assets/translations/en.json';
+import ar from '../../../public/assets/translations/ar.json';
 
 function Sheet({ open }: { open: boolean }) {
   return <p data-testid="sheet">{open ? 'open' : 'closed'}</p>;
@@ -79,5 +82,24 @@ describe('OnFirstUse', () => {
     expect((await screen.findByTestId('sheet', {}, { timeout: 10_000 })).textContent).toBe('open');
     expect(screen.queryByTestId('fallback')).toBeNull();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    { language: 'en', message: en.no_internet },
+    { language: 'ar', message: ar.no_internet },
+  ] as const)('offline before its code and the snack bar\'s came, still says so ($language)', async ({ language, message }) => {
+    await setTestLanguage(language);
+    const { Lazy } = lazySheet(true);
+    const SnackBars = lazySnackBarHost(() => Promise.reject(new Error('offline')));
+    const view = ownerOf(Lazy);
+    render(
+      <>
+        {view(true)}
+        <SnackBars />
+      </>,
+    );
+    const shown = await screen.findByRole('alert', {}, { timeout: 10_000 });
+    expect(shown.textContent).toBe(message);
+    expect(screen.queryByTestId('sheet')).toBeNull();
   });
 });
