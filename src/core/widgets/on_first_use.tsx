@@ -14,6 +14,11 @@ export interface OnFirstUseProps {
   name: string;
   /** Shown in the children's place while their code cannot be loaded; without it an error snack bar says so. */
   fallback?: ReactNode;
+  /**
+   * Called when the code could not be loaded, for the owner to drop its need: the next tap that
+   * needs the children then loads the code again.
+   */
+  onFailed?: () => void;
   children: ReactNode;
 }
 
@@ -22,7 +27,7 @@ export interface OnFirstUseProps {
  * sheet whose code, and the UI toolkit's overlays with it, is left out of the page's own. A failed
  * load shows the fallback, or says so, and is tried again the next time the children are needed.
  */
-export function OnFirstUse({ needed, code, name, fallback, children }: OnFirstUseProps) {
+export function OnFirstUse({ needed, code, name, fallback, onFailed, children }: OnFirstUseProps) {
   const [mounted, setMounted] = useState(needed);
   const [attempt, setAttempt] = useState({ needed, count: 0 });
   if (needed && !mounted) setMounted(true);
@@ -39,6 +44,7 @@ export function OnFirstUse({ needed, code, name, fallback, children }: OnFirstUs
       onError={(error) => {
         logError(name, 'the code could not be loaded', error);
         if (fallback === undefined) showErrorSnackBar(i18next.t('no_internet'));
+        onFailed?.();
       }}
     >
       <Suspense fallback={null}>{children}</Suspense>

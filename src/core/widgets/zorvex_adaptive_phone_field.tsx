@@ -226,7 +226,7 @@ export function ZorvexAdaptivePhoneField({
       >
         {prefix}
       </IonInput>
-      <OnFirstUse needed={pickerOpen} code={CountryPickerSheet} name="CountryPickerSheet">
+      <OnFirstUse needed={pickerOpen} code={CountryPickerSheet} name="CountryPickerSheet" onFailed={() => setPickerOpen(false)}>
         <CountryPickerSheet
           isOpen={pickerOpen}
           selectedCode={country.record?.countryCode ?? null}
