@@ -3,6 +3,7 @@ import { act, render } from '@testing-library/react';
 import { injector } from '../../platform/injector';
 import { SNACK_BAR_ANCHOR_ID, SnackBarQueue, showErrorSnackBar, showSnackBar, showSuccessSnackBar } from './snack_bar';
 import { SnackBarHost } from './snack_bar_host';
+import { PlainSnackBar } from './plain_snack_bar';
 
 /** The message and kind of the snack bar on screen, or null. */
 function shown(): { message: string; kind: string } | null {
@@ -20,15 +21,16 @@ function advance(ms: number): void {
   });
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+  injector.registerSingleton(SnackBarQueue, new SnackBarQueue());
+});
+afterEach(() => {
+  vi.useRealTimers();
+  injector.reset();
+});
+
 describe('snack bars', () => {
-  beforeEach(() => {
-    vi.useFakeTimers();
-    injector.registerSingleton(SnackBarQueue, new SnackBarQueue());
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    injector.reset();
-  });
 
   it('shows an error then a success one after the other, for 4 and 2 seconds', () => {
     render(<SnackBarHost />);
@@ -88,5 +90,49 @@ describe('snack bars', () => {
     expect(shown()?.message).toBe('With one');
     expect(document.querySelector('ion-toast')?.positionAnchor).toBe(bar);
     bar.remove();
+  });
+});
+
+describe('snack bars drawn without the toast', () => {
+  const plain = () => document.querySelector<HTMLElement>('.plain-snack-bar');
+
+  it('shows the queue one message at a time, each for its duration, errors as alerts', () => {
+    render(<PlainSnackBar />);
+    act(() => {
+      showErrorSnackBar('No connection');
+      showSuccessSnackBar('Saved');
+    });
+    expect(plain()?.textContent).toBe('No connection');
+    expect(plain()?.getAttribute('role')).toBe('alert');
+    expect(plain()?.className).toContain('plain-snack-bar--error');
+    advance(3999);
+    expect(plain()?.textContent).toBe('No connection');
+    advance(1);
+    expect(plain()?.textContent).toBe('Saved');
+    expect(plain()?.getAttribute('role')).toBe('status');
+    advance(2000);
+    expect(plain()).toBeNull();
+  });
+
+  it('floats above the tab bar when there is one', () => {
+    const bar = document.body.appendChild(Object.assign(document.createElement('nav'), { id: SNACK_BAR_ANCHOR_ID }));
+    bar.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: window.innerHeight - 56, width: 390, height: 56 });
+    render(<PlainSnackBar />);
+    act(() => showErrorSnackBar('No connection'));
+    expect(plain()?.style.bottom).toBe('64px');
+    bar.remove();
+  });
+
+  it('hands a message to the toast with the time it has left, not a new full time', () => {
+    const { unmount } = render(<PlainSnackBar />);
+    act(() => showErrorSnackBar('No connection'));
+    advance(3000);
+    unmount();
+    render(<SnackBarHost />);
+    expect(shown()?.message).toBe('No connection');
+    advance(999);
+    expect(shown()?.message).toBe('No connection');
+    advance(1);
+    expect(shown()).toBeNull();
   });
 });
