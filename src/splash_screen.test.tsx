@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
+import { Suspense } from 'react';
 import { injector } from './platform/injector';
 import { Navigator } from './platform/navigator/navigator';
 import type { NavigatorState, RouteSettings } from './platform/navigator/navigator_state';
@@ -10,7 +11,7 @@ import { TokenManager } from './core/session/token_manager';
 import { AndroidSubscriberModule } from './android_subscriber/android_subscriber_module';
 import { registerFoundationServices, type FoundationServices } from './test_support/foundation_services';
 import { setTestLanguage } from './test_support/test_i18n';
-import { NextPageAhead, PREPARE_LEAD_MS, SPLASH_DELAY_MS, SPLASH_FADE_MS, SplashScreen } from './splash_screen';
+import { MADE_WAIT_MS, NextPageAhead, PREPARE_LEAD_MS, SPLASH_DELAY_MS, SPLASH_FADE_MS, SplashScreen } from './splash_screen';
 
 const PLANNED_END_MS = SPLASH_DELAY_MS + SPLASH_FADE_MS;
 
@@ -30,6 +31,14 @@ function deferred() {
 
 let services: FoundationServices;
 
+/** A next page whose render is held up until the test lets it go; none: the stand-in. */
+let heldPage: { wait: Promise<void>; done: boolean } | null = null;
+
+function HeldPage() {
+  if (heldPage && !heldPage.done) throw heldPage.wait;
+  return <div data-testid="held-page" />;
+}
+
 async function start(options: { token: string | null; welcomeImages?: string[] }) {
   await setTestLanguage('en');
   services = await registerFoundationServices({ welcomeImages: options.welcomeImages ?? [] });
@@ -40,7 +49,15 @@ async function start(options: { token: string | null; welcomeImages?: string[] }
   injector.registerSingleton(NextPageAhead, new NextPageAhead(ahead.ready));
   vi.useFakeTimers();
   const key = injector.get(AppNavigator).rootNavigatorKey;
-  render(<Navigator navigatorKey={key} initialRoute={{ name: RootRoutes.splash }} onGenerateRoute={(s) => (s.name === RootRoutes.splash ? <SplashScreen /> : standIn(s))} />);
+  render(
+    <Suspense fallback={null}>
+      <Navigator
+        navigatorKey={key}
+        initialRoute={{ name: RootRoutes.splash }}
+        onGenerateRoute={(s) => (s.name === RootRoutes.splash ? <SplashScreen /> : heldPage ? <HeldPage /> : standIn(s))}
+      />
+    </Suspense>,
+  );
   const navigator = key.currentState as NavigatorState;
   // Every stack the navigator goes through, by the names of its routes.
   const stacks: string[][] = [];
@@ -60,7 +77,10 @@ async function advance(ms: number) {
 }
 
 describe('SplashScreen', () => {
-  beforeEach(() => injector.reset());
+  beforeEach(() => {
+    injector.reset();
+    heldPage = null;
+  });
   afterEach(() => vi.useRealTimers());
 
   it('makes the next page under it once start-up has loaded what it needs, and reveals that very page at the planned end', async () => {
@@ -96,6 +116,33 @@ describe('SplashScreen', () => {
     expect(navigator.prepared?.settings.name).toBe(RootRoutes.login);
     await advance(PLANNED_END_MS);
     expect(navigator.routes.map((r) => r.settings.name)).toEqual([RootRoutes.login]);
+  });
+
+  it('stays past the planned end while the page made under it is not there yet, and reveals it once it is', async () => {
+    let release!: () => void;
+    const wait = new Promise<void>((resolve) => (release = resolve));
+    heldPage = { wait, done: false };
+    void wait.then(() => heldPage && (heldPage.done = true));
+    const { navigator, ahead } = await start({ token: 'token-123' });
+    await settle(ahead, true);
+    expect(navigator.prepared?.settings.name).toBe(RootRoutes.main);
+    await advance(PLANNED_END_MS + MADE_WAIT_MS - 1);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([RootRoutes.splash]);
+    await act(async () => {
+      release();
+      await wait;
+    });
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([RootRoutes.main]);
+  });
+
+  it('leaves at the latest a while after the planned end when the page made under it never comes', async () => {
+    heldPage = { wait: new Promise<void>(() => undefined), done: false };
+    const { navigator, ahead } = await start({ token: 'token-123' });
+    await settle(ahead, true);
+    await advance(PLANNED_END_MS + MADE_WAIT_MS - 1);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([RootRoutes.splash]);
+    await advance(1);
+    expect(navigator.routes.map((r) => r.settings.name)).toEqual([RootRoutes.main]);
   });
 
   it('stops at the welcome pages while they are to be shown, and leaves the flag to them', async () => {

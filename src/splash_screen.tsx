@@ -36,6 +36,12 @@ export function rememberSplashLook(storage: Pick<Storage, 'setItem'> = localStor
 export const PREPARE_LEAD_MS = 1500;
 
 /**
+ * How long the splash stays at most after its planned end while the page made under it is not in
+ * the document yet: revealed earlier, that page would be made in one long task at the reveal.
+ */
+export const MADE_WAIT_MS = 2000;
+
+/**
  * What start-up loads for the page after the splash: its code and, signed in, the home's data. The
  * page is made under the splash once that has settled, so that it renders with its content in one
  * interruptible pass instead of a second, blocking one when the data come.
@@ -88,12 +94,19 @@ export function SplashScreen() {
     const ahead = injector.isRegistered(NextPageAhead) ? injector.get(NextPageAhead).ready : Promise.resolve();
     void ahead.then(prepare, prepare);
     const latest = setTimeout(prepare, Math.max(0, remaining - PREPARE_LEAD_MS));
-    const done = setTimeout(leave, Math.max(0, remaining));
+    let longest: ReturnType<typeof setTimeout> | undefined;
+    // At the planned end, the page made ahead comes up as soon as it is in the document.
+    const done = setTimeout(() => {
+      prepare();
+      longest = setTimeout(leave, MADE_WAIT_MS);
+      void navigator.whenPreparedMade().then(leave);
+    }, Math.max(0, remaining));
     return () => {
       // Gone (or unmounted by StrictMode's check): a late settle makes nothing.
       made = true;
       clearTimeout(latest);
       clearTimeout(done);
+      clearTimeout(longest);
     };
     // leave only reads refs and the navigator of this page
     // eslint-disable-next-line react-hooks/exhaustive-deps

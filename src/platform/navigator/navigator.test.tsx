@@ -300,6 +300,41 @@ describe('Navigator', () => {
       expect([made.className, isShown(slot('/login'))]).toEqual(['navigator-page', false]);
     });
 
+    it('tells who waits for the prepared page once it is in the document, not while its render is held up', async () => {
+      let release!: () => void;
+      const code = new Promise<void>((resolve) => (release = resolve));
+      let loaded = false;
+      void code.then(() => (loaded = true));
+      function SlowPage() {
+        if (!loaded) throw code;
+        return <span>slow page</span>;
+      }
+      const key = new NavigatorKey('test');
+      render(
+        <Suspense fallback={<span>fallback</span>}>
+          <Navigator navigatorKey={key} initialRoute={{ name: '/splash' }} onGenerateRoute={(settings) => (settings.name === '/slow' ? <SlowPage /> : factory(settings))} />
+        </Suspense>,
+      );
+      const state = key.currentState as NavigatorState;
+      await expect(state.whenPreparedMade()).resolves.toBeUndefined();
+      act(() => state.prepare('/slow'));
+      let made = false;
+      void state.whenPreparedMade().then(() => (made = true));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      // The page is still on its way: the splash shows and nobody is told.
+      expect([made, screen.queryByText('slow page'), screen.getByText('/splash: 0').textContent]).toEqual([false, null, '/splash: 0']);
+      await act(async () => {
+        release();
+        await code;
+      });
+      expect(screen.getByText('slow page')).toBeTruthy();
+      expect(made).toBe(true);
+      // Made already: a later wait ends at once.
+      await expect(state.whenPreparedMade()).resolves.toBeUndefined();
+    });
+
     it('tells the pages of a navigator nested in it that they are prepared too', () => {
       const innerKey = new NavigatorKey('inner');
       const key = new NavigatorKey('outer');

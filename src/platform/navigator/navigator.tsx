@@ -135,6 +135,12 @@ function slotsOf({ routes, prepared, preparedOver }: Shown, animations: readonly
   return slots;
 }
 
+/** Tells the navigator's state that the prepared page beside it is in the document. */
+function PreparedMade({ state, routeKey }: { state: NavigatorState; routeKey: string }) {
+  useLayoutEffect(() => state.markPreparedMade(routeKey), [state, routeKey]);
+  return null;
+}
+
 /**
  * A stack of pages made by `onGenerateRoute`. Every page of the stack stays mounted, so a covered
  * page keeps its state; only the top page is shown and reachable, the others are hidden and inert.
@@ -231,6 +237,7 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
             <PreparedContext.Provider value={inPreparedPage || prepared === true}>
               <RouteContext.Provider value={route}>{pageOf(route)}</RouteContext.Provider>
             </PreparedContext.Provider>
+            {prepared === true && <PreparedMade state={state} routeKey={route.key} />}
           </div>
         ))}
       </div>

@@ -73,6 +73,10 @@ export class NavigatorState implements NavigatorHandle {
   private readonly pending = new Map<string, (result: unknown) => void>();
   /** The pop guards of routes, by route key. */
   private readonly guards = new Map<string, PopGuard>();
+  /** The key of the last prepared route whose page the view has put in the document. */
+  private madeKey: string | null = null;
+  /** Who waits for the page of a prepared route to be made, by route key. */
+  private readonly madeWaiters = new Map<string, Array<() => void>>();
 
   constructor(initialRoute: RouteSettings) {
     this.stack = [makeRoute(initialRoute.name, initialRoute.arguments, null)];
@@ -113,6 +117,26 @@ export class NavigatorState implements NavigatorHandle {
     this.preparedRoute = this.makeNewRoute(name, args, options);
     this.preparedOver = options?.over === true;
     this.notify();
+  }
+
+  /**
+   * Resolves once the page of the route prepared now has been put in the document by the view; at
+   * once when it has been, or when no route is prepared.
+   */
+  whenPreparedMade(): Promise<void> {
+    const route = this.preparedRoute;
+    if (route === null || this.madeKey === route.key) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.madeWaiters.set(route.key, [...(this.madeWaiters.get(route.key) ?? []), resolve]);
+    });
+  }
+
+  /** Called by the view once the page of the prepared route `key` is in the document. */
+  markPreparedMade(key: string): void {
+    this.madeKey = key;
+    const waiting = this.madeWaiters.get(key) ?? [];
+    this.madeWaiters.delete(key);
+    for (const resolve of waiting) resolve();
   }
 
   /** Drops the prepared route and its page; nothing when none is prepared. */

@@ -1,6 +1,8 @@
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, useState, type ComponentType } from 'react';
+import { useRouteIsPrepared } from '../../../../platform/navigator/use_navigator';
 import { screenSize } from '../../../../core/theme/device_size_type';
 import { useFirstFramePainted } from '../../../../core/widgets/use_first_frame_painted';
+import { useStepsAfterPaint } from '../../../../core/widgets/use_steps_after_paint';
 import { cardGridColumns } from '../../../cards/presentation/widgets/card_grid_container';
 import type { HomeEntity } from '../../domain/entities/home_entity';
 import { HomeSectionKind, type HomeSectionEntity } from '../../domain/entities/home_section_entity';
@@ -55,12 +57,20 @@ export function sectionsFillingScreen(sections: readonly HomeSectionEntity[], wi
   return sections.length;
 }
 
-/** The server's sections in their order, one view per kind: those on the first screen first, the rest after its frame. */
+/**
+ * The server's sections in their order, one view per kind: those on the first screen first, the
+ * rest after its frame. Made ahead under the splash, where nobody waits for a frame, the sections
+ * come one per frame instead, so that no task lays out and paints the whole home at once.
+ */
 export function HomeContainer({ home }: { home: HomeEntity }) {
   const sections = useMemo(() => sortSections(home.sections), [home]);
   const painted = useFirstFramePainted();
+  // Decided once: a page made ahead goes on step by step after it comes up.
+  const prepared = useRouteIsPrepared();
+  const [stepped] = useState(prepared);
+  const steps = useStepsAfterPaint(stepped ? sections.length : 0, 1);
   const { width, height } = screenSize();
-  const shown = painted ? sections : sections.slice(0, sectionsFillingScreen(sections, width, height));
+  const shown = stepped ? sections.slice(0, steps) : painted ? sections : sections.slice(0, sectionsFillingScreen(sections, width, height));
   return (
     <div className="home-container">
       {shown.map((section, index) => {
