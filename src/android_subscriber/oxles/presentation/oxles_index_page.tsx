@@ -41,9 +41,9 @@ const ROW_STYLE = { paddingBottom: ROW_GAP };
 const NO_OXLES: readonly OxleEntity[] = [];
 
 /**
- * A list that replaces the one shown (a search's answer, a filter) renders at once, so that it
- * shows in the next frame; the rest (the first load, an appended page, the flags) in a transition
- * that neither the tab's first visit nor scrolling waits for.
+ * Oxles the user waits for (the first load's answer, a search's, a filter's) render at once, so
+ * that they show in the next frame rather than after a render sliced across many; the rest (an
+ * appended page, the flags) in a transition that scrolling does not wait for.
  */
 const RENDERING = { urgent: showsNewList };
 
