@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { appsOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
@@ -37,11 +37,13 @@ const ROW_GAP = 8;
 const COLUMN_GAP = 10;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
+const ROW_STYLE = { paddingBottom: ROW_GAP };
+const NO_OXLES: readonly OxleEntity[] = [];
 
 /**
- * A list that replaces the one shown (a search's answer, a filter) renders at once, so that it
- * shows in the next frame; the rest (the first load, an appended page, the flags) in a transition
- * that neither the tab's first visit nor scrolling waits for.
+ * Oxles the user waits for (the first load's answer, a search's, a filter's) render at once, so
+ * that they show in the next frame rather than after a render sliced across many; the rest (an
+ * appended page, the flags) in a transition that scrolling does not wait for.
  */
 const RENDERING = { urgent: showsNewList };
 
@@ -53,14 +55,38 @@ function NextPageLoader({ shown }: { shown: boolean }) {
   ) : null;
 }
 
-function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset: number; scrollParent: HTMLElement | null }) {
+interface BodyProps {
+  readonly kind: OxlesIndexState['kind'];
+  /** The failure's message, for the failure view. */
+  readonly message: string | undefined;
+  readonly oxles: readonly OxleEntity[] | undefined;
+  readonly viewType: OxlesViewType;
+  readonly isLoadingMore: boolean;
+  readonly inset: number;
+  readonly scrollParent: HTMLElement | null;
+}
+
+/**
+ * The body below the header. Memoised on what it shows: a state that changes only the header (a
+ * search starting, the sort) leaves the rows as they are.
+ */
+const Body = memo(function Body({ kind, message, oxles = NO_OXLES, viewType, isLoadingMore, inset, scrollParent }: BodyProps) {
   const { t } = useTranslation();
   const tileTexts = useOxleTileTexts();
   const cubit = useProvided(OxlesIndexCubit);
   const width = useScreenWidth();
   const sizeType = useDeviceSizeType();
   const columns = columnsForWidth(width, OXLE_GRID_COLUMNS, 6);
-  switch (state.kind) {
+  const renderRow = useCallback(
+    (oxle: OxleEntity) => (
+      <div style={ROW_STYLE}>
+        <OxleListItem oxle={oxle} texts={tileTexts} />
+      </div>
+    ),
+    [tileTexts],
+  );
+  const renderTile = useCallback((oxle: OxleEntity) => <OxleGridItem oxle={oxle} texts={tileTexts} />, [tileTexts]);
+  switch (kind) {
     case 'initial':
     case 'loading':
       return (
@@ -71,11 +97,10 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
     case 'failure':
       return (
         <div className="oxles-index-page__fill">
-          <FailureWidget message={state.message} onRetry={() => void cubit.loadOxles()} />
+          <FailureWidget message={message ?? ''} onRetry={() => void cubit.loadOxles()} />
         </div>
       );
     case 'loaded': {
-      const oxles = state.oxles?.data ?? [];
       if (oxles.length === 0) {
         return (
           <div className="oxles-index-page__fill">
@@ -86,10 +111,10 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
           </div>
         );
       }
-      const footer = <NextPageLoader shown={state.isLoadingMore} />;
+      const footer = <NextPageLoader shown={isLoadingMore} />;
       return (
-        <div className={`oxles-index-page__${state.viewType}`} style={{ paddingInline: inset, paddingBottom: 16 }}>
-          {state.viewType === OxlesViewType.grid ? (
+        <div className={`oxles-index-page__${viewType}`} style={{ paddingInline: inset, paddingBottom: 16 }}>
+          {viewType === OxlesViewType.grid ? (
             <VirtualMasonryGrid
               items={oxles}
               columns={columns}
@@ -97,7 +122,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
               rowGap={12}
               scrollParent={scrollParent}
               keyOf={keyOf}
-              renderItem={(oxle) => <OxleGridItem oxle={oxle} texts={tileTexts} />}
+              renderItem={renderTile}
               footer={footer}
               estimatedTileHeight={oxleGridTileHeight(sizeType, (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns)}
             />
@@ -106,11 +131,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
               items={oxles}
               scrollParent={scrollParent}
               keyOf={keyOf}
-              renderItem={(oxle) => (
-                <div style={{ paddingBottom: ROW_GAP }}>
-                  <OxleListItem oxle={oxle} texts={tileTexts} />
-                </div>
-              )}
+              renderItem={renderRow}
               footer={footer}
               itemHeight={oxleListRowExtent(sizeType, ROW_GAP)}
               reuseRows
@@ -120,7 +141,7 @@ function Content({ state, inset, scrollParent }: { state: OxlesIndexState; inset
       );
     }
   }
-}
+});
 
 /** The Oxles tab's first page: search, categories, sort, list or grid, page by page. */
 export function OxlesIndexPage() {
@@ -185,7 +206,19 @@ export function OxlesIndexPage() {
         contentRef={contentRef}
         onRefresh={onRefresh}
         sliver
-        slivers={[header, <Content key="content" state={state} inset={inset} scrollParent={scrollParent} />]}
+        slivers={[
+          header,
+          <Body
+            key="content"
+            kind={state.kind}
+            message={state.kind === 'failure' ? state.message : undefined}
+            oxles={state.kind === 'loaded' ? state.oxles?.data : undefined}
+            viewType={OxlesIndexStateX.viewType(state)}
+            isLoadingMore={state.kind === 'loaded' && state.isLoadingMore}
+            inset={inset}
+            scrollParent={scrollParent}
+          />,
+        ]}
       />
     </div>
   );

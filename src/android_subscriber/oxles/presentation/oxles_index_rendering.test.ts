@@ -11,7 +11,7 @@ const appended = new PageResponseEntity({ data: [...first.data, ...oxlePage(['c'
 
 describe('showsNewList', () => {
   it.each<[string, OxlesIndexState, OxlesIndexState, boolean]>([
-    ['the first load, which brings the header too', loaded(), new OxlesIndexStateLoading(), false],
+    ['the first load, in place of the loading view', loaded(), new OxlesIndexStateLoading(), true],
     ['a search answer', loaded(oxlePage(['x'])), loaded(), true],
     ['an answer with the same first Oxle but fewer', loaded(oxlePage(['a'])), loaded(), true],
     ['a list after an empty one', loaded(), loaded(oxlePage([])), true],

@@ -1,12 +1,13 @@
 import type { OxlesIndexState } from './oxles_index_state';
 
 /**
- * Whether `next` replaces the Oxles `shown` with another list (a search's answer, a filter), not
- * the same list with a page appended. The first load is not one: it brings the whole header with
- * it, a render too long to run in one task.
+ * Whether `next` brings Oxles the user waits for: the first load's answer in place of the loading
+ * view, or another list in place of the one shown (a search's answer, a filter); not the same
+ * list with a page appended.
  */
 export function showsNewList(next: OxlesIndexState, shown: OxlesIndexState): boolean {
-  if (next.kind !== 'loaded' || shown.kind !== 'loaded') return false;
+  if (next.kind !== 'loaded') return false;
+  if (shown.kind !== 'loaded') return true;
   const before = shown.oxles?.data ?? [];
   const after = next.oxles?.data ?? [];
   if (after === before) return false;
