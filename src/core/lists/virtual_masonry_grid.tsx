@@ -77,7 +77,6 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
       )}
       footer={footer}
       // A block enters at once with its tiles' places; its tiles render a few per frame.
-      lightWindow
       deferRows={false}
       rowsPerTask={TILES_PER_TASK}
       estimatedItemHeight={estimatedTileHeight === undefined ? undefined : ROWS_PER_BLOCK * (estimatedTileHeight + rowGap)}

@@ -220,7 +220,9 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   offsetsRef.current = offsets;
   const typical = itemHeight ?? (count > 0 ? offsets[count]! / count : (estimatedItemHeight ?? ESTIMATE));
 
-  const [range, setRange] = useState<RowWindow>(() => ({ from: 0, to: Math.min(count, firstRows) }));
+  // Null until the list has read its scroll position: the first rows are shown, as many as there are.
+  const [read, setRange] = useState<RowWindow | null>(null);
+  const range = read ?? { from: 0, to: Math.min(count, firstRows) };
   const [slots, setSlots] = useState(() => slotCount(typical, scrollParent.clientHeight, overscan));
   // The latest inputs of the frame's reading, without a new listener for each render.
   const inputs = useRef({ offsets, typical, overscan });
@@ -243,7 +245,7 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
       const pool = slotCount(typical, viewport, overscan);
       // Committed before this frame is laid out, so that the rows move with the scroll.
       flushSync(() => {
-        setRange((current) => (current.from === next.from && current.to === next.to ? current : next));
+        setRange((current) => (current?.from === next.from && current.to === next.to ? current : next));
         setSlots(pool);
       });
     };
@@ -267,7 +269,7 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
     if (!element || viewport === 0) return;
     listTop.current = offsetIn(element, scrollParent);
     const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
-    setRange((current) => (current.from === next.from && current.to === next.to ? current : next));
+    setRange((current) => (current?.from === next.from && current.to === next.to ? current : next));
     setSlots(slotCount(typical, viewport, overscan));
   }, [offsets, typical, overscan, scrollParent]);
 
