@@ -28,7 +28,7 @@ function EnteringTile({ height, children }: { height: number | undefined; childr
 }
 
 /** Tiles whose content renders in one frame, when many enter at once. */
-const TILES_PER_TASK = 2;
+const TILES_PER_TASK = 1;
 
 export interface VirtualMasonryGridProps<T> {
   readonly items: readonly T[];

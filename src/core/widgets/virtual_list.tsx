@@ -36,7 +36,7 @@ function useSettled(firstKey: string | undefined): boolean {
 export { useScrollElement } from './use_scroll_element';
 
 /** Rows whose content renders in one frame, when many enter at once. */
-const ROWS_PER_TASK = 2;
+const ROWS_PER_TASK = 1;
 
 /** One queue per list, dropped with the list. */
 function useEnteringQueue(rowsPerTask: number): EnteringQueue {
