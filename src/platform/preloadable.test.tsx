@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, startTransition, type ReactNode } from 'react';
-import { SCROLL_QUIET_MS, lazyCode, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
+import { SCROLL_QUIET_MS, lazyCode, noteScrolling, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
 import { flushPromises } from '../test_support/flush_promises';
 
 function Page({ title }: { title: string }) {
@@ -220,16 +220,19 @@ describe('lazyCode', () => {
 });
 
 describe('whenIdleAndStill', () => {
-  it('passes over the idle periods that come while the page scrolls, and runs in the first one after', () => {
+  const inner = document.createElement('div');
+  it.each([
+    ['a scroll in the document', () => inner.dispatchEvent(new Event('scroll'))],
+    ['a scroll reported by a view (inside a shadow root)', () => noteScrolling()],
+  ])('passes over the idle periods that come during %s, and runs in the first one after', (_, scroll) => {
     const idle: (() => void)[] = [];
     let clock = 10_000;
     const task = vi.fn();
     whenIdleAndStill(task, (next) => idle.push(next), () => clock);
-    const inner = document.createElement('div');
     document.body.append(inner);
     try {
       const before = performance.now();
-      inner.dispatchEvent(new Event('scroll'));
+      scroll();
       const after = performance.now();
       clock = before + SCROLL_QUIET_MS - 1;
       idle.shift()?.();

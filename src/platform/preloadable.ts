@@ -103,17 +103,19 @@ export const SCROLL_QUIET_MS = 600;
 let lastScrollAt = Number.NEGATIVE_INFINITY;
 let watchingScrolls = false;
 
-/** Notes the time of every scroll in the page (scroll events reach the document in the capture phase). */
+/**
+ * Notes that the page scrolls now. Scroll events inside a shadow root (an `ion-content`'s scroll
+ * element) never reach the document, so the views that listen to such an element report them here.
+ */
+export function noteScrolling(): void {
+  lastScrollAt = performance.now();
+}
+
+/** Notes the time of every scroll in the document's own tree (scroll events reach the document in the capture phase). */
 function watchScrolls(): void {
   if (watchingScrolls || typeof document === 'undefined') return;
   watchingScrolls = true;
-  document.addEventListener(
-    'scroll',
-    () => {
-      lastScrollAt = performance.now();
-    },
-    { capture: true, passive: true },
-  );
+  document.addEventListener('scroll', noteScrolling, { capture: true, passive: true });
 }
 
 /**

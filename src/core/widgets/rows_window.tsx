@@ -1,5 +1,6 @@
 import { memo, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { noteScrolling } from '../../platform/preloadable';
 import { EnteringQueueContext } from './virtual_list_entering';
 import './rows_window.css';
 
@@ -252,11 +253,15 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
     const schedule = (): void => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
-    scrollParent.addEventListener('scroll', schedule, { passive: true });
+    const scrolled = (): void => {
+      noteScrolling();
+      schedule();
+    };
+    scrollParent.addEventListener('scroll', scrolled, { passive: true });
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     resized?.observe(scrollParent);
     return () => {
-      scrollParent.removeEventListener('scroll', schedule);
+      scrollParent.removeEventListener('scroll', scrolled);
       resized?.disconnect();
       cancelAnimationFrame(frame);
     };
