@@ -110,8 +110,10 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
         itemHeight={itemHeight}
         estimatedItemHeight={estimatedItemHeight}
         firstRows={Math.min(items.length, firstRows)}
-        overscan={scrollingSettled ? OVERSCAN : NO_OVERSCAN}
-        defer={scrollingSettled && deferRows}
+        // Rows of unknown height have no screenful to keep to: the overscan is shown at once, and
+        // rows entering as the list scrolls render at once rather than as boxes of a guessed height.
+        overscan={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
+        defer={scrollingSettled && deferRows && rowHeight !== undefined}
         reuseRows={reuseRows}
       />
     </EnteringQueueContext.Provider>
