@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, startTransition, type ReactNode } from 'react';
-import { lazyCode, preloadWhenIdle, preloadable, type Preload } from './preloadable';
+import { SCROLL_QUIET_MS, lazyCode, noteScrolling, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
 import { flushPromises } from '../test_support/flush_promises';
 
 function Page({ title }: { title: string }) {
@@ -216,5 +216,34 @@ describe('lazyCode', () => {
     await expect(code.load()).resolves.toBe('rules');
     expect(importer).toHaveBeenCalledTimes(2);
     expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('whenIdleAndStill', () => {
+  const inner = document.createElement('div');
+  it.each([
+    ['a scroll in the document', () => inner.dispatchEvent(new Event('scroll'))],
+    ['a scroll reported by a view (inside a shadow root)', () => noteScrolling()],
+  ])('passes over the idle periods that come during %s, and runs in the first one after', (_, scroll) => {
+    const idle: (() => void)[] = [];
+    let clock = 10_000;
+    const task = vi.fn();
+    whenIdleAndStill(task, (next) => idle.push(next), () => clock);
+    document.body.append(inner);
+    try {
+      const before = performance.now();
+      scroll();
+      const after = performance.now();
+      clock = before + SCROLL_QUIET_MS - 1;
+      idle.shift()?.();
+      expect(task).not.toHaveBeenCalled();
+      expect(idle).toHaveLength(1);
+      clock = after + SCROLL_QUIET_MS + 1;
+      idle.shift()?.();
+      expect(task).toHaveBeenCalledTimes(1);
+      expect(idle).toEqual([]);
+    } finally {
+      inner.remove();
+    }
   });
 });

@@ -97,11 +97,44 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   }) as PreloadableComponent<P>;
 }
 
+/** How long after the page's last scroll the user counts as still scrolling. */
+export const SCROLL_QUIET_MS = 600;
+
+let lastScrollAt = Number.NEGATIVE_INFINITY;
+let watchingScrolls = false;
+
 /**
- * Loads the code of `components` one at a time, each in an idle period, in order; those already
- * loaded are passed over, and a failed load only moves on to the next one.
+ * Notes that the page scrolls now. Scroll events inside a shadow root (an `ion-content`'s scroll
+ * element) never reach the document, so the views that listen to such an element report them here.
  */
-export function preloadWhenIdle(components: readonly Preload[], idle: (task: () => void) => void = whenIdle): Promise<void> {
+export function noteScrolling(): void {
+  lastScrollAt = performance.now();
+}
+
+/** Notes the time of every scroll in the document's own tree (scroll events reach the document in the capture phase). */
+function watchScrolls(): void {
+  if (watchingScrolls || typeof document === 'undefined') return;
+  watchingScrolls = true;
+  document.addEventListener('scroll', noteScrolling, { capture: true, passive: true });
+}
+
+/**
+ * Runs `task` in an idle period that comes while the user is not scrolling: evaluating a module
+ * is one long task, which would hold up a frame of the scroll. Idle periods met during a scroll
+ * (or its wait timing out) only wait for the next one.
+ */
+export function whenIdleAndStill(task: () => void, idle: (task: () => void) => void = whenIdle, now: () => number = () => performance.now()): void {
+  watchScrolls();
+  const attempt = (): void => idle(() => (now() - lastScrollAt < SCROLL_QUIET_MS ? attempt() : task()));
+  attempt();
+}
+
+/**
+ * Loads the code of `components` one at a time, each in an idle period while the user is not
+ * scrolling, in order; those already loaded are passed over, and a failed load only moves on to
+ * the next one.
+ */
+export function preloadWhenIdle(components: readonly Preload[], idle: (task: () => void) => void = (task) => whenIdleAndStill(task)): Promise<void> {
   const queue = [...new Set(components)];
   return new Promise((resolve) => {
     const next = (): void => {

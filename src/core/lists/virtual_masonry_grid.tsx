@@ -28,7 +28,7 @@ function EnteringTile({ height, children }: { height: number | undefined; childr
 }
 
 /** Tiles whose content renders in one frame, when many enter at once. */
-const TILES_PER_TASK = 2;
+const TILES_PER_TASK = 1;
 
 export interface VirtualMasonryGridProps<T> {
   readonly items: readonly T[];
@@ -77,7 +77,6 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
       )}
       footer={footer}
       // A block enters at once with its tiles' places; its tiles render a few per frame.
-      lightWindow
       deferRows={false}
       rowsPerTask={TILES_PER_TASK}
       estimatedItemHeight={estimatedTileHeight === undefined ? undefined : ROWS_PER_BLOCK * (estimatedTileHeight + rowGap)}

@@ -1,5 +1,6 @@
 import { memo, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { noteScrolling } from '../../platform/preloadable';
 import { EnteringQueueContext } from './virtual_list_entering';
 import './rows_window.css';
 
@@ -220,7 +221,9 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   offsetsRef.current = offsets;
   const typical = itemHeight ?? (count > 0 ? offsets[count]! / count : (estimatedItemHeight ?? ESTIMATE));
 
-  const [range, setRange] = useState<RowWindow>(() => ({ from: 0, to: Math.min(count, firstRows) }));
+  // Null until the list has read its scroll position: the first rows are shown, as many as there are.
+  const [read, setRange] = useState<RowWindow | null>(null);
+  const range = read ?? { from: 0, to: Math.min(count, firstRows) };
   const [slots, setSlots] = useState(() => slotCount(typical, scrollParent.clientHeight, overscan));
   // The latest inputs of the frame's reading, without a new listener for each render.
   const inputs = useRef({ offsets, typical, overscan });
@@ -243,18 +246,22 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
       const pool = slotCount(typical, viewport, overscan);
       // Committed before this frame is laid out, so that the rows move with the scroll.
       flushSync(() => {
-        setRange((current) => (current.from === next.from && current.to === next.to ? current : next));
+        setRange((current) => (current?.from === next.from && current.to === next.to ? current : next));
         setSlots(pool);
       });
     };
     const schedule = (): void => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
-    scrollParent.addEventListener('scroll', schedule, { passive: true });
+    const scrolled = (): void => {
+      noteScrolling();
+      schedule();
+    };
+    scrollParent.addEventListener('scroll', scrolled, { passive: true });
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
     resized?.observe(scrollParent);
     return () => {
-      scrollParent.removeEventListener('scroll', schedule);
+      scrollParent.removeEventListener('scroll', scrolled);
       resized?.disconnect();
       cancelAnimationFrame(frame);
     };
@@ -267,7 +274,7 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
     if (!element || viewport === 0) return;
     listTop.current = offsetIn(element, scrollParent);
     const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
-    setRange((current) => (current.from === next.from && current.to === next.to ? current : next));
+    setRange((current) => (current?.from === next.from && current.to === next.to ? current : next));
     setSlots(slotCount(typical, viewport, overscan));
   }, [offsets, typical, overscan, scrollParent]);
 

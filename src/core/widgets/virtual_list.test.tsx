@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { screenfulOf, VirtualList } from './virtual_list';
 
@@ -50,5 +50,33 @@ describe('VirtualList before its scroll container is known', () => {
     [1000, 844, 2],
   ])('a screenful of %d-pixel rows in %d pixels is %d rows', (height, viewport, rows) => {
     expect(screenfulOf(height, viewport)).toBe(rows);
+  });
+});
+
+describe('VirtualList in its scroll container', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A scroll container of `viewport` pixels with the list at its top (the test DOM lays nothing out). */
+  function scroller(viewport: number): HTMLElement {
+    const element = document.createElement('div');
+    Object.defineProperty(element, 'clientHeight', { get: () => viewport });
+    document.body.append(element);
+    return element;
+  }
+
+  it.each([
+    // 300 pixels of viewport and 800 of overscan below, at the estimated 100 pixels a row.
+    ['rows of unknown height show the overscan with the first screen', {}, 11],
+    ['rows of a known height show one screenful first', { itemHeight: 100 }, 3],
+  ])('%s', (_name, heights, rows) => {
+    const parent = scroller(300);
+    try {
+      render(<VirtualList items={names('d', 40)} scrollParent={parent} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} {...heights} />);
+      expect(shown()).toStrictEqual(names('d', rows));
+    } finally {
+      parent.remove();
+    }
   });
 });

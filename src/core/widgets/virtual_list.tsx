@@ -1,17 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { EnteringQueue, EnteringQueueContext, useEnteringTurn } from './virtual_list_entering';
+import { EnteringQueue, EnteringQueueContext } from './virtual_list_entering';
 import { afterNextPaint } from './use_first_frame_painted';
 import { RowsWindow } from './rows_window';
-
-interface ListContext {
-  readonly footer: ReactNode;
-}
-
-/** One component for every render, so the footer is not re-mounted; it reads the current footer. */
-const COMPONENTS = {
-  Footer: ({ context }: { context?: ListContext }) => <>{context?.footer ?? null}</>,
-};
 
 /** Rows rendered before the list has measured anything (and in test DOMs, which measure nothing). */
 const FIRST_ROWS = 30;
@@ -45,18 +35,8 @@ function useSettled(firstKey: string | undefined): boolean {
 
 export { useScrollElement } from './use_scroll_element';
 
-/**
- * A row that enters the list while it scrolls: an empty box of the list's (known or estimated)
- * row height at first, its content rendered when its turn in the list's queue comes, a few rows
- * per task, so that rows coming into the overscan never hold the page up.
- */
-function EnteringRow({ defer, height, children }: { defer: boolean; height: number | undefined; children: ReactNode }) {
-  const ready = useEnteringTurn(!defer);
-  return ready ? children : <div style={{ height }} />;
-}
-
 /** Rows whose content renders in one frame, when many enter at once. */
-const ROWS_PER_TASK = 2;
+const ROWS_PER_TASK = 1;
 
 /** One queue per list, dropped with the list. */
 function useEnteringQueue(rowsPerTask: number): EnteringQueue {
@@ -85,13 +65,7 @@ export interface VirtualListProps<T> {
    */
   readonly reuseRows?: boolean;
   /**
-   * Rows of varying height measured by the list's own light window (one observer for all, rows
-   * placed by a transform) rather than by react-virtuoso: for heavy rows entering a few per frame.
-   * Lists of one known row height (`itemHeight`) always use it.
-   */
-  readonly lightWindow?: boolean;
-  /**
-   * False: rows that enter while the list scrolls render at once (in the light window); their parts
+   * False: rows that enter while the list scrolls render at once; their parts
    * take their turns themselves (`useEnteringTurn`), as a block of tiles does.
    */
   readonly deferRows?: boolean;
@@ -101,11 +75,10 @@ export interface VirtualListProps<T> {
 
 /**
  * A long list inside a page that scrolls as a whole: only the rows near the viewport are in the
- * page, so thousands of rows scroll as smoothly as a few. Rows of one known height and lists that
- * ask for it go in the light window (`RowsWindow`); other rows of varying height are measured and
- * placed by react-virtuoso.
+ * page, so thousands of rows scroll as smoothly as a few (`RowsWindow`). Rows of one known height
+ * are placed by it; rows of varying height are measured once shown.
  */
-export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false, lightWindow = false, deferRows = true }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer, itemHeight, estimatedItemHeight, rowsPerTask = ROWS_PER_TASK, reuseRows = false, deferRows = true }: VirtualListProps<T>) {
   const queue = useEnteringQueue(rowsPerTask);
   const first = items[0];
   const firstKey = first === undefined ? undefined : keyOf(first);
@@ -125,42 +98,23 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
       </div>
     );
   }
-  if (itemHeight !== undefined || lightWindow) {
-    return (
-      // What enters before the first screenful is painted renders at once.
-      <EnteringQueueContext.Provider value={scrollingSettled ? queue : null}>
-        <RowsWindow
-          items={items}
-          scrollParent={scrollParent}
-          keyOf={keyOf}
-          renderItem={renderItem}
-          footer={footer}
-          itemHeight={itemHeight}
-          estimatedItemHeight={estimatedItemHeight}
-          firstRows={Math.min(items.length, firstRows)}
-          overscan={scrollingSettled ? OVERSCAN : NO_OVERSCAN}
-          defer={scrollingSettled && deferRows}
-          reuseRows={reuseRows}
-        />
-      </EnteringQueueContext.Provider>
-    );
-  }
   return (
-    <EnteringQueueContext.Provider value={queue}>
-      <Virtuoso
-        customScrollParent={scrollParent}
-        data={items}
-        initialItemCount={Math.min(items.length, firstRows)}
-        defaultItemHeight={estimatedItemHeight}
-        computeItemKey={(index, item) => (reuseRows ? index : `${index}:${keyOf(item)}`)}
-        itemContent={(index, item) => (
-          <EnteringRow defer={scrollingSettled && rowHeight !== undefined} height={rowHeight}>
-            {renderItem(item, index)}
-          </EnteringRow>
-        )}
-        increaseViewportBy={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
-        context={{ footer }}
-        components={COMPONENTS}
+    // What enters before the first screenful is painted renders at once.
+    <EnteringQueueContext.Provider value={scrollingSettled ? queue : null}>
+      <RowsWindow
+        items={items}
+        scrollParent={scrollParent}
+        keyOf={keyOf}
+        renderItem={renderItem}
+        footer={footer}
+        itemHeight={itemHeight}
+        estimatedItemHeight={estimatedItemHeight}
+        firstRows={Math.min(items.length, firstRows)}
+        // Rows of unknown height have no screenful to keep to: the overscan is shown at once, and
+        // rows entering as the list scrolls render at once rather than as boxes of a guessed height.
+        overscan={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
+        defer={scrollingSettled && deferRows && rowHeight !== undefined}
+        reuseRows={reuseRows}
       />
     </EnteringQueueContext.Provider>
   );

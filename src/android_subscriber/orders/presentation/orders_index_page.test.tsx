@@ -83,7 +83,7 @@ describe('OrdersIndexPage', () => {
     try {
       const view = await open();
       // Rows move into the virtual list once the page's scroll element is known.
-      await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .order-code')).not.toBeNull());
+      await waitFor(() => expect(document.querySelector('.zx-rows-window .order-code')).not.toBeNull(), { timeout: 10_000 });
       await screen.findByText('**********ABCD');
       expect(document.body.innerHTML.includes(CODE)).toBe(false);
 

@@ -4,12 +4,11 @@ import { heart, heartDislikeOutline } from 'ionicons/icons';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { isBusy } from '../../../core/lists/busy_marks';
-import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
-import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
+import { useNextPageOnScroll } from '../../../core/lists/use_next_page_on_scroll';
 import { Color } from '../../../core/theme/app_colors';
 import { useDeviceSizeType } from '../../../core/theme/device_size_type';
-import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { useScrollElement } from '../../../core/widgets/use_scroll_element';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { FavouriteOxleIndexCubit } from './favourite_oxle_index_cubit';
@@ -41,9 +40,7 @@ export function FavouriteOxleIndexPage() {
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  usePassiveScroll(scrollParent, (position: ScrollPosition): void => {
-    if (pastNextPageThreshold(position)) void cubit.loadMore();
-  });
+  useNextPageOnScroll(scrollParent, () => cubit.loadMore());
   const onRefresh = () => cubit.loadFavouriteOxles();
 
   return (

@@ -4,13 +4,12 @@ import { appsOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { Controllers } from '../../../core/controllers';
-import { pastNextPageThreshold } from '../../../core/lists/paged_list';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
-import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
+import { useNextPageOnScroll } from '../../../core/lists/use_next_page_on_scroll';
 import { VirtualMasonryGrid } from '../../../core/lists/virtual_masonry_grid';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth } from '../../../core/theme/device_size_type';
-import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { InlineIcon } from '../../../core/widgets/inline_icon';
@@ -167,9 +166,7 @@ export function OxlesIndexPage() {
     clearSuccess: () => cubit.clearSuccess(),
   });
 
-  usePassiveScroll(scrollParent, (position: ScrollPosition): void => {
-    if (pastNextPageThreshold(position)) void cubit.loadMoreOxles();
-  });
+  useNextPageOnScroll(scrollParent, () => cubit.loadMoreOxles());
   const onRefresh = () => {
     controller.clear();
     return cubit.loadOxles();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { injector, type Injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
 import { CubitProvider } from '../../../platform/state/use_cubit';
@@ -40,7 +40,7 @@ describe('PaymentsIndexPage', () => {
   it('lists the payments; a tap opens the status and a discount worth showing', async () => {
     await open();
     // Rows move into the virtual list once the page's scroll element is known.
-    await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .payment-card')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.zx-rows-window .payment-card')).not.toBeNull(), { timeout: 10_000 });
     const first = card('package_subscription');
     expect(within(first).getByText('179.00 USD')).toBeTruthy();
     expect(within(first).getByText('2026-10-27T00:00:00Z')).toBeTruthy();
@@ -70,7 +70,7 @@ describe('PaymentsIndexPage', () => {
 
   it('sets every text of the payments apart from the Arabic page, the details open', async () => {
     await open('ar');
-    await waitFor(() => expect(document.querySelector('[data-testid="virtuoso-item-list"] .payment-card')).not.toBeNull());
+    await waitFor(() => expect(document.querySelector('.zx-rows-window .payment-card')).not.toBeNull(), { timeout: 10_000 });
     for (const type of ['package_subscription', 'card_purchase']) fireEvent.click(within(card(type)).getByRole('button'));
     expectTextsIsolated(textsOf(payments));
   });
@@ -90,6 +90,22 @@ describe('PaymentsIndexPage', () => {
     await screen.findByText('حدث خطأ في الخادم. حاول مرة أخرى لاحقًا.');
     fireEvent.click(document.querySelector('ion-button')!);
     await screen.findByText('لا توجد مدفوعات');
+  });
+
+  it('asks the next page once scrolled past 90 % and shows its rows after the first ones', async () => {
+    await open();
+    await waitFor(() => expect(document.querySelector('.zx-rows-window .payment-card')).not.toBeNull(), { timeout: 10_000 });
+    const later = new PaymentEntity({ uuid: 'p3', amount: '3.00', discount: '0', status: 'Confirmed', paymentType: 'refund' });
+    fake.calls.answerNext('getPayments', right(pageBody([later], 2, 2, 32)));
+    const content = document.querySelector('ion-content')!;
+    // A real element, since the pull-to-refresh control listens on the scroll element too.
+    const scroller = Object.defineProperties(document.createElement('div'), { scrollHeight: { value: 1000 }, clientHeight: { value: 100 } });
+    (content as unknown as { getScrollElement: () => Promise<unknown> }).getScrollElement = async () => scroller;
+    act(() => void content.dispatchEvent(new CustomEvent('ionScroll', { detail: { scrollTop: 850 } })));
+    await waitFor(() => expect(within(document.querySelector('.zx-rows-window')!).getByText('refund')).toBeTruthy(), { timeout: 10_000 });
+    const types = [...document.querySelectorAll('.zx-rows-window .payment-card')].map((row) => (row.textContent ?? '').match(/package_subscription|card_purchase|refund/)?.[0]);
+    expect(types).toEqual(['package_subscription', 'card_purchase', 'refund']);
+    expect(fake.calls.of('getPayments')).toHaveLength(2);
   });
 
   it('shows a failed next page once in a snack bar and keeps the list', async () => {

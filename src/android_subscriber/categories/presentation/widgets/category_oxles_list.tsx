@@ -3,9 +3,12 @@ import { pageHorizontalPadding, useDeviceSizeType } from '../../../../core/theme
 import { CategoryEmptyState } from '../../../../core/widgets/category_empty_state';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { VirtualList } from '../../../../core/widgets/virtual_list';
-import { OxleListItem } from '../../../oxles/presentation/widgets/oxle_list_item';
+import { OxleListItem, oxleListRowExtent } from '../../../oxles/presentation/widgets/oxle_list_item';
 import type { CategoryViewState } from '../category_view_state';
 import './category_oxles_list.css';
+
+/** The space under each row. */
+const ROW_GAP = 8;
 
 export interface CategoryOxlesListProps {
   readonly state: CategoryViewState;
@@ -17,7 +20,8 @@ export interface CategoryOxlesListProps {
 /** The category's Oxles: the loader until the first page, the empty state, or the list with a loader row while a next page loads. */
 export function CategoryOxlesList({ state, scrollParent, onClearSearch }: CategoryOxlesListProps) {
   const { t } = useTranslation();
-  const inset = pageHorizontalPadding(useDeviceSizeType());
+  const sizeType = useDeviceSizeType();
+  const inset = pageHorizontalPadding(sizeType);
   if (state.isLoadingOxles && state.items.length === 0) {
     return (
       <div className="category-view-fill">
@@ -33,7 +37,7 @@ export function CategoryOxlesList({ state, scrollParent, onClearSearch }: Catego
         scrollParent={scrollParent}
         keyOf={(oxle) => oxle.uuid}
         renderItem={(oxle) => (
-          <div style={{ paddingBottom: 8 }}>
+          <div style={{ paddingBottom: ROW_GAP }}>
             <OxleListItem oxle={oxle} />
           </div>
         )}
@@ -44,6 +48,9 @@ export function CategoryOxlesList({ state, scrollParent, onClearSearch }: Catego
             </div>
           ) : null
         }
+        // Rows of one height: placed without measuring, their elements reused as the list scrolls.
+        itemHeight={oxleListRowExtent(sizeType, ROW_GAP)}
+        reuseRows
       />
     </div>
   );

@@ -43,7 +43,7 @@ function Row({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
         <span className="oxle-list-item__meta-strip">
           <span className="oxle-list-item__meta">
             <InlineIcon icon={serverOutline} />
-            <ServerText>{oxle.size}</ServerText>
+            <ServerText className="oxle-list-item__size">{oxle.size}</ServerText>
             <span aria-hidden="true">•</span>
             <UnitText className="oxle-list-item__version">{`v${oxle.version}`}</UnitText>
             {oxle.updatedAt != null && (
