@@ -1,17 +1,35 @@
 import { Capacitor } from '@capacitor/core';
-import { PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './package_installer';
+import { logError } from './logger';
+import { InstallerUnavailableError, PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './package_installer';
 
-/** The platform's installer, whose code is loaded on its first use. */
-class DeferredPackageInstaller extends PackageInstaller {
+/** The platform's installer, whose code is loaded on its first use and again after a failed load. */
+export class DeferredPackageInstaller extends PackageInstaller {
   private loaded: Promise<PackageInstaller> | null = null;
+  /** Resume listeners that wait for the code: attached once a load succeeds. */
+  private readonly waitingForCode = new Set<(installer: PackageInstaller) => void>();
 
   constructor(private readonly load: () => Promise<PackageInstaller>) {
     super();
   }
 
   private get installer(): Promise<PackageInstaller> {
-    this.loaded ??= this.load();
+    this.loaded ??= this.load().then(
+      (installer) => {
+        this.attachWaiting(installer);
+        return installer;
+      },
+      (error: unknown) => {
+        this.loaded = null;
+        throw new InstallerUnavailableError(error);
+      },
+    );
     return this.loaded;
+  }
+
+  private attachWaiting(installer: PackageInstaller): void {
+    const waiting = [...this.waitingForCode];
+    this.waitingForCode.clear();
+    for (const attach of waiting) attach(installer);
   }
 
   async canInstallPackages(): Promise<boolean> {
@@ -26,14 +44,19 @@ class DeferredPackageInstaller extends PackageInstaller {
     return (await this.installer).openAppSettings();
   }
 
+  /** Listens from the moment the code is there; a failed load leaves it waiting for the next one. */
   onResume(listener: () => void): () => void {
     let stop: (() => void) | null = null;
-    let stopped = false;
-    void this.installer.then((installer) => {
-      if (!stopped) stop = installer.onResume(listener);
-    });
+    const attach = (installer: PackageInstaller) => {
+      stop = installer.onResume(listener);
+    };
+    this.waitingForCode.add(attach);
+    this.installer.then(
+      (installer) => this.attachWaiting(installer),
+      (error: unknown) => logError('PackageInstaller', 'resume notices wait for the installer, which could not be loaded', error),
+    );
     return () => {
-      stopped = true;
+      this.waitingForCode.delete(attach);
       stop?.();
     };
   }

@@ -42,4 +42,25 @@ describe('initLocalization', () => {
     expect(i18n.t('greet')).toBe('greet');
     expect(store.getString('locale')).toBe('ar');
   });
+
+  it('does not switch to a language whose translations cannot be loaded; the next try loads them again', async () => {
+    const store = new MemoryKeyValueStore();
+    injector.registerSingleton(LocaleStore, store);
+    let online = false;
+    const asked: string[] = [];
+    const loader = async (language: 'en' | 'ar') => {
+      asked.push(language);
+      if (language === 'ar' && !online) throw new TypeError('Failed to fetch');
+      return files[language] ?? {};
+    };
+    const i18n = await initLocalization({ store, devices: ['en-US'], loader, instance: createInstance() });
+    expect(await setLocale('ar', i18n)).toBe(false);
+    expect([i18n.language, i18n.t('try_again'), store.getString('locale')]).toStrictEqual(['en', 'Try again', null]);
+    online = true;
+    expect(await setLocale('ar', i18n)).toBe(true);
+    expect([i18n.language, i18n.t('try_again'), store.getString('locale')]).toStrictEqual(['ar', 'حاول مرة أخرى', 'ar']);
+    // Loaded translations are not asked for again.
+    expect(await setLocale('en', i18n)).toBe(true);
+    expect(asked).toStrictEqual(['en', 'ar', 'ar']);
+  });
 });

@@ -103,10 +103,25 @@ export async function initLocalization({
   return instance;
 }
 
-/** Switches the language and saves the choice under "locale" in the registered `LocaleStore`. */
-export async function setLocale(language: AppLanguage, instance: i18n = i18next): Promise<void> {
+const NAMESPACE = 'translation';
+
+/** Whether the language's translations are there, loading them first when they are not. */
+async function haveTranslations(language: AppLanguage, instance: i18n): Promise<boolean> {
+  if (instance.hasResourceBundle(language, NAMESPACE)) return true;
+  // A plain load skips a language whose earlier load failed; a reload asks the loader again.
+  await instance.reloadResources([language], [NAMESPACE]);
+  return instance.hasResourceBundle(language, NAMESPACE);
+}
+
+/**
+ * Switches the language once its translations are loaded and saves the choice under "locale" in the
+ * registered `LocaleStore`. Resolves false, switching and saving nothing, when they cannot be loaded.
+ */
+export async function setLocale(language: AppLanguage, instance: i18n = i18next): Promise<boolean> {
+  if (!(await haveTranslations(language, instance))) return false;
   await instance.changeLanguage(language);
   await injector.get(LocaleStore).setString(LOCALE_KEY, language);
+  return true;
 }
 
 export function currentLanguage(instance: i18n = i18next): AppLanguage {

@@ -19,6 +19,15 @@ export class DownloadError extends Error {
   }
 }
 
+/** The installer's code could not be loaded (as a rule the client is offline); a later call loads it again. */
+export class InstallerUnavailableError extends Error {
+  override readonly name = 'InstallerUnavailableError';
+
+  constructor(override readonly cause: unknown) {
+    super('the installer could not be loaded');
+  }
+}
+
 export interface DownloadOptions {
   readonly headers?: Readonly<Record<string, string>>;
   /** Cancels the download; it then fails with a "cancel" `DownloadError`. */

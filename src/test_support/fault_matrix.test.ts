@@ -305,13 +305,15 @@ const loadedOf = (state: OxleViewState): OxleViewStateLoaded | null => (state in
 /** An action of a loaded Oxle page: its one-shot messages, one running flag and what success shows. */
 function oxleAction(
   cubit: OxleViewCubit,
-  act: () => Promise<void>,
+  act: () => Promise<unknown>,
   flag: (s: OxleViewStateLoaded) => boolean,
   done: (s: OxleViewStateLoaded) => boolean,
   extra: Partial<Subject> = {},
 ): Subject {
   return {
-    act,
+    act: async () => {
+      await act();
+    },
     outcome: () => {
       const s = loadedOf(cubit.state);
       return { message: s?.errorMessage ?? undefined, busy: s === null || flag(s), done: s !== null && done(s), kept: s !== null };

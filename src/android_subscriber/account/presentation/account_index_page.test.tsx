@@ -442,11 +442,12 @@ describe('AccountIndexPage', () => {
       });
       const before = builds;
       fireEvent.click(screen.getByRole('button', { name: 'ع' }));
-      await waitFor(() => expect(view.services.store.getString(LOCALE_KEY)).toBe('ar'));
-      await screen.findByText('العربية');
-      expect(builds).toBeGreaterThan(before);
+      // The rebuild follows the switch and its saving.
+      await waitFor(() => expect(builds).toBeGreaterThan(before), { timeout: 10_000 });
+      expect(view.services.store.getString(LOCALE_KEY)).toBe('ar');
+      await screen.findByText('العربية', {}, { timeout: 10_000 });
       const afterSwitch = builds;
-      fireEvent.click(screen.getByRole('button', { name: 'ع' }));
+      fireEvent.click(await screen.findByRole('button', { name: 'ع' }, { timeout: 10_000 }));
       await waitFor(() => expect(builds).toBeGreaterThan(afterSwitch));
       expect(view.services.store.getString(LOCALE_KEY)).toBe('ar');
     });

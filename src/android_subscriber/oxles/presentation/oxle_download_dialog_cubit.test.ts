@@ -1,7 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
 import { left, right } from '../../../platform/either';
+import { DeferredPackageInstaller } from '../../../platform/installer';
 import { FakePackageInstaller } from '../../../platform/installer_fake';
 import { ServerFailure, UnauthorizedFailure, UnknownFailure } from '../../../core/error/failures';
 import { isolateText } from '../../../core/utils/isolate_text';
@@ -173,6 +174,57 @@ describe('OxleDownloadDialogCubit: cancel and close', () => {
     expect(installer.files.size).toBe(0);
     expect(installer.opened).toStrictEqual([]);
     expect(installer.resumeListenerCount).toBe(cubit.isClosed ? 0 : 1);
+  });
+});
+
+describe('OxleDownloadDialogCubit: the installer\'s code not loaded', () => {
+  let online: boolean;
+
+  beforeEach(() => {
+    online = false;
+    const deferred = new DeferredPackageInstaller(async () => {
+      if (!online) throw new TypeError('Failed to fetch dynamically imported module');
+      return installer;
+    });
+    injector.reset();
+    registerOxlesServices(injector, { repository: () => repository, installer: () => deferred });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('offline: the no-connection error, not the permission view; online again, the next dialog runs', async () => {
+    const first = await openDialog();
+    expect(first.cubit.state).toMatchObject({ needsPermission: false, hasError: true, errorMessage: message('no_internet') });
+    expect(repository.calls.made).toHaveLength(0);
+    first.cubit.cancel();
+    first.cubit.close();
+    expect(first.exits).toStrictEqual(['close false']);
+
+    online = true;
+    const second = await openDialog();
+    expect(view(second.cubit.state)).toBe('downloading');
+  });
+
+  it('a dialog opened offline hears the return from the settings page once its retry has loaded the code', async () => {
+    const { cubit } = await openDialog();
+    cubit.retry();
+    await flushPromises();
+    expect(cubit.state.errorMessage).toBe(message('no_internet'));
+
+    online = true;
+    installer.permissionGranted = false;
+    installer.requestAnswers = ['permanentlyDenied'];
+    cubit.retry();
+    await flushPromises();
+    expect(view(cubit.state)).toBe('permission');
+    void cubit.requestInstallPermission();
+    await flushPromises();
+    expect(cubit.state.waitingForSettings).toBe(true);
+    installer.permissionGranted = true;
+    installer.resume();
+    await flushPromises();
+    expect(view(cubit.state)).toBe('downloading');
   });
 });
 

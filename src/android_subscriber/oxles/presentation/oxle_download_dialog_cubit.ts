@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
 import { Cubit } from '../../../platform/state/cubit';
-import { DownloadError, PACKAGE_MIME_TYPE, PackageInstaller } from '../../../platform/package_installer';
+import { DownloadError, InstallerUnavailableError, PACKAGE_MIME_TYPE, PackageInstaller } from '../../../platform/package_installer';
 import { UnauthorizedFailure } from '../../../core/error/failures';
 import { settle } from '../../../core/lists/paged_list';
 import { isolateText } from '../../../core/utils/isolate_text';
@@ -94,11 +94,12 @@ export class OxleDownloadDialogCubit extends Cubit<OxleDownloadState> {
     }
   }
 
-  private async canInstall(): Promise<boolean> {
+  /** Whether packages may be installed; null when the installer's code cannot be loaded. */
+  private async canInstall(): Promise<boolean | null> {
     try {
       return await this.installer.canInstallPackages();
-    } catch {
-      return false;
+    } catch (error) {
+      return error instanceof InstallerUnavailableError ? null : false;
     }
   }
 
@@ -106,6 +107,10 @@ export class OxleDownloadDialogCubit extends Cubit<OxleDownloadState> {
     return this.exclusive(async () => {
       const granted = await this.canInstall();
       if (this.isOver) return;
+      if (granted === null) {
+        this.fail('no_internet');
+        return;
+      }
       if (!granted) {
         this.update({ needsPermission: true });
         return;
@@ -185,6 +190,10 @@ export class OxleDownloadDialogCubit extends Cubit<OxleDownloadState> {
       this.update({ isDownloading: false, isInstalling: true });
       const granted = await this.canInstall();
       if (this.isOver) return;
+      if (granted === null) {
+        this.fail('no_internet');
+        return;
+      }
       if (!granted) {
         this.update({ needsPermission: true });
         return;

@@ -79,7 +79,7 @@ describe('OxleViewCubit operations', () => {
     expect([states, repository.calls.made]).toStrictEqual([[], []]);
   });
 
-  it.each<[string, (c: OxleViewCubit) => Promise<void>, [string, ...unknown[]], object, string]>([
+  it.each<[string, (c: OxleViewCubit) => Promise<unknown>, [string, ...unknown[]], object, string]>([
     ['favourite on', (c) => c.toggleFavourite(), ['addFavouriteOxle', UUID], { isFavourite: true }, 'added_to_favourites'],
     ['notification off', (c) => c.toggleNotification(), ['deleteNotifiableOxle', UUID], { isNotificationEnabled: false }, 'notification_disabled_successfully'],
     ['a problem report, sent as typed', (c) => c.reportProblem('  it crashes '), ['notifyProblem', UUID, { message: '  it crashes ' }], { isSubmittingProblem: false }, 'problem_reported_successfully'],
@@ -114,7 +114,7 @@ describe('OxleViewCubit operations', () => {
     expect([states.length, repository.calls.made]).toStrictEqual([before, []]);
   });
 
-  it.each<[string, (c: OxleViewCubit) => Promise<void>, [string, ...unknown[]], string]>([
+  it.each<[string, (c: OxleViewCubit) => Promise<unknown>, [string, ...unknown[]], string]>([
     ['a new comment, sent as typed', (c) => c.submitComment(' nice app '), ['commentOnOxle', UUID, { content: ' nice app ' }], 'comment_added_successfully'],
     ['a deleted comment', (c) => c.deleteComment('c2'), ['deleteComment', UUID, 'c2'], 'comment_deleted_successfully'],
   ])('%s: its message, then the comments again from the first page only', async (_name, operation, call, message) => {
@@ -128,6 +128,23 @@ describe('OxleViewCubit operations', () => {
     expect(repository.calls.made.slice(1)).toStrictEqual([call, ['getOxleComments', UUID, { perPage: 20 }]]);
     expect(loaded().comments?.data.map((c) => c.uuid)).toStrictEqual(['new']);
     expect(loaded().successMessage).toBe(message);
+  });
+
+  it.each<[string, 'commentOnOxle' | 'notifyProblem', (c: OxleViewCubit, text: string) => Promise<boolean>]>([
+    ['submitComment', 'commentOnOxle', (c, text) => c.submitComment(text)],
+    ['reportProblem', 'notifyProblem', (c, text) => c.reportProblem(text)],
+  ])('%s says whether the server took the text, also when the page was reloaded before the answer', async (_name, call, send) => {
+    const { cubit } = await loadedCubit();
+    expect(await send(cubit, '  ')).toBe(false);
+    repository.calls.answerNext(call, left(new NetworkFailure()));
+    expect(await send(cubit, 'offline')).toBe(false);
+    expect(cubit.state).toMatchObject({ errorMessage: i18next.t('no_internet'), isSubmittingComment: false, isSubmittingProblem: false });
+    expect(await send(cubit, 'online')).toBe(true);
+    const held = repository.calls.hold(call);
+    const sending = send(cubit, 'during a reload');
+    await cubit.loadOxle();
+    held.answer(right(undefined));
+    expect(await sending).toBe(true);
   });
 
   it('next pages: asks for page + 1 with 20 per page, appends, stops at the last page; a failure keeps the pages', async () => {

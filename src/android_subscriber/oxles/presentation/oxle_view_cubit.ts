@@ -112,12 +112,19 @@ export class OxleViewCubit extends Cubit<OxleViewState> {
     return this.comments.loadMore(this.nextComments);
   }
 
-  async submitComment(content: string): Promise<void> {
-    if (!this.loaded || content.trim() === '') return;
+  /** Sends a comment; true once the server has taken it (the page then clears its field). */
+  async submitComment(content: string): Promise<boolean> {
+    if (!this.loaded || content.trim() === '') return false;
     this.change({ isSubmittingComment: true });
+    // Taken by the server, also when the page was reloaded or closed before the answer came.
+    let taken = false;
     let added = false;
     await this.request(
-      () => this.repository.commentOnOxle(this.oxleUuid, { content }),
+      async () => {
+        const result = await this.repository.commentOnOxle(this.oxleUuid, { content });
+        taken = result.isRight;
+        return result;
+      },
       (result) => {
         added = result.isRight;
         return result.isRight
@@ -126,6 +133,7 @@ export class OxleViewCubit extends Cubit<OxleViewState> {
       },
     );
     if (added) void this.loadComments();
+    return taken;
   }
 
   async deleteComment(commentUuid: string): Promise<void> {
@@ -141,16 +149,23 @@ export class OxleViewCubit extends Cubit<OxleViewState> {
     if (deleted) void this.loadComments();
   }
 
-  async reportProblem(message: string): Promise<void> {
-    if (!this.loaded || message.trim() === '') return;
+  /** Sends a problem report; true once the server has taken it (the page then clears its field). */
+  async reportProblem(message: string): Promise<boolean> {
+    if (!this.loaded || message.trim() === '') return false;
     this.change({ isSubmittingProblem: true });
+    let taken = false;
     await this.request(
-      () => this.repository.notifyProblem(this.oxleUuid, { message }),
+      async () => {
+        const result = await this.repository.notifyProblem(this.oxleUuid, { message });
+        taken = result.isRight;
+        return result;
+      },
       (result) =>
         result.isRight
           ? { isSubmittingProblem: false, successMessage: 'problem_reported_successfully' }
           : { isSubmittingProblem: false, errorMessage: mapFailureToMessage(result.value) },
     );
+    return taken;
   }
 
   async toggleFavourite(): Promise<void> {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { injector } from '../../../platform/injector';
 import { MemoryKeyValueStore } from '../../../platform/key_value_store';
 import { left, right } from '../../../platform/either';
-import { ServerFailure } from '../../../core/error/failures';
+import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { ANDROID_SUBSCRIBER_KEY, TokenManager } from '../../../core/session/token_manager';
 import { PageMetaEntity } from '../../../shared/domain/entities/page_meta_entity';
 import { PageResponseEntity } from '../../../shared/domain/entities/page_response_entity';
@@ -15,6 +15,7 @@ import { commentEntity, FakeOxlesRepository, oxleEntity } from '../testing/fake_
 import { OxleViewPage } from './oxle_view_page';
 
 const OWN = 'subscriber-1';
+const WAIT = { timeout: 10_000 };
 
 async function openPage(repository: FakeOxlesRepository, { signedIn = true, language = 'en' as 'en' | 'ar' } = {}) {
   const store = new MemoryKeyValueStore(signedIn ? { [ANDROID_SUBSCRIBER_KEY]: JSON.stringify(androidSubscriberJson()) } : {});
@@ -77,17 +78,16 @@ describe('OxleViewPage', () => {
     expect(screen.queryByRole('button', { name: 'Delete comment' })).toBeNull();
   });
 
-  it('send clears the field every time; only text that is not blank is sent; a half-written report survives a tab switch', async () => {
+  it('only text that is not blank is sent; a half-written report survives a tab switch', async () => {
     const repository = new FakeOxlesRepository();
     await openPage(repository);
     const field = (await screen.findByLabelText('Write a comment…')) as HTMLTextAreaElement;
     fireEvent.change(field, { target: { value: '   ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
-    expect(field.value).toBe('');
     fireEvent.change(field, { target: { value: ' Nice ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Send comment' }));
-    expect(field.value).toBe('');
-    await waitFor(() => expect(repository.calls.argsOf('commentOnOxle')).toStrictEqual([['oxle-1', { content: ' Nice ' }]]));
+    await waitFor(() => expect(field.value).toBe(''), WAIT);
+    expect(repository.calls.argsOf('commentOnOxle')).toStrictEqual([['oxle-1', { content: ' Nice ' }]]);
 
     fireEvent.click(screen.getByRole('radio', { name: 'Report a problem' }));
     const report = screen.getByLabelText('Describe the problem…') as HTMLTextAreaElement;
@@ -97,6 +97,29 @@ describe('OxleViewPage', () => {
     expect((screen.getByLabelText('Describe the problem…') as HTMLTextAreaElement).value).toBe('It crashes');
     fireEvent.click(screen.getByText('Send report'));
     await waitFor(() => expect(repository.calls.argsOf('notifyProblem')).toStrictEqual([['oxle-1', { message: 'It crashes' }]]));
+  });
+
+  it.each([
+    ['comment', 'commentOnOxle', 'Send comment', 'Write a comment…', 'Your comment was added'],
+    ['problem report', 'notifyProblem', 'Send report', 'Describe the problem…', 'Thank you, the problem was reported'],
+  ] as const)('a %s that fails to send keeps its text; sent again, it is cleared', async (_name, call, send, label, success) => {
+    const repository = new FakeOxlesRepository();
+    repository.calls.answerNext(call, left(new NetworkFailure()));
+    const { services } = await openPage(repository);
+    if (call === 'notifyProblem') fireEvent.click(await screen.findByRole('radio', { name: 'Report a problem' }));
+    const field = (await screen.findByLabelText(label)) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Worth keeping' } });
+    fireEvent.click(screen.getByRole('button', { name: send }));
+    await waitFor(() => expect(services.snackBars.current?.message).toBe('No internet connection. Check your connection and try again.'), WAIT);
+    await waitFor(() => expect(field.disabled).toBe(false), WAIT);
+    expect(field.value).toBe('Worth keeping');
+    fireEvent.click(screen.getByRole('button', { name: send }));
+    await waitFor(() => expect(field.value).toBe(''), WAIT);
+    await waitFor(() => expect(services.snackBars.holds(success)).toBe(true), WAIT);
+    expect(repository.calls.argsOf(call)).toStrictEqual([
+      ['oxle-1', call === 'commentOnOxle' ? { content: 'Worth keeping' } : { message: 'Worth keeping' }],
+      ['oxle-1', call === 'commentOnOxle' ? { content: 'Worth keeping' } : { message: 'Worth keeping' }],
+    ]);
   });
 
   it.each([

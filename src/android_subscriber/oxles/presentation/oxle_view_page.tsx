@@ -88,8 +88,10 @@ export function OxleViewPage({ oxleUuid }: { oxleUuid: string }) {
             isSubmitting={loaded.isSubmittingComment}
             text={comment}
             onSubmit={(text) => {
-              void cubit.submitComment(text);
-              comment.set('');
+              // The text stays until the server has it, so a failed send loses nothing.
+              void cubit.submitComment(text).then((sent) => {
+                if (sent) comment.set('');
+              });
             }}
             onDelete={(commentUuid) => void cubit.deleteComment(commentUuid)}
           />
@@ -98,8 +100,9 @@ export function OxleViewPage({ oxleUuid }: { oxleUuid: string }) {
             isSubmitting={loaded.isSubmittingProblem}
             text={problem}
             onSubmit={(text) => {
-              void cubit.reportProblem(text);
-              problem.set('');
+              void cubit.reportProblem(text).then((sent) => {
+                if (sent) problem.set('');
+              });
             }}
           />
         )}

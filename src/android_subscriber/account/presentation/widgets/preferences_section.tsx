@@ -5,6 +5,7 @@ import { logError } from '../../../../platform/logger';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { Color } from '../../../../core/theme/app_colors';
 import { useRestartApp } from '../../../../core/widgets/restart_widget';
+import { showErrorSnackBar } from '../../../../core/utils/snack_bar';
 import { RowCard } from '../../../../core/widgets/row_card';
 import { navigateToNotificationSettings } from '../../../navigation_helpers';
 import type { AccountSectionSizes } from './account_sizes';
@@ -48,13 +49,21 @@ const OPTIONS: readonly { label: string; locale: AppLanguage; lang: string }[] =
   { label: 'ع', locale: 'ar', lang: 'ar' },
 ];
 
-/** English and Arabic side by side; a tap switches the language (kept under "locale") and rebuilds the client. */
+/**
+ * English and Arabic side by side; a tap switches the language (kept under "locale") and rebuilds the
+ * client. A language whose translations cannot be loaded is not switched to: the tap says so instead.
+ */
 export function LanguageToggle({ isArabic, fontSize, radius }: { isArabic: boolean; fontSize: number; radius: number }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const restartApp = useRestartApp();
   const choose = (locale: AppLanguage) => {
-    setLocale(locale).catch((error: unknown) => logError('LanguageToggle', 'the language could not be switched', error));
-    restartApp();
+    setLocale(locale, i18n).then(
+      (switched) => (switched ? restartApp() : showErrorSnackBar(t('no_internet'))),
+      (error: unknown) => {
+        logError('LanguageToggle', 'the language could not be switched', error);
+        restartApp();
+      },
+    );
   };
   return (
     <div className="language-toggle" role="group" aria-label={t('language')} style={{ borderRadius: radius }}>
