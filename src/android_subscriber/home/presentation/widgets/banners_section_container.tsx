@@ -16,6 +16,8 @@ import { useScreenWidth } from '../../../../core/theme/device_size_type';
 import './home_sections.css';
 
 export const BANNER_INTERVAL_MS = 5000;
+/** The height of the page dots' row under the carousel (its style sheet's). */
+export const BANNER_DOTS_HEIGHT = 48;
 
 export interface BannerCarouselLayout {
   /** Banners side by side on one page. */

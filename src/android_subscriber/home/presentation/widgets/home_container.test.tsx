@@ -4,7 +4,7 @@ import { PreparedContext } from '../../../../platform/navigator/navigator_contex
 import { manualFramesAndTimers } from '../../../../test_support/manual_frames';
 import { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { homeOf } from '../../testing/home_fakes';
-import { HomeContainer } from './home_container';
+import { HomeContainer, sectionsFillingScreen } from './home_container';
 
 const frames = manualFramesAndTimers();
 
@@ -48,5 +48,31 @@ describe('HomeContainer', () => {
       expect(sections()).toBe(i);
     }
     expect(document.querySelectorAll('.home-title__title')[29]?.textContent).toBe('Title 29');
+  });
+});
+
+describe('sectionsFillingScreen', () => {
+  const section = (name: string, items: number, info: Record<string, unknown> = {}, sortOrder = 0) =>
+    new HomeSectionEntity({ name, sortOrder, info, items: Array.from({ length: items }, (_, i) => ({ uuid: `i${i}` })) });
+  // A phone's first screen: banners (267 high with their dots), a title and its description, then an Oxles grid of two
+  // rows (460) that runs under the bottom bar; the ads and images below it are off the screen.
+  const phoneHome = [section('banners_section', 3), section('title_section', 0, { title: 'T', description: 'D' }), section('oxles_section', 6, { displayType: 'GRID' }), section('ads_section', 2), section('images_section', 2)];
+
+  it.each<[string, HomeSectionEntity[], number, number, number]>([
+    ['stops at the section that runs under the bottom bar', phoneHome, 390, 844, 3],
+    ['a taller screen takes the section below too', phoneHome, 390, 1000, 4],
+    ['an Oxles list counts its rows', [section('oxles_section', 3), section('oxles_section', 20), section('title_section', 0, { title: 'T' })], 390, 844, 2],
+    ['kinds without a view and empty titles take no room', [section('unknown_section', 0), section('title_section', 0), section('title_section', 0, { title: 'T' }), section('unknown_section', 0)], 390, 844, 4],
+  ])('%s', (_name, sections, width, height, expected) => {
+    expect(sectionsFillingScreen(sections, width, height)).toBe(expected);
+  });
+
+  it('counts the room between the header and the bottom bar only', () => {
+    const titles = Array.from({ length: 40 }, (_, i) => section('title_section', 0, { title: 'T' }, i));
+    // 844 less the header (68) and the bar (64) is 712: eighteen titles of at least 40 fill it.
+    expect(sectionsFillingScreen(titles, 390, 844)).toBe(18);
+    // With their descriptions they are at least 58 high: thirteen fill it.
+    const described = titles.map((title, i) => section('title_section', 0, { title: 'T', description: 'D' }, i));
+    expect(sectionsFillingScreen(described, 390, 844)).toBe(13);
   });
 });
