@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { PreparedContext } from '../../../../platform/navigator/navigator_context';
+import { NavigatorContext, PreparedContext } from '../../../../platform/navigator/navigator_context';
+import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { manualFramesAndTimers } from '../../../../test_support/manual_frames';
 import { HomeSectionEntity } from '../../domain/entities/home_section_entity';
 import { homeOf } from '../../testing/home_fakes';
@@ -48,6 +49,33 @@ describe('HomeContainer', () => {
       expect(sections()).toBe(i);
     }
     expect(document.querySelectorAll('.home-title__title')[29]?.textContent).toBe('Title 29');
+  });
+});
+
+describe('the banners carousel', () => {
+  it('fills the pages in sight, the current one and its neighbours, first and the others after that frame', () => {
+    const banners = new HomeSectionEntity({ name: 'banners_section', sortOrder: 0, info: {}, items: Array.from({ length: 6 }, (_, i) => ({ bannerImage: `https://cdn.test/b${i}.png` })) });
+    // A phone's width: one banner per page.
+    const innerWidth = window.innerWidth;
+    const resize = (width: number) =>
+      act(() => {
+        window.innerWidth = width;
+        window.dispatchEvent(new Event('resize'));
+      });
+    resize(390);
+    onTestFinished(() => resize(innerWidth));
+    render(
+      // Nothing is tapped here: the banners only need a navigator to be made.
+      <NavigatorContext.Provider value={{} as NavigatorState}>
+        <HomeContainer home={homeOf([banners])} />
+      </NavigatorContext.Provider>,
+    );
+    const filled = () => Array.from(document.querySelectorAll('.home-carousel__page'), (page) => page.querySelectorAll('.home-banner').length);
+    // Six pages from the start; the last loops round before the first.
+    expect(filled()).toEqual([1, 1, 0, 0, 0, 1]);
+    nextFrame();
+    expect(filled()).toEqual([1, 1, 1, 1, 1, 1]);
+    expect(Array.from(document.querySelectorAll('.home-banner img'), (img) => img.getAttribute('src')?.endsWith('b5.png'))).toContain(true);
   });
 });
 
