@@ -10,6 +10,7 @@ import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, screenSize, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { BOTTOM_BAR_HEIGHT } from '../../../core/widgets/bottom_bar_height';
 import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -106,8 +107,6 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
 
 const COLUMN_GAP = 12;
 
-/** The bottom bar's height under every tab's page. */
-const BOTTOM_BAR_HEIGHT = 64;
 /** The header's least height above the grid: 12 of padding above and below, the search row (44), a gap of 10 and the chips' row (44). */
 const HEADER_LEAST_HEIGHT = 122;
 /** A tile's least height under its square image: its name, price and button lines. */

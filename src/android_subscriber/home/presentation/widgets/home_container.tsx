@@ -1,6 +1,7 @@
 import { useMemo, useState, type ComponentType } from 'react';
 import { useRouteIsPrepared } from '../../../../platform/navigator/use_navigator';
 import { screenSize } from '../../../../core/theme/device_size_type';
+import { BOTTOM_BAR_HEIGHT } from '../../../../core/widgets/bottom_bar_height';
 import { useFirstFramePainted } from '../../../../core/widgets/use_first_frame_painted';
 import { useStepsAfterPaint } from '../../../../core/widgets/use_steps_after_paint';
 import { cardGridColumns } from '../../../cards/presentation/widgets/card_grid_container';
@@ -26,8 +27,6 @@ const VIEWS: Readonly<Record<string, { view: ComponentType<{ section: HomeSectio
   [HomeSectionKind.cards]: { view: CardsSectionContainer, spaced: true },
 };
 
-/** The bottom bar's height under every tab's page. */
-const BOTTOM_BAR_HEIGHT = 64;
 /** The space under a spaced section. */
 const SECTION_SPACING = 10;
 /** The page's side padding around a section's tiles. */
