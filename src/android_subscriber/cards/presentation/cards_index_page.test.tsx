@@ -20,7 +20,7 @@ import { TAB_FIRST_ROUTE } from '../../../core/navigation/route_contract';
 import { CardsIndexEntity } from '../domain/entities/cards_index_entity';
 import { registerCardsServices } from '../register_cards_services';
 import { CardsIndexCubit } from './cards_index_cubit';
-import { CardsIndexPage } from './cards_index_page';
+import { CardsIndexPage, cardsFillingScreen } from './cards_index_page';
 import { FakeCardsRepository } from '../testing/fake_cards_repository';
 
 type Page = PageResponseEntity<CardEntity>;
@@ -184,3 +184,16 @@ async function renderAgain(repository: FakeCardsRepository) {
   expect(injector.get(CardsIndexCubit)).toBe(cubit);
   expect(repository.calls.of('getCards')).toHaveLength(1);
 }
+
+describe('cardsFillingScreen', () => {
+  // The grid starts under the header (122) and the bottom bar (64) covers the screen's foot.
+  it.each<[string, number, number, number, number, number]>([
+    ['a phone: three rows of two', 390, 844, 2, 16, 6],
+    ['a short phone: its third row shows in part', 360, 640, 2, 16, 6],
+    ['a screen that two rows just fill', 390, 626, 2, 16, 4],
+    ['a tablet: three rows of three', 768, 1024, 3, 24, 9],
+    ['a screen with no room under the header still shows a row', 390, 150, 2, 16, 2],
+  ])('%s', (_name, width, height, columns, inset, expected) => {
+    expect(cardsFillingScreen(width, height, columns, inset)).toBe(expected);
+  });
+});

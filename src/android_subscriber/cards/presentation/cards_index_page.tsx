@@ -10,6 +10,7 @@ import { usePassiveScroll } from '../../../core/lists/use_passive_scroll';
 import { AppColors } from '../../../core/theme/app_colors';
 import { pageHorizontalPadding, screenSize, useDeviceSizeType, useScreenWidth, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh, type ScrollPosition } from '../../../core/widgets/adaptive_refresh';
+import { BOTTOM_BAR_HEIGHT } from '../../../core/widgets/bottom_bar_height';
 import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -106,10 +107,20 @@ function CardsHeader({ state, inset, onSearch }: { state: CardsIndexState; inset
 
 const COLUMN_GAP = 12;
 
-/** The cards that fill a screen: as many rows as tiles at least as high as they are wide take, in every column. */
+/** The header's least height above the grid: 12 of padding above and below, the search row (44), a gap of 10 and the chips' row (44). */
+const HEADER_LEAST_HEIGHT = 122;
+/** A tile's least height under its square image: its name, price and button lines. */
+const TILE_BODY_LEAST_HEIGHT = 40;
+const ROW_GAP = 14.4;
+
+/**
+ * The cards that fill a screen: as many rows as fit, in every column, between the header and the
+ * bottom bar, of tiles at least their square image and their body's lines high.
+ */
 export function cardsFillingScreen(width: number, height: number, columns: number, inset: number): number {
   const tileWidth = Math.max(1, (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns);
-  return Math.ceil(height / tileWidth) * columns;
+  const room = Math.max(0, height - BOTTOM_BAR_HEIGHT - HEADER_LEAST_HEIGHT);
+  return Math.max(1, Math.ceil((room + ROW_GAP) / (tileWidth + TILE_BODY_LEAST_HEIGHT + ROW_GAP))) * columns;
 }
 
 function CardsGrid({ cards, isLoadingMore, inset }: { cards: readonly CardEntity[]; isLoadingMore: boolean; inset: number }) {
@@ -125,7 +136,7 @@ function CardsGrid({ cards, isLoadingMore, inset }: { cards: readonly CardEntity
         items={shown}
         columns={columns}
         columnGap={COLUMN_GAP}
-        rowGap={14.4}
+        rowGap={ROW_GAP}
         keyOf={(card) => card.uuid}
         renderItem={(card) => <CardGridItem card={card} texts={texts} />}
       />

@@ -1,6 +1,6 @@
 import { columnsForWidth } from '../../../../core/widgets/masonry_grid';
 import type { CardEntity } from '../../../../shared/domain/entities/card_entity';
-import { CardGridItem } from './card_grid_item';
+import { CardGridItem, useCardTileTexts } from './card_grid_item';
 import './card_widgets.css';
 import { useScreenWidth } from '../../../../core/theme/device_size_type';
 
@@ -44,6 +44,7 @@ export interface CardGridContainerProps {
 export function CardGridContainer({ cards, padding = CARD_GRID_PADDING, spacing = CARD_GRID_SPACING, width }: CardGridContainerProps) {
   const screenWidth = useScreenWidth();
   const columns = cardGridColumns(width ?? screenWidth);
+  const texts = useCardTileTexts();
   return (
     <div style={{ padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px` }}>
       <div
@@ -52,7 +53,7 @@ export function CardGridContainer({ cards, padding = CARD_GRID_PADDING, spacing 
         style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, columnGap: spacing, rowGap: (spacing * 6) / 5 }}
       >
         {cards.map((card, index) => (
-          <CardGridItem key={`${card.uuid}:${index}`} card={card} />
+          <CardGridItem key={`${card.uuid}:${index}`} card={card} texts={texts} />
         ))}
       </div>
     </div>

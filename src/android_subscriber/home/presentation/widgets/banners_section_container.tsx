@@ -5,7 +5,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { buildImage } from '../../../../core/utils/build_image';
-import { afterNextPaint } from '../../../../core/widgets/use_first_frame_painted';
+import { afterNextPaint, useFirstFramePainted } from '../../../../core/widgets/use_first_frame_painted';
 import { useTextDirection } from '../../../../core/widgets/use_text_direction';
 import type { BannerItemEntity } from '../../domain/entities/banner_item_entity';
 import { targetUuid } from '../../domain/entities/home_item_fields';
@@ -16,6 +16,8 @@ import { useScreenWidth } from '../../../../core/theme/device_size_type';
 import './home_sections.css';
 
 export const BANNER_INTERVAL_MS = 5000;
+/** The height of the page dots' row under the carousel (its style sheet's). */
+export const BANNER_DOTS_HEIGHT = 48;
 
 export interface BannerCarouselLayout {
   /** Banners side by side on one page. */
@@ -92,10 +94,15 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
   const current = Math.min(index, layout.pages - 1);
   // Single banners of 92 % loop from three on; two stand side by side.
   const loops = single ? layout.pages >= 3 : layout.pages >= 2;
+  const offsetOf = (page: number) =>
+    loops ? ((((page - current) % layout.pages) + layout.pages + Math.floor(layout.pages / 2)) % layout.pages) - Math.floor(layout.pages / 2) : page - current;
   const side = (page: number) => {
-    const offset = loops ? ((((page - current) % layout.pages) + layout.pages + Math.floor(layout.pages / 2)) % layout.pages) - Math.floor(layout.pages / 2) : page - current;
+    const offset = offsetOf(page);
     return offset === 0 ? ' home-carousel__page--current' : offset < 0 ? ' home-carousel__page--before' : ' home-carousel__page--after';
   };
+  // The first frame fills the pages in sight, the current one and its neighbours; the others, as
+  // wide but empty until then, after it.
+  const painted = useFirstFramePainted();
 
   const classes = `home-carousel${single ? ' home-carousel--single' : ''}${embla ? '' : ' home-carousel--waiting'}${loops ? ' home-carousel--loops' : ''}`;
   const pagesVar = { '--home-carousel-pages': layout.pages } as CSSProperties;
@@ -106,9 +113,7 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
           {pages.map((page, i) => (
             <div key={i} className={`home-carousel__page${side(i)}`} aria-hidden={i !== current}>
               <div className="home-carousel__frame">
-                {page.map((banner, j) => (
-                  <BannerItem key={j} banner={banner} focusable={i === current} t={t} />
-                ))}
+                {(painted || Math.abs(offsetOf(i)) <= 1) && page.map((banner, j) => <BannerItem key={j} banner={banner} focusable={i === current} t={t} />)}
               </div>
             </div>
           ))}

@@ -1,4 +1,5 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentProps } from 'react';
+import { useTranslation } from 'react-i18next';
 import { columnsForWidth } from '../../../../core/widgets/masonry_grid';
 import { OxleGridItem } from '../../../oxles/presentation/widgets/oxle_grid_item';
 import { OxleListItem } from '../../../oxles/presentation/widgets/oxle_list_item';
@@ -19,16 +20,25 @@ export const oxleGridColumns = (width: number): number =>
     6,
   );
 
+type OxleTileTexts = NonNullable<ComponentProps<typeof OxleGridItem>['texts']>;
+
+/** The tiles' texts, looked up once for all the section's tiles; the same object while they are the same. */
+function useSectionTileTexts(): OxleTileTexts {
+  const get = useTranslation().t('GET');
+  return useMemo(() => ({ get }), [get]);
+}
+
 export function OxlesSectionContainer({ section }: { section: HomeSectionEntity }) {
   const read = useMemo(() => readSection(section, readOxles), [section]);
   // The section's width is the page's, which is the screen's.
   const columns = oxleGridColumns(useScreenWidth());
+  const texts = useSectionTileTexts();
   if (read === undefined || read.oxles.length === 0) return null;
   if (!read.grid) {
     return (
       <div className="home-oxles home-oxles--list">
         {read.oxles.map((oxle, index) => (
-          <OxleListItem key={`${oxle.uuid}:${index}`} oxle={oxle} />
+          <OxleListItem key={`${oxle.uuid}:${index}`} oxle={oxle} texts={texts} />
         ))}
       </div>
     );
@@ -36,7 +46,7 @@ export function OxlesSectionContainer({ section }: { section: HomeSectionEntity 
   return (
     <div className="home-oxles home-oxles--grid" data-columns={columns} style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {read.oxles.map((oxle, index) => (
-        <OxleGridItem key={`${oxle.uuid}:${index}`} oxle={oxle} />
+        <OxleGridItem key={`${oxle.uuid}:${index}`} oxle={oxle} texts={texts} />
       ))}
     </div>
   );
