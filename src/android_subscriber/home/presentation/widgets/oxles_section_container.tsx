@@ -1,5 +1,4 @@
-import { useMemo, type ComponentProps } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useMemo } from 'react';
 import { columnsForWidth } from '../../../../core/widgets/masonry_grid';
 import { OxleGridItem } from '../../../oxles/presentation/widgets/oxle_grid_item';
 import { OxleListItem } from '../../../oxles/presentation/widgets/oxle_list_item';
@@ -20,19 +19,12 @@ export const oxleGridColumns = (width: number): number =>
     6,
   );
 
-type OxleTileTexts = NonNullable<ComponentProps<typeof OxleGridItem>['texts']>;
-
-/** The tiles' texts, looked up once for all the section's tiles; the same object while they are the same. */
-function useSectionTileTexts(): OxleTileTexts {
-  const get = useTranslation().t('GET');
-  return useMemo(() => ({ get }), [get]);
-}
-
 export function OxlesSectionContainer({ section }: { section: HomeSectionEntity }) {
   const read = useMemo(() => readSection(section, readOxles), [section]);
   // The section's width is the page's, which is the screen's.
   const columns = oxleGridColumns(useScreenWidth());
-  const texts = useSectionTileTexts();
+  // Looked up once for all the section's tiles (list rows and grid tiles share them).
+  const texts = OxleGridItem.useTexts();
   if (read === undefined || read.oxles.length === 0) return null;
   if (!read.grid) {
     return (
