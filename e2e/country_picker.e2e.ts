@@ -1,11 +1,12 @@
 // The phone field's country picker: its rows in the page's direction, and, when its code had not
 // arrived before the connection went, a message in the page's language, then the picker once the
 // connection is back.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { launchBrowser, withPage, type OpenedPage } from './browser';
+import { withPage, type OpenedPage } from './browser';
+import { useSharedBrowser } from './shared_browser';
 import { routePage } from './pages';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
@@ -23,19 +24,12 @@ const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
 
-let browser: Browser;
+const browser = useSharedBrowser();
 const baseUrl = inject('baseUrl');
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser?.close();
-});
 
 /** A fresh phone-sized page at the sign-in page; `before` runs ahead of the first request. */
 function atSignIn(locale: string, before: (opened: OpenedPage) => Promise<unknown>, use: (opened: OpenedPage) => Promise<void>): Promise<void> {
-  return withPage(browser, { locale }, async (opened) => {
+  return withPage(browser(), { locale }, async (opened) => {
     await opened.context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.on_boarding', JSON.stringify({ type: 'bool', value: false }));
     });

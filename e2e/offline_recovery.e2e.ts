@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/seed_accounts';
 import en from '../public/assets/translations/en.json';
-import { launchBrowser, withPage } from './browser';
+import { withPage } from './browser';
+import { useSharedBrowser } from './shared_browser';
 import { signIn, storeSession } from './session';
 import { MAIN_SHELL, tabPage } from './pages';
 
@@ -27,17 +28,11 @@ async function openStreamTalk(page: Page, baseUrl: string): Promise<void> {
 }
 
 describe('offline and back', () => {
-  let browser: Browser;
+  const browser = useSharedBrowser();
   const baseUrl = inject('baseUrl');
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it('a comment and a problem report that cannot be sent keep their text until they are sent', () =>
-    withPage(browser, { locale: 'en-US' }, async ({ page, context, errors }) => {
+    withPage(browser(), { locale: 'en-US' }, async ({ page, context, errors }) => {
       await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
       await openStreamTalk(page, baseUrl);
       const comment = page.locator(`${OXLE_PAGE} .oxle-view__comment-input textarea`);
@@ -68,7 +63,7 @@ describe('offline and back', () => {
     }));
 
   it('GET offline says there is no connection, not that a permission is missing; online again, GET downloads', () =>
-    withPage(browser, { locale: 'en-US' }, async ({ page, context, errors }) => {
+    withPage(browser(), { locale: 'en-US' }, async ({ page, context, errors }) => {
       await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
       await openStreamTalk(page, baseUrl);
       await context.setOffline(true);
@@ -86,7 +81,7 @@ describe('offline and back', () => {
     }));
 
   it('the other language offline stays unchosen with a message in the current one; online, it is switched to and kept', () =>
-    withPage(browser, { locale: 'en-US' }, async ({ page, context, errors }) => {
+    withPage(browser(), { locale: 'en-US' }, async ({ page, context, errors }) => {
       await storeSession(context, await signIn(baseUrl, LAYLA), { on_boarding: false });
       await page.goto(baseUrl);
       await visible(page, MAIN_SHELL);
