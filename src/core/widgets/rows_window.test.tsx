@@ -171,6 +171,27 @@ describe('RowsWindow with rows of one height', () => {
     rerender(view(element, { items: ['x', 'y', 'z'] }));
     expect(visibleRows()).toStrictEqual(['x@0', 'y@100', 'z@200']);
   });
+  it('a new list (another search) shows in the same row elements, without reading the layout in its render, though its first screenful has no overscan', () => {
+    const runFrames = manualFrames();
+    const { element } = scroller(250);
+    const overscanned = (items: string[], overscan: Overscan) => (
+      <RowsWindow items={items} scrollParent={element} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} itemHeight={100} firstRows={3} overscan={overscan} defer={false} reuseRows />
+    );
+    const { rerender } = render(overscanned(names(50), { top: 0, bottom: 300 }));
+    runFrames();
+    const rows = [...document.querySelectorAll('.zx-rows-window__row')];
+    expect(visibleRows()).toHaveLength(6);
+    // The scroll container's stand-in layout is already a spy: only the calls from here on count.
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    layout.mockClear();
+    rerender(overscanned(['x', 'y', 'z', 'w'], NONE));
+    expect(layout).not.toHaveBeenCalled();
+    expect(visibleRows()).toStrictEqual(['x@0', 'y@100', 'z@200']);
+    expect([...document.querySelectorAll('.zx-rows-window__row')]).toStrictEqual(rows);
+    // Read in the next frame.
+    runFrames();
+    expect(layout).toHaveBeenCalled();
+  });
 });
 
 describe('RowsWindow with measured rows', () => {
