@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { rowOffsets, rowWindow, RowsWindow, type Overscan } from './rows_window';
+import { manualFrames } from './rows_window_test_frames';
 import { EnteringQueue, EnteringQueueContext, type TaskScheduler } from './virtual_list_entering';
 
 const NONE: Overscan = { top: 0, bottom: 0 };
@@ -42,20 +43,6 @@ function scroller(viewport: number, header = 0): { element: HTMLElement; scrollT
       element.dispatchEvent(new Event('scroll'));
     },
   };
-}
-
-/** Frames run when the test says so. */
-function manualFrames() {
-  const frames = new Map<number, FrameRequestCallback>();
-  let next = 1;
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => (frames.set(next, callback), next++));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  return () =>
-    act(() => {
-      const due = [...frames.values()];
-      frames.clear();
-      for (const callback of due) callback(0);
-    });
 }
 
 function manualTasks(): { schedule: TaskScheduler; runAll: () => void } {

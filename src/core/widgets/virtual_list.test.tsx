@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
+import { manualFrames } from './rows_window_test_frames';
 import { screenfulOf, VirtualList } from './virtual_list';
 
 const names = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
@@ -73,19 +74,6 @@ describe('VirtualList when its scroll container comes', () => {
     return element;
   }
 
-  /** Frames run when the test says so. */
-  function manualFrames() {
-    const frames = new Map<number, FrameRequestCallback>();
-    let next = 1;
-    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => (frames.set(next, callback), next++));
-    vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-    return () =>
-      act(() => {
-        const due = [...frames.values()];
-        frames.clear();
-        for (const callback of due) callback(0);
-      });
-  }
   afterEach(() => vi.unstubAllGlobals());
 
   it.each([
