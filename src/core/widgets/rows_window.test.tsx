@@ -158,6 +158,17 @@ describe('RowsWindow with rows of one height', () => {
     rerender(view(element, { items: ['x', 'y', 'z'] }));
     expect(visibleRows()).toStrictEqual(['x@0', 'y@100', 'z@200']);
   });
+  it('a list that comes into a scrolled container (another view) shows the rows at its scroll position at once', () => {
+    const runFrames = manualFrames();
+    const { element, scrollTo } = scroller(250);
+    const first = render(view(element, { items: names(50) }));
+    scrollTo(1020);
+    runFrames();
+    first.unmount();
+    render(view(element, { items: names(50) }));
+    expect(visibleRows()).toStrictEqual(['r10@1000', 'r11@1100', 'r12@1200']);
+  });
+
   it('a new list (another search) shows in the same row elements, without reading the layout in its render, though its first screenful has no overscan', () => {
     const runFrames = manualFrames();
     const { element } = scroller(250);

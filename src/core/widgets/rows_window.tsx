@@ -82,6 +82,9 @@ interface Place {
   readonly viewport: number;
 }
 
+/** The place last read in each scroll container: a list that comes into one (another view) starts there. */
+const lastPlaces = new WeakMap<HTMLElement, Place>();
+
 /** The distance from the top of `scroller`'s content to the top of `element`. */
 function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
   return element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
@@ -251,9 +254,9 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
 
   // Renders again when a frame's reading moves the window; the window itself follows from the place.
   const [, setReading] = useState(0);
-  const at = place.current ?? { listTop: 0, scrollTop: 0, viewport: windowViewport() };
+  const at = place.current ?? (scrollParent === null ? undefined : lastPlaces.get(scrollParent)) ?? { listTop: 0, scrollTop: 0, viewport: windowViewport() };
   const windowed = rowWindow(offsets, at.listTop, at.scrollTop, at.viewport, overscan);
-  const range = place.current === null && overscan.top + overscan.bottom === 0 ? { from: windowed.from, to: Math.min(windowed.to, Math.max(1, firstRows)) } : windowed;
+  const range = place.current === null && overscan.top + overscan.bottom === 0 ? { from: windowed.from, to: Math.min(windowed.to, windowed.from + Math.max(1, firstRows)) } : windowed;
   // Row slots are only ever added: a new list with a smaller window keeps the elements it will need again.
   const mostSlots = useRef(0);
   const slots = Math.max(mostSlots.current, slotCount(typical, at.viewport, overscan));
@@ -278,6 +281,7 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
       if (viewport === 0) return;
       const next: Place = { listTop: offsetIn(element, scrollParent), scrollTop: scrollParent.scrollTop, viewport };
       place.current = next;
+      lastPlaces.set(scrollParent, next);
       const shown = rendered.current;
       const inView = rowWindow(shown.offsets, next.listTop, next.scrollTop, viewport, shown.overscan);
       const moved = inView.from !== shown.range.from || inView.to !== shown.range.to;
