@@ -35,10 +35,20 @@ describe('VirtualMasonryGrid', () => {
 
   describe('with measured tiles', () => {
     let layout: ReturnType<typeof measuredLayout>;
+    const windowHeight = window.innerHeight;
+    const resizeWindow = (height: number) => {
+      window.innerHeight = height;
+      window.dispatchEvent(new Event('resize'));
+    };
     beforeEach(() => {
       layout = measuredLayout();
+      // A window tall enough for every block of the stacked test layout.
+      resizeWindow(100_000);
     });
-    afterEach(() => layout.restore());
+    afterEach(() => {
+      layout.restore();
+      resizeWindow(windowHeight);
+    });
     const resize = () => layout.resize();
 
     const oxles = (prefix: string, count: number, from = 0) => Array.from({ length: count }, (_, i) => `${prefix}${from + i}`);

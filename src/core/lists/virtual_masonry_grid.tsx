@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { MasonryGrid } from '../widgets/masonry_grid';
 import { VirtualList } from '../widgets/virtual_list';
 import { useEnteringTurn } from '../widgets/virtual_list_entering';
@@ -54,27 +54,34 @@ export interface VirtualMasonryGridProps<T> {
 export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrollParent, keyOf, renderItem, footer, estimatedTileHeight }: VirtualMasonryGridProps<T>) {
   const count = Math.max(1, Math.floor(columns));
   const blockSize = count * ROWS_PER_BLOCK;
+  // Kept from render to render, so that the blocks shown render again only when what they show changes.
+  const blocks = useMemo(() => blocksOf(items, blockSize), [items, blockSize]);
+  const keyOfBlock = useCallback((block: Block<T>) => `${count}:${block.index}:${keyOf(block.items[0]!)}`, [count, keyOf]);
+  const renderBlock = useCallback(
+    (block: Block<T>) => (
+      <div style={{ paddingBottom: rowGap }}>
+        <MasonryGrid
+          items={block.items}
+          columns={count}
+          columnGap={columnGap}
+          rowGap={rowGap}
+          keyOf={keyOf}
+          renderItem={(item, index) => <EnteringTile height={estimatedTileHeight}>{renderItem(item, block.start + index)}</EnteringTile>}
+          // Only the last block can grow, when a page is appended.
+          growable={block.items.length < blockSize}
+        />
+      </div>
+    ),
+    [count, columnGap, rowGap, keyOf, renderItem, estimatedTileHeight, blockSize],
+  );
   return (
     <VirtualList
-      items={blocksOf(items, blockSize)}
+      items={blocks}
       scrollParent={scrollParent}
       // A block is known by its column count and its first tile: a new list or column count makes
       // new blocks, an appended page keeps the blocks it only extends.
-      keyOf={(block) => `${count}:${block.index}:${keyOf(block.items[0]!)}`}
-      renderItem={(block) => (
-        <div style={{ paddingBottom: rowGap }}>
-          <MasonryGrid
-            items={block.items}
-            columns={count}
-            columnGap={columnGap}
-            rowGap={rowGap}
-            keyOf={keyOf}
-            renderItem={(item, index) => <EnteringTile height={estimatedTileHeight}>{renderItem(item, block.start + index)}</EnteringTile>}
-            // Only the last block can grow, when a page is appended.
-            growable={block.items.length < blockSize}
-          />
-        </div>
-      )}
+      keyOf={keyOfBlock}
+      renderItem={renderBlock}
       footer={footer}
       // A block enters at once with its tiles' places; its tiles render a few per frame.
       deferRows={false}

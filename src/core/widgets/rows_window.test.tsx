@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { rowOffsets, rowWindow, RowsWindow, type Overscan } from './rows_window';
+import { manualFrames } from './rows_window_test_frames';
 import { EnteringQueue, EnteringQueueContext, type TaskScheduler } from './virtual_list_entering';
 
 const NONE: Overscan = { top: 0, bottom: 0 };
@@ -42,20 +43,6 @@ function scroller(viewport: number, header = 0): { element: HTMLElement; scrollT
       element.dispatchEvent(new Event('scroll'));
     },
   };
-}
-
-/** Frames run when the test says so. */
-function manualFrames() {
-  const frames = new Map<number, FrameRequestCallback>();
-  let next = 1;
-  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => (frames.set(next, callback), next++));
-  vi.stubGlobal('cancelAnimationFrame', (id: number) => frames.delete(id));
-  return () =>
-    act(() => {
-      const due = [...frames.values()];
-      frames.clear();
-      for (const callback of due) callback(0);
-    });
 }
 
 function manualTasks(): { schedule: TaskScheduler; runAll: () => void } {
@@ -170,6 +157,38 @@ describe('RowsWindow with rows of one height', () => {
     expect(document.querySelectorAll('.zx-rows-window__row p')).toHaveLength(1);
     rerender(view(element, { items: ['x', 'y', 'z'] }));
     expect(visibleRows()).toStrictEqual(['x@0', 'y@100', 'z@200']);
+  });
+  it('a list that comes into a scrolled container (another view) shows the rows at its scroll position at once', () => {
+    const runFrames = manualFrames();
+    const { element, scrollTo } = scroller(250);
+    const first = render(view(element, { items: names(50) }));
+    scrollTo(1020);
+    runFrames();
+    first.unmount();
+    render(view(element, { items: names(50) }));
+    expect(visibleRows()).toStrictEqual(['r10@1000', 'r11@1100', 'r12@1200']);
+  });
+
+  it('a new list (another search) shows in the same row elements, without reading the layout in its render, though its first screenful has no overscan', () => {
+    const runFrames = manualFrames();
+    const { element } = scroller(250);
+    const overscanned = (items: string[], overscan: Overscan) => (
+      <RowsWindow items={items} scrollParent={element} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} itemHeight={100} firstRows={3} overscan={overscan} defer={false} reuseRows />
+    );
+    const { rerender } = render(overscanned(names(50), { top: 0, bottom: 300 }));
+    runFrames();
+    const rows = [...document.querySelectorAll('.zx-rows-window__row')];
+    expect(visibleRows()).toHaveLength(6);
+    // The scroll container's stand-in layout is already a spy: only the calls from here on count.
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    layout.mockClear();
+    rerender(overscanned(['x', 'y', 'z', 'w'], NONE));
+    expect(layout).not.toHaveBeenCalled();
+    expect(visibleRows()).toStrictEqual(['x@0', 'y@100', 'z@200']);
+    expect([...document.querySelectorAll('.zx-rows-window__row')]).toStrictEqual(rows);
+    // Read in the next frame.
+    runFrames();
+    expect(layout).toHaveBeenCalled();
   });
 });
 

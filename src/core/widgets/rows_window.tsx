@@ -1,4 +1,4 @@
-import { memo, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { noteScrolling } from '../../platform/preloadable';
 import { EnteringQueueContext } from './virtual_list_entering';
@@ -58,6 +58,32 @@ export function rowWindow(offsets: Float64Array, offset: number, scrollTop: numb
 export function slotCount(height: number, viewport: number, overscan: Overscan): number {
   return Math.ceil((viewport + overscan.top + overscan.bottom) / Math.max(1, height)) + 2;
 }
+
+let windowHeight = -1;
+
+/**
+ * The window's height, kept from its `resize` events: what a list in a page that fills the window
+ * shows at most, known without reading the layout.
+ */
+export function windowViewport(): number {
+  if (typeof window === 'undefined') return 0;
+  if (windowHeight < 0) {
+    windowHeight = window.innerHeight;
+    window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
+  }
+  return windowHeight;
+}
+
+/** Where the list is in its scroll container, as last read in a frame. */
+interface Place {
+  /** The distance from the top of the container's content to the list. */
+  readonly listTop: number;
+  readonly scrollTop: number;
+  readonly viewport: number;
+}
+
+/** The place last read in each scroll container: a list that comes into one (another view) starts there. */
+const lastPlaces = new WeakMap<HTMLElement, Place>();
 
 /** The distance from the top of `scroller`'s content to the top of `element`. */
 function offsetIn(element: HTMLElement, scroller: HTMLElement): number {
@@ -129,9 +155,9 @@ const Slot = memo(SlotView) as typeof SlotView;
 
 /** Measured row heights by row key, and a version that changes with them. */
 function useMeasuredHeights(
-  scrollParent: HTMLElement,
+  scrollParent: { current: HTMLElement | null },
   offsetsRef: { current: Float64Array },
-  listTop: { current: number },
+  place: { current: Place | null },
   keyOfIndex: { current: (element: Element) => string | undefined },
 ) {
   const heights = useRef(new Map<string, number>());
@@ -155,13 +181,14 @@ function useMeasuredHeights(
             const index = Number((entry.target as HTMLElement).dataset['row']);
             const top = offsetsRef.current[index];
             const estimated = offsetsRef.current[index + 1]! - (top ?? 0);
-            if (top !== undefined && listTop.current + top + Math.max(height, estimated) < scrollParent.scrollTop) above += height - (before ?? estimated);
+            const scroller = scrollParent.current;
+            if (top !== undefined && scroller !== null && (place.current?.listTop ?? 0) + top + Math.max(height, estimated) < scroller.scrollTop) above += height - (before ?? estimated);
             heights.current.set(key, height);
             changed = true;
           }
           if (!changed) return;
           flushSync(() => setVersion((v) => v + 1));
-          if (above !== 0) scrollParent.scrollTop += above;
+          if (above !== 0 && scrollParent.current !== null) scrollParent.current.scrollTop += above;
         }),
   );
   useLayoutEffect(() => () => observer?.disconnect(), [observer]);
@@ -170,7 +197,8 @@ function useMeasuredHeights(
 
 export interface RowsWindowProps<T> {
   readonly items: readonly T[];
-  readonly scrollParent: HTMLElement;
+  /** The page's scroll container; until it is known the list is taken to be at its top. */
+  readonly scrollParent: HTMLElement | null;
   readonly keyOf: (item: T) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
   readonly footer?: ReactNode;
@@ -178,7 +206,7 @@ export interface RowsWindowProps<T> {
   readonly itemHeight?: number;
   /** About the height of a row not yet measured. */
   readonly estimatedItemHeight?: number;
-  /** Rows shown before the list has read its scroll position (one screenful). */
+  /** Rows shown at most, without overscan, before the list has read its place (one screenful). */
   readonly firstRows: number;
   readonly overscan: Overscan;
   /** Rows that enter from now on wait for their turn in the list's queue. */
@@ -203,9 +231,12 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   const offsetsRef = useRef<Float64Array>(new Float64Array(1));
   const elementKeys = useRef(new WeakMap<Element, string>());
   const keyOfElement = useRef((element: Element) => elementKeys.current.get(element));
-  // Where the list starts in its scroll container, as last read.
-  const listTop = useRef(0);
-  const measured = useMeasuredHeights(scrollParent, offsetsRef, listTop, keyOfElement);
+  const scroller = useRef(scrollParent);
+  scroller.current = scrollParent;
+  // Null until the list has read its place in a frame: it is then taken to be at the top of a
+  // container as high as the window, so that the first render needs no layout and no container.
+  const place = useRef<Place | null>(null);
+  const measured = useMeasuredHeights(scroller, offsetsRef, place, keyOfElement);
   const { heights, version, observer } = measured;
 
   const offsets = useMemo(() => {
@@ -221,62 +252,66 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   offsetsRef.current = offsets;
   const typical = itemHeight ?? (count > 0 ? offsets[count]! / count : (estimatedItemHeight ?? ESTIMATE));
 
-  // Null until the list has read its scroll position: the first rows are shown, as many as there are.
-  const [read, setRange] = useState<RowWindow | null>(null);
-  const range = read ?? { from: 0, to: Math.min(count, firstRows) };
-  const [slots, setSlots] = useState(() => slotCount(typical, scrollParent.clientHeight, overscan));
-  // The latest inputs of the frame's reading, without a new listener for each render.
-  const inputs = useRef({ offsets, typical, overscan });
+  // Renders again when a frame's reading moves the window; the window itself follows from the place.
+  const [, setReading] = useState(0);
+  const at = place.current ?? (scrollParent === null ? undefined : lastPlaces.get(scrollParent)) ?? { listTop: 0, scrollTop: 0, viewport: windowViewport() };
+  const windowed = rowWindow(offsets, at.listTop, at.scrollTop, at.viewport, overscan);
+  const range = place.current === null && overscan.top + overscan.bottom === 0 ? { from: windowed.from, to: Math.min(windowed.to, windowed.from + Math.max(1, firstRows)) } : windowed;
+  // Row slots are only ever added: a new list with a smaller window keeps the elements it will need again.
+  const mostSlots = useRef(0);
+  const slots = Math.max(mostSlots.current, slotCount(typical, at.viewport, overscan));
+  // What the last render showed, for the frame's reading to compare with.
+  const rendered = useRef({ offsets, typical, overscan, range, slots });
   useLayoutEffect(() => {
-    inputs.current = { offsets, typical, overscan };
+    rendered.current = { offsets, typical, overscan, range, slots };
+    mostSlots.current = slots;
   });
 
-  useLayoutEffect(() => {
+  // Read once per frame, after a scroll, a resize of the container or a change of the rows: where
+  // the list is and how far it is scrolled. It renders again only when the rows in the window change.
+  const schedule = useRef<() => void>(() => undefined);
+  useEffect(() => {
     const element = container.current;
-    if (!element) return undefined;
+    if (!element || scrollParent === null) return undefined;
     let frame = 0;
     const read = (): void => {
       frame = 0;
-      const { offsets, typical, overscan } = inputs.current;
       const viewport = scrollParent.clientHeight;
       // A page out of view (another tab) keeps its rows as they are.
       if (viewport === 0) return;
-      listTop.current = offsetIn(element, scrollParent);
-      const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
-      const pool = slotCount(typical, viewport, overscan);
+      const next: Place = { listTop: offsetIn(element, scrollParent), scrollTop: scrollParent.scrollTop, viewport };
+      place.current = next;
+      lastPlaces.set(scrollParent, next);
+      const shown = rendered.current;
+      const inView = rowWindow(shown.offsets, next.listTop, next.scrollTop, viewport, shown.overscan);
+      const moved = inView.from !== shown.range.from || inView.to !== shown.range.to;
       // Committed before this frame is laid out, so that the rows move with the scroll.
-      flushSync(() => {
-        setRange((current) => (current?.from === next.from && current.to === next.to ? current : next));
-        setSlots(pool);
-      });
+      if (moved || slotCount(shown.typical, viewport, shown.overscan) > shown.slots) flushSync(() => setReading((n) => n + 1));
     };
-    const schedule = (): void => {
+    const scheduled = (): void => {
       if (frame === 0) frame = requestAnimationFrame(read);
     };
+    schedule.current = scheduled;
     const scrolled = (): void => {
       noteScrolling();
-      schedule();
+      scheduled();
     };
     scrollParent.addEventListener('scroll', scrolled, { passive: true });
-    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(schedule) : null;
+    const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(scheduled) : null;
     resized?.observe(scrollParent);
+    scheduled();
     return () => {
+      schedule.current = () => undefined;
       scrollParent.removeEventListener('scroll', scrolled);
       resized?.disconnect();
       cancelAnimationFrame(frame);
     };
   }, [scrollParent]);
 
-  // Other rows, heights or overscan: the window is read again at once.
-  useLayoutEffect(() => {
-    const element = container.current;
-    const viewport = scrollParent.clientHeight;
-    if (!element || viewport === 0) return;
-    listTop.current = offsetIn(element, scrollParent);
-    const next = rowWindow(offsets, listTop.current, scrollParent.scrollTop, viewport, overscan);
-    setRange((current) => (current?.from === next.from && current.to === next.to ? current : next));
-    setSlots(slotCount(typical, viewport, overscan));
-  }, [offsets, typical, overscan, scrollParent]);
+  // Other rows, heights or overscan: the place is read again in the next frame, not in this task.
+  useEffect(() => {
+    if (place.current !== null) schedule.current();
+  }, [offsets, overscan]);
 
   // One reporting function per shown row, kept while it is shown, so that a row is observed once.
   const measures = useRef(new Map<string, (element: HTMLElement | null) => () => void>());

@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
+import { manualFrames } from './rows_window_test_frames';
 import { screenfulOf, VirtualList } from './virtual_list';
 
 const names = (prefix: string, count: number) => Array.from({ length: count }, (_, i) => `${prefix}${i}`);
@@ -8,20 +9,31 @@ const list = (items: string[], heights: { itemHeight?: number; estimatedItemHeig
 );
 const shown = () => screen.queryAllByText(/^[a-z]\d+$/).map((el) => el.textContent);
 
+// The tests' window: 400 pixels high, 4 rows of 100 pixels.
+const windowHeight = window.innerHeight;
+const resizeWindow = (height: number) => {
+  window.innerHeight = height;
+  window.dispatchEvent(new Event('resize'));
+};
+beforeEach(() => resizeWindow(400));
+afterEach(() => {
+  resizeWindow(windowHeight);
+  vi.restoreAllMocks();
+});
+
 describe('VirtualList before its scroll container is known', () => {
-  it('rows of a known height: one screenful at once, the rest after it is painted; a new list starts over', async () => {
-    const screenful = screenfulOf(100, window.innerHeight);
-    expect(screenful).toBeLessThan(30);
+  it('rows of a known height: one screenful at once, those in the overscan after it is painted; a new list starts over', async () => {
     const { rerender } = render(list(names('a', 50), { itemHeight: 100 }));
-    expect(shown()).toStrictEqual(names('a', screenful));
-    await waitFor(() => expect(shown()).toHaveLength(30), { timeout: 10_000 });
+    expect(shown()).toStrictEqual(names('a', 4));
+    // The window and 800 pixels below it.
+    await waitFor(() => expect(shown()).toStrictEqual(names('a', 12)), { timeout: 10_000 });
 
     // An appended page keeps what is shown; a new search shows its first screenful at once.
     rerender(list(names('a', 60), { itemHeight: 100 }));
-    expect(shown()).toHaveLength(30);
+    expect(shown()).toStrictEqual(names('a', 12));
     rerender(list(names('b', 50), { estimatedItemHeight: 100 }));
-    expect(shown()).toStrictEqual(names('b', screenful));
-    await waitFor(() => expect(shown()).toStrictEqual(names('b', 30)), { timeout: 10_000 });
+    expect(shown()).toStrictEqual(names('b', 4));
+    await waitFor(() => expect(shown()).toStrictEqual(names('b', 12)), { timeout: 10_000 });
   });
 
   it.each([
@@ -39,9 +51,9 @@ describe('VirtualList before its scroll container is known', () => {
     expect(after.map((el, i) => el === before[i])).toStrictEqual(Array(4).fill(reuseRows));
   });
 
-  it('rows of unknown height show the first rows at once, as before', () => {
+  it('rows of unknown height show the window and its overscan at once', () => {
     render(list(names('c', 50)));
-    expect(shown()).toStrictEqual(names('c', 30));
+    expect(shown()).toStrictEqual(names('c', 12));
   });
 
   it.each([
@@ -53,11 +65,7 @@ describe('VirtualList before its scroll container is known', () => {
   });
 });
 
-describe('VirtualList in its scroll container', () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
+describe('VirtualList when its scroll container comes', () => {
   /** A scroll container of `viewport` pixels with the list at its top (the test DOM lays nothing out). */
   function scroller(viewport: number): HTMLElement {
     const element = document.createElement('div');
@@ -66,17 +74,40 @@ describe('VirtualList in its scroll container', () => {
     return element;
   }
 
+  afterEach(() => vi.unstubAllGlobals());
+
   it.each([
-    // 300 pixels of viewport and 800 of overscan below, at the estimated 100 pixels a row.
-    ['rows of unknown height show the overscan with the first screen', {}, 11],
-    ['rows of a known height show one screenful first', { itemHeight: 100 }, 3],
-  ])('%s', (_name, heights, rows) => {
-    const parent = scroller(300);
-    try {
-      render(<VirtualList items={names('d', 40)} scrollParent={parent} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} {...heights} />);
-      expect(shown()).toStrictEqual(names('d', rows));
-    } finally {
-      parent.remove();
-    }
+    ['rows of a known height', { itemHeight: 100 }, true],
+    ['rows of a known height in reused elements', { itemHeight: 100 }, false],
+    ['rows of unknown height', { estimatedItemHeight: 100 }, false],
+  ])('%s are not drawn again: the same elements stay, no row renders again, and no layout is read in that render', (_name, heights, reuseRows) => {
+    const runFrames = manualFrames();
+    const parent = scroller(400);
+    const renderItem = vi.fn((item: string) => <p>{item}</p>);
+    const view = (scrollParent: HTMLElement | null) => <VirtualList items={names('e', 40)} scrollParent={scrollParent} keyOf={(item) => item} renderItem={renderItem} reuseRows={reuseRows} {...heights} />;
+    const { rerender } = render(view(null));
+    const rows = screen.getAllByText(/^e\d+$/);
+    const rendered = renderItem.mock.calls.length;
+    const layout = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    rerender(view(parent));
+    expect(screen.getAllByText(/^e\d+$/)).toStrictEqual(rows);
+    expect(renderItem).toHaveBeenCalledTimes(rendered);
+    expect(layout).not.toHaveBeenCalled();
+    // Its place is read in the next frame; at the top of a container of the window's height nothing moves.
+    runFrames();
+    expect(layout).toHaveBeenCalled();
+    expect(screen.getAllByText(/^e\d+$/)).toStrictEqual(rows);
+    parent.remove();
+  });
+
+  it('follows the height of its container once read', () => {
+    const runFrames = manualFrames();
+    const parent = scroller(200);
+    render(<VirtualList items={names('d', 40)} scrollParent={parent} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} itemHeight={100} />);
+    expect(shown()).toStrictEqual(names('d', 4));
+    runFrames();
+    // 200 pixels of container: two rows, before the overscan comes.
+    expect(shown()).toStrictEqual(names('d', 2));
+    parent.remove();
   });
 });

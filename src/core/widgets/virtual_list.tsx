@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { EnteringQueue, EnteringQueueContext } from './virtual_list_entering';
 import { afterNextPaint } from './use_first_frame_painted';
-import { RowsWindow } from './rows_window';
+import { RowsWindow, windowViewport } from './rows_window';
 
-/** Rows rendered before the list has measured anything (and in test DOMs, which measure nothing). */
+/** Rows rendered at most before the list has read its place, when rows have no known height. */
 const FIRST_ROWS = 30;
 
 /** How far beyond the viewport rows are kept rendered, once the first screenful is shown. */
@@ -47,7 +47,7 @@ function useEnteringQueue(rowsPerTask: number): EnteringQueue {
 
 export interface VirtualListProps<T> {
   readonly items: readonly T[];
-  /** The page's scroll container (from `useScrollElement`); rows render plainly until it is known. */
+  /** The page's scroll container (from `useScrollElement`); null until it is known. */
   readonly scrollParent: HTMLElement | null;
   readonly keyOf: (item: T) => string;
   readonly renderItem: (item: T, index: number) => ReactNode;
@@ -83,24 +83,14 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
   const first = items[0];
   const firstKey = first === undefined ? undefined : keyOf(first);
   const settled = useSettled(firstKey);
-  // Kept apart for the virtual list: its first rows, which replace the plain ones, show at once.
-  const scrollingSettled = useSettled(scrollParent === null ? undefined : firstKey);
   const rowHeight = itemHeight ?? estimatedItemHeight;
   // With a known row height the first render holds one screenful, the rest follows after it is painted.
-  const firstRows = rowHeight === undefined ? FIRST_ROWS : screenfulOf(rowHeight, typeof window === 'undefined' ? 0 : window.innerHeight);
-  if (scrollParent === null) {
-    return (
-      <div>
-        {items.slice(0, settled ? Math.max(firstRows, FIRST_ROWS) : firstRows).map((item, index) => (
-          <div key={reuseRows ? index : keyOf(item)}>{renderItem(item, index)}</div>
-        ))}
-        {footer}
-      </div>
-    );
-  }
+  const firstRows = rowHeight === undefined ? FIRST_ROWS : screenfulOf(rowHeight, windowViewport());
+  // The same rows, in the same elements, whether the page's scroll container is known yet or not:
+  // the list is first drawn as at the top of the window and follows its container once it comes.
   return (
     // What enters before the first screenful is painted renders at once.
-    <EnteringQueueContext.Provider value={scrollingSettled ? queue : null}>
+    <EnteringQueueContext.Provider value={settled ? queue : null}>
       <RowsWindow
         items={items}
         scrollParent={scrollParent}
@@ -112,8 +102,8 @@ export function VirtualList<T>({ items, scrollParent, keyOf, renderItem, footer,
         firstRows={Math.min(items.length, firstRows)}
         // Rows of unknown height have no screenful to keep to: the overscan is shown at once, and
         // rows entering as the list scrolls render at once rather than as boxes of a guessed height.
-        overscan={scrollingSettled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
-        defer={scrollingSettled && deferRows && rowHeight !== undefined}
+        overscan={settled || rowHeight === undefined ? OVERSCAN : NO_OVERSCAN}
+        defer={settled && deferRows && rowHeight !== undefined}
         reuseRows={reuseRows}
       />
     </EnteringQueueContext.Provider>
