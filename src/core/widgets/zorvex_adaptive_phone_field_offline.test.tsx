@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { injector } from '../../platform/injector';
 import { TextController } from '../../platform/text_controller';
@@ -42,5 +42,11 @@ describe('ZorvexAdaptivePhoneField: the picker whose code cannot be loaded', () 
 
     await userEvent.click(prefix);
     await waitFor(() => expect(document.querySelector('ion-modal .zx-country-picker__body')).not.toBeNull(), { timeout: 10_000 });
+
+    // Closed before the test ends: a sheet dismissed by the unmount would finish after the document is gone.
+    await act(async () => {
+      await document.querySelector('ion-modal')!.dismiss();
+    });
+    await waitFor(() => expect(document.querySelector('.zx-country-picker__body')).toBeNull(), { timeout: 10_000 });
   });
 });
