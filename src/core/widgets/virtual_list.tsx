@@ -69,8 +69,8 @@ export interface VirtualListProps<T> {
    * take their turns themselves (`useEnteringTurn`), as a block of tiles does.
    */
   readonly deferRows?: boolean;
-  // With either height the list starts with one screenful of rows and renders those beyond the
-  // viewport after the first frame; rows that enter while it scrolls render in the background.
+  // With a known height the list starts with one screenful of rows and renders those beyond the
+  // viewport after the first frame; rows that enter while it scrolls take their turns in the queue.
 }
 
 /**
