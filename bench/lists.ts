@@ -49,19 +49,33 @@ async function scrollThrough(page: Page, pending: () => number, columns: number)
 async function searchToResults(page: Page, text: string): Promise<number> {
   await page.evaluate(
     (text) => {
-      const w = window as unknown as { __shown?: number };
+      const w = window as unknown as { __shown?: number; __shownOnce?: Promise<void> };
       delete w.__shown;
-      const check = (): void => {
-        const names = [...document.querySelectorAll('[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item__name')].map((el) => el.textContent ?? '');
-        if (names.length > 0 && names.every((name) => name.includes(text))) w.__shown = performance.now();
-        else requestAnimationFrame(check);
-      };
-      requestAnimationFrame(check);
+      w.__shownOnce = new Promise((resolve) => {
+        const check = (): void => {
+          const names = [...document.querySelectorAll('[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item__name')].map((el) => el.textContent ?? '');
+          if (names.length > 0 && names.every((name) => name.includes(text))) {
+            w.__shown = performance.now();
+            resolve();
+          } else requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
     },
     text,
   );
   await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .zx-search-field__input').fill(text);
-  await page.waitForFunction(() => (window as unknown as { __shown?: number }).__shown !== undefined, null, { timeout: 15_000 });
+  // Awaited through a plain evaluate: the first `waitForFunction` in a page installs Playwright's
+  // helper script there, a long task of its own that would land between the answer and the frame.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      page.evaluate(() => (window as unknown as { __shownOnce: Promise<void> }).__shownOnce),
+      new Promise((_, reject) => (timer = setTimeout(() => reject(new Error('The search results did not show within 15 s')), 15_000))),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
   return page.evaluate(
     ({ api, text }) => {
       const answers = performance
