@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { injector } from '../../../platform/injector';
 import { Navigator } from '../../../platform/navigator/navigator';
-import { left } from '../../../platform/either';
+import { left, right } from '../../../platform/either';
 import { NetworkFailure, ServerFailure } from '../../../core/error/failures';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
@@ -13,6 +13,8 @@ import { RootHolders, registerRootHolders } from '../../../root_holders';
 import { registerOxlesServices } from '../register_oxles_services';
 import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
+import { OxlesIndexEntity } from '../domain/entities/oxles_index_entity';
+import { CategoryEntity } from '../../../shared/domain/entities/category_entity';
 import { OXLE_GRID_COLUMNS, OxlesIndexPage } from './oxles_index_page';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import { TokenManager } from '../../../core/session/token_manager';
@@ -155,6 +157,31 @@ describe('OxlesIndexPage', () => {
     await userEvent.click(screen.getByText('Try again'));
     await waitFor(() => expect(names()).toStrictEqual(['Oxle a', 'Oxle b']), WAIT);
     expect(repository.calls.argsOf('getOxles')).toHaveLength(2);
+  });
+
+  it('draws each category chip\'s picture in the place its placeholder keeps, and the folder icon for one that fails', async () => {
+    await open(
+      (r) =>
+        void r.calls.answerNext(
+          'getOxles',
+          right(
+            new OxlesIndexEntity({
+              allOxles: oxlePage(['a']),
+              categories: [
+                new CategoryEntity({ uuid: 'games', name: 'Games', oxlesCount: 3, image: '/images/categories/games.svg', children: [] }),
+                new CategoryEntity({ uuid: 'tools', name: 'Tools', oxlesCount: 2, image: '/images/categories/tools.svg', children: [] }),
+              ],
+            }),
+          ),
+        ),
+    );
+    const picture = (name: string) => chip(name).querySelector<HTMLElement>('.oxles-chip__image');
+    await waitFor(() => expect(picture('Games')?.tagName).toBe('IMG'), WAIT);
+    expect(picture('Games')!.getAttribute('src')).toContain('/images/categories/games.svg');
+    const side = `${parseFloat(chip('Games').style.fontSize) * 1.5}px`;
+    expect([picture('Games')!.style.width, picture('Games')!.style.height]).toStrictEqual([side, side]);
+    fireEvent.error(picture('Tools')!);
+    await waitFor(() => expect(picture('Tools')?.tagName.toLowerCase()).toBe('svg'), WAIT);
   });
 
   it('a failed category change keeps the Oxles, shows its message once in a snack bar and puts the chip back', async () => {

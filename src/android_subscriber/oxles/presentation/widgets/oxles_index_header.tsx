@@ -6,6 +6,7 @@ import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/
 import { imageUrl } from '../../../../core/utils/image_url';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
+import { useFirstFramePainted } from '../../../../core/widgets/use_first_frame_painted';
 import { ZorvexAdaptiveSearchField } from '../../../../core/widgets/zorvex_adaptive_search_field';
 import { ServerText } from '../../../../core/widgets/server_text';
 import type { TextController } from '../../../../platform/text_controller';
@@ -34,10 +35,16 @@ const SORT_ICONS: Readonly<Record<OxlesSortType, string>> = {
 
 const SORT_ORDER: readonly OxlesSortType[] = [OxlesSortType.mostDownloaded, OxlesSortType.lastUpdated, OxlesSortType.mostViewed];
 
-function ChipImage({ path, size }: { path: string; size: number }) {
+/**
+ * The chip's picture in a rounded square, on the placeholder colour while it loads. Until `drawn`
+ * holds only the placeholder is drawn: each picture is a small SVG document of its own, whose
+ * rasterising would add to the page's first frame.
+ */
+function ChipImage({ path, size, drawn }: { path: string; size: number; drawn: boolean }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const box: CSSProperties = { width: size, height: size, borderRadius: size * 0.25 };
   if (state === 'failed') return <InlineIcon className="oxles-chip__image" icon={folderOutline} style={{ ...box, color: 'currentColor' }} />;
+  if (!drawn) return <span className="oxles-chip__image" aria-hidden="true" style={{ ...box, background: AppColors.surfaceVariant.toCss() }} />;
   return (
     <img
       className="oxles-chip__image"
@@ -59,10 +66,12 @@ export interface CategoryChipProps {
   readonly isSubCategory?: boolean;
   /** Shown in a pill when above 0. */
   readonly count?: number;
+  /** False: the image's place is kept, its picture drawn later (the page's first frame). */
+  readonly drawsImage?: boolean;
 }
 
 /** A category or subcategory chip; the selected one is filled. */
-export function CategoryChip({ label, isSelected, onTap, sizes, imageUrl: image, isSubCategory = false, count }: CategoryChipProps) {
+export function CategoryChip({ label, isSelected, onTap, sizes, imageUrl: image, isSubCategory = false, count, drawsImage = true }: CategoryChipProps) {
   const fill = isSubCategory ? AppColors.secondary : AppColors.primary;
   const style: CSSProperties = {
     padding: `${sizes.paddingY}px ${sizes.paddingX}px`,
@@ -78,7 +87,7 @@ export function CategoryChip({ label, isSelected, onTap, sizes, imageUrl: image,
     : { color: AppColors.primary.toCss(), background: AppColors.primary.withOpacity(0.12).toCss() };
   return (
     <button type="button" className="oxles-chip" style={style} aria-pressed={isSelected} onClick={onTap}>
-      {image ? <ChipImage path={image} size={sizes.font * 1.5} /> : null}
+      {image ? <ChipImage path={image} size={sizes.font * 1.5} drawn={drawsImage} /> : null}
       <ServerText>{label}</ServerText>
       {count !== undefined && count > 0 ? (
         <span className="oxles-chip__count" style={{ ...pill, fontSize: sizes.font * 0.8 }}>
@@ -217,6 +226,8 @@ interface ChipRowProps {
 const ChipRow = memo(function ChipRow({ inset, allLabel, label, categories, selectedUuid, onSelect, isSubCategory }: ChipRowProps) {
   const sizeType = useDeviceSizeType();
   const sizes = (isSubCategory ? SUB_CHIPS : CHIPS)[sizeType];
+  // The row's pictures are drawn from the frame after the row's first one.
+  const painted = useFirstFramePainted();
   return (
     <div className="oxles-header__chips" style={{ paddingInline: inset }} role="group" aria-label={label}>
       <CategoryChip label={allLabel} isSelected={selectedUuid === undefined} onTap={() => onSelect(null)} sizes={sizes} isSubCategory={isSubCategory} />
@@ -230,6 +241,7 @@ const ChipRow = memo(function ChipRow({ inset, allLabel, label, categories, sele
           imageUrl={category.image}
           count={category.oxlesCount}
           isSubCategory={isSubCategory}
+          drawsImage={painted}
         />
       ))}
     </div>
