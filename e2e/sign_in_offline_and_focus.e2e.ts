@@ -2,9 +2,9 @@
 // translation files cannot be fetched.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, withPage } from './browser';
-import { LAYLA } from './session';
+import { LAYLA, skipOnboarding } from './session';
 import { routePage } from './pages';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
@@ -16,12 +16,6 @@ const TRANSLATIONS = '**/assets/translations/*.json';
 const texts = (locale: string): Record<string, string> =>
   JSON.parse(readFileSync(new URL(`../public/assets/translations/${locale.slice(0, 2)}.json`, import.meta.url), 'utf8')) as Record<string, string>;
 const visible = (page: Page, selector: string) => page.locator(selector).first().waitFor({ state: 'visible', timeout: 15_000 });
-
-async function skipOnboarding(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.on_boarding', JSON.stringify({ type: 'bool', value: false }));
-  });
-}
 
 /**
  * Where the ring of the focused text field is drawn, set against the field's own border: the box
