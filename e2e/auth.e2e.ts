@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { checkTapTargets } from './targets';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
-import { API, LAYLA } from './session';
+import { API, LAYLA, skipOnboarding } from './session';
 import { MAIN_SHELL, routePage, tabPage } from './pages';
 
 const SIGN_IN = routePage('/android-subscribers-hub/my-apps');
@@ -38,14 +38,6 @@ const visible = (page: Page, selector: string) => page.locator(selector).first()
 const selectedTab = (page: Page) => page.locator('.bottom-bar__item[aria-selected="true"]').getAttribute('data-tab');
 const fieldError = (page: Page, scope: string, name: string) => page.locator(`${scope} ion-input:has(input[name="${name}"]) .error-text`);
 
-/** Skips the welcome pages, as a second start does, with no session stored. */
-async function skipOnboarding(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.on_boarding', JSON.stringify({ type: 'bool', value: false }));
-  });
-}
 
 /** A fresh phone-sized browser at the sign-in page, in the given language; closed afterwards. */
 function atSignIn(browser: Browser, baseUrl: string, locale: string, use: (opened: OpenedPage) => Promise<void>): Promise<void> {

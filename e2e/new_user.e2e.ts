@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { checkA11y } from './axe';
 import { launchBrowser, withPage, type OpenedPage } from './browser';
-import { API, LAYLA, signIn, storeSession } from './session';
+import { API, LAYLA, signIn, skipOnboarding, storeSession } from './session';
 import { checkTapTargets } from './targets';
 import { MAIN_SHELL, routePage, tabPage } from './pages';
 
@@ -30,13 +30,6 @@ async function blockChunk(page: Page, chunk: string): Promise<() => Promise<void
   return () => page.unroute(pattern);
 }
 
-async function skipOnboarding(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    if (sessionStorage.getItem('seeded')) return;
-    sessionStorage.setItem('seeded', '1');
-    localStorage.setItem('CapacitorStorage.on_boarding', JSON.stringify({ type: 'bool', value: false }));
-  });
-}
 
 function atSignIn(browser: Browser, locale: string, use: (opened: OpenedPage) => Promise<void>): Promise<void> {
   return withPage(browser, { locale }, async (opened) => {

@@ -52,3 +52,12 @@ export async function switchPath(baseUrl: string, rule: Record<string, unknown>)
 export async function clearSwitches(baseUrl: string): Promise<void> {
   await fetch(`${baseUrl}/__test/switch`, { method: 'DELETE' });
 }
+
+/** Skips the welcome pages, as a second start does, with no session stored. */
+export async function skipOnboarding(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    localStorage.setItem('CapacitorStorage.on_boarding', JSON.stringify({ type: 'bool', value: false }));
+  });
+}

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createInstance } from 'i18next';
-import { chooseLanguage, initLocalization, LocaleStore, setLocale } from './localization';
+import { chooseLanguage, initLocalization, LocaleStore, setLocale, translationsCopyKey, TRANSLATIONS_RETRY_MS, type AppLanguage } from './localization';
 import { injector } from './injector';
 import { MemoryKeyValueStore } from './key_value_store';
 
@@ -62,5 +62,91 @@ describe('initLocalization', () => {
     // Loaded translations are not asked for again.
     expect(await setLocale('en', i18n)).toBe(true);
     expect(asked).toStrictEqual(['en', 'ar', 'ar']);
+  });
+
+  describe('without a connection at start', () => {
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const offline = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    /** A store holding what an earlier start kept. */
+    const keptFrom = (kept: Partial<Record<AppLanguage, string>>) =>
+      new MemoryKeyValueStore(Object.fromEntries(Object.entries(kept).map(([language, text]) => [translationsCopyKey(language as AppLanguage), text])));
+    /** Lets the copy be written: it is written a task after the load. */
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    it('keeps the loaded translations, and starts from that copy when the file cannot be fetched', async () => {
+      const store = new MemoryKeyValueStore();
+      await initLocalization({ store, devices: ['ar'], loader: async (l) => files[l] ?? {}, instance: createInstance() });
+      await settled();
+      expect(JSON.parse(store.getString(translationsCopyKey('ar')) ?? 'null')).toStrictEqual(files['ar']);
+
+      const i18n = await initLocalization({ store, devices: ['ar'], loader: offline, instance: createInstance() });
+      expect([i18n.language, i18n.t('try_again')]).toStrictEqual(['ar', 'حاول مرة أخرى']);
+    });
+
+    it('switches language offline to a language kept from an earlier start', async () => {
+      const store = keptFrom({ ar: JSON.stringify(files['ar']) });
+      injector.registerSingleton(LocaleStore, store);
+      let connected = true;
+      const loader = async (language: AppLanguage) => {
+        if (!connected) return offline();
+        return files[language] ?? {};
+      };
+      const i18n = await initLocalization({ store, devices: ['en'], loader, instance: createInstance() });
+      connected = false;
+      expect(await setLocale('ar', i18n)).toBe(true);
+      expect(i18n.t('try_again')).toBe('حاول مرة أخرى');
+    });
+
+    it.each([
+      ['no copy', null],
+      ['a copy that is not JSON', '{"try_again":'],
+      ['a copy that is not a table of texts', '{"try_again":{"x":1}}'],
+      ['a copy that is a list', '["try_again"]'],
+    ])('with %s, asks again until the file comes, then shows it', async (_name, kept) => {
+      vi.useFakeTimers();
+      // The window the connection events come from.
+      const window = new EventTarget();
+      vi.stubGlobal('addEventListener', window.addEventListener.bind(window));
+      vi.stubGlobal('removeEventListener', window.removeEventListener.bind(window));
+      const store = kept === null ? new MemoryKeyValueStore() : keptFrom({ en: kept });
+      let connected = false;
+      let asked = 0;
+      const loader = async (language: AppLanguage) => {
+        asked++;
+        if (!connected) return offline();
+        return files[language] ?? {};
+      };
+      const starting = initLocalization({ store, devices: ['en'], loader, instance: createInstance() });
+      await vi.advanceTimersByTimeAsync(0);
+      const i18n = await starting;
+      const shown: string[] = [];
+      i18n.on('languageChanged', () => shown.push(i18n.t('try_again')));
+      expect(i18n.t('try_again')).toBe('try_again');
+      expect(asked).toBe(1);
+
+      // Each failed try waits longer before the next.
+      await vi.advanceTimersByTimeAsync(TRANSLATIONS_RETRY_MS);
+      expect(asked).toBe(2);
+      await vi.advanceTimersByTimeAsync(TRANSLATIONS_RETRY_MS);
+      expect(asked).toBe(2);
+      await vi.advanceTimersByTimeAsync(TRANSLATIONS_RETRY_MS);
+      expect(asked).toBe(3);
+
+      // The connection coming back asks at once; the views are told to translate again.
+      connected = true;
+      window.dispatchEvent(new Event('online'));
+      await vi.waitFor(() => expect(shown).toStrictEqual(['Try again']));
+      expect([i18n.language, i18n.t('try_again'), asked]).toStrictEqual(['en', 'Try again', 4]);
+
+      // Loaded: nothing is asked for again.
+      window.dispatchEvent(new Event('online'));
+      await vi.advanceTimersByTimeAsync(10 * TRANSLATIONS_RETRY_MS);
+      expect(asked).toBe(4);
+    });
   });
 });

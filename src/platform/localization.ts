@@ -2,6 +2,7 @@ import i18next, { type i18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import { appAssetUrl } from './app_asset_url';
 import { injector, Token } from './injector';
+import { nextTask } from './next_task';
 
 export const SUPPORTED_LANGUAGES = ['en', 'ar'] as const;
 export type AppLanguage = (typeof SUPPORTED_LANGUAGES)[number];
@@ -35,6 +36,8 @@ export function chooseLanguage(saved: string | null, deviceLanguages: readonly s
   return FALLBACK_LANGUAGE;
 }
 
+const NAMESPACE = 'translation';
+
 export type TranslationLoader = (language: AppLanguage) => Promise<Record<string, string>>;
 
 const fetchTranslations: TranslationLoader = async (language) => {
@@ -42,6 +45,76 @@ const fetchTranslations: TranslationLoader = async (language) => {
   if (!response.ok) throw new Error(`assets/translations/${language}.json: HTTP ${response.status}`);
   return (await response.json()) as Record<string, string>;
 };
+
+/** The key under which the last translations of `language` that loaded are kept. */
+export const translationsCopyKey = (language: AppLanguage): string => `translations_${language}`;
+
+function readCopy(text: string | null): Record<string, string> | null {
+  if (text === null) return null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return null;
+    return Object.values(parsed).every((value) => typeof value === 'string') ? (parsed as Record<string, string>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The loader's translations, kept in the store once they have loaded; when the loader fails (no
+ * connection), the copy kept from the last load that worked.
+ */
+function keepingCopies(loader: TranslationLoader, store: LocaleStore): TranslationLoader {
+  return async (language) => {
+    const key = translationsCopyKey(language);
+    let data: Record<string, string>;
+    try {
+      data = await loader(language);
+    } catch (error) {
+      const copy = readCopy(store.getString(key));
+      if (copy === null) throw error;
+      return copy;
+    }
+    // Written after the page has what it waits for; only when the file has changed.
+    void nextTask().then(() => {
+      const text = JSON.stringify(data);
+      if (store.getString(key) !== text) return store.setString(key, text);
+    }).catch(() => undefined);
+    return data;
+  };
+}
+
+/** The first wait before the translations are asked for again after a failed load; it doubles up to the longest. */
+export const TRANSLATIONS_RETRY_MS = 2_000;
+export const TRANSLATIONS_RETRY_MAX_MS = 60_000;
+
+/**
+ * Asks again for the translations of the language that failed to load at start, when the
+ * connection comes back and after growing waits, until they load; then shows them.
+ */
+function retryUntilLoaded(language: AppLanguage, instance: i18n): void {
+  let wait = TRANSLATIONS_RETRY_MS;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let asking = false;
+  const online = () => void retry();
+  const schedule = () => {
+    timer = setTimeout(() => void retry(), wait);
+    wait = Math.min(wait * 2, TRANSLATIONS_RETRY_MAX_MS);
+  };
+  const retry = async () => {
+    if (asking) return;
+    asking = true;
+    clearTimeout(timer);
+    const loaded = await haveTranslations(language, instance).catch(() => false);
+    asking = false;
+    if (!loaded) return schedule();
+    globalThis.removeEventListener?.('online', online);
+    // The views translate again on a language change; the language stays the one shown.
+    if (currentLanguage(instance) === language) await instance.changeLanguage(language);
+  };
+  globalThis.addEventListener?.('online', online);
+  schedule();
+}
 
 function deviceLanguages(): string[] {
   if (typeof navigator === 'undefined') return [];
@@ -63,7 +136,9 @@ export interface LocalizationOptions {
 
 /**
  * Starts the localisation layer: no fall-back file (a missing key shows the key itself) and no key
- * or namespace separators, so server texts pass through `t` unchanged.
+ * or namespace separators, so server texts pass through `t` unchanged. Without a connection the
+ * copy kept from an earlier start serves; without either, the translations are asked for again
+ * until they come.
  */
 export async function initLocalization({
   store,
@@ -72,6 +147,7 @@ export async function initLocalization({
   instance = i18next,
 }: LocalizationOptions): Promise<i18n> {
   const language = chooseLanguage(store.getString(LOCALE_KEY), devices);
+  const load = keepingCopies(loader, store);
   instance.on('languageChanged', applyDirection);
   await instance
     .use({
@@ -80,7 +156,7 @@ export async function initLocalization({
       read: (lng: string, _ns: string, done: (err: unknown, data?: Record<string, string>) => void) => {
         const match = matchLanguage(lng);
         if (!match) return done(null, {});
-        loader(match).then(
+        load(match).then(
           (data) => done(null, data),
           (err: unknown) => done(err),
         );
@@ -100,10 +176,9 @@ export async function initLocalization({
       react: { useSuspense: false },
     });
   applyDirection(language);
+  if (!instance.hasResourceBundle(language, NAMESPACE)) retryUntilLoaded(language, instance);
   return instance;
 }
-
-const NAMESPACE = 'translation';
 
 /** Whether the language's translations are there, loading them first when they are not. */
 async function haveTranslations(language: AppLanguage, instance: i18n): Promise<boolean> {

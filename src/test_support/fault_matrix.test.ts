@@ -980,7 +980,7 @@ function rows(): Row[] {
         await cubit.loadCard();
         cubit.updateCouponCode('SAVE15');
         return {
-          act: () => cubit.purchaseCard('wallet', 'en'),
+          act: async () => void (await cubit.purchaseCard('wallet', 'en')),
           outcome: () => {
             const s = cubit.state;
             return { message: s.errorMessage, busy: s.isPurchasing, done: s.successMessage === CARD_PURCHASED, kept: s.couponCode === 'SAVE15' };

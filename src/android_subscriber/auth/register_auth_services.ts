@@ -1,4 +1,6 @@
 import type { Injector } from '../../platform/injector';
+import { AppConfig } from '../../core/config/app_config';
+import { StoreLogo } from '../../core/utils/store_logo';
 import { AuthAPISource, AuthAPISourceImpl } from './data/auth_api_source';
 import { AuthRepositoryAPI } from './data/auth_repository_api';
 import { AuthRepository } from './domain/auth_repository';
@@ -15,8 +17,8 @@ export interface AuthServiceOverrides {
 }
 
 /**
- * The sign-in rows: API source, repository, use cases and a sign-in state machine, each made on
- * first lookup. Every sign-in page makes its own `AuthBloc`: the registered one is never looked up.
+ * The sign-in rows: API source, repository, use cases, a sign-in state machine and the logo the
+ * sign-in pages share, each made on first lookup. Every sign-in page makes its own `AuthBloc`: the registered one is never looked up.
  */
 export function registerAuthServices(injector: Injector, overrides: AuthServiceOverrides = {}): void {
   injector.registerLazySingleton(AuthAPISource, () => new AuthAPISourceImpl());
@@ -27,4 +29,5 @@ export function registerAuthServices(injector: Injector, overrides: AuthServiceO
   injector.registerLazySingleton(ForgetPasswordUsecase, () => new ForgetPasswordUsecase());
   injector.registerLazySingleton(ResetPasswordUsecase, () => new ResetPasswordUsecase());
   injector.registerLazySingleton(AuthBloc, () => new AuthBloc());
+  injector.registerLazySingleton(StoreLogo, () => new StoreLogo(() => injector.get(AppConfig)));
 }

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { injector } from '../../../platform/injector';
-import { AppConfig } from '../../../core/config/app_config';
+import { StoreLogo } from '../../../core/utils/store_logo';
 import { DeviceSizeType, useDeviceSizeType } from '../../../core/theme/device_size_type';
 import { ThemeDataManager } from '../../../core/theme/theme_data_manager';
 import { buildImage } from '../../../core/utils/build_image';
@@ -25,8 +25,8 @@ const phoneType = (type: DeviceSizeType) => type === DeviceSizeType.smallPhone |
  */
 export function AuthPageFrame({ topGap, children }: AuthPageFrameProps) {
   const sizeType = useDeviceSizeType();
-  // A fresh cache-busting address once per page.
-  const [logo] = useState(() => injector.get(AppConfig).getAppImage());
+  // One address for the run: a page opened offline still finds the logo in the browser's cache.
+  const [logo] = useState(() => injector.get(StoreLogo).address());
 
   useEffect(() => {
     void StatusBarControl.setStyle(StatusBarStyle.LIGHT_CONTENT).catch(() => undefined);

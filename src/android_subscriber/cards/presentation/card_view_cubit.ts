@@ -17,6 +17,9 @@ export const CARD_PURCHASED = 'card_purchased_successfully';
 /** A localisation key: the view translates `couponError`. */
 export const PLEASE_ENTER_COUPON_CODE = 'please_enter_coupon_code';
 
+/** The one-shot message a purchase ended with. */
+export type PurchaseMessage = { readonly successMessage: string; readonly errorMessage?: never } | { readonly errorMessage: string; readonly successMessage?: never };
+
 const optionValuesOf = (card: CardEntity): CardOptionValue[] => (card.options ?? []).map((option) => new CardOptionValue(optionTitleOf(option), ''));
 
 /** The state of one card page: the card, the chosen variant and options, the coupon and the purchase. */
@@ -105,9 +108,14 @@ export class CardViewCubit extends Cubit<CardViewState> {
     if (this.state.hasCardCoupon) this.update({ successMessage: COUPON_COPIED });
   }
 
-  async purchaseCard(gateway: string | undefined, languageCode: string): Promise<void> {
+  /**
+   * Buys the card in force. Resolves with the one-shot message the purchase ended with (none for a
+   * payment page handed over, or a purchase not allowed), so that a page that has gone meanwhile can
+   * still tell the outcome.
+   */
+  async purchaseCard(gateway: string | undefined, languageCode: string): Promise<PurchaseMessage | null> {
     const state = this.state;
-    if (!state.canPurchase) return;
+    if (!state.canPurchase) return null;
     this.update({ isPurchasing: true, clearError: true });
     const uuid = this.uuidInForce;
     const body: Record<string, unknown> = { cardUuid: uuid, gateway: gateway ?? null };
@@ -115,23 +123,22 @@ export class CardViewCubit extends Cubit<CardViewState> {
     if (state.couponCode !== '' && state.couponDiscount !== undefined) body['code'] = state.couponCode;
 
     const result = await settle(() => injector.get(CardsRepository).buyCard(uuid, body));
-    if (result.isLeft) {
-      this.update({ isPurchasing: false, errorMessage: mapFailureToMessage(result.value) });
-      return;
-    }
+    if (result.isLeft) return this.purchaseEnded({ errorMessage: mapFailureToMessage(result.value) });
     const { url } = result.value;
-    if (url === undefined) {
-      this.update({ isPurchasing: false, successMessage: CARD_PURCHASED });
-      return;
-    }
+    if (url === undefined) return this.purchaseEnded({ successMessage: CARD_PURCHASED });
     const page = parseExternalUrl(url, PAYMENT_PAGE_RULES);
-    if (page === null) {
-      this.update({ isPurchasing: false, errorMessage: i18next.t('payment_page_error') });
-      return;
-    }
+    if (page === null) return this.purchaseEnded({ errorMessage: i18next.t('payment_page_error') });
     this.update({ isPurchasing: false });
     const opened = await openUrlExternally(page).catch(() => false);
-    if (!opened) this.update({ errorMessage: i18next.t('payment_page_error') });
+    if (opened) return null;
+    const failed = { errorMessage: i18next.t('payment_page_error') };
+    this.update(failed);
+    return failed;
+  }
+
+  private purchaseEnded(message: PurchaseMessage): PurchaseMessage {
+    this.update({ isPurchasing: false, ...message });
+    return message;
   }
 
   clearError(): void {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { RecordingUrlLauncher, UrlLauncher } from '../../../platform/url_launcher';
 import { NetworkFailure, ValidationFailure } from '../../../core/error/failures';
 import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolation';
@@ -188,6 +188,24 @@ describe('CardViewPage', () => {
     void held.answer(buyAnswer(undefined));
     await waitFor(() => expect(buyButtons()[0]!.getAttribute('aria-busy')).toBe('false'));
     expect(repository.calls.of('buyCard')).toHaveLength(1);
+  });
+
+  it.each([
+    ['bought at once', buyAnswer(undefined), { message: 'Card bought. Your code is in your orders.', kind: 'success' }],
+    ['refused', buyAnswer(new ValidationFailure('This card is sold out.', {})), { message: 'This card is sold out.', kind: 'error' }],
+  ])('a purchase answered after its page has gone still tells its outcome: %s', async (_name, answer, shown) => {
+    const view = await open(plainCard('20.00'));
+    const held = view.repository.calls.hold('buyCard');
+    await loaded();
+    fireEvent.click(buyButtons()[0]!);
+    await waitFor(() => expect(buyButtons()[0]!.getAttribute('aria-busy')).toBe('true'));
+    act(() => void view.tabNavigator().pushReplacementNamed('/elsewhere'));
+    await waitFor(() => expect(document.querySelector(`[data-route-name="${TabRoutes.card}"]`)).toBeNull(), { timeout: 10_000 });
+
+    await held.answer(answer);
+    await waitFor(() => expect(view.snackBars).toStrictEqual([shown]));
+    // The subscriber went elsewhere: the orders page does not open over it.
+    expect(view.tabStack()).toStrictEqual(['/elsewhere']);
   });
 
   it('a first load that fails shows the failure panel; retry loads the card', async () => {

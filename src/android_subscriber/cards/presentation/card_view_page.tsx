@@ -9,7 +9,7 @@ import { useCubit } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AppColors } from '../../../core/theme/app_colors';
-import { showErrorSnackBar } from '../../../core/utils/snack_bar';
+import { showErrorSnackBar, showSuccessSnackBar } from '../../../core/utils/snack_bar';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { CustomBackButton } from '../../../core/widgets/custom_back_button';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
@@ -55,6 +55,14 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
 
   const refresh = () => cubit.loadCard();
 
+  // A purchase outlives its page: when the page has gone before the answer, its outcome still shows.
+  const purchase = (gateway: string | undefined) =>
+    void cubit.purchaseCard(gateway, languageCode).then((message) => {
+      if (!cubit.isClosed || message === null) return;
+      if (message.successMessage !== undefined) showSuccessSnackBar(t(message.successMessage));
+      else showErrorSnackBar(t(message.errorMessage));
+    });
+
   const copyCoupon = async (code: string): Promise<void> => {
     try {
       await injector.get(AppClipboard).write(code);
@@ -88,6 +96,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
         onCouponText={setCouponText}
         cubit={cubit}
         onCopyCoupon={(code) => void copyCoupon(code)}
+        onPurchase={purchase}
       />
     );
   } else {
@@ -121,8 +130,9 @@ function CardContent(props: {
   onCouponText: (text: string) => void;
   cubit: CardViewCubit;
   onCopyCoupon: (code: string) => void;
+  onPurchase: (gateway: string | undefined) => void;
 }) {
-  const { state, m, languageCode, couponText, onCouponText, cubit, onCopyCoupon } = props;
+  const { state, m, languageCode, couponText, onCouponText, cubit, onCopyCoupon, onPurchase } = props;
   const card = state.card!;
   const section = { margin: `${m.margin}px ${m.margin}px 0` };
   return (
@@ -191,7 +201,7 @@ function CardContent(props: {
         </div>
       )}
       <div style={{ margin: `${m.margin}px ${m.margin}px ${m.margin}px` }}>
-        <BuyButtonSection state={state} onPurchase={(gateway) => void cubit.purchaseCard(gateway, languageCode)} m={m} />
+        <BuyButtonSection state={state} onPurchase={onPurchase} m={m} />
       </div>
     </div>
   );
