@@ -2,6 +2,7 @@ import { injector } from './platform/injector';
 import { KeyValueStore, PreferencesKeyValueStore } from './platform/key_value_store';
 import { PackageInfo } from './platform/package_info';
 import { AppConfig } from './core/config/app_config';
+import { StoreLogo } from './core/utils/store_logo';
 import { AppNavigator } from './core/navigation/app_navigator';
 import { DioClient, HttpClient } from './core/network/dio_client';
 import { AuthSessionManager } from './core/session/auth_session_manager';
@@ -42,6 +43,7 @@ export async function initInjector(): Promise<void> {
   const [, store, packageInfo] = await Promise.all([config.load(), PreferencesKeyValueStore.obtain(), PackageInfo.obtain()]);
 
   injector.registerSingleton(AppConfig, config);
+  injector.registerLazySingleton(StoreLogo, () => new StoreLogo(() => config));
   injector.registerLazySingleton(KeyValueStore, () => store);
   injector.registerLazySingleton(PackageInfo, () => packageInfo);
   injector.registerLazySingleton(TokenManager, () => new TokenManager(injector.get(KeyValueStore)));

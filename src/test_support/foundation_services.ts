@@ -6,6 +6,7 @@ import { AppClipboard, MemoryClipboard } from '../platform/clipboard';
 import { LocaleStore } from '../platform/localization';
 import { AdaptiveAppCubit } from '../core/app/adaptive_app_cubit';
 import { AppConfig } from '../core/config/app_config';
+import { StoreLogo } from '../core/utils/store_logo';
 import { Controllers } from '../core/controllers';
 import { AppNavigator } from '../core/navigation/app_navigator';
 import { CountryService } from '../core/phone/country_service';
@@ -82,6 +83,7 @@ export async function registerFoundationServices(options: FoundationOptions = {}
   const config = new AppConfig(async () => JSON.stringify({ domain: '' }), '127.0.0.1:1');
   await config.load();
   injector.registerSingleton(AppConfig, config);
+  injector.registerLazySingleton(StoreLogo, () => new StoreLogo(() => config));
   injector.registerSingleton(KeyValueStore, store);
   injector.registerSingleton(LocaleStore, store);
   injector.registerSingleton(ThemeDataStore, new ThemeDataStore(options.themeSettings, options.welcomeImages));

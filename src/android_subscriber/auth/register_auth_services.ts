@@ -1,6 +1,4 @@
 import type { Injector } from '../../platform/injector';
-import { AppConfig } from '../../core/config/app_config';
-import { StoreLogo } from '../../core/utils/store_logo';
 import { AuthAPISource, AuthAPISourceImpl } from './data/auth_api_source';
 import { AuthRepositoryAPI } from './data/auth_repository_api';
 import { AuthRepository } from './domain/auth_repository';
@@ -29,5 +27,4 @@ export function registerAuthServices(injector: Injector, overrides: AuthServiceO
   injector.registerLazySingleton(ForgetPasswordUsecase, () => new ForgetPasswordUsecase());
   injector.registerLazySingleton(ResetPasswordUsecase, () => new ResetPasswordUsecase());
   injector.registerLazySingleton(AuthBloc, () => new AuthBloc());
-  injector.registerLazySingleton(StoreLogo, () => new StoreLogo(() => injector.get(AppConfig)));
 }

@@ -9,8 +9,6 @@ import { LoginUseCase } from '../domain/usecases/login_usecase';
 import { LogoutUseCase } from '../domain/usecases/logout_usecase';
 import { RegisterUsecase } from '../domain/usecases/register_usecase';
 import { ResetPasswordUsecase } from '../domain/usecases/reset_password_usecase';
-import { AppConfig } from '../../../core/config/app_config';
-import { StoreLogo } from '../../../core/utils/store_logo';
 
 type Result = Either<Failure, void>;
 
@@ -41,7 +39,6 @@ export function withFakeAuthUseCases(): { fakes: FakeUseCases; services: (regist
     put(RegisterUsecase, 'register');
     put(ForgetPasswordUsecase, 'forgetPassword');
     put(ResetPasswordUsecase, 'resetPassword');
-    registry.registerLazySingleton(StoreLogo, () => new StoreLogo(() => registry.get(AppConfig)));
   };
   beforeEach(() => fakes.reset());
   afterEach(() => {

@@ -9,6 +9,7 @@ import { expectTextsIsolated, textsOf } from '../../../test_support/bidi_isolati
 import { renderPage, type RenderedPage } from '../../../test_support/render_page';
 import { PackageURLResultEntity } from '../../../shared/domain/entities/package_url_result_entity';
 import { SubscriptionCodeCheckResultEntity } from '../domain/entities/subscription_code_check_result_entity';
+import { StoreLogo } from '../../../core/utils/store_logo';
 import { registerPackagesServices } from '../register_packages_services';
 import { PackagesIndexPage } from './packages_index_page';
 import { FakePackageRepository, aPackage, pageOf } from '../testing/fake_package_repository';
@@ -51,6 +52,17 @@ describe('PackagesIndexPage', () => {
     expect(screen.getAllByText('Recommended')).toHaveLength(1);
     expect(within(item('Plan c')).getByText('Recommended')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'I have a subscription code' })).toBeTruthy();
+  });
+
+  it('shows the logo at the address the run already uses, so that the page opened offline finds it in the cache', async () => {
+    let draw = 0;
+    vi.spyOn(Math, 'random').mockImplementation(() => ((draw++ % 199) + 0.5) / 200);
+    const view = await open();
+    await screen.findByRole('article', { name: 'Plan a' }, { timeout: 10_000 });
+    const logo = view.container.querySelector<HTMLImageElement>('.packages-page__logo img');
+    expect(logo?.getAttribute('src')).toMatch(/\/logos\/store-ipa\.png\?ref=\d+$/);
+    expect(logo?.getAttribute('src')).toBe(injector.get(StoreLogo).address());
+    vi.mocked(Math.random).mockRestore();
   });
 
   it('shows a discounted price struck through, features with their marks, and the duration', async () => {

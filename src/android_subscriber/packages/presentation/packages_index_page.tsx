@@ -10,7 +10,7 @@ import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { AdaptiveAppCubit, BottomNavItems } from '../../../core/app/adaptive_app_cubit';
-import { AppConfig } from '../../../core/config/app_config';
+import { StoreLogo } from '../../../core/utils/store_logo';
 import { AppColors } from '../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../core/theme/device_size_type';
 import { openAllowedUrlExternally } from '../../../core/utils/open_url_externally';
@@ -47,7 +47,7 @@ const SIZES: DeviceSizeTable<PageSizes> = {
 };
 
 /** The store logo, with a small progress ring while it loads. */
-function StoreLogo({ src, side }: { src: string; side: number }) {
+function LogoView({ src, side }: { src: string; side: number }) {
   const [loaded, setLoaded] = useState(false);
   const primary = AppColors.primary;
   return (
@@ -62,7 +62,7 @@ function StoreLogo({ src, side }: { src: string; side: number }) {
 export function PackagesIndexPage() {
   const { t } = useTranslation();
   const s = SIZES[useDeviceSizeType()];
-  const [logo] = useState(() => injector.get(AppConfig).getAppImage());
+  const [logo] = useState(() => injector.get(StoreLogo).address());
   const [sheetOpen, setSheetOpen] = useState(false);
   const closing = useRef<SubscriptionCodeDialogResult>('dismissed');
   const navigator = useNavigator();
@@ -131,7 +131,7 @@ export function PackagesIndexPage() {
     body = (
       <div className="packages-page__content" style={{ paddingInline: s.margin }}>
         <header className="packages-page__header" style={{ paddingTop: s.top, gap: s.gap * 0.6 }}>
-          <StoreLogo src={logo} side={s.logo} />
+          <LogoView src={logo} side={s.logo} />
           <h1 className="packages-page__title" style={{ fontSize: s.title }}>
             {t('choose_your_plan')}
           </h1>
