@@ -13,6 +13,7 @@ import { SNACK_BAR_ANCHOR_ID } from '../../core/utils/snack_bar';
 import { AppNavigator } from '../../core/navigation/app_navigator';
 import { ThemeDataManager } from '../../core/theme/theme_data_manager';
 import { NetworkImageBackground } from '../../core/widgets/network_image_background';
+import { useKeptUntilPainted } from '../../core/widgets/use_kept_until_painted';
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
 import { RootHolders } from '../../root_holders';
@@ -40,6 +41,14 @@ function tabNavigatorOf(tab: number): TabNavigator {
       return injector.get(HomeNavigator);
   }
 }
+
+const tabNameOf = (tab: number): string => (TABS.find((item) => item.index === tab) ?? TABS[0]).label;
+
+interface Visit {
+  readonly tab: number;
+  readonly count: number;
+}
+const visitKey = (visit: Visit): string => `${visit.tab}:${visit.count}`;
 
 /** While a dialog is open, system back is taken and does nothing. */
 function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {
@@ -76,13 +85,15 @@ function MainPageBody() {
 
   // Each change of tab is a new visit that makes the tab's navigator anew, even when the tab comes
   // back before the page was rendered (a deep link passing through the home tab).
-  const [visit, setVisit] = useState({ tab: state.currentTab, count: 0 });
+  const [visit, setVisit] = useState<Visit>({ tab: state.currentTab, count: 0 });
   if (visit.tab !== state.currentTab) setVisit({ tab: state.currentTab, count: visit.count + 1 });
   // The tab's page is rendered with the bar, in the tap's own task: each tab's page renders its first
   // screen at once and the rest after that frame, which keeps the task short. Rendered deferred, in
   // slices with frames between them, the same work took two to three times as long to show.
   const tab = tabNavigatorOf(visit.tab);
-  const tabName = (TABS.find((item) => item.index === visit.tab) ?? TABS[0]).label;
+  // The page of the tab left stays, hidden and inert, until the new tab's first frame is painted:
+  // tearing it down in that frame's task would delay the new page.
+  const { leaving } = useKeptUntilPainted(visit, visitKey);
   const updateOpenRef = useRef(false);
   useEffect(() => {
     updateOpenRef.current = updateOpen;
@@ -105,10 +116,21 @@ function MainPageBody() {
       <button type="button" className="main-page__skip" onClick={skipToTabBar}>
         {t('skip_to_tab_bar')}
       </button>
-      {/* Every tab's first route has the same name: the body names the tab shown. */}
-      <main className="main-page__body" data-current-tab={tabName}>
+      <main className="main-page__body">
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
-          <TabNavigatorView key={`${visit.tab}:${visit.count}`} tab={tab} />
+          {/* One keyed list, so that the page shown keeps its place when it starts to leave. */}
+          {[...leaving, visit].map((shown) =>
+            shown === visit ? (
+              // Every tab's first route has the same name: the tab's box names the tab shown.
+              <div key={visitKey(shown)} className="main-page__tab" data-current-tab={tabNameOf(shown.tab)}>
+                <TabNavigatorView tab={tab} />
+              </div>
+            ) : (
+              <div key={visitKey(shown)} className="main-page__tab main-page__tab--leaving" data-leaving-tab={tabNameOf(shown.tab)} inert aria-hidden="true">
+                <TabNavigatorView tab={tabNavigatorOf(shown.tab)} />
+              </div>
+            ),
+          )}
         </NetworkImageBackground>
       </main>
       <nav className="bottom-bar" id={SNACK_BAR_ANCHOR_ID}>

@@ -75,7 +75,11 @@ export function AccountIndexPage() {
       {(state === previous ? BEFORE_LOAD : state).when({
         initial: () => <CentredLoader />,
         loading: () => <CentredLoader />,
-        failure: (message) => <FailureWidget message={message} onRetry={() => void cubit.loadAccountInfo()} />,
+        failure: (message) => (
+          <div className="account-page__failure">
+            <FailureWidget message={message} onRetry={() => void cubit.loadAccountInfo()} />
+          </div>
+        ),
         loaded: (accountIndex) => <AccountContent accountIndex={accountIndex} cubit={cubit} />,
       })}
     </div>
