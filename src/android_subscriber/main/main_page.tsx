@@ -16,6 +16,7 @@ import { NetworkImageBackground } from '../../core/widgets/network_image_backgro
 import { useKeptUntilPainted } from '../../core/widgets/use_kept_until_painted';
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
+import { useTabVisit, type TabVisit } from './use_tab_visit';
 import { RootHolders } from '../../root_holders';
 import { AccountIndexCubit } from '../account/presentation/account_index_cubit';
 import { CardsIndexCubit } from '../cards/presentation/cards_index_cubit';
@@ -44,11 +45,8 @@ function tabNavigatorOf(tab: number): TabNavigator {
 
 const tabNameOf = (tab: number): string => (TABS.find((item) => item.index === tab) ?? TABS[0]).label;
 
-interface Visit {
-  readonly tab: number;
-  readonly count: number;
-}
-const visitKey = (visit: Visit): string => `${visit.tab}:${visit.count}`;
+const visitKey = (visit: TabVisit): string => `${visit.tab}:${visit.count}`;
+const tabPageCodeOf = (tab: number) => tabNavigatorOf(tab).defaultPageCode();
 
 /** While a dialog is open, system back is taken and does nothing. */
 function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {
@@ -85,8 +83,7 @@ function MainPageBody() {
 
   // Each change of tab is a new visit that makes the tab's navigator anew, even when the tab comes
   // back before the page was rendered (a deep link passing through the home tab).
-  const [visit, setVisit] = useState<Visit>({ tab: state.currentTab, count: 0 });
-  if (visit.tab !== state.currentTab) setVisit({ tab: state.currentTab, count: visit.count + 1 });
+  const visit = useTabVisit(state.currentTab, tabPageCodeOf);
   // The tab's page is rendered with the bar, in the tap's own task: each tab's page renders its first
   // screen at once and the rest after that frame, which keeps the task short. Rendered deferred, in
   // slices with frames between them, the same work took two to three times as long to show.

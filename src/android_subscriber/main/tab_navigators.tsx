@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { injector } from '../../platform/injector';
+import type { Preload } from '../../platform/preloadable';
 import { Navigator } from '../../platform/navigator/navigator';
 import type { NavigatorKey } from '../../platform/navigator/navigator_key';
 import { AppNavigator } from '../../core/navigation/app_navigator';
@@ -16,11 +17,14 @@ export abstract class TabNavigator {
     return TAB_FIRST_ROUTE;
   }
   abstract defaultPage(): ReactElement;
+  /** The code of the default page, loaded ahead of the tab's first showing. */
+  abstract defaultPageCode(): Preload;
 }
 
 export class HomeNavigator extends TabNavigator {
   navigatorKey = () => injector.get(AppNavigator).homeNavigatorKey;
   defaultPage = () => <Pages.HomePage />;
+  defaultPageCode = (): Preload => Pages.HomePage;
 }
 
 const hasSubscription = () => Boolean(injector.get(TokenManager).androidSubscriber?.subscription);
@@ -33,16 +37,19 @@ export class OxleNavigator extends TabNavigator {
   }
   /** The Oxles index for a subscriber with a subscription, the packages page otherwise; decided per route. */
   defaultPage = () => (hasSubscription() ? <Pages.OxlesIndexPage /> : <Pages.PackagesIndexPage />);
+  defaultPageCode = (): Preload => (hasSubscription() ? Pages.OxlesIndexPage : Pages.PackagesIndexPage);
 }
 
 export class CardNavigator extends TabNavigator {
   navigatorKey = () => injector.get(AppNavigator).cardsNavigatorKey;
   defaultPage = () => <Pages.CardsIndexPage />;
+  defaultPageCode = (): Preload => Pages.CardsIndexPage;
 }
 
 export class AccountNavigator extends TabNavigator {
   navigatorKey = () => injector.get(AppNavigator).accountNavigatorKey;
   defaultPage = () => <Pages.AccountIndexPage />;
+  defaultPageCode = (): Preload => Pages.AccountIndexPage;
 }
 
 /** The nested navigator of one tab, opened on its first route. */
