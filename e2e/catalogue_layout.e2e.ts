@@ -55,7 +55,7 @@ function unbalancedBlocks(page: Page, within: string): Promise<string[]> {
   );
 }
 
-/** What is wrong with the grid tiles inside `within`: the counts' strip, the counts, the update icon. */
+/** What is wrong with the grid tiles inside `within`: the counts' strip, the counts, the update icon, the date. */
 function tileFaults(page: Page, within: string): Promise<{ faults: string[]; tiles: number; longest: number }> {
   return page.locator(`${within} .oxle-grid-item`).evaluateAll((tiles) => {
     const faults: string[] = [];
@@ -72,6 +72,8 @@ function tileFaults(page: Page, within: string): Promise<{ faults: string[]; til
         if (count.left < image.left - 0.5 || count.right > image.right + 0.5) faults.push(`${name}: count ${badge.textContent} cut at the edge`);
       }
       const meta = tile.querySelector('.oxle-grid-item__meta')!;
+      const date = meta.querySelector<HTMLElement>('.oxle-grid-item__date');
+      if (date && (date.scrollWidth > date.clientWidth + 0.5 || date.getBoundingClientRect().right > meta.getBoundingClientRect().right + 0.5 || date.getBoundingClientRect().left < meta.getBoundingClientRect().left - 0.5)) faults.push(`${name}: date ${date.textContent} cut`);
       const fontSize = parseFloat(getComputedStyle(meta).fontSize);
       for (const icon of Array.from(meta.children).filter((child) => child.getAttribute('aria-hidden') === 'true' && !(child.textContent ?? '').trim())) {
         if (icon.getBoundingClientRect().width < fontSize * 0.9) faults.push(`${name}: update icon ${icon.getBoundingClientRect().width} wide`);

@@ -18,6 +18,19 @@ describe('VirtualMasonryGrid', () => {
     expect(blocksOf([], 3)).toStrictEqual([]);
   });
 
+  it('keeps the blocks whose items stay, and makes new ones for those that changed', () => {
+    const before = blocksOf(['a', 'b', 'c', 'd', 'e'], 2);
+    const appended = blocksOf(['a', 'b', 'c', 'd', 'e', 'f'], 2, before);
+    expect(appended.map((block, i) => block === before[i])).toStrictEqual([true, true, false]);
+    expect(appended[2]!.items).toStrictEqual(['e', 'f']);
+    // Another item in the first block, or the same items in other places: nothing is kept there.
+    const changed = blocksOf(['x', 'b', 'c', 'd'], 2, before);
+    expect(changed.map((block, i) => block === before[i])).toStrictEqual([false, true]);
+    const shifted = blocksOf(['b', 'c', 'd', 'e'], 2, before);
+    expect(shifted.some((block, i) => block === before[i])).toBe(false);
+    expect(blocksOf(['a', 'b', 'c'], 3, before).map((block) => block.items)).toStrictEqual([['a', 'b', 'c']]);
+  });
+
   it('gives each tile its index in the whole list, and an appended page leaves the placed tiles where they were', () => {
     const first = Array.from({ length: 8 }, (_, i) => `t${i}`);
     const { container, rerender } = render(grid(first, 2));

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { MasonryGrid } from '../widgets/masonry_grid';
 import { VirtualList } from '../widgets/virtual_list';
 import { useEnteringTurn } from '../widgets/virtual_list_entering';
@@ -13,13 +13,25 @@ interface Block<T> {
   readonly items: readonly T[];
 }
 
-/** The items cut into blocks of `size`, in order. */
-export function blocksOf<T>(items: readonly T[], size: number): Block<T>[] {
+/**
+ * The items cut into blocks of `size`, in order. A block of `previous` that holds the same items
+ * is kept as it was, so that a page appended leaves the full blocks as they are and only the
+ * blocks it changes render again.
+ */
+export function blocksOf<T>(items: readonly T[], size: number, previous: readonly Block<T>[] = []): Block<T>[] {
   const blocks: Block<T>[] = [];
   for (let start = 0, index = 0; start < items.length; start += size, index++) {
-    blocks.push({ index, start, items: items.slice(start, start + size) });
+    const end = Math.min(items.length, start + size);
+    const before = previous[index];
+    blocks.push(before !== undefined && before.start === start && sameItems(before.items, items, start, end) ? before : { index, start, items: items.slice(start, end) });
   }
   return blocks;
+}
+
+function sameItems<T>(block: readonly T[], items: readonly T[], start: number, end: number): boolean {
+  if (block.length !== end - start) return false;
+  for (let i = start; i < end; i++) if (block[i - start] !== items[i]) return false;
+  return true;
 }
 
 /** A tile that enters while the grid scrolls: a box of about its height until its turn comes. */
@@ -55,7 +67,11 @@ export function VirtualMasonryGrid<T>({ items, columns, columnGap, rowGap, scrol
   const count = Math.max(1, Math.floor(columns));
   const blockSize = count * ROWS_PER_BLOCK;
   // Kept from render to render, so that the blocks shown render again only when what they show changes.
-  const blocks = useMemo(() => blocksOf(items, blockSize), [items, blockSize]);
+  const lastBlocks = useRef<readonly Block<T>[]>([]);
+  const blocks = useMemo(() => blocksOf(items, blockSize, lastBlocks.current), [items, blockSize]);
+  useLayoutEffect(() => {
+    lastBlocks.current = blocks;
+  }, [blocks]);
   const keyOfBlock = useCallback((block: Block<T>) => `${count}:${block.index}:${keyOf(block.items[0]!)}`, [count, keyOf]);
   const renderBlock = useCallback(
     (block: Block<T>) => (

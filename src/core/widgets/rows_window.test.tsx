@@ -213,16 +213,45 @@ describe('RowsWindow with measured rows', () => {
       }
     }
     vi.stubGlobal('ResizeObserver', FakeObserver);
-    // Reports the size of every observed row (`heightOf` its text).
-    return (heightOf: (text: string) => number) =>
-      act(() => {
+    // Reports the size of every observed row (`heightOf` its text); `inAct: false` reports it as
+    // the browser does, outside React's test scope, so that only what is committed at once shows.
+    return (heightOf: (text: string) => number, { inAct = true }: { inAct?: boolean } = {}) => {
+      const report = () => {
         for (const { callback, observed } of observers) {
           const rows = [...observed].filter((target) => target.classList.contains('zx-rows-window__row'));
           if (rows.length === 0) continue;
           callback(rows.map((target) => ({ target, borderBoxSize: [{ blockSize: heightOf(target.textContent ?? ''), inlineSize: 300 }] }) as unknown as ResizeObserverEntry), {} as ResizeObserver);
         }
-      });
+      };
+      if (inAct) act(report);
+      else report();
+    };
   }
+
+  // The viewport shows r0 to r3; the overscan holds r4 to r7 below it.
+  it.each([
+    ['a row in the viewport changes its height: the rows after it move before the frame is painted', 'r2', true],
+    ['only rows below the viewport change: they move in a task of their own, not in this frame', 'r5', false],
+  ])('%s', async (_name, changed, atOnce) => {
+    const runFrames = manualFrames();
+    const resize = manualResizes();
+    const { element } = scroller(400);
+    render(<RowsWindow items={names(20)} scrollParent={element} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} estimatedItemHeight={100} firstRows={4} overscan={{ top: 0, bottom: 400 }} defer={false} reuseRows={false} />);
+    runFrames();
+    resize(() => 100);
+    const before = visibleRows();
+    expect(before).toContain('r7@700');
+    const heightOf = (text: string) => (text === changed ? 150 : 100);
+    const moved = visibleRows().map((row) => {
+      const [name, at] = row.split('@');
+      return Number(name!.slice(1)) > Number(changed.slice(1)) ? `${name}@${Number(at) + 50}` : row;
+    });
+    // Measured at their estimated heights; then one grows, and its successors move by 50.
+    resize(heightOf, { inAct: false });
+    expect(visibleRows()).toStrictEqual(atOnce ? moved : before);
+    await act(async () => undefined);
+    expect(visibleRows().slice(0, moved.length)).toStrictEqual(moved);
+  });
 
   it('places rows by their measured heights, takes unmeasured rows as high as the measured ones on average', () => {
     const runFrames = manualFrames();

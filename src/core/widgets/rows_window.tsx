@@ -168,6 +168,11 @@ function useMeasuredHeights(
       : new ResizeObserver((entries) => {
           let changed = false;
           let above = 0;
+          // Whether a changed row starts above the viewport's bottom edge: only then does the
+          // change show in this frame.
+          let shows = false;
+          const scroller = scrollParent.current;
+          const shownBottom = scroller === null ? Number.POSITIVE_INFINITY : scroller.scrollTop + scroller.clientHeight;
           for (const entry of entries) {
             const key = keyOfIndex.current(entry.target);
             if (key === undefined) continue;
@@ -181,12 +186,15 @@ function useMeasuredHeights(
             const index = Number((entry.target as HTMLElement).dataset['row']);
             const top = offsetsRef.current[index];
             const estimated = offsetsRef.current[index + 1]! - (top ?? 0);
-            const scroller = scrollParent.current;
             if (top !== undefined && scroller !== null && (place.current?.listTop ?? 0) + top + Math.max(height, estimated) < scroller.scrollTop) above += height - (before ?? estimated);
+            if (top === undefined || (place.current?.listTop ?? 0) + top < shownBottom) shows = true;
             heights.current.set(key, height);
             changed = true;
           }
           if (!changed) return;
+          // Rows below the viewport (entering the overscan as the list scrolls) are placed anew
+          // in a task of their own; a change that shows is committed before this frame is painted.
+          if (!shows) return setVersion((v) => v + 1);
           flushSync(() => setVersion((v) => v + 1));
           if (above !== 0 && scrollParent.current !== null) scrollParent.current.scrollTop += above;
         }),

@@ -46,7 +46,7 @@ function Tile({ oxle, texts }: { oxle: OxleEntity; texts: OxleTileTexts }) {
           <ServerText className="oxle-grid-item__size">{oxle.size}</ServerText>
           {oxle.updatedAt != null && (
             <>
-              <span aria-hidden="true">{' • '}</span>
+              <span aria-hidden="true">•</span>
               <InlineIcon icon={syncOutline} />
               <ServerText className="oxle-grid-item__date">{oxle.updatedAt}</ServerText>
             </>
