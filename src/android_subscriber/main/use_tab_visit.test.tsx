@@ -24,13 +24,19 @@ function pageCode(loaded = false) {
   return { code, settle: () => settle };
 }
 
+const codeIn = (codes: Record<number, Preload>) => (tab: number): Preload => {
+  const code = codes[tab];
+  if (!code) throw new Error(`no code for tab ${tab}`);
+  return code;
+};
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('useTabVisit', () => {
   it('shows a tab whose code is there in the same render, each change a new visit', () => {
     const codes: Record<number, Preload> = { 0: pageCode(true).code, 1: pageCode(true).code };
-    const view = renderHook(({ tab }) => useTabVisit(tab, (t) => codes[t]), { initialProps: { tab: 0 } });
+    const view = renderHook(({ tab }) => useTabVisit(tab, codeIn(codes)), { initialProps: { tab: 0 } });
     expect(view.result.current).toStrictEqual({ tab: 0, count: 0 });
     view.rerender({ tab: 1 });
     expect(view.result.current).toStrictEqual({ tab: 1, count: 1 });
@@ -44,7 +50,7 @@ describe('useTabVisit', () => {
   ])('keeps the tab shown so far until %s', async (_, settle) => {
     const oxles = pageCode();
     const codes: Record<number, Preload> = { 0: pageCode(true).code, 1: oxles.code };
-    const view = renderHook(({ tab }) => useTabVisit(tab, (t) => codes[t]), { initialProps: { tab: 0 } });
+    const view = renderHook(({ tab }) => useTabVisit(tab, codeIn(codes)), { initialProps: { tab: 0 } });
     view.rerender({ tab: 1 });
     expect(view.result.current).toStrictEqual({ tab: 0, count: 0 });
     expect(oxles.code.preload).toHaveBeenCalledTimes(1);
@@ -55,7 +61,7 @@ describe('useTabVisit', () => {
   it('shows the tab with its loader once the code has not come within the wait', () => {
     const oxles = pageCode();
     const codes: Record<number, Preload> = { 0: pageCode(true).code, 1: oxles.code };
-    const view = renderHook(({ tab }) => useTabVisit(tab, (t) => codes[t]), { initialProps: { tab: 0 } });
+    const view = renderHook(({ tab }) => useTabVisit(tab, codeIn(codes)), { initialProps: { tab: 0 } });
     view.rerender({ tab: 1 });
     act(() => vi.advanceTimersByTime(TAB_CODE_WAIT_MS - 1));
     expect(view.result.current.tab).toBe(0);
@@ -66,7 +72,7 @@ describe('useTabVisit', () => {
   it('follows the last tab asked: a tab left while its code loads is never shown', async () => {
     const oxles = pageCode();
     const codes: Record<number, Preload> = { 0: pageCode(true).code, 1: oxles.code, 2: pageCode(true).code };
-    const view = renderHook(({ tab }) => useTabVisit(tab, (t) => codes[t]), { initialProps: { tab: 0 } });
+    const view = renderHook(({ tab }) => useTabVisit(tab, codeIn(codes)), { initialProps: { tab: 0 } });
     view.rerender({ tab: 1 });
     view.rerender({ tab: 2 });
     expect(view.result.current).toStrictEqual({ tab: 2, count: 1 });
