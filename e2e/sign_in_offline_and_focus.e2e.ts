@@ -89,6 +89,28 @@ describe.each(['en-US', 'ar-SA'] as const)('the sign-in pages (%s)', (locale) =>
       expect(await page.locator(`${RESET} .auth-frame__title`).textContent()).toBe(t['reset_password']);
     }));
 
+  it("set the phone field's error text on the page's own side, under the left-to-right number", () =>
+    withPage(browser, { locale }, async ({ page, context }) => {
+      await skipOnboarding(context);
+      await page.goto(baseUrl);
+      await page.locator(`${SIGN_IN} .auth-frame__row .auth-frame__link`).click();
+      const phone = page.locator(`${REGISTER} input[name="phone"]`);
+      await phone.waitFor({ state: 'visible', timeout: 15_000 });
+      await phone.pressSequentially('12');
+      await page.keyboard.press('Tab');
+      const error = page.locator(`${REGISTER} .zx-phone-field .error-text`);
+      await expect.poll(() => error.textContent(), { timeout: 10_000 }).toBe(t['validation_phone_invalid']);
+      const place = await error.evaluate((text) => {
+        const field = text.closest('.zx-phone-field')!.getBoundingClientRect();
+        const box = text.getBoundingClientRect();
+        return { direction: getComputedStyle(text).direction, fromLeft: box.left - field.left, fromRight: field.right - box.right };
+      });
+      const rtl = locale === 'ar-SA';
+      expect(place.direction).toBe(rtl ? 'rtl' : 'ltr');
+      // The text sits against the field's start edge.
+      expect(rtl ? place.fromRight < place.fromLeft : place.fromLeft < place.fromRight).toBe(true);
+    }));
+
   it('show the logo on a page opened after the connection is gone', () =>
     withPage(browser, { locale }, async ({ page, context }) => {
       await skipOnboarding(context);

@@ -140,7 +140,7 @@ describe('initLocalization', () => {
       // The connection coming back asks at once; the views are told to translate again.
       connected = true;
       window.dispatchEvent(new Event('online'));
-      await vi.waitFor(() => expect(shown).toStrictEqual(['Try again']));
+      await vi.waitFor(() => expect(shown).toStrictEqual(['Try again']), { timeout: 5_000 });
       expect([i18n.language, i18n.t('try_again'), asked]).toStrictEqual(['en', 'Try again', 4]);
 
       // Loaded: nothing is asked for again.

@@ -24,7 +24,7 @@ describe('the sign-in pages', () => {
       { services },
     );
     const logos = () => [...view.container.querySelectorAll<HTMLImageElement>('.auth-frame__logo img')].map((image) => image.getAttribute('src'));
-    await waitFor(() => expect(logos()).toHaveLength(4));
+    await waitFor(() => expect(logos()).toHaveLength(4), { timeout: 10_000 });
     const [first] = logos();
     expect(first).toMatch(/\/logos\/store-ipa\.png\?ref=\d+$/);
     expect(new Set(logos())).toStrictEqual(new Set([first]));

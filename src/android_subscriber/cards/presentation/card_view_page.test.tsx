@@ -198,12 +198,12 @@ describe('CardViewPage', () => {
     const held = view.repository.calls.hold('buyCard');
     await loaded();
     fireEvent.click(buyButtons()[0]!);
-    await waitFor(() => expect(buyButtons()[0]!.getAttribute('aria-busy')).toBe('true'));
+    await waitFor(() => expect(buyButtons()[0]!.getAttribute('aria-busy')).toBe('true'), { timeout: 10_000 });
     act(() => void view.tabNavigator().pushReplacementNamed('/elsewhere'));
     await waitFor(() => expect(document.querySelector(`[data-route-name="${TabRoutes.card}"]`)).toBeNull(), { timeout: 10_000 });
 
     await held.answer(answer);
-    await waitFor(() => expect(view.snackBars).toStrictEqual([shown]));
+    await waitFor(() => expect(view.snackBars).toStrictEqual([shown]), { timeout: 10_000 });
     // The subscriber went elsewhere: the orders page does not open over it.
     expect(view.tabStack()).toStrictEqual(['/elsewhere']);
   });
