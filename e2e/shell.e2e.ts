@@ -166,7 +166,8 @@ describe('the app shell', () => {
         await page.locator(`.bottom-bar__item[data-tab="${tab}"]`).click();
         await visible(page, tabPage(route));
         expect(await selectedTab(page)).toBe(tab);
-        expect(await page.locator('.main-page__body .navigator-page[data-route-name]').count()).toBe(1);
+        // The tab left goes once the new one is painted.
+        await expect.poll(() => page.locator('.main-page__body .navigator-page[data-route-name]').count(), { timeout: 10_000 }).toBe(1);
         await checkA11y(page, `${tab} tab, ${locale}`);
       }
       expect(errors).toEqual([]);

@@ -113,7 +113,8 @@ function MainPageBody() {
       <button type="button" className="main-page__skip" onClick={skipToTabBar}>
         {t('skip_to_tab_bar')}
       </button>
-      <main className="main-page__body">
+      {/* Not a landmark of its own: the page shown is the main landmark (its content area). */}
+      <div className="main-page__body">
         <NetworkImageBackground image={ThemeDataManager.get('backgroundImage')}>
           {/* One keyed list, so that the page shown keeps its place when it starts to leave. */}
           {[...leaving, visit].map((shown) =>
@@ -129,7 +130,7 @@ function MainPageBody() {
             ),
           )}
         </NetworkImageBackground>
-      </main>
+      </div>
       <nav className="bottom-bar" id={SNACK_BAR_ANCHOR_ID}>
         <div className="bottom-bar__tabs" role="tablist">
           {TABS.map((item) => {
