@@ -103,9 +103,10 @@ const Body = memo(function Body({ kind, message, oxles = NO_OXLES, viewType, isL
   const renderTile = useCallback((oxle: OxleEntity) => <OxleGridItem oxle={oxle} texts={tileTexts} />, [tileTexts]);
   const tileWidth = (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns;
   const tileHeight = oxleGridTileHeight(sizeType, tileWidth);
-  // A list shown anew (the page coming back, another search or filter) renders the Oxles the
-  // first screen shows in its first frame, the rest once that frame is painted.
-  const painted = useFirstFramePainted(oxles[0]?.uuid);
+  // Oxles shown where there were none (the page coming back, the first answer, after an empty
+  // one), so at the top of the page: the first frame holds those the first screen shows, the rest
+  // follow once it is painted. A list that replaces another keeps its length, so the scroll stays.
+  const painted = useFirstFramePainted(oxles.length > 0);
   const firstScreen =
     viewType === OxlesViewType.grid
       ? oxlesFillingScreen(windowViewport(), tileHeight + TILE_ROW_GAP, columns)
