@@ -15,7 +15,9 @@ import { FakeOxlesRepository } from '../testing/fake_oxles_repository';
 import { answerPage, indexAnswer, oxlePage } from '../testing/oxle_pages';
 import { OxlesIndexEntity } from '../domain/entities/oxles_index_entity';
 import { CategoryEntity } from '../../../shared/domain/entities/category_entity';
-import { OXLE_GRID_COLUMNS, OxlesIndexPage } from './oxles_index_page';
+import { OXLE_GRID_COLUMNS, OxlesIndexPage, oxlesFillingScreen } from './oxles_index_page';
+import { oxleListRowExtent } from './widgets/oxle_list_item';
+import { deviceSizeTypeOf, screenSize } from '../../../core/theme/device_size_type';
 import { OxlesIndexCubit } from './oxles_index_cubit';
 import { TokenManager } from '../../../core/session/token_manager';
 import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
@@ -62,6 +64,33 @@ describe('OxlesIndexPage', () => {
     expect(names()).toStrictEqual(['Oxle a', 'Oxle b']);
     expect(page().querySelectorAll('.oxle-grid-item')).toHaveLength(2);
     expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
+  });
+
+  it('a revisit draws the Oxles of the first screen in its first frame and the rest after it, in order', async () => {
+    const uuids = Array.from({ length: 30 }, (_, i) => String.fromCharCode(97 + (i % 26)) + (i < 26 ? '' : String(i)));
+    const { unmount } = await open((r) => void r.calls.answerNext('getOxles', indexAnswer(oxlePage(uuids, 1, 1))));
+    await waitFor(() => expect(names().length).toBeGreaterThan(0), WAIT);
+    unmount();
+    render(
+      <RootHolders>
+        <Navigator initialRoute={{ name: INDEX_ROUTE }} onGenerateRoute={() => <OxlesIndexPage />} />
+      </RootHolders>,
+    );
+    const first = names();
+    // The rows under the header (8 px apart), not the window's screenful the list keeps later.
+    expect(first.length).toBe(oxlesFillingScreen(window.innerHeight, oxleListRowExtent(deviceSizeTypeOf(screenSize().width), 8), 1));
+    expect(first).toStrictEqual(uuids.slice(0, first.length).map((uuid) => `Oxle ${uuid}`));
+    await waitFor(() => expect(names().length).toBeGreaterThan(first.length), WAIT);
+    expect(names()).toStrictEqual(uuids.slice(0, names().length).map((uuid) => `Oxle ${uuid}`));
+  });
+
+  it.each<[string, number, number, number, number]>([
+    // viewport, row extent, per row → Oxles
+    ['a phone list: the rows under the header and above the bar, a partly shown one included', 844, 102, 1, 7],
+    ['a grid of three columns: whole rows of tiles', 844, 200, 3, 12],
+    ['a window no higher than the header and bar still shows one row', 200, 100, 3, 3],
+  ])('%s', (_, viewport, extent, perRow, expected) => {
+    expect(oxlesFillingScreen(viewport, extent, perRow)).toBe(expected);
   });
 
   it('an index asked ahead by the tab\'s tap is the page\'s load: one request', async () => {

@@ -14,6 +14,9 @@ import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
 import { InlineIcon } from '../../../core/widgets/inline_icon';
 import { columnsForWidth } from '../../../core/widgets/masonry_grid';
+import { BOTTOM_BAR_HEIGHT } from '../../../core/widgets/bottom_bar_height';
+import { windowViewport } from '../../../core/widgets/rows_window';
+import { useFirstFramePainted } from '../../../core/widgets/use_first_frame_painted';
 import { useScrollElement, VirtualList } from '../../../core/widgets/virtual_list';
 import type { OxleEntity } from '../../../shared/domain/entities/oxle_entity';
 import { OxlesIndexCubit } from './oxles_index_cubit';
@@ -34,10 +37,23 @@ export const OXLE_GRID_COLUMNS: readonly (readonly [number, number])[] = [
 ];
 const ROW_GAP = 8;
 const COLUMN_GAP = 10;
+const TILE_ROW_GAP = 12;
 
 const keyOf = (oxle: OxleEntity) => oxle.uuid;
 const ROW_STYLE = { paddingBottom: ROW_GAP };
 const NO_OXLES: readonly OxleEntity[] = [];
+
+/** A little less than the pinned header's height with one row of chips, so that no shown row is left out. */
+const HEADER_LEAST_HEIGHT = 150;
+
+/**
+ * How many Oxles fill the space under the header and above the bottom bar of a `viewport` high
+ * window, in rows `rowExtent` high (a partly shown row included) of `perRow` Oxles each.
+ */
+export function oxlesFillingScreen(viewport: number, rowExtent: number, perRow: number): number {
+  const space = Math.max(0, viewport - HEADER_LEAST_HEIGHT - BOTTOM_BAR_HEIGHT);
+  return Math.max(1, Math.ceil(space / Math.max(1, rowExtent))) * perRow;
+}
 
 /**
  * Oxles the user waits for (the first load's answer, a search's, a filter's) render at once, so
@@ -85,6 +101,17 @@ const Body = memo(function Body({ kind, message, oxles = NO_OXLES, viewType, isL
     [tileTexts],
   );
   const renderTile = useCallback((oxle: OxleEntity) => <OxleGridItem oxle={oxle} texts={tileTexts} />, [tileTexts]);
+  const tileWidth = (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns;
+  const tileHeight = oxleGridTileHeight(sizeType, tileWidth);
+  // Oxles shown where there were none (the page coming back, the first answer, after an empty
+  // one), so at the top of the page: the first frame holds those the first screen shows, the rest
+  // follow once it is painted. A list that replaces another keeps its length, so the scroll stays.
+  const painted = useFirstFramePainted(oxles.length > 0);
+  const firstScreen =
+    viewType === OxlesViewType.grid
+      ? oxlesFillingScreen(windowViewport(), tileHeight + TILE_ROW_GAP, columns)
+      : oxlesFillingScreen(windowViewport(), oxleListRowExtent(sizeType, ROW_GAP), 1);
+  const shown = painted || oxles.length <= firstScreen ? oxles : oxles.slice(0, firstScreen);
   switch (kind) {
     case 'initial':
     case 'loading':
@@ -115,19 +142,19 @@ const Body = memo(function Body({ kind, message, oxles = NO_OXLES, viewType, isL
         <div className={`oxles-index-page__${viewType}`} style={{ paddingInline: inset, paddingBottom: 16 }}>
           {viewType === OxlesViewType.grid ? (
             <VirtualMasonryGrid
-              items={oxles}
+              items={shown}
               columns={columns}
               columnGap={COLUMN_GAP}
-              rowGap={12}
+              rowGap={TILE_ROW_GAP}
               scrollParent={scrollParent}
               keyOf={keyOf}
               renderItem={renderTile}
               footer={footer}
-              estimatedTileHeight={oxleGridTileHeight(sizeType, (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns)}
+              estimatedTileHeight={tileHeight}
             />
           ) : (
             <VirtualList
-              items={oxles}
+              items={shown}
               scrollParent={scrollParent}
               keyOf={keyOf}
               renderItem={renderRow}
