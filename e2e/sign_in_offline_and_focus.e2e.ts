@@ -1,9 +1,10 @@
 // The sign-in pages' keyboard focus, their logo without a connection, and a start whose
 // translation files cannot be fetched.
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, withPage } from './browser';
+import type { Page } from 'playwright-core';
+import { withPage } from './browser';
+import { useSharedBrowser } from './shared_browser';
 import { LAYLA, skipOnboarding } from './session';
 import { routePage } from './pages';
 
@@ -51,18 +52,12 @@ async function ringsOf(page: Page, fields: readonly string[]) {
 }
 
 describe.each(['en-US', 'ar-SA'] as const)('the sign-in pages (%s)', (locale) => {
-  let browser: Browser;
+  const browser = useSharedBrowser();
   const baseUrl = inject('baseUrl');
   const t = texts(locale);
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it('draw the keyboard ring of each text field on the field border', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await skipOnboarding(context);
       await page.goto(baseUrl);
       await visible(page, `${SIGN_IN} input[name="password"]`);
@@ -90,7 +85,7 @@ describe.each(['en-US', 'ar-SA'] as const)('the sign-in pages (%s)', (locale) =>
     }));
 
   it("set the phone field's error text on the page's own side, under the left-to-right number", () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await skipOnboarding(context);
       await page.goto(baseUrl);
       await page.locator(`${SIGN_IN} .auth-frame__row .auth-frame__link`).click();
@@ -112,7 +107,7 @@ describe.each(['en-US', 'ar-SA'] as const)('the sign-in pages (%s)', (locale) =>
     }));
 
   it('show the logo on a page opened after the connection is gone', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await skipOnboarding(context);
       await page.goto(baseUrl);
       const loaded = (scope: string) =>
@@ -130,7 +125,7 @@ describe.each(['en-US', 'ar-SA'] as const)('the sign-in pages (%s)', (locale) =>
     }));
 
   it('start in their language from the copy of an earlier start when the translations cannot be fetched', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await skipOnboarding(context);
       await page.goto(baseUrl);
       const title = page.locator(`${SIGN_IN} ion-button.auth-frame__submit`);
@@ -145,7 +140,7 @@ describe.each(['en-US', 'ar-SA'] as const)('the sign-in pages (%s)', (locale) =>
     }));
 
   it('on a first start without the translations, show them once they can be fetched', () =>
-    withPage(browser, { locale }, async ({ page, context }) => {
+    withPage(browser(), { locale }, async ({ page, context }) => {
       await skipOnboarding(context);
       await context.route(TRANSLATIONS, (route) => route.abort('internetdisconnected'));
       await page.goto(baseUrl);
