@@ -114,11 +114,11 @@ describe('PackagesIndexPage', () => {
     const view = await open();
     tap(ionButton('Subscribe', await screen.findByRole('article', { name: 'Plan a' })));
     await waitFor(() => expect(fake.calls.of('subscribe')).not.toHaveLength(0));
-    await act(async () => undefined);
+    // Ended once the item's button is back in place of its spinner.
+    await waitFor(() => expect(ionButton('Subscribe', item('Plan a'))).toBeTruthy(), { timeout: 10_000 });
     expect(launcher.opened).toEqual(opened);
     expect(snackBar(view)?.message).toBe(error);
     expect(injector.get(AdaptiveAppCubit).state.currentTab).toBe(0);
-    expect(ionButton('Subscribe', item('Plan a'))).toBeTruthy();
   });
 
   it('shows a failed first load with a retry, a failed subscription in a snack bar over the kept list', async () => {
