@@ -1,6 +1,7 @@
 import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { noteScrolling } from '../../platform/preloadable';
+import { screenSize } from '../theme/device_size_type';
 import { EnteringQueueContext } from './virtual_list_entering';
 import './rows_window.css';
 
@@ -59,19 +60,12 @@ export function slotCount(height: number, viewport: number, overscan: Overscan):
   return Math.ceil((viewport + overscan.top + overscan.bottom) / Math.max(1, height)) + 2;
 }
 
-let windowHeight = -1;
-
 /**
- * The window's height, kept from its `resize` events: what a list in a page that fills the window
- * shows at most, known without reading the layout.
+ * The window's height as of its last `resize`: what a list in a page that fills the window shows
+ * at most, known without reading the layout.
  */
 export function windowViewport(): number {
-  if (typeof window === 'undefined') return 0;
-  if (windowHeight < 0) {
-    windowHeight = window.innerHeight;
-    window.addEventListener('resize', () => (windowHeight = window.innerHeight), { passive: true });
-  }
-  return windowHeight;
+  return screenSize().height;
 }
 
 /** Where the list is in its scroll container, as last read in a frame. */
