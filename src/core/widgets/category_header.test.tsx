@@ -38,7 +38,7 @@ describe('CategoryHeader', () => {
     await renderPage(header(props));
     expect(rings()).toBe(ringCount);
     expect(icon().querySelector('img') !== null).toBe(hasImage);
-    expect(icon().querySelector('.zx-icon') !== null).toBe(ringCount === 0);
+    expect(icon().querySelector('svg.zx-icon') !== null).toBe(ringCount === 0);
   });
 
   it.each<[string, 'error' | 'load', [number, boolean, boolean]]>([
@@ -47,7 +47,7 @@ describe('CategoryHeader', () => {
   ])('%s', async (_name, event, [ringCount, hasImage, hasIcon]) => {
     await renderPage(header({ image: 'a.png' }));
     fireEvent[event](icon().querySelector('img')!);
-    expect([rings(), icon().querySelector('img') !== null, icon().querySelector('.zx-icon') !== null]).toStrictEqual([ringCount, hasImage, hasIcon]);
+    expect([rings(), icon().querySelector('img') !== null, icon().querySelector('svg.zx-icon') !== null]).toStrictEqual([ringCount, hasImage, hasIcon]);
     if (hasImage) expect(icon().querySelector('img')!.style.opacity).toBe('');
   });
 

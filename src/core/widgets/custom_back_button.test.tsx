@@ -7,8 +7,8 @@ import { HeaderButton } from './header_button';
 import { injector } from '../../platform/injector';
 import { registerThemeData } from '../../test_support/theme_data';
 
-function icon(button: HTMLElement): HTMLElement {
-  return button.querySelector<HTMLElement>('.zx-icon')!;
+function icon(button: HTMLElement): SVGSVGElement {
+  return button.querySelector('svg.zx-icon')!;
 }
 
 describe('HeaderButton', () => {

@@ -1,4 +1,4 @@
-import { memo, type CSSProperties } from 'react';
+import { createElement, memo, type CSSProperties, type ReactElement } from 'react';
 import './inline_icon.css';
 
 interface IconNode {
@@ -54,60 +54,39 @@ export function parseIcon(icon: string): IconShape {
   return { viewBox: svg['viewBox'] ?? '0 0 512 512', className: svg['class'] ?? '', children: root };
 }
 
-/** Attributes a shape may carry into the drawn icon: presentation only, no handlers, styles or links. */
-function drawnAttributes(attributes: Readonly<Record<string, string>>): [string, string][] {
-  return Object.entries(attributes).filter(([name]) => !/^on/i.test(name) && name !== 'style' && !name.includes(':') && name !== 'href' && name !== 'class');
+/** An icon's shape with its SVG children made once: every row that shows it reuses them. */
+interface ParsedIcon {
+  readonly shape: IconShape;
+  readonly children: readonly ReactElement[];
 }
 
-const escapeAttribute = (value: string) => value.replace(/&/g, '&amp;').replace(/'/g, '&apos;').replace(/</g, '&lt;');
+const icons = new Map<string, ParsedIcon>();
 
-/** What the set's classes do in its style sheet, as attributes a standalone image understands. */
-function classAttributes(className: string | undefined): [string, string][] {
-  const classes = (className ?? '').split(/\s+/);
-  const out: [string, string][] = [];
-  if (classes.includes('ionicon-fill-none')) out.push(['fill', 'none']);
-  if (classes.includes('ionicon-stroke-width')) out.push(['stroke-width', '32']);
-  return out;
-}
-
-function markupOf(node: IconNode): string {
-  const attributes = new Map([...classAttributes(node.attributes['class']), ...drawnAttributes(node.attributes)]);
-  const text = [...attributes].map(([name, value]) => ` ${name}='${escapeAttribute(value)}'`).join('');
-  return `<${node.tag}${text}>${node.children.map(markupOf).join('')}</${node.tag}>`;
-}
-
-/**
- * The icon as a standalone SVG image, black on transparent, with the set's classes turned into the
- * attributes they stand for: the alpha mask an icon is drawn through.
- */
-export function maskImageOf(icon: string): string {
-  const shape = parseIcon(icon);
-  const root = new Map<string, string>([['fill', '#000'], ['stroke', '#000'], ...classAttributes(shape.className)]);
-  const rootText = [...root].map(([name, value]) => ` ${name}='${value}'`).join('');
-  const markup = `<svg xmlns='http://www.w3.org/2000/svg' viewBox='${escapeAttribute(shape.viewBox)}'${rootText}>${shape.children.map(markupOf).join('')}</svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(markup)}`;
-}
-
-/** One class per icon, its mask in a style sheet of its own: a row's icon is then one plain element. */
-const iconClasses = new Map<string, string>();
-let sheet: CSSStyleSheet | null = null;
-
-/** The class that draws `icon` (made, with its rule, on first use). */
-export function iconClassOf(icon: string): string {
-  let name = iconClasses.get(icon);
-  if (name === undefined) {
-    name = `zx-icon-${iconClasses.size + 1}`;
-    iconClasses.set(icon, name);
-    if (sheet === null) {
-      const style = document.createElement('style');
-      style.dataset['icons'] = '';
-      document.head.appendChild(style);
-      sheet = style.sheet;
-    }
-    const image = `url("${maskImageOf(icon)}")`;
-    sheet?.insertRule(`.${name}{-webkit-mask-image:${image};mask-image:${image}}`, sheet.cssRules.length);
+function iconOf(icon: string): ParsedIcon {
+  let parsed = icons.get(icon);
+  if (!parsed) {
+    const shape = parseIcon(icon);
+    parsed = { shape, children: shape.children.map(renderNode) };
+    icons.set(icon, parsed);
   }
-  return name;
+  return parsed;
+}
+
+/** `stroke-linecap` as React names it; `class` as `className`; `data-` and `aria-` names stay. */
+function propName(attribute: string): string {
+  if (attribute === 'class') return 'className';
+  if (/^(data|aria)-/.test(attribute)) return attribute;
+  return attribute.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
+}
+
+function renderNode(node: IconNode, key: number): ReactElement {
+  const props: Record<string, unknown> = { key };
+  for (const [name, value] of Object.entries(node.attributes)) {
+    // Only presentation attributes: no event handlers, styles or links.
+    if (/^on/i.test(name) || name === 'style' || name.includes(':') || name === 'href') continue;
+    props[propName(name)] = value;
+  }
+  return createElement(node.tag, props, ...node.children.map(renderNode));
 }
 
 export interface InlineIconProps {
@@ -118,11 +97,15 @@ export interface InlineIconProps {
 }
 
 /**
- * An icon as one plain element drawn in the text colour through the icon's shape as a mask, sized
- * by the font size (1em); decorative (hidden from assistive technology). Far lighter than an
- * inline SVG or a web-component icon in long lists: no SVG elements to style, lay out and paint.
+ * An icon as a plain inline `<svg>`, sized by the font size (1em) and drawn in the text colour;
+ * decorative (hidden from assistive technology). Far lighter than a web-component icon in long lists.
  */
 export const InlineIcon = memo(function InlineIcon({ icon, className, style }: InlineIconProps) {
-  const classes = ['zx-icon', iconClassOf(icon), className].filter(Boolean).join(' ');
-  return <span className={classes} style={style} aria-hidden="true" />;
+  const { shape, children } = iconOf(icon);
+  const classes = ['zx-icon', shape.className, className].filter(Boolean).join(' ');
+  return (
+    <svg xmlns="http://www.w3.org/2000/svg" viewBox={shape.viewBox} className={classes} style={style} aria-hidden="true" focusable="false">
+      {children}
+    </svg>
+  );
 });

@@ -172,7 +172,7 @@ describe('ZorvexAdaptiveSearchField', () => {
     const field = parts(container);
     expect(field.searchbar.getAttribute('role')).toBe('search');
     expect([field.input().type, field.input().getAttribute('aria-label'), field.clearButton().getAttribute('aria-label')]).toEqual(['text', 'Search apps', 'Clear']);
-    expect(field.searchbar.querySelector('.zx-search-field__icon')?.getAttribute('aria-hidden')).toBe('true');
+    expect(field.searchbar.querySelector('svg.zx-search-field__icon')?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('focuses itself when asked to, once it appears', async () => {

@@ -273,7 +273,7 @@ describe('AccountIndexPage', () => {
       const tile = document.querySelector('.account-contact__tile')!;
       fireEvent.error(tile.querySelector('img')!);
       expect(tile.querySelector('img')).toBeNull();
-      expect(tile.querySelector('.zx-icon')).not.toBeNull();
+      expect(tile.querySelector('svg.zx-icon')).not.toBeNull();
     });
 
     it.each<[string, number, string | null]>([

@@ -22,8 +22,6 @@ import { OxlesIndexCubit } from './oxles_index_cubit';
 import { TokenManager } from '../../../core/session/token_manager';
 import { AndroidSubscriberModel } from '../../../shared/data/models/android_subscriber_model';
 import { androidSubscriberJson } from '../../../test_support/model_fixtures';
-import { folderOutline } from 'ionicons/icons';
-import { iconClassOf } from '../../../core/widgets/inline_icon';
 
 /** The route the index is mounted under, as a tab's first page. */
 const INDEX_ROUTE = 'oxles';
@@ -212,7 +210,7 @@ describe('OxlesIndexPage', () => {
     const side = `${parseFloat(chip('Games').style.fontSize) * 1.5}px`;
     expect([picture('Games')!.style.width, picture('Games')!.style.height]).toStrictEqual([side, side]);
     fireEvent.error(picture('Tools')!);
-    await waitFor(() => expect(picture('Tools')?.classList.contains(iconClassOf(folderOutline))).toBe(true), WAIT);
+    await waitFor(() => expect(picture('Tools')?.tagName.toLowerCase()).toBe('svg'), WAIT);
   });
 
   it('a failed category change keeps the Oxles, shows its message once in a snack bar and puts the chip back', async () => {
