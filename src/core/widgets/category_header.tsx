@@ -115,7 +115,7 @@ export function CategoryHeader({
   const inset = pageHorizontalPadding(sizeType);
   const primary = AppColors.primary;
   return (
-    <header
+    <div
       className="category-header"
       style={{ background: AppColors.background.toCss(), height: CATEGORY_HEADER_HEIGHT, paddingBottom: BOTTOM_SPACE }}
     >
@@ -161,6 +161,6 @@ export function CategoryHeader({
         />
         {isSearching ? <GradientSpinningLoader size={20} strokeWidth={2} /> : null}
       </div>
-    </header>
+    </div>
   );
 }

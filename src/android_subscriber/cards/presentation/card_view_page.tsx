@@ -105,7 +105,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
 
   return (
     <div className="card-view-page" style={{ background: AppColors.background.toCss() }}>
-      <header
+      <div
         className="card-view-header"
         style={{ padding: `0 ${m.margin}px`, background: AppColors.background.withOpacity(0.95).toCss(), color: AppColors.onSurface.toCss() }}
       >
@@ -114,7 +114,7 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
         <ServerText as="h1" className="card-view-header__title" style={{ fontSize: m.titleSize }}>
           {state.card?.name ?? t('card')}
         </ServerText>
-      </header>
+      </div>
       <div className="card-view-body">
         <AdaptiveRefresh onRefresh={refresh}>{body}</AdaptiveRefresh>
       </div>

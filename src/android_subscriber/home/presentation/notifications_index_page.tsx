@@ -56,7 +56,7 @@ export function NotificationsIndexPage() {
   const count = state.visibleItems.length;
   return (
     <div className="notifications-page" style={{ background: AppColors.background.toCss() }}>
-      <header className="notifications-header" style={{ background: AppColors.background.toCss(), color: AppColors.onSurface.toCss() }}>
+      <div className="notifications-header" style={{ background: AppColors.background.toCss(), color: AppColors.onSurface.toCss() }}>
         <CustomBackButton size={44} onTap={() => navigator.pop()} />
         <span className="notifications-header__bell" aria-hidden="true" style={{ color: AppColors.primary.toCss() }}>
           <IonIcon icon={bellIcon} />
@@ -67,7 +67,7 @@ export function NotificationsIndexPage() {
             {count}
           </span>
         )}
-      </header>
+      </div>
       <div className="notifications-page__body">
         <AdaptiveRefresh
           onRefresh={refresh}

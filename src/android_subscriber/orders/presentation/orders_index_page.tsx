@@ -100,7 +100,7 @@ export function OrdersIndexPage() {
   const primary = AppColors.primary;
   return (
     <div className="orders-page">
-      <header
+      <div
         className="zx-page-header orders-page__header"
         style={{ paddingInline: padding, background: AppColors.background.withOpacity(0.95).toCss(), gap: padding * 0.6 }}
       >
@@ -118,7 +118,7 @@ export function OrdersIndexPage() {
             {total}
           </span>
         )}
-      </header>
+      </div>
       <div className="orders-page__body">
         <AdaptiveRefresh onRefresh={onRefresh} contentRef={contentRef} onScroll={onScroll}>
           {body}

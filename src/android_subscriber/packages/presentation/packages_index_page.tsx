@@ -130,7 +130,7 @@ export function PackagesIndexPage() {
     const recommended = recommendedPackageIndex(state.packages.length);
     body = (
       <div className="packages-page__content" style={{ paddingInline: s.margin }}>
-        <header className="packages-page__header" style={{ paddingTop: s.top, gap: s.gap * 0.6 }}>
+        <div className="packages-page__header" style={{ paddingTop: s.top, gap: s.gap * 0.6 }}>
           <LogoView src={logo} side={s.logo} />
           <h1 className="packages-page__title" style={{ fontSize: s.title }}>
             {t('choose_your_plan')}
@@ -142,7 +142,7 @@ export function PackagesIndexPage() {
             <IonIcon icon={ticketOutline} aria-hidden="true" />
             {t('have_subscription_code')}
           </button>
-        </header>
+        </div>
         <div className={`packages-page__list${s.wraps ? ' packages-page__list--wrap' : ''}`}>
           {state.packages.map((pkg, index) => (
             <PackageItemWidget
@@ -172,9 +172,9 @@ export function PackagesIndexPage() {
     <div className="packages-page">
       {/* Pushed above another page (the download dialog's "view packages"), the page has its way back; as a tab's first page it has none. */}
       {pushed && (
-        <header className="zx-page-header packages-page__bar" style={{ paddingInline: s.margin, background: AppColors.background.withOpacity(0.95).toCss() }}>
+        <div className="zx-page-header packages-page__bar" style={{ paddingInline: s.margin, background: AppColors.background.withOpacity(0.95).toCss() }}>
           <CustomBackButton size={44} onTap={() => navigator.pop()} />
-        </header>
+        </div>
       )}
       <AdaptiveRefresh onRefresh={onRefresh} holdMs={PACKAGES_REFRESH_HOLD_MS}>{body}</AdaptiveRefresh>
       <SubscriptionCodeDialog cubit={cubit} isOpen={sheetOpen} onClose={onSheetClosed} />

@@ -101,13 +101,13 @@ export function PaymentsIndexPage() {
 
   return (
     <div className="payments-page">
-      <header className="zx-page-header payments-page__header" style={{ paddingInline: padding, background: AppColors.background.toCss(), gap: padding * 0.6 }}>
+      <div className="zx-page-header payments-page__header" style={{ paddingInline: padding, background: AppColors.background.toCss(), gap: padding * 0.6 }}>
         <CustomBackButton size={title * 2} onTap={() => navigator.pop()} />
         <IonIcon icon={receiptOutline} aria-hidden="true" style={{ color: GREEN, fontSize: title * 1.3 }} />
         <h1 className="payments-page__title" style={{ fontSize: title }}>
           {t('my_payments')}
         </h1>
-      </header>
+      </div>
       <div className="payments-page__body">
         <AdaptiveRefresh onRefresh={onRefresh} contentRef={contentRef} onScroll={onScroll}>
           {body}

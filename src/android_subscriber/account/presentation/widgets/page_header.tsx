@@ -5,10 +5,10 @@ import { CustomBackButton } from '../../../../core/widgets/custom_back_button';
 /** A page's pinned header, 60 high: the back button, an icon in the primary colour and the title on one line. */
 export function PageHeader({ icon, title, onBack }: { icon: string; title: string; onBack: () => void }) {
   return (
-    <header className="account-page-header" style={{ background: AppColors.background.toCss() }}>
+    <div className="account-page-header" style={{ background: AppColors.background.toCss() }}>
       <CustomBackButton size={44} onTap={onBack} />
       <IonIcon icon={icon} aria-hidden="true" className="account-page-header__icon" />
       <h1 className="account-page-header__title">{title}</h1>
-    </header>
+    </div>
   );
 }

@@ -40,7 +40,7 @@ export function HomeHeader(props: HomeHeaderProps) {
   const { t } = useTranslation();
   const bell = BELL[useDeviceSizeType()];
   return (
-    <header
+    <div
       className="home-header"
       style={{
         height: props.isSearchMode ? SEARCH_HEADER_HEIGHT : HEADER_HEIGHT,
@@ -72,6 +72,6 @@ export function HomeHeader(props: HomeHeaderProps) {
           onChanged={props.onTabChanged}
         />
       )}
-    </header>
+    </div>
   );
 }

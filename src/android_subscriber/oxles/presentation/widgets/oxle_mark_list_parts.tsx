@@ -53,7 +53,7 @@ export function ActionButton({ icon, label, name, color, busy = false, onTap }: 
 export function MarkListHeader({ icon, color, title, count }: { icon: string; color: Color; title: string; count?: number }) {
   const navigator = useNavigator();
   return (
-    <header className="oxle-mark-header" style={{ background: AppColors.background.toCss(), color: AppColors.onSurface.toCss() }}>
+    <div className="oxle-mark-header" style={{ background: AppColors.background.toCss(), color: AppColors.onSurface.toCss() }}>
       <CustomBackButton size={44} onTap={() => navigator.pop()} />
       <IonIcon icon={icon} aria-hidden="true" className="oxle-mark-header__icon" style={{ color: color.toCss() }} />
       <h1 className="oxle-mark-header__title">{title}</h1>
@@ -62,7 +62,7 @@ export function MarkListHeader({ icon, color, title, count }: { icon: string; co
           {count}
         </span>
       ) : null}
-    </header>
+    </div>
   );
 }
 

@@ -150,7 +150,7 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
   const extent = oxle === null ? LOADING_HEADER_EXTENT : HEADER_EXTENT[deviceSizeTypeOf(longSide)];
   const muted = AppColors.onSurfaceMuted.toCss();
   return (
-    <header className="oxle-view__header" style={{ height: extent, background: AppColors.background.withOpacity(0.92).toCss() }} data-extent={extent}>
+    <div className="oxle-view__header" style={{ height: extent, background: AppColors.background.withOpacity(0.92).toCss() }} data-extent={extent}>
       {oxle === null ? (
         <div className="oxle-view__top-bar">
           <CustomBackButton size={sizes.button} onTap={props.onBack} />
@@ -226,6 +226,6 @@ export function OxleViewHeader(props: OxleViewHeaderProps) {
           </button>
         </>
       )}
-    </header>
+    </div>
   );
 }
