@@ -1,6 +1,7 @@
 import { preloadWhenIdle, type Preload } from '../platform/preloadable';
 import { RootRoutes } from '../core/navigation/routes';
 import { phoneRules } from '../core/phone/phone_rules_loader';
+import { shippedFontFaces } from '../core/theme/font_faces';
 import { rootRouteContract as root } from '../core/navigation/route_contract';
 import { lazyPage, routeRow as row, rowsOf, type RowsOf } from '../core/navigation/route_row';
 import { tabDefaultPages, tabRouteTable } from './main/tab_route_table';
@@ -42,14 +43,14 @@ function overlayCode(holder: () => Promise<Preload>): Preload {
 /**
  * The pages one tap away from each root page: loaded when the browser is idle once that page is
  * shown, so that the tap does not wait for their code. From the main page: every tab's first page,
- * then the pages those open.
+ * the text faces those draw, then the pages those open.
  */
 const oneTapAway: Readonly<Record<string, () => readonly Preload[]>> = {
   [RootRoutes.login]: () => [...formOverlays, rootRouteTable.register.page, rootRouteTable.forgetPassword.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
   [RootRoutes.register]: () => [...formOverlays, rootRouteTable.login.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
   [RootRoutes.forgetPassword]: () => [...formOverlays, rootRouteTable.resetPassword.page, rootRouteTable.login.page],
   [RootRoutes.resetPassword]: () => [...formOverlays, rootRouteTable.login.page],
-  [RootRoutes.main]: () => [...Object.values(tabDefaultPages), ...pagesOf(tabRouteTable)],
+  [RootRoutes.main]: () => [...Object.values(tabDefaultPages), shippedFontFaces, ...pagesOf(tabRouteTable)],
 };
 
 /** Loads, when idle, the code of the pages one tap away from the root page `routeName`. */
