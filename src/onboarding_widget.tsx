@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import { IonIcon } from './platform/ionic/ion_icon';
 import { arrowBack, arrowForward, checkmark, close } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from './platform/use_translation';
 import { HeaderButton } from './core/widgets/header_button';
 import { buildImage } from './core/utils/build_image';
 import { useTextDirection } from './core/widgets/use_text_direction';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../platform/use_translation';
 import { injector } from '../platform/injector';
 import { useNavigator } from '../platform/navigator/use_navigator';
 import { AppNavigator } from '../core/navigation/app_navigator';

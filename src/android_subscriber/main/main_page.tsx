@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { InlineIcon } from '../../core/widgets/inline_icon';
 import { apps, appsOutline, bagHandle, bagHandleOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { injector } from '../../platform/injector';
 import { NavigatorKey } from '../../platform/navigator/navigator_key';
 import { useRouteIsPrepared } from '../../platform/navigator/use_navigator';

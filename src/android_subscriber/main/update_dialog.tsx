@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { IonAlert } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 
 /** Tells the subscriber that a newer client exists; only its button closes it. Re-rendered only when its inputs change, not with every tab. */
 export const UpdateDialog = memo(function UpdateDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {

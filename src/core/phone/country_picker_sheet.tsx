@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { IonContent, IonIcon, IonModal } from '@ionic/react';
 import { checkmark } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { TextController } from '../../platform/text_controller';
 import { ZorvexAdaptiveSearchField } from '../widgets/zorvex_adaptive_search_field';
 import { CountryFlag } from './country_flag';

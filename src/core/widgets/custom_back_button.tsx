@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { arrowBack } from 'ionicons/icons';
 import { HeaderButton } from './header_button';
 import { useTextDirection } from './use_text_direction';

@@ -1,5 +1,5 @@
 import { IonAlert } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import type { ErrorDialogProps } from './error_dialog_props';
 
 /** The alert of `ErrorDialog`. */

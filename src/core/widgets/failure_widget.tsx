@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { alertCircleOutline } from 'ionicons/icons';
 import { StatusPanel, TryAgainButton } from './status_panel';
 

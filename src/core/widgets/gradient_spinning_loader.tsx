@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { AppColors } from '../theme/app_colors';
 import './widgets.css';
 

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import type { FieldValues } from 'react-hook-form';
 import type { PasswordMatchRule } from '../forms/use_password_match_rule';
 import { serverMessage } from '../forms/server_field_errors';

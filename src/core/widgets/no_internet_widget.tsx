@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { settingsOutline } from 'ionicons/icons';
 import { AppColors } from '../theme/app_colors';
 import { openWifiSettings } from './open_wifi_settings';

@@ -1,6 +1,6 @@
 import { Suspense, useEffect, type ReactNode } from 'react';
 import { ErrorBoundary } from 'react-error-boundary';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { preloadWhenIdle } from '../../platform/preloadable';
 import { LazyLoadError, retryableLazy } from '../../platform/retryable_lazy';
 import { PageLoader } from './page_loader';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { LazyLoadError } from '../../platform/retryable_lazy';
 import { FailureWidget } from './failure_widget';
 import { NoInternetWidget } from './no_internet_widget';

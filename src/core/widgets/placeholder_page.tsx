@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 
 /** A page that is not built yet: a translated notice and the name of its route. */
 export function PlaceholderPage({ route, detail }: { route: string; detail?: string }) {

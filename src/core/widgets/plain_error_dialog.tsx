@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import type { ErrorDialogProps } from './error_dialog_props';
 import './plain_error_dialog.css';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { refresh } from 'ionicons/icons';
 import { AppColors } from '../theme/app_colors';
 import { ZorvexAdaptiveButton } from './zorvex_adaptive_button';

@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 
 export type TextDirection = 'ltr' | 'rtl';
 

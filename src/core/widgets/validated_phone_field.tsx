@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { AdaptiveReactivePhoneField, type AdaptiveReactivePhoneFieldProps } from '../forms/adaptive_reactive_phone_field';
 import type { PhoneValidator } from '../phone/phone_validator';
 

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExter
 import { IonInput } from '../../platform/ionic/ion_input';
 import { chevronDown } from 'ionicons/icons';
 import { InlineIcon } from './inline_icon';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import type { TextController } from '../../platform/text_controller';
 import { preloadable } from '../../platform/preloadable';
 import { OnFirstUse } from './on_first_use';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type Ref } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../platform/use_translation';
 import { closeOutline, search } from 'ionicons/icons';
 import { useControllerText, type TextController } from '../../platform/text_controller';
 import { AppColors } from '../theme/app_colors';

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';

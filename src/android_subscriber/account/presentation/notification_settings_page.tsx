@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
 import { IonAlert, IonIcon, IonToggle } from '@ionic/react';
 import { apps, checkmarkCircle, heart, notifications, save } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
 import { usePopGuard } from '../../../platform/navigator/use_pop_guard';
 import { useCubit } from '../../../platform/state/use_cubit';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';
 import { injector } from '../../../platform/injector';

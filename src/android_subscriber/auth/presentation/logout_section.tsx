@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { chevronForwardOutline, logOutOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import './logout_section.css';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { injector } from '../../../platform/injector';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { personOutline } from 'ionicons/icons';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
 import { useCubit } from '../../../platform/state/use_cubit';
 import { useNavigator } from '../../../platform/navigator/use_navigator';

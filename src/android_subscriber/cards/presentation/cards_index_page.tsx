@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import { cardOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';
 import { useCubit, useProvided } from '../../../platform/state/use_cubit';

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import { IonIcon } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
 import { injector } from '../../../platform/injector';

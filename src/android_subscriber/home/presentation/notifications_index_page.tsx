@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import { IonIcon } from '@ionic/react';
 import { notifications as bellIcon, notificationsOffOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../platform/navigator/use_navigator';

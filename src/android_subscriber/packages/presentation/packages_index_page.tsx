@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cubeOutline, ticketOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../platform/use_translation';
 import i18next from 'i18next';
 import { injector } from '../../../platform/injector';
 import { useIsPushed } from '../../../platform/navigator/use_is_pushed';

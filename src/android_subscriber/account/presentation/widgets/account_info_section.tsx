@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { calendarOutline, callOutline, copyOutline, createOutline, cubeOutline, shieldCheckmark, warning } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { copyToClipboard } from '../../../../core/utils/clipboard';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { apps, card, checkmarkCircle, chevronForward, heart, qrCode, receipt } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import type { NavigatorState } from '../../../../platform/navigator/navigator_state';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors, Color } from '../../../../core/theme/app_colors';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { call, camera, chatbubble, helpBuoy, link, logoFacebook, mail, musicalNote, playCircle, send } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { imageUrl } from '../../../../core/utils/image_url';
 import { openAllowedUrlExternally } from '../../../../core/utils/open_url_externally';

@@ -1,5 +1,5 @@
 import { globe, notifications, settings } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { currentLanguage, setLocale, type AppLanguage } from '../../../../platform/localization';
 import { logError } from '../../../../platform/logger';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonAlert } from '@ionic/react';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { arrowUpCircle, chevronForward, trendingUp } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { formatAmount } from '../../../../core/utils/display_formats';
 import { isolateText, isolateUnit } from '../../../../core/utils/isolate_text';

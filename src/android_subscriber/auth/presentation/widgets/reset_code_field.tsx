@@ -1,5 +1,5 @@
 import { useController, useFormContext } from 'react-hook-form';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { ZorvexAdaptiveOtpInput } from '../../../../core/widgets/zorvex_adaptive_otp_input';
 import { SERVER_ERROR } from '../../../../core/forms/server_field_errors';
 

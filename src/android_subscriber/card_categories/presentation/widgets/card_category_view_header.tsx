@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import type { TextController } from '../../../../platform/text_controller';
 import { CategoryHeader } from '../../../../core/widgets/category_header';
 import { isolateText } from '../../../../core/utils/isolate_text';

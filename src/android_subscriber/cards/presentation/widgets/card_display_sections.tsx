@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { IonIcon } from '@ionic/react';
 import { bagHandleOutline, calendarOutline, card as cardIcon, checkmark, copyOutline, giftOutline, layersOutline, star } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { bagHandleOutline, layersOutline, star } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';

@@ -1,5 +1,5 @@
 import { useId, type FormEvent, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, cartOutline, checkmarkCircle, closeCircle, createOutline, giftOutline, informationCircle, ticketOutline, walletOutline } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';

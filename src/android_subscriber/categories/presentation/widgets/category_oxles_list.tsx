@@ -1,4 +1,4 @@
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { pageHorizontalPadding, useDeviceSizeType } from '../../../../core/theme/device_size_type';
 import { CategoryEmptyState } from '../../../../core/widgets/category_empty_state';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';

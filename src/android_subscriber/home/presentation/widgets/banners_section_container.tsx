@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import type { TFunction } from 'i18next';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';

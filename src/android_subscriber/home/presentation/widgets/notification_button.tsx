@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { notifications, notificationsOutline } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';

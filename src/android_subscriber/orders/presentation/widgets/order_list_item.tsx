@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { cardOutline, cashOutline, checkmarkCircle, copyOutline, eyeOffOutline, eyeOutline, keyOutline, pricetagOutline, receiptOutline, ticketOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { AppColors, type Color } from '../../../../core/theme/app_colors';
 import { useDeviceSizeType, type DeviceSizeTable } from '../../../../core/theme/device_size_type';
 import { copyToClipboard } from '../../../../core/utils/clipboard';

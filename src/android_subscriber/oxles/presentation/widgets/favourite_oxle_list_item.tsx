@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { downloadOutline, eyeOutline, heartDislikeOutline, serverOutline, syncOutline } from 'ionicons/icons';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import { AppColors, Color } from '../../../../core/theme/app_colors';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonAlert, IonIcon } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { chatbubbleOutline, send, trashOutline, warningOutline } from 'ionicons/icons';
 import { injector } from '../../../../platform/injector';
 import { TokenManager } from '../../../../core/session/token_manager';

@@ -1,6 +1,6 @@
 import { startTransition, useContext, useEffect, useState, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { cloudDownloadOutline, cubeOutline, refresh, shieldCheckmarkOutline, shieldOutline, timeOutline } from 'ionicons/icons';
 import { injector } from '../../../../platform/injector';
 import { RouteContext } from '../../../../platform/navigator/navigator_context';

@@ -1,5 +1,5 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { IonAlert, IonIcon } from '@ionic/react';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import type { Color } from '../../../../core/theme/app_colors';

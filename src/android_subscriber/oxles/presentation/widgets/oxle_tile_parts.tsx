@@ -1,5 +1,5 @@
 import { useMemo, type MouseEvent } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { buildImage } from '../../../../core/utils/build_image';
 import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity';
 

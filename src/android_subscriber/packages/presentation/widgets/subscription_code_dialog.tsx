@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import { IonIcon, IonModal } from '@ionic/react';
 import { checkmarkCircle, cubeOutline, search, shieldCheckmark, ticketOutline } from 'ionicons/icons';
-import { useTranslation } from 'react-i18next';
+import { useTranslation } from '../../../../platform/use_translation';
 import { useCubit } from '../../../../platform/state/use_cubit';
 import { AppColors, Color } from '../../../../core/theme/app_colors';
 import { GradientSpinningLoader } from '../../../../core/widgets/gradient_spinning_loader';
