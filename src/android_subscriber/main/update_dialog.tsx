@@ -1,12 +1,12 @@
 import { memo } from 'react';
-import { IonAlert } from '@ionic/react';
+import { DeferredAlert } from '../../core/widgets/deferred_alert';
 import { useTranslation } from '../../platform/use_translation';
 
 /** Tells the subscriber that a newer client exists; only its button closes it. Re-rendered only when its inputs change, not with every tab. */
 export const UpdateDialog = memo(function UpdateDialog({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const { t } = useTranslation();
   return (
-    <IonAlert
+    <DeferredAlert
       isOpen={isOpen}
       cssClass="update-dialog"
       backdropDismiss={false}

@@ -1,4 +1,4 @@
-import { IonAlert } from '@ionic/react';
+import { DeferredAlert } from './deferred_alert';
 import { useTranslation } from '../../platform/use_translation';
 import type { ErrorDialogProps } from './error_dialog_props';
 
@@ -6,7 +6,7 @@ import type { ErrorDialogProps } from './error_dialog_props';
 export function ErrorAlert({ message, onClose, cssClass }: ErrorDialogProps) {
   const { t } = useTranslation();
   return (
-    <IonAlert
+    <DeferredAlert
       isOpen={message !== null}
       cssClass={cssClass ? `error-dialog ${cssClass}` : 'error-dialog'}
       header={t('error')}

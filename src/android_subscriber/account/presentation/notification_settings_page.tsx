@@ -1,5 +1,6 @@
 import { useLayoutEffect, useState, type CSSProperties } from 'react';
-import { IonAlert, IonIcon, IonToggle } from '@ionic/react';
+import { IonIcon, IonToggle } from '@ionic/react';
+import { DeferredAlert } from '../../../core/widgets/deferred_alert';
 import { apps, checkmarkCircle, heart, notifications, save } from 'ionicons/icons';
 import { useTranslation } from '../../../platform/use_translation';
 import { useNavigator } from '../../../platform/navigator/use_navigator';
@@ -55,7 +56,7 @@ export function NotificationSettingsPage() {
           <SettingsBody state={state} cubit={cubit} />
         </AdaptiveRefresh>
       </div>
-      <IonAlert
+      <DeferredAlert
         isOpen={asking}
         cssClass="account-dialog discard-confirm"
         header={t('unsaved_changes')}

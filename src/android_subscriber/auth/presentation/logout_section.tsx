@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { DeferredAlert } from '../../../core/widgets/deferred_alert';
 import { chevronForwardOutline, logOutOutline } from 'ionicons/icons';
 import { useTranslation } from '../../../platform/use_translation';
 import './logout_section.css';
@@ -66,7 +67,7 @@ function LogoutSectionBody({ titleSize, subtitleSize, iconSize, spacing, cornerB
         </span>
         <IonIcon className="logout-section__chevron" icon={chevronForwardOutline} flipRtl style={{ fontSize: iconSize }} aria-hidden="true" />
       </button>
-      <IonAlert
+      <DeferredAlert
         isOpen={asking}
         cssClass="auth-dialog logout-confirm"
         header={t('logout')}

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonAlert } from '@ionic/react';
+import { DeferredAlert } from '../../../core/widgets/deferred_alert';
 import { FormProvider, useForm, type Path } from 'react-hook-form';
 import { useTranslation } from '../../../platform/use_translation';
 import { usePageHolder } from '../../../platform/state/use_page_holder';
@@ -79,7 +79,7 @@ export function ResetPasswordPage({ phone }: { phone: string }) {
         </AdaptiveForm>
       </FormProvider>
       <AuthErrorDialog {...failure.dialog} />
-      <IonAlert
+      <DeferredAlert
         isOpen={succeeded}
         cssClass="auth-dialog auth-dialog--success"
         header={t('success')}

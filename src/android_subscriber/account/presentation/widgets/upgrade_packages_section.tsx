@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { IonAlert } from '@ionic/react';
 import { InlineIcon } from '../../../../core/widgets/inline_icon';
 import { arrowUpCircle, chevronForward, trendingUp } from 'ionicons/icons';
 import { useTranslation } from '../../../../platform/use_translation';
@@ -10,6 +9,7 @@ import { ServerText, UnitText } from '../../../../core/widgets/server_text';
 import type { UpgradablePackageEntity } from '../../../../shared/domain/entities/package_entity';
 import type { AccountSectionSizes } from './account_sizes';
 import { SectionTitle } from './section_title';
+import { DeferredAlert } from '../../../../core/widgets/deferred_alert';
 
 /** The target's name, or "Package" when the offer names none. */
 export const offerTargetName = (offer: UpgradablePackageEntity): string => offer.toPackage?.name || 'Package';
@@ -26,9 +26,6 @@ export function UpgradePackagesSection({
 }) {
   const { t } = useTranslation();
   const [asking, setAsking] = useState<UpgradablePackageEntity | null>(null);
-  // The dialog is made with its first use, then stays, so that it closes with its animation.
-  const [dialogMade, setDialogMade] = useState(false);
-  if (asking !== null && !dialogMade) setDialogMade(true);
   // The offer's currency, else its target package's.
   const offerPrice = (offer: UpgradablePackageEntity) => formatAmount(offer.price, offer.currency || offer.toPackage?.currency);
   const priceText = (offer: UpgradablePackageEntity) => (offer.price === '' ? t('free') : isolateUnit(offerPrice(offer)));
@@ -74,23 +71,21 @@ export function UpgradePackagesSection({
           <InlineIcon className="account-upgrade__chevron" icon={chevronForward} />
         </button>
       ))}
-      {dialogMade && (
-        <IonAlert
-          isOpen={asking !== null}
-          cssClass="account-dialog upgrade-confirm"
-          header={t('upgrade_confirmation')}
-          message={asking ? `${t('upgrade_to')} ${isolateText(offerTargetName(asking))}\n${t('price')}: ${priceText(asking)}` : ''}
-          buttons={[
-            { text: t('cancel'), role: 'cancel' },
-            { text: t('upgrade'), role: 'confirm', cssClass: 'upgrade-confirm__ok' },
-          ]}
-          onDidDismiss={(event) => {
-            const offer = asking;
-            setAsking(null);
-            if (event.detail.role === 'confirm' && offer) onUpgrade(offer);
-          }}
-        />
-      )}
+      <DeferredAlert
+        isOpen={asking !== null}
+        cssClass="account-dialog upgrade-confirm"
+        header={t('upgrade_confirmation')}
+        message={asking ? `${t('upgrade_to')} ${isolateText(offerTargetName(asking))}\n${t('price')}: ${priceText(asking)}` : ''}
+        buttons={[
+          { text: t('cancel'), role: 'cancel' },
+          { text: t('upgrade'), role: 'confirm', cssClass: 'upgrade-confirm__ok' },
+        ]}
+        onDidDismiss={(event) => {
+          const offer = asking;
+          setAsking(null);
+          if (event.detail.role === 'confirm' && offer) onUpgrade(offer);
+        }}
+      />
     </section>
   );
 }

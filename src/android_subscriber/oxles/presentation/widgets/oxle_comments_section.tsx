@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { DeferredAlert } from '../../../../core/widgets/deferred_alert';
 import { useTranslation } from '../../../../platform/use_translation';
 import { chatbubbleOutline, send, trashOutline, warningOutline } from 'ionicons/icons';
 import { injector } from '../../../../platform/injector';
@@ -99,7 +100,7 @@ function CommentItem({ comment, isOwn, onDelete }: { comment: OxleCommentEntity;
         {comment.content}
       </ServerText>
       {isOwn && (
-        <IonAlert
+        <DeferredAlert
           isOpen={confirming}
           header={t('delete_comment')}
           message={t('delete_comment_confirmation')}

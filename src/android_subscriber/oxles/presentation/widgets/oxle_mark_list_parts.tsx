@@ -1,6 +1,7 @@
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { useTranslation } from '../../../../platform/use_translation';
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
+import { DeferredAlert } from '../../../../core/widgets/deferred_alert';
 import { useNavigator } from '../../../../platform/navigator/use_navigator';
 import type { Color } from '../../../../core/theme/app_colors';
 import { AppColors } from '../../../../core/theme/app_colors';
@@ -125,7 +126,7 @@ export function MarkConfirmDialog(props: { oxle: OxleEntity | null; title: strin
   const { t } = useTranslation();
   const { oxle } = props;
   return (
-    <IonAlert
+    <DeferredAlert
       isOpen={oxle !== null}
       cssClass="oxle-mark-confirm"
       enterAnimation={slideFromTop}
