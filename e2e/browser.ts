@@ -70,3 +70,25 @@ export async function withPage<T>(browser: Browser, options: { locale?: string }
     await opened.context.close();
   }
 }
+
+/**
+ * Whether the browser fetches a module again after a failed fetch of it. Older engines (Debian's
+ * Chromium 150 among them) keep the failure for the document's life, so that no retry of a page's
+ * code can succeed there without a reload.
+ */
+export async function refetchesFailedModules(page: Page): Promise<boolean> {
+  const url = `${new URL(page.url()).origin}/assets/module-refetch-probe-${Date.now()}.js`;
+  let fetches = 0;
+  await page.route(url, (route) =>
+    fetches++ === 0 ? route.abort('internetdisconnected') : route.fulfill({ contentType: 'text/javascript', body: 'export const fetched = true;' }),
+  );
+  try {
+    // As text: the test runner would rewrite an import() written in a function.
+    const probe = JSON.stringify(url);
+    return await page.evaluate<boolean>(
+      `import(${probe}).catch(() => undefined).then(() => import(${probe})).then((module) => module.fetched === true, () => false)`,
+    );
+  } finally {
+    await page.unroute(url);
+  }
+}

@@ -5,7 +5,7 @@ import { describe, expect, inject, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { checkA11y } from './axe';
-import { withPage, type OpenedPage } from './browser';
+import { refetchesFailedModules, withPage, type OpenedPage } from './browser';
 import { useSharedBrowser } from './shared_browser';
 import { routePage } from './pages';
 
@@ -85,6 +85,8 @@ describe.each(LOCALES)('the country picker ($locale)', ({ locale, dir, side }) =
 
         await page.unroute(MISSING);
         await context.setOffline(false);
+        // A browser that keeps a failed module fetch for the document's life cannot load it again on retry.
+        if (!(await refetchesFailedModules(page))) return;
         await page.locator(PREFIX).click();
         await visible(page, `${PICKER} .zx-country-row`);
       },
