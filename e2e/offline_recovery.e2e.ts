@@ -2,7 +2,7 @@ import { describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { SEED_ACCOUNTS } from '../server/seed_accounts';
 import en from '../public/assets/translations/en.json';
-import { refetchesFailedModules, withPage } from './browser';
+import { withPage } from './browser';
 import { useSharedBrowser } from './shared_browser';
 import { signIn, storeSession } from './session';
 import { MAIN_SHELL, tabPage } from './pages';
@@ -74,8 +74,6 @@ describe('offline and back', () => {
       await page.locator(DIALOG).waitFor({ state: 'detached' });
 
       await context.setOffline(false);
-      // A browser that keeps a failed module fetch for the document's life cannot load it again on retry.
-      if (!(await refetchesFailedModules(page))) return;
       const download = page.waitForEvent('download', { timeout: 60_000 });
       await page.locator(`${OXLE_PAGE} .oxle-view__install`).click();
       expect((await download).suggestedFilename()).toBe(`${STREAM_TALK}.apk`);

@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { importOnline } from './import_online';
 import { logError } from './logger';
 import { InstallerUnavailableError, PackageInstaller, type DownloadOptions, type InstallPermissionAnswer, type OpenFileResult } from './package_installer';
 
@@ -85,7 +86,7 @@ export class DeferredPackageInstaller extends PackageInstaller {
 /** The installer of the platform the client runs on: Android's, else the browser's. */
 export function packageInstallerOfPlatform(): PackageInstaller {
   if (Capacitor.getPlatform() === 'android') {
-    return new DeferredPackageInstaller(async () => new (await import('./installer_android')).AndroidPackageInstaller());
+    return new DeferredPackageInstaller(() => importOnline(async () => new (await import('./installer_android')).AndroidPackageInstaller()));
   }
-  return new DeferredPackageInstaller(async () => new (await import('./installer_web')).WebPackageInstaller());
+  return new DeferredPackageInstaller(() => importOnline(async () => new (await import('./installer_web')).WebPackageInstaller()));
 }

@@ -1,4 +1,5 @@
 import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
+import { importOnline } from './import_online';
 import { whenIdle } from './when_idle';
 
 /** Code that can be loaded ahead of its use. */
@@ -37,7 +38,7 @@ export function lazyCode<T>(importer: () => Promise<T>): LazyCode<T> {
   const listeners = new Set<() => void>();
   const load = (): Promise<T> => {
     if (loaded !== null) return Promise.resolve(loaded);
-    pending ??= importer().then(
+    pending ??= importOnline(importer).then(
       (code) => {
         loaded = code;
         for (const listener of [...listeners]) listener();

@@ -1,0 +1,34 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OfflineCodeError, importOnline } from './import_online';
+import { lazyCode } from './preloadable';
+
+const setOnline = (onLine: boolean) => vi.stubGlobal('navigator', { onLine });
+
+describe('importOnline', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('offline, fails at once and fetches nothing; the same code loads once the device is online', async () => {
+    const importer = vi.fn(async () => 'the code');
+    const code = lazyCode(importer);
+    setOnline(false);
+    await expect(code.load()).rejects.toBeInstanceOf(OfflineCodeError);
+    expect(importer).not.toHaveBeenCalled();
+    expect(code.isLoaded).toBe(false);
+
+    setOnline(true);
+    await expect(code.load()).resolves.toBe('the code');
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { case: 'online', navigator: { onLine: true } },
+    { case: 'without a navigator', navigator: undefined },
+  ])('$case, imports and passes a failure on as it came', async ({ navigator }) => {
+    vi.stubGlobal('navigator', navigator);
+    const failure = new TypeError('Failed to fetch dynamically imported module');
+    await expect(importOnline(() => Promise.reject(failure))).rejects.toBe(failure);
+    await expect(importOnline(async () => 1)).resolves.toBe(1);
+  });
+});
