@@ -95,6 +95,9 @@ export async function listRun(browser: Browser, url: string, stored: Record<stri
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true, locale: 'en-US' });
   try {
     await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });
+    // The pages and images of a scroll through 1,000 Oxles pass the browser's 250 resource entries,
+    // after which new ones (the search's answer) would not be recorded.
+    await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(100000);' });
     await context.addInitScript((items: Record<string, string>) => {
       for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
     }, stored);
