@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
 import { OfflineCodeError, importOnline } from './import_online';
 import { lazyCode } from './preloadable';
 
@@ -7,6 +8,7 @@ const setOnline = (onLine: boolean) => vi.stubGlobal('navigator', { onLine });
 describe('importOnline', () => {
   afterEach(() => {
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it('offline, fails at once and fetches nothing; the same code loads once the device is online', async () => {
@@ -20,6 +22,12 @@ describe('importOnline', () => {
     setOnline(true);
     await expect(code.load()).resolves.toBe('the code');
     expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('in the Android app, whose code is in its package, imports offline too', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    setOnline(false);
+    await expect(importOnline(async () => 'the code')).resolves.toBe('the code');
   });
 
   it.each([

@@ -1,3 +1,5 @@
+import { Capacitor } from '@capacitor/core';
+
 /** Code was not fetched because the device is offline. */
 export class OfflineCodeError extends Error {
   constructor() {
@@ -7,12 +9,13 @@ export class OfflineCodeError extends Error {
 }
 
 /**
- * Imports code, unless the device says it is offline: then it fails at once, fetching nothing. An
- * engine that keeps a failed module fetch for the document's life (older Chromium and WebViews)
- * could not load that code again after the connection is back; a fetch not tried leaves it
- * loadable.
+ * Imports code, unless it comes over the network and the device says it is offline: then it fails
+ * at once, fetching nothing. An engine that keeps a failed module fetch for the document's life
+ * (older Chromium) could not load that code again after the connection is back; a fetch not tried
+ * leaves it loadable. In the Android app the code is in the package and loads offline too.
  */
 export function importOnline<T>(importer: () => Promise<T>): Promise<T> {
-  if (typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new OfflineCodeError());
+  const overTheNetwork = Capacitor.getPlatform() === 'web';
+  if (overTheNetwork && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new OfflineCodeError());
   return importer();
 }
