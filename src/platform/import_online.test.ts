@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { OfflineCodeError, importOnline } from './import_online';
-import { lazyCode } from './preloadable';
 
 const setOnline = (onLine: boolean) => vi.stubGlobal('navigator', { onLine });
 
@@ -11,16 +10,14 @@ describe('importOnline', () => {
     vi.restoreAllMocks();
   });
 
-  it('offline, fails at once and fetches nothing; the same code loads once the device is online', async () => {
+  it('offline, fails at once and fetches nothing; online again, it imports', async () => {
     const importer = vi.fn(async () => 'the code');
-    const code = lazyCode(importer);
     setOnline(false);
-    await expect(code.load()).rejects.toBeInstanceOf(OfflineCodeError);
+    await expect(importOnline(importer)).rejects.toBeInstanceOf(OfflineCodeError);
     expect(importer).not.toHaveBeenCalled();
-    expect(code.isLoaded).toBe(false);
 
     setOnline(true);
-    await expect(code.load()).resolves.toBe('the code');
+    await expect(importOnline(importer)).resolves.toBe('the code');
     expect(importer).toHaveBeenCalledTimes(1);
   });
 

@@ -10,7 +10,7 @@ export class OfflineCodeError extends Error {
 
 /**
  * Imports code, unless it comes over the network and the device says it is offline: then it fails
- * at once, fetching nothing. An engine that keeps a failed module fetch for the document's life
+ * at once, fetching nothing. Used for the installer, whose code is first asked for by a GET. An engine that keeps a failed module fetch for the document's life
  * (older Chromium) could not load that code again after the connection is back; a fetch not tried
  * leaves it loadable. In the Android app the code is in the package and loads offline too.
  */

@@ -1,5 +1,4 @@
 import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
-import { importOnline } from './import_online';
 import { whenIdle } from './when_idle';
 
 /** Code that can be loaded ahead of its use. */
@@ -38,7 +37,7 @@ export function lazyCode<T>(importer: () => Promise<T>): LazyCode<T> {
   const listeners = new Set<() => void>();
   const load = (): Promise<T> => {
     if (loaded !== null) return Promise.resolve(loaded);
-    pending ??= importOnline(importer).then(
+    pending ??= importer().then(
       (code) => {
         loaded = code;
         for (const listener of [...listeners]) listener();
