@@ -1,4 +1,4 @@
-import { preloadWhenIdle, type Preload } from '../platform/preloadable';
+import { allOf, preloadWhenIdle, type Preload } from '../platform/preloadable';
 import { RootRoutes } from '../core/navigation/routes';
 import { phoneRules } from '../core/phone/phone_rules_loader';
 import { shippedFontFaces } from '../core/theme/font_faces';
@@ -22,12 +22,12 @@ const pagesOf = (table: Readonly<Record<string, { readonly page: Preload }>>): P
 /** The phone rules, the error dialog and the country picker of the sign-in forms, which load apart from the pages. */
 const formOverlays: readonly Preload[] = [
   phoneRules,
-  overlayCode(async () => (await import('../core/widgets/error_dialog')).ErrorAlert),
-  overlayCode(async () => (await import('../core/widgets/zorvex_adaptive_phone_field')).CountryPickerSheet),
+  reachedThrough(async () => (await import('../core/widgets/error_dialog')).ErrorAlert),
+  reachedThrough(async () => (await import('../core/widgets/zorvex_adaptive_phone_field')).CountryPickerSheet),
 ];
 
-/** The code of an overlay reached through the module that holds it, which the pages load anyway. */
-function overlayCode(holder: () => Promise<Preload>): Preload {
+/** Code reached through a module that holds it (an overlay's, a list of pages), which the pages load anyway. */
+function reachedThrough(holder: () => Promise<Preload>): Preload {
   let loaded = false;
   return {
     get isLoaded() {
@@ -41,16 +41,22 @@ function overlayCode(holder: () => Promise<Preload>): Preload {
 }
 
 /**
+ * The first page of each tab, as this subscriber's tabs open, and the text faces those draw: loaded
+ * together, in the first idle period on the main page, for a tab may be tapped as soon as it shows.
+ */
+const tabsFirstPages = reachedThrough(async () => allOf([...(await import('./main/main_page')).tabsFirstPageCode(), shippedFontFaces]));
+
+/**
  * The pages one tap away from each root page: loaded when the browser is idle once that page is
- * shown, so that the tap does not wait for their code. From the main page: every tab's first page,
- * the text faces those draw, then the pages those open.
+ * shown, so that the tap does not wait for their code. From the main page: every tab's first page
+ * and the text faces, then the pages those open.
  */
 const oneTapAway: Readonly<Record<string, () => readonly Preload[]>> = {
   [RootRoutes.login]: () => [...formOverlays, rootRouteTable.register.page, rootRouteTable.forgetPassword.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
   [RootRoutes.register]: () => [...formOverlays, rootRouteTable.login.page, rootRouteTable.main.page, tabDefaultPages.HomePage],
   [RootRoutes.forgetPassword]: () => [...formOverlays, rootRouteTable.resetPassword.page, rootRouteTable.login.page],
   [RootRoutes.resetPassword]: () => [...formOverlays, rootRouteTable.login.page],
-  [RootRoutes.main]: () => [...Object.values(tabDefaultPages), shippedFontFaces, ...pagesOf(tabRouteTable)],
+  [RootRoutes.main]: () => [tabsFirstPages, ...pagesOf(tabRouteTable)],
 };
 
 /** Loads, when idle, the code of the pages one tap away from the root page `routeName`. */

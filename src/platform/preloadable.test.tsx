@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, startTransition, type ReactNode } from 'react';
-import { SCROLL_QUIET_MS, lazyCode, noteScrolling, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
+import { STILL_AFTER_MS, allOf, lazyCode, notePageChange, noteScrolling, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
 import { flushPromises } from '../test_support/flush_promises';
 
 function Page({ title }: { title: string }) {
@@ -169,6 +169,38 @@ describe('preloadWhenIdle', () => {
   });
 });
 
+describe('allOf', () => {
+  it('starts every part at once, and counts as loaded only once all are', async () => {
+    const slow = deferred<string>();
+    const firstImport = vi.fn(() => Promise.resolve('first'));
+    const secondImport = vi.fn(() => slow.promise);
+    const first = lazyCode(firstImport);
+    const second = lazyCode(secondImport);
+    const both = allOf([second, first]);
+
+    const loading = both.preload();
+    expect(secondImport).toHaveBeenCalledTimes(1);
+    expect(firstImport).toHaveBeenCalledTimes(1);
+    await flushPromises();
+    expect(first.isLoaded).toBe(true);
+    expect(both.isLoaded).toBe(false);
+    slow.resolve('second');
+    await loading;
+    expect(both.isLoaded).toBe(true);
+  });
+
+  it('fails when a part fails, while the other parts still load', async () => {
+    const fine = lazyCode(() => Promise.resolve('fine'));
+    const failing = lazyCode<string>(() => Promise.reject(new Error('offline')));
+    const both = allOf([failing, fine]);
+
+    await expect(both.preload()).rejects.toThrow('offline');
+    await flushPromises();
+    expect(fine.isLoaded).toBe(true);
+    expect(both.isLoaded).toBe(false);
+  });
+});
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -224,6 +256,7 @@ describe('whenIdleAndStill', () => {
   it.each([
     ['a scroll in the document', () => inner.dispatchEvent(new Event('scroll'))],
     ['a scroll reported by a view (inside a shadow root)', () => noteScrolling()],
+    ['a change of page or tab', () => notePageChange()],
   ])('passes over the idle periods that come during %s, and runs in the first one after', (_, scroll) => {
     const idle: (() => void)[] = [];
     let clock = 10_000;
@@ -234,11 +267,11 @@ describe('whenIdleAndStill', () => {
       const before = performance.now();
       scroll();
       const after = performance.now();
-      clock = before + SCROLL_QUIET_MS - 1;
+      clock = before + STILL_AFTER_MS - 1;
       idle.shift()?.();
       expect(task).not.toHaveBeenCalled();
       expect(idle).toHaveLength(1);
-      clock = after + SCROLL_QUIET_MS + 1;
+      clock = after + STILL_AFTER_MS + 1;
       idle.shift()?.();
       expect(task).toHaveBeenCalledTimes(1);
       expect(idle).toEqual([]);

@@ -97,10 +97,10 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
   }) as PreloadableComponent<P>;
 }
 
-/** How long after the page's last scroll the user counts as still scrolling. */
-export const SCROLL_QUIET_MS = 600;
+/** How long after the page's last scroll, or its last change of page, the user counts as busy with it. */
+export const STILL_AFTER_MS = 600;
 
-let lastScrollAt = Number.NEGATIVE_INFINITY;
+let lastMovedAt = Number.NEGATIVE_INFINITY;
 let watchingScrolls = false;
 
 /**
@@ -108,8 +108,14 @@ let watchingScrolls = false;
  * element) never reach the document, so the views that listen to such an element report them here.
  */
 export function noteScrolling(): void {
-  lastScrollAt = performance.now();
+  lastMovedAt = performance.now();
 }
+
+/**
+ * Notes that another page or tab comes up now: the frames that show it, and the rest of it that
+ * renders after them, go before any preload.
+ */
+export const notePageChange: () => void = noteScrolling;
 
 /** Notes the time of every scroll in the document's own tree (scroll events reach the document in the capture phase). */
 function watchScrolls(): void {
@@ -119,14 +125,27 @@ function watchScrolls(): void {
 }
 
 /**
- * Runs `task` in an idle period that comes while the user is not scrolling: evaluating a module
- * is one long task, which would hold up a frame of the scroll. Idle periods met during a scroll
- * (or its wait timing out) only wait for the next one.
+ * Runs `task` in an idle period that comes while the user is neither scrolling nor changing pages:
+ * evaluating a module is one long task, which would hold up a frame of the scroll or of the page
+ * coming up. Idle periods met meanwhile (or their wait timing out) only wait for the next one.
  */
 export function whenIdleAndStill(task: () => void, idle: (task: () => void) => void = whenIdle, now: () => number = () => performance.now()): void {
   watchScrolls();
-  const attempt = (): void => idle(() => (now() - lastScrollAt < SCROLL_QUIET_MS ? attempt() : task()));
+  const attempt = (): void => idle(() => (now() - lastMovedAt < STILL_AFTER_MS ? attempt() : task()));
   attempt();
+}
+
+/**
+ * Code of several parts loaded as one: all at once, so that their fetches overlap. Loaded once all
+ * of them are; a part that fails leaves the others loading and fails the whole.
+ */
+export function allOf(parts: readonly Preload[]): Preload {
+  return {
+    get isLoaded() {
+      return parts.every((part) => part.isLoaded);
+    },
+    preload: () => Promise.all(parts.map((part) => part.preload())),
+  };
 }
 
 /**

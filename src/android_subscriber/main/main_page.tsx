@@ -17,6 +17,7 @@ import { useKeptUntilPainted } from '../../core/widgets/use_kept_until_painted';
 import { AccountNavigator, CardNavigator, HomeNavigator, OxleNavigator, TabNavigatorView, type TabNavigator } from './tab_navigators';
 import { UpdateDialog } from './update_dialog';
 import { useTabVisit, type TabVisit } from './use_tab_visit';
+import type { Preload } from '../../platform/preloadable';
 import { RootHolders } from '../../root_holders';
 import { AccountIndexCubit } from '../account/presentation/account_index_cubit';
 import { CardsIndexCubit } from '../cards/presentation/cards_index_cubit';
@@ -47,6 +48,9 @@ const tabNameOf = (tab: number): string => (TABS.find((item) => item.index === t
 
 const visitKey = (visit: TabVisit): string => `${visit.tab}:${visit.count}`;
 const tabPageCodeOf = (tab: number) => tabNavigatorOf(tab).defaultPageCode();
+
+/** The code of every tab's first page, as this subscriber's tabs open. */
+export const tabsFirstPageCode = (): Preload[] => TABS.map((item) => tabPageCodeOf(item.index));
 
 /** While a dialog is open, system back is taken and does nothing. */
 function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {

@@ -3,6 +3,7 @@ import { injector } from '../../platform/injector';
 import { AppNavigator } from '../navigation/app_navigator';
 import { AdaptiveAppCubit, AdaptiveAppState, BottomNavItems } from './adaptive_app_cubit';
 import { deepLinkTarget, handleDeepLink } from './deep_links';
+import { holdsPreloadsBack } from '../../test_support/idle_preloads';
 
 function recorder(cubit: AdaptiveAppCubit): AdaptiveAppState[] {
   const seen: AdaptiveAppState[] = [];
@@ -24,6 +25,13 @@ describe('AdaptiveAppCubit', () => {
     cubit.clearArgs();
     cubit.changeTabOnly(0);
     expect(seen).toHaveLength(5);
+  });
+
+  it('holds the idle preloads back while another tab comes up, not when the tab stays', () => {
+    const cubit = new AdaptiveAppCubit();
+    expect(holdsPreloadsBack(1_000_000, () => cubit.changeTabOnly(0))).toBe(false);
+    expect(holdsPreloadsBack(2_000_000, () => cubit.changeTabOnly(BottomNavItems.cards))).toBe(true);
+    expect(holdsPreloadsBack(3_000_000, () => cubit.changeTab(BottomNavItems.home))).toBe(true);
   });
 
   it('keeps or replaces the arguments as each operation says', () => {

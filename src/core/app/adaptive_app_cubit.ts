@@ -1,5 +1,6 @@
 import { Cubit } from '../../platform/state/cubit';
 import { injector } from '../../platform/injector';
+import { notePageChange } from '../../platform/preloadable';
 import { AppNavigator } from '../navigation/app_navigator';
 
 /** The tabs of the main page with their indexes. */
@@ -39,12 +40,19 @@ export class AdaptiveAppCubit extends Cubit<AdaptiveAppState> {
 
   /** Selects a tab and drops the arguments. */
   changeTab(index: number): void {
+    this.noteTabChange(index);
     this.emit(new AdaptiveAppState(index));
   }
 
   /** Selects a tab; `args` replaces the arguments when given, else they are kept. */
   changeTabOnly(index: number, { args }: { args?: TabArgs } = {}): void {
+    this.noteTabChange(index);
     this.emit(this.state.copyWith({ currentTab: index, args }));
+  }
+
+  /** A tab coming up goes before the code that loads in idle periods. */
+  private noteTabChange(index: number): void {
+    if (index !== this.state.currentTab) notePageChange();
   }
 
   changeTabOnlyByItem(item: BottomNavItem, options: { args?: TabArgs } = {}): void {

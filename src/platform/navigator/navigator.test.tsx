@@ -5,6 +5,7 @@ import { Navigator, TRANSITION_MS } from './navigator';
 import { NavigatorKey } from './navigator_key';
 import type { NavigatorState, RouteSettings } from './navigator_state';
 import { useNavigator, useRouteIsPrepared, useRouteSettings } from './use_navigator';
+import { holdsPreloadsBack } from '../../test_support/idle_preloads';
 
 /** A page with state of its own, so that a remount shows. */
 function CounterPage({ label }: { label: string }) {
@@ -114,6 +115,13 @@ describe('Navigator', () => {
     act(() => vi.advanceTimersByTime(TRANSITION_MS));
     expect(document.querySelector('[data-route-name="/home"]')).toBeNull();
     expect(isReachable(slot('/login'))).toBe(true);
+  });
+
+  it('holds the idle preloads back when its stack changes, not when a page is only prepared', () => {
+    const { state } = mount();
+    expect(holdsPreloadsBack(1_000_000, () => act(() => state().prepare('/ahead')))).toBe(false);
+    expect(holdsPreloadsBack(2_000_000, () => act(() => void state().pushNamed('/detail')))).toBe(true);
+    expect(holdsPreloadsBack(3_000_000, () => act(() => state().pop()))).toBe(true);
   });
 
   it('changes pages at once when reduced motion is asked for', () => {

@@ -2,6 +2,7 @@ import { startTransition, useContext, useEffect, useLayoutEffect, useRef, useSta
 import { NavigatorContext, PreparedContext, RouteContext } from './navigator_context';
 import type { NavigatorKey } from './navigator_key';
 import { NavigatorState, type PageTransition, type Route, type RouteSettings } from './navigator_state';
+import { notePageChange } from '../preloadable';
 import './navigator.css';
 
 /** Length of every page transition, forward and in reverse. */
@@ -156,7 +157,10 @@ export function Navigator({ navigatorKey, initialRoute, onGenerateRoute }: Navig
   const [shown, setShown] = useState<Shown>(() => ({ routes: state.routes, prepared: state.prepared, preparedOver: state.isPreparedOver }));
   useEffect(() => {
     let shownPrepared = state.prepared;
+    let followedRoutes = state.routes;
     const follow = () => {
+      if (state.routes !== followedRoutes) notePageChange();
+      followedRoutes = state.routes;
       const update = () =>
         setShown((before) =>
           before.routes === state.routes && before.prepared === state.prepared
