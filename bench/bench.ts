@@ -253,9 +253,11 @@ async function blankRun(browser: Browser, served: Served): Promise<Figures> {
   }
 }
 
-const START_WATCHES: ProbeWatch[] = [
-  { name: 'firstScreen', shown: SPLASH },
-  { name: 'signIn', shown: `${SIGN_IN} input`, notUnder: SPLASH, after: 'firstScreen' },
+const FIRST_SCREEN_WATCH: ProbeWatch = { name: 'firstScreen', shown: SPLASH };
+/** Signed out, the start ends on the sign-in page; signed in, on the main page and the home's content. */
+const SIGNED_OUT_WATCHES: ProbeWatch[] = [FIRST_SCREEN_WATCH, { name: 'signIn', shown: `${SIGN_IN} input`, notUnder: SPLASH, after: 'firstScreen' }];
+const SIGNED_IN_WATCHES: ProbeWatch[] = [
+  FIRST_SCREEN_WATCH,
   { name: 'bar', shown: `${MAIN} ${tabButton('home')}`, notUnder: SPLASH, after: 'firstScreen' },
   { name: 'home', shown: TAB_CONTENT['home'], notUnder: SPLASH, after: 'firstScreen' },
 ];
@@ -269,7 +271,7 @@ const longestBetween = (result: ProbeResult, from: number, until: number): numbe
 
 /** A returning visitor without a session: splash, sign-in page, a push of the registration page. */
 async function signedOutRun(browser: Browser, served: Served): Promise<Figures> {
-  const opened = await open(browser, START_WATCHES, storedState(null));
+  const opened = await open(browser, SIGNED_OUT_WATCHES, storedState(null));
   try {
     await opened.page.goto(served.url);
     await waitForMark(opened.page, 'signIn');
@@ -312,7 +314,7 @@ const TAB_VISITS: ReadonlyArray<[tab: string, figure: string]> = [
 
 /** A signed-in start: splash, main page with the home's content, each tab visited twice. */
 async function signedInRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
-  const opened = await open(browser, START_WATCHES, storedState(session));
+  const opened = await open(browser, SIGNED_IN_WATCHES, storedState(session));
   try {
     await opened.page.goto(served.url);
     await waitForMark(opened.page, 'home');
@@ -342,7 +344,7 @@ async function signedInRun(browser: Browser, served: Served, session: Session): 
 
 /** A signed-in start under the CPU profiler: the request logger's share until the main page has settled. */
 async function loggerRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
-  const opened = await open(browser, START_WATCHES, storedState(session));
+  const opened = await open(browser, SIGNED_IN_WATCHES, storedState(session));
   try {
     await opened.cdp.send('Profiler.enable');
     await opened.cdp.send('Profiler.setSamplingInterval', { interval: 100 });
@@ -362,7 +364,7 @@ async function loggerRun(browser: Browser, served: Served, session: Session): Pr
 
 /** A signed-in page: the 50 MB package by `fetch().blob()` and by the Oxle page's download dialog. */
 async function downloadRun(browser: Browser, served: Served, session: Session): Promise<Figures> {
-  const opened = await open(browser, START_WATCHES, storedState(session));
+  const opened = await open(browser, SIGNED_IN_WATCHES, storedState(session));
   try {
     return { ...(await measureDownload(opened.page, opened.cdp, served.url, session.token)) };
   } finally {

@@ -79,7 +79,9 @@ export function installProbe(watches: ProbeWatch[]): void {
         else if (seen.has(w.name)) result.marks[w.name] = now;
       }
     }
-    requestAnimationFrame(tick);
+    // Once every mark is taken no more frames are asked for: a frame asked in each vsync would make
+    // the page lay out, paint and layerize for every frame of its animations, as it otherwise need not.
+    if (watches.some((w) => !(w.name in result.marks))) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 }
