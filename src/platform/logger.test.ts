@@ -1,12 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { IdleLog, MIN_LINES_PER_IDLE } from './logger';
+import { FLUSH_SLICE_MS, IdleLog, MIN_LINES_PER_IDLE } from './logger';
 
-function manualLog(timeRemaining: number) {
+/** A log whose idle moments come on `idle()`; each line written takes `msPerLine` of its clock. */
+function manualLog(timeRemaining: number, msPerLine = 0) {
   const written: string[] = [];
   const pending: Array<(deadline: { timeRemaining(): number }) => void> = [];
+  let clock = 0;
   const log = new IdleLog(
-    (message, name) => written.push(`${name}: ${message}`),
+    (message, name) => {
+      written.push(`${name}: ${message}`);
+      clock += msPerLine;
+    },
     (run) => pending.push(run),
+    () => clock,
   );
   const idle = () => pending.shift()?.({ timeRemaining: () => timeRemaining });
   return { log, written, pending, idle };
@@ -29,16 +35,27 @@ describe('IdleLog', () => {
   });
 
   it('writes a few lines per idle moment that has no time left, and goes on at the next', () => {
-    const { log, written, pending, idle } = manualLog(0);
-    const lines = Array.from({ length: MIN_LINES_PER_IDLE + 5 }, (_, i) => `line ${i}`);
+    const { log, written, pending, idle } = manualLog(0, 1);
+    const lines = Array.from({ length: MIN_LINES_PER_IDLE + 2 }, (_, i) => `line ${i}`);
     log.add((write) => lines.forEach(write), 'X');
     log.add((write) => write('last'), 'Y');
     idle();
     expect(written).toEqual(lines.slice(0, MIN_LINES_PER_IDLE).map((l) => `X: ${l}`));
     expect(pending).toHaveLength(1);
-    idle();
+    while (pending.length > 0) idle();
     expect(written).toEqual([...lines.map((l) => `X: ${l}`), 'Y: last']);
-    expect(pending).toHaveLength(0);
+  });
+
+  it('writes for a slice of a long idle moment only, and goes on at the next', () => {
+    const msPerLine = 2;
+    const { log, written, pending, idle } = manualLog(50, msPerLine);
+    const lines = Array.from({ length: 10 }, (_, i) => `line ${i}`);
+    log.add((write) => lines.forEach(write), 'X');
+    idle();
+    expect(written).toHaveLength(Math.ceil(FLUSH_SLICE_MS / msPerLine));
+    expect(pending).toHaveLength(1);
+    while (pending.length > 0) idle();
+    expect(written).toEqual(lines.map((l) => `X: ${l}`));
   });
 
   it('skips a block that fails and writes the next', () => {

@@ -15,8 +15,14 @@ export type LogBlock = (write: (message: string) => void) => void;
 
 type Schedule = (run: (deadline: IdleDeadlineLike) => void) => void;
 
-/** Lines written per idle moment even when it has no time left (the wait timed out). */
-export const MIN_LINES_PER_IDLE = 20;
+/** Lines written per idle moment even when it has no time left (the wait timed out), so that a long log goes on. */
+export const MIN_LINES_PER_IDLE = 3;
+
+/**
+ * The longest one idle moment writes, however long it is: a console that someone reads (a debugger,
+ * the Android log) takes a while per line, and input that comes meanwhile waits for the task to end.
+ */
+export const FLUSH_SLICE_MS = 8;
 
 /**
  * Blocks of developer-log records built and written when the main thread is idle, in the order
@@ -33,6 +39,7 @@ export class IdleLog {
   constructor(
     private readonly write: (message: string, name: string) => void = developerLog,
     private readonly schedule: Schedule = whenIdle,
+    private readonly now: () => number = () => performance.now(),
   ) {}
 
   add(block: LogBlock, name: string): void {
@@ -48,7 +55,8 @@ export class IdleLog {
 
   private flush(deadline: IdleDeadlineLike): void {
     this.scheduled = false;
-    for (let written = 0; written < MIN_LINES_PER_IDLE || deadline.timeRemaining() > 1; written++) {
+    const end = this.now() + Math.min(deadline.timeRemaining() - 1, FLUSH_SLICE_MS);
+    for (let written = 0; written < MIN_LINES_PER_IDLE || this.now() < end; written++) {
       if (this.next === this.lines.length && !this.buildNextBlock()) return;
       const [message, name] = this.lines[this.next++] as [string, string];
       this.write(message, name);
