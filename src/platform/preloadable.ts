@@ -149,8 +149,8 @@ export function allOf(parts: readonly Preload[]): Preload {
 }
 
 /**
- * Loads the code of `components` one at a time, each in an idle period while the user is not
- * scrolling, in order; those already loaded are passed over, and a failed load only moves on to
+ * Loads the code of `components` one at a time, each in an idle period while the user is neither
+ * scrolling nor changing pages (`whenIdleAndStill`), in order; those already loaded are passed over, and a failed load only moves on to
  * the next one.
  */
 export function preloadWhenIdle(components: readonly Preload[], idle: (task: () => void) => void = (task) => whenIdleAndStill(task)): Promise<void> {
