@@ -13,6 +13,7 @@ import type { HomeSectionEntity } from '../../domain/entities/home_section_entit
 import { readBanners, readSection } from './home_section_readers';
 import { itemTarget, openTarget } from './home_targets';
 import { useScreenWidth } from '../../../../core/theme/device_size_type';
+import { resizedWhileShown } from '../../../../core/widgets/carousel_resize';
 import './home_sections.css';
 
 export const BANNER_INTERVAL_MS = 5000;
@@ -51,7 +52,7 @@ function BannerCarousel({ banners, layout }: { banners: readonly BannerItemEntit
   const direction = useTextDirection();
   const single = layout.perPage === 1;
   // Centred snaps throughout: the first and last banners stay in the middle too.
-  const [startCarousel, embla] = useEmblaCarousel({ loop: layout.pages > 1, align: 'center', containScroll: false, direction, duration: 32 }, []);
+  const [startCarousel, embla] = useEmblaCarousel({ loop: layout.pages > 1, align: 'center', containScroll: false, direction, duration: 32, watchResize: resizedWhileShown }, []);
   const [index, setIndex] = useState(0);
   // The carousel measures its pages once the first frame is painted, not in the task that makes the
   // page; until then the style sheet places the pages where it puts them.

@@ -13,6 +13,7 @@ import type { OxleEntity } from '../../../../shared/domain/entities/oxle_entity'
 import { CardListItem } from '../../../cards/presentation/widgets/card_list_item';
 import { navigateToOxleScreenshots } from '../../../navigation_helpers';
 import { useScreenType, type ScreenType } from './screen_type';
+import { resizedWhileShown } from '../../../../core/widgets/carousel_resize';
 
 /** Descriptions longer than this (UTF-16 code units) can be expanded. */
 const DESCRIPTION_TOGGLE_LENGTH = 200;
@@ -99,7 +100,7 @@ export function ScreenshotsSection({ oxle, onPageChanged }: { oxle: OxleEntity; 
   const screenshots = screenshotsFor(useScreenType(), oxle);
   const direction = useTextDirection();
   const [startIndex] = useState(() => (screenshots.length > 2 ? 1 : 0));
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex, direction, align: 'center', containScroll: false });
+  const [emblaRef, embla] = useEmblaCarousel({ startIndex, direction, align: 'center', containScroll: false, watchResize: resizedWhileShown });
   const [position, setPosition] = useState<number | null>(null);
   const [selected, setSelected] = useState(startIndex);
   const pageChanged = useCallback((index: number) => onPageChanged(index), [onPageChanged]);
