@@ -210,6 +210,27 @@ describe.each(LOCALES)('catalogue layout (%s)', (locale) => {
     }),
   );
 
+  it.each([
+    { width: 390, height: 844 },
+    { width: 430, height: 932 },
+    TABLET,
+    DESKTOP,
+  ])('every grid tile is as high as the place the grid holds for it ($width×$height)', (size) =>
+    withPage(browser, { locale }, async ({ page }) => {
+      await page.setViewportSize(size);
+      await signedIn(page, baseUrl, session, '/oxles');
+      await visible(page, `${INDEX} .oxle-list-item`);
+      await page.getByRole('button', { name: t['grid_view'] }).click();
+      await visible(page, `${INDEX} .oxle-grid-item`);
+      const grid = `${INDEX} .oxles-index-page__grid`;
+      const held = Number(await page.locator(grid).getAttribute('data-tile-height'));
+      expect(held).toBeGreaterThan(0);
+      const heights = await page.locator(`${grid} .oxle-grid-item`).evaluateAll((tiles) => tiles.map((tile) => tile.getBoundingClientRect().height));
+      expect(heights.length).toBeGreaterThan(0);
+      for (const height of heights) expect(height).toBeCloseTo(held, 1);
+    }),
+  );
+
   it.each([PHONE, TABLET])('the Oxle page header is as high as its extent, all its content inside ($width×$height)', (size) =>
     withPage(browser, { locale }, async ({ page }) => {
       await page.setViewportSize(size);

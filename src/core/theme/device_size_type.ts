@@ -32,6 +32,9 @@ export function pageHorizontalPadding(type: DeviceSizeType): number {
   return PAGE_HORIZONTAL_PADDING[type];
 }
 
+/** The widest a page's content grows on large screens (`--zx-content-max-width` in `theme.css`). */
+export const CONTENT_MAX_WIDTH = 960;
+
 /**
  * The window's size, read once and again on each `resize`, never during a render or after a
  * commit: reading it there would make the browser lay out the whole page at that moment.

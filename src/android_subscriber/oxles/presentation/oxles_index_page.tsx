@@ -8,7 +8,7 @@ import { useOneShotMessages } from '../../../core/lists/use_one_shot_messages';
 import { useNextPageOnScroll } from '../../../core/lists/use_next_page_on_scroll';
 import { VirtualMasonryGrid } from '../../../core/lists/virtual_masonry_grid';
 import { AppColors } from '../../../core/theme/app_colors';
-import { pageHorizontalPadding, useDeviceSizeType, useScreenWidth } from '../../../core/theme/device_size_type';
+import { CONTENT_MAX_WIDTH, pageHorizontalPadding, useDeviceSizeType, useScreenWidth } from '../../../core/theme/device_size_type';
 import { AdaptiveRefresh } from '../../../core/widgets/adaptive_refresh';
 import { FailureWidget } from '../../../core/widgets/failure_widget';
 import { GradientSpinningLoader } from '../../../core/widgets/gradient_spinning_loader';
@@ -101,7 +101,8 @@ const Body = memo(function Body({ kind, message, oxles = NO_OXLES, viewType, isL
     [tileTexts],
   );
   const renderTile = useCallback((oxle: OxleEntity) => <OxleGridItem oxle={oxle} texts={tileTexts} />, [tileTexts]);
-  const tileWidth = (width - 2 * inset - (columns - 1) * COLUMN_GAP) / columns;
+  // The content keeps a readable width on wide screens; the columns follow the screen's.
+  const tileWidth = (Math.min(width, CONTENT_MAX_WIDTH) - 2 * inset - (columns - 1) * COLUMN_GAP) / columns;
   const tileHeight = oxleGridTileHeight(sizeType, tileWidth);
   // Oxles shown where there were none (the page coming back, the first answer, after an empty
   // one), so at the top of the page: the first frame holds those the first screen shows, the rest
@@ -139,7 +140,7 @@ const Body = memo(function Body({ kind, message, oxles = NO_OXLES, viewType, isL
       }
       const footer = <NextPageLoader shown={isLoadingMore} />;
       return (
-        <div className={`oxles-index-page__${viewType}`} style={{ paddingInline: inset, paddingBottom: 16 }}>
+        <div className={`oxles-index-page__${viewType}`} style={{ paddingInline: inset, paddingBottom: 16 }} data-tile-height={viewType === OxlesViewType.grid ? tileHeight : undefined}>
           {viewType === OxlesViewType.grid ? (
             <VirtualMasonryGrid
               items={shown}

@@ -11,10 +11,14 @@ import { listRow } from '../../../../core/widgets/list_row';
 import { GetButton, TileImage, useOxleTileTexts, type OxleTileTexts } from './oxle_tile_parts';
 import './oxle_tiles.css';
 
-/** About the height of a tile below its square image: name, meta, the GET button, paddings and border. */
-const BELOW_IMAGE: DeviceSizeTable<number> = { smallPhone: 98, phone: 106, tablet: 110, desktop: 117 };
+/** The height of a tile beyond its width: name, meta, the GET button, paddings and border (`oxle_tiles.css`). */
+const BELOW_IMAGE: DeviceSizeTable<number> = { smallPhone: 98, phone: 104, tablet: 110, desktop: 116 };
 
-/** About the height of a tile of `width` pixels (its image is square). */
+/**
+ * The height of a tile of `width` pixels (its image is square). A tile entering the grid holds this
+ * place until its turn; a tile of another height would move the tiles below it, and lay them out
+ * again, each time one enters.
+ */
 export function oxleGridTileHeight(sizeType: DeviceSizeType, width: number): number {
   return width + BELOW_IMAGE[sizeType];
 }
