@@ -149,9 +149,9 @@ export function allOf(parts: readonly Preload[]): Preload {
 }
 
 /**
- * Loads the code of `components` one at a time, each in an idle period while the user is neither
- * scrolling nor changing pages (`whenIdleAndStill`), in order; those already loaded are passed over, and a failed load only moves on to
- * the next one.
+ * Loads the code of `components` one at a time, in order, each in an idle period while the user is
+ * neither scrolling nor changing pages (`whenIdleAndStill`); those already loaded are passed over,
+ * and a failed load only moves on to the next one.
  */
 export function preloadWhenIdle(components: readonly Preload[], idle: (task: () => void) => void = (task) => whenIdleAndStill(task)): Promise<void> {
   const queue = [...new Set(components)];
