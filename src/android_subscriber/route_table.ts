@@ -1,4 +1,4 @@
-import { allOf, preloadWhenIdle, type Preload } from '../platform/preloadable';
+import { inTurns, preloadWhenIdle, type Preload } from '../platform/preloadable';
 import { RootRoutes } from '../core/navigation/routes';
 import { phoneRules } from '../core/phone/phone_rules_loader';
 import { shippedFontFaces } from '../core/theme/font_faces';
@@ -41,10 +41,10 @@ function reachedThrough(holder: () => Promise<Preload>): Preload {
 }
 
 /**
- * The first page of each tab, as this subscriber's tabs open, and the text faces those draw: loaded
- * together, in the first idle period on the main page, for a tab may be tapped as soon as it shows.
+ * The first page of each tab, as this subscriber's tabs open, and the text faces those draw: first
+ * on the main page, for a tab may be tapped as soon as it shows, each in an idle period of its own.
  */
-const tabsFirstPages = reachedThrough(async () => allOf([...(await import('./main/main_page')).tabsFirstPageCode(), shippedFontFaces]));
+const tabsFirstPages = reachedThrough(async () => inTurns([...(await import('./main/main_page')).tabsFirstPageCode(), shippedFontFaces]));
 
 /**
  * The pages one tap away from each root page: loaded when the browser is idle once that page is

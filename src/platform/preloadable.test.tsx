@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, startTransition, type ReactNode } from 'react';
-import { STILL_AFTER_MS, allOf, lazyCode, notePageChange, noteScrolling, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
+import { STILL_AFTER_MS, inTurns, lazyCode, notePageChange, noteScrolling, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
 import { flushPromises } from '../test_support/flush_promises';
 
 function Page({ title }: { title: string }) {
@@ -169,35 +169,39 @@ describe('preloadWhenIdle', () => {
   });
 });
 
-describe('allOf', () => {
-  it('starts every part at once, and counts as loaded only once all are', async () => {
-    const slow = deferred<string>();
+describe('inTurns', () => {
+  it('loads its parts one per idle period, as one item of a queue, and counts as loaded only once all are', async () => {
     const firstImport = vi.fn(() => Promise.resolve('first'));
-    const secondImport = vi.fn(() => slow.promise);
+    const failingImport = vi.fn(() => Promise.reject(new Error('offline')));
+    const secondImport = vi.fn(() => Promise.resolve('second'));
     const first = lazyCode(firstImport);
+    const failing = lazyCode(failingImport);
     const second = lazyCode(secondImport);
-    const both = allOf([second, first]);
+    const own: (() => void)[] = [];
+    const parts = inTurns([first, failing, second], (task) => own.push(task));
+    const queue: (() => void)[] = [];
+    let after = false;
+    const done = preloadWhenIdle([parts, { isLoaded: false, preload: async () => void (after = true) }], (task) => queue.push(task));
 
-    const loading = both.preload();
+    queue.shift()!();
+    await flushPromises();
+    expect(firstImport).not.toHaveBeenCalled();
+    own.shift()!();
+    await flushPromises();
+    expect([firstImport, failingImport, secondImport].map((load) => load.mock.calls.length)).toEqual([1, 0, 0]);
+    own.shift()!();
+    await flushPromises();
+    expect([failingImport, secondImport].map((load) => load.mock.calls.length)).toEqual([1, 0]);
+    expect(queue).toEqual([]);
+    own.shift()!();
+    await flushPromises();
     expect(secondImport).toHaveBeenCalledTimes(1);
-    expect(firstImport).toHaveBeenCalledTimes(1);
-    await flushPromises();
-    expect(first.isLoaded).toBe(true);
-    expect(both.isLoaded).toBe(false);
-    slow.resolve('second');
-    await loading;
-    expect(both.isLoaded).toBe(true);
-  });
-
-  it('fails when a part fails, while the other parts still load', async () => {
-    const fine = lazyCode(() => Promise.resolve('fine'));
-    const failing = lazyCode<string>(() => Promise.reject(new Error('offline')));
-    const both = allOf([failing, fine]);
-
-    await expect(both.preload()).rejects.toThrow('offline');
-    await flushPromises();
-    expect(fine.isLoaded).toBe(true);
-    expect(both.isLoaded).toBe(false);
+    expect(parts.isLoaded).toBe(false);
+    // The queue goes on once every part has had its turn, the failed one included.
+    queue.shift()!();
+    await done;
+    expect(after).toBe(true);
+    expect(own).toEqual([]);
   });
 });
 
