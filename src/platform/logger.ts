@@ -10,8 +10,11 @@ export function logError(name: string, message: string, error: unknown): void {
   console.warn(`[${name}] ${message}`, error);
 }
 
-/** Builds a block of records, handing each to `write` in order. */
-export type LogBlock = (write: (message: string) => void) => void;
+/**
+ * A block of records: its lines, built as they are taken, so that a long block (an answer's body)
+ * is built a few lines at a time, as it is written.
+ */
+export type LogBlock = () => Iterable<string>;
 
 type Schedule = (run: (deadline: IdleDeadlineLike) => void) => void;
 
@@ -31,9 +34,8 @@ export const FLUSH_SLICE_MS = 8;
  */
 export class IdleLog {
   private readonly blocks: Array<[LogBlock, string]> = [];
-  /** Lines of the block being written, with their record name. */
-  private lines: Array<[string, string]> = [];
-  private next = 0;
+  /** The lines of the block being written, with its record name. */
+  private current: [Iterator<string>, string] | null = null;
   private scheduled = false;
 
   constructor(
@@ -56,31 +58,38 @@ export class IdleLog {
   private flush(deadline: IdleDeadlineLike): void {
     this.scheduled = false;
     const end = this.now() + Math.min(deadline.timeRemaining() - 1, FLUSH_SLICE_MS);
-    for (let written = 0; written < MIN_LINES_PER_IDLE || this.now() < end; written++) {
-      if (this.next === this.lines.length && !this.buildNextBlock()) return;
-      const [message, name] = this.lines[this.next++] as [string, string];
-      this.write(message, name);
+    for (let written = 0; written < MIN_LINES_PER_IDLE || this.now() < end; ) {
+      const line = this.nextLine();
+      if (line === null) return;
+      this.write(line[0], line[1]);
+      written++;
     }
-    if (this.next < this.lines.length || this.blocks.length > 0) this.scheduleFlush();
+    if (this.current !== null || this.blocks.length > 0) this.scheduleFlush();
   }
 
-  /** Builds the next block's lines; false when no block is left. A block that fails is skipped. */
-  private buildNextBlock(): boolean {
-    this.lines = [];
-    this.next = 0;
-    while (this.lines.length === 0) {
-      const next = this.blocks.shift();
-      if (!next) return false;
-      const [block, name] = next;
-      const lines: Array<[string, string]> = [];
+  /** The next line to write, with its record name; null when no block is left. A block that fails is left at that line. */
+  private nextLine(): [string, string] | null {
+    for (;;) {
+      if (this.current === null) {
+        const next = this.blocks.shift();
+        if (!next) return null;
+        const [block, name] = next;
+        try {
+          this.current = [block()[Symbol.iterator](), name];
+        } catch (error) {
+          logError(name, 'a log block could not be written', error);
+          continue;
+        }
+      }
+      const [lines, name] = this.current;
       try {
-        block((message) => lines.push([message, name]));
-        this.lines = lines;
+        const line = lines.next();
+        if (!line.done) return [line.value, name];
       } catch (error) {
         logError(name, 'a log block could not be written', error);
       }
+      this.current = null;
     }
-    return true;
   }
 }
 

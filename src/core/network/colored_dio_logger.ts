@@ -73,16 +73,18 @@ const urlOf = (config: InternalAxiosRequestConfig | undefined): string => (confi
  * when the request, response or error passes; its text is built when the block is written.
  */
 export class ColoredDioLogger implements Interceptor {
-  private readonly emit: (block: (out: BlockWriter) => void) => void;
+  private readonly emit: (block: (out: BlockWriter) => Iterable<string>) => void;
   private readonly admits: (config: InternalAxiosRequestConfig) => boolean;
 
   constructor(options: ColoredDioLoggerOptions = {}) {
     const maxWidth = options.maxWidth ?? 120;
     const write = options.write;
     this.emit = write
-      ? (block) => block(new BlockWriter(write, maxWidth))
+      ? (block) => {
+          for (const line of block(new BlockWriter(maxWidth))) write(line);
+        }
       : (block) => {
-          const lines: LogBlock = (line) => block(new BlockWriter(line, maxWidth));
+          const lines: LogBlock = () => block(new BlockWriter(maxWidth));
           idleDeveloperLog.add(lines, LOGGER_NAME);
         };
     this.admits = options.requestFilter ?? (() => true);
@@ -105,18 +107,18 @@ export class ColoredDioLogger implements Interceptor {
     const params = config.params as Json | undefined;
     const data: unknown = config.data;
 
-    this.emit((out) => {
+    this.emit(function* (out) {
       const blue = getTextColors('blue');
       const yellow = getTextColors('yellow');
-      out.box(blue, `Request ║ ${method} `, urlOf(config));
-      out.table(yellow, 'Query Parameters', maskBody(params) as Json | undefined);
-      out.table(yellow, 'Headers', maskHeaders(headers));
-      out.table(yellow, 'Extras', maskBody(extras) as Json);
+      yield* out.box(blue, `Request ║ ${method} `, urlOf(config));
+      yield* out.table(yellow, 'Query Parameters', maskBody(params) as Json | undefined);
+      yield* out.table(yellow, 'Headers', maskHeaders(headers));
+      yield* out.table(yellow, 'Extras', maskBody(extras) as Json);
       if (method !== 'GET' && data != null) {
         const green = getTextColors('green');
         const body = maskBody(data);
-        if (isMap(body)) out.table(green, 'Body', body);
-        out.textBlock(green, textForm(body));
+        if (isMap(body)) yield* out.table(green, 'Body', body);
+        yield* out.textBlock(green, textForm(body));
       }
     });
     return config;
@@ -128,26 +130,26 @@ export class ColoredDioLogger implements Interceptor {
     const title = `Response ║ ${methodOf(config)} ║ Status: ${response.status} ${response.statusText ?? ''}  ║ Time: ${elapsedSince(config)} ms`;
     const { headers, data } = response;
 
-    this.emit((out) => {
+    this.emit(function* (out) {
       const magenta = getTextColors('magenta');
       const reset = getTextColors('reset');
-      out.box(magenta, title, urlOf(config));
-      out.write(reset);
+      yield* out.box(magenta, title, urlOf(config));
+      yield reset;
       const written = Object.fromEntries(
         Object.entries(maskHeaders((headers as { toJSON?: () => Json }).toJSON?.() ?? (headers as Json))).map(([k, v]) => [
           k,
           `[${(Array.isArray(v) ? v : [v]).map(textForm).join(', ')}]`,
         ]),
       );
-      out.table(magenta, 'Headers', written);
-      out.write(reset);
-      out.write(magenta);
-      out.write(`${magenta}╔ Body`);
-      out.write(`${magenta}║`);
-      out.body(magenta, maskBody(data));
-      out.write(`${magenta}║`);
-      out.closingLine(magenta);
-      out.write(reset);
+      yield* out.table(magenta, 'Headers', written);
+      yield reset;
+      yield magenta;
+      yield `${magenta}╔ Body`;
+      yield `${magenta}║`;
+      yield* out.body(magenta, maskBody(data));
+      yield `${magenta}║`;
+      yield* out.closingLine(magenta);
+      yield reset;
     });
     return response;
   }
@@ -161,119 +163,116 @@ export class ColoredDioLogger implements Interceptor {
     const elapsed = elapsedSince(config);
     const message = axiosError.message;
 
-    this.emit((out) => {
+    this.emit(function* (out) {
       const red = getTextColors('red');
-      out.write(red);
+      yield red;
       if (kind === 'badResponse' && response) {
-        out.box(red, `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsed} ms`, urlOf(config));
+        yield* out.box(red, `DioException ║ Status: ${response.status} ${response.statusText ?? ''} ║ Time: ${elapsed} ms`, urlOf(config));
         if (response.data != null && response.data !== '') {
-          out.write(`${red}╔ ${kind}`);
-          out.body(red, maskBody(response.data));
+          yield `${red}╔ ${kind}`;
+          yield* out.body(red, maskBody(response.data));
         }
-        out.closingLine(red);
-        out.write('');
+        yield* out.closingLine(red);
+        yield '';
       } else {
-        out.box(red, kind, message);
+        yield* out.box(red, kind, message);
       }
-      out.write(getTextColors('reset'));
+      yield getTextColors('reset');
     });
     throw error;
   }
 }
 
-/** The framed building blocks of the logger's lines. */
+/** The framed building blocks of the logger's lines, each giving its lines as they are taken. */
 class BlockWriter {
-  constructor(
-    readonly write: (line: string) => void,
-    private readonly maxWidth: number,
-  ) {}
+  constructor(private readonly maxWidth: number) {}
 
-  box(color: string, title: string, text: string): void {
-    this.write(`${color}╔╣ ${title}`);
-    this.write(`${color}║  ${text}`);
-    this.closingLine(color);
+  *box(color: string, title: string, text: string): Generator<string> {
+    yield `${color}╔╣ ${title}`;
+    yield `${color}║  ${text}`;
+    yield* this.closingLine(color);
   }
 
-  closingLine(color: string): void {
-    this.write(`${color}╚${'═'.repeat(this.maxWidth)}╝`);
+  *closingLine(color: string): Generator<string> {
+    yield `${color}╚${'═'.repeat(this.maxWidth)}╝`;
   }
 
-  table(color: string, header: string, map: Json | undefined): void {
+  *table(color: string, header: string, map: Json | undefined): Generator<string> {
     if (!map || Object.keys(map).length === 0) return;
-    this.write(`${color}╔ ${header} `);
-    for (const [key, value] of Object.entries(map)) this.keyValue(color, key, textForm(value));
-    this.closingLine(color);
+    yield `${color}╔ ${header} `;
+    for (const [key, value] of Object.entries(map)) yield* this.keyValue(color, key, textForm(value));
+    yield* this.closingLine(color);
   }
 
-  private keyValue(color: string, key: string, value: string): void {
+  private *keyValue(color: string, key: string, value: string): Generator<string> {
     const line = `╟ ${key}: ${value}`;
     if (line.length <= this.maxWidth) {
-      this.write(`${color}${line}`);
+      yield `${color}${line}`;
     } else {
-      this.write(`${color}╟ ${key}: `);
-      this.textBlock(color, value);
+      yield `${color}╟ ${key}: `;
+      yield* this.textBlock(color, value);
     }
   }
 
-  textBlock(color: string, text: string): void {
-    for (let i = 0; i < text.length; i += this.maxWidth) this.write(`${color}║ ${text.slice(i, i + this.maxWidth)}`);
+  *textBlock(color: string, text: string): Generator<string> {
+    for (let i = 0; i < text.length; i += this.maxWidth) yield `${color}║ ${text.slice(i, i + this.maxWidth)}`;
   }
 
-  body(color: string, data: unknown): void {
+  *body(color: string, data: unknown): Generator<string> {
     if (data === undefined || data === null || data === '') return;
-    if (isMap(data)) return this.prettyMap(color, data);
+    if (isMap(data)) return yield* this.prettyMap(color, data);
     if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
       const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
-      this.write(`${color}║${indent(1)}[`);
-      for (let i = 0; i < bytes.length; i += 20) this.write(`${color}║${indent(1)} ${[...bytes.subarray(i, i + 20)].join(', ')}`);
-      this.write(`${color}║${indent(1)}]`);
+      yield `${color}║${indent(1)}[`;
+      for (let i = 0; i < bytes.length; i += 20) yield `${color}║${indent(1)} ${[...bytes.subarray(i, i + 20)].join(', ')}`;
+      yield `${color}║${indent(1)}]`;
       return;
     }
     if (Array.isArray(data)) {
-      this.write(`${color}║${indent(1)}[`);
-      this.list(color, data, 1);
-      this.write(`${color}║${indent(1)}]`);
+      yield `${color}║${indent(1)}[`;
+      yield* this.list(color, data, 1);
+      yield `${color}║${indent(1)}]`;
       return;
     }
-    this.textBlock(color, textForm(data));
+    yield* this.textBlock(color, textForm(data));
   }
 
-  private prettyMap(color: string, map: Json, depth = 1, listItem = false, lastItem = false): void {
-    if (depth === 1 || listItem) this.write(`${color}║${indent(depth)}{`);
+  private *prettyMap(color: string, map: Json, depth = 1, listItem = false, lastItem = false): Generator<string> {
+    if (depth === 1 || listItem) yield `${color}║${indent(depth)}{`;
     const entries = Object.entries(map);
-    entries.forEach(([rawKey, rawValue], index) => {
+    for (const [index, [rawKey, rawValue]] of entries.entries()) {
       const last = index === entries.length - 1;
       const comma = last ? '' : ',';
       const key = `"${rawKey}"`;
       const inner = indent(depth + 1);
       if (isMap(rawValue)) {
-        this.write(`${color}║${inner} ${key}: {`);
-        this.prettyMap(color, rawValue, depth + 1);
+        yield `${color}║${inner} ${key}: {`;
+        yield* this.prettyMap(color, rawValue, depth + 1);
       } else if (Array.isArray(rawValue)) {
-        this.write(`${color}║${inner} ${key}: [`);
-        this.list(color, rawValue, depth + 1);
-        this.write(`${color}║${inner} ]${comma}`);
+        yield `${color}║${inner} ${key}: [`;
+        yield* this.list(color, rawValue, depth + 1);
+        yield `${color}║${inner} ]${comma}`;
       } else {
         const value = typeof rawValue === 'string' ? `"${rawValue.replace(/[\r\n]+/g, ' ')}"` : textForm(rawValue);
         const text = value.replaceAll('\n', '');
         const width = this.maxWidth - inner.length;
         if (text.length + inner.length > width) {
           for (let i = 0; i * width < text.length; i++) {
-            this.write(`${color}║${inner} ${i === 0 ? `${key}:` : ''} ${text.slice(i * width, (i + 1) * width)}`);
+            yield `${color}║${inner} ${i === 0 ? `${key}:` : ''} ${text.slice(i * width, (i + 1) * width)}`;
           }
         } else {
-          this.write(`${color}║${inner} ${key}: ${text}${comma}`);
+          yield `${color}║${inner} ${key}: ${text}${comma}`;
         }
       }
-    });
-    this.write(`${color}║${indent(depth)}}${listItem && !lastItem ? ',' : ''}`);
+    }
+    yield `${color}║${indent(depth)}}${listItem && !lastItem ? ',' : ''}`;
   }
 
-  private list(color: string, list: readonly unknown[], depth: number): void {
-    list.forEach((element, index) => {
+  private *list(color: string, list: readonly unknown[], depth: number): Generator<string> {
+    for (const [index, element] of list.entries()) {
       const last = index === list.length - 1;
-      if (isMap(element)) this.prettyMap(color, element, depth + 1, true, last);
-      else this.write(`${color}║${indent(depth + 2)} ${textForm(element)}${last ? '' : ','}`);
-    });
+      if (isMap(element)) yield* this.prettyMap(color, element, depth + 1, true, last);
+      else yield `${color}║${indent(depth + 2)} ${textForm(element)}${last ? '' : ','}`;
+    }
   }
 }
