@@ -58,16 +58,15 @@ export class IdleLog {
   private flush(deadline: IdleDeadlineLike): void {
     this.scheduled = false;
     const end = this.now() + Math.min(deadline.timeRemaining() - 1, FLUSH_SLICE_MS);
-    for (let written = 0; written < MIN_LINES_PER_IDLE || this.now() < end; ) {
+    for (let written = 0; written < MIN_LINES_PER_IDLE || this.now() < end; written++) {
       const line = this.nextLine();
       if (line === null) return;
       this.write(line[0], line[1]);
-      written++;
     }
     if (this.current !== null || this.blocks.length > 0) this.scheduleFlush();
   }
 
-  /** The next line to write, with its record name; null when no block is left. A block that fails is left at that line. */
+  /** The next line to write, with its record name; null when no block is left. A block that fails ends where it fails. */
   private nextLine(): [string, string] | null {
     for (;;) {
       if (this.current === null) {

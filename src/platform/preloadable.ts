@@ -138,8 +138,8 @@ export function whenIdleAndStill(task: () => void, idle: (task: () => void) => v
 /**
  * Code of several parts loaded as one item of a preload queue, each part in an idle period of its
  * own (`preloadWhenIdle`): a part's fetches start, and its modules run, in one task, and all parts
- * at once would make one long task. Loaded once all of them are; a part that fails only moves on to
- * the next one.
+ * at once would make one long task. Loaded once all of them are; a part that fails leaves the
+ * others to load.
  */
 export function inTurns(parts: readonly Preload[], idle?: (task: () => void) => void): Preload {
   return {
