@@ -92,8 +92,11 @@ function MainPageBody() {
   // screen at once and the rest after that frame, which keeps the task short. Rendered deferred, in
   // slices with frames between them, the same work took two to three times as long to show.
   const tab = tabNavigatorOf(visit.tab);
-  // The page of the tab left stays, hidden and inert, until the new tab's first frame is painted:
-  // tearing it down in that frame's task would delay the new page.
+  // The page of the tab left stays, hidden and out of reach, until the new tab's first frame is
+  // painted: tearing it down in that frame's task would delay the new page. Its style hides it
+  // (`content-visibility: hidden`: neither drawn, hit nor focused) without `inert`, which would
+  // mark its whole subtree for a new style, a recalculation of every element of the old page that
+  // the browser's form scan forces 100 ms later (60-90 ms at 4x).
   const { leaving } = useKeptUntilPainted(visit, visitKey);
   const updateOpenRef = useRef(false);
   useEffect(() => {
@@ -128,7 +131,7 @@ function MainPageBody() {
                 <TabNavigatorView tab={tab} />
               </div>
             ) : (
-              <div key={visitKey(shown)} className="main-page__tab main-page__tab--leaving" data-leaving-tab={tabNameOf(shown.tab)} inert aria-hidden="true">
+              <div key={visitKey(shown)} className="main-page__tab main-page__tab--leaving" data-leaving-tab={tabNameOf(shown.tab)} aria-hidden="true">
                 <TabNavigatorView tab={tabNavigatorOf(shown.tab)} />
               </div>
             ),
