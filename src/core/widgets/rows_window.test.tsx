@@ -126,6 +126,29 @@ describe('RowsWindow with rows of one height', () => {
     expect(visibleRows().slice(0, 3)).toStrictEqual(['r24@2400', 'r25@2500', 'r26@2600']);
   });
 
+  it('with reuseRows keeps the rows it shows at the end of the rows loaded so far: the next page comes into the same row contents', () => {
+    const runFrames = manualFrames();
+    const { element, scrollTo } = scroller(250);
+    const removed: Node[] = [];
+    const observer = new MutationObserver((records) => records.forEach((record) => removed.push(...record.removedNodes)));
+    const { rerender } = render(view(element, { items: names(12), defer: true }));
+    observer.observe(element, { subtree: true, childList: true });
+    for (const top of [300, 600, 950]) {
+      scrollTo(top);
+      runFrames();
+    }
+    expect(visibleRows().slice(-3)).toStrictEqual(['r9@900', 'r10@1000', 'r11@1100']);
+    const contents = [...document.querySelectorAll('.zx-rows-window__row > p')];
+    // The next page, then scrolled into.
+    rerender(view(element, { items: names(24), defer: true }));
+    scrollTo(1500);
+    runFrames();
+    expect(visibleRows()).toEqual(expect.arrayContaining(['r15@1500', 'r16@1600', 'r17@1700']));
+    expect([...document.querySelectorAll('.zx-rows-window__row > p')]).toStrictEqual(contents);
+    expect(removed.filter((node) => node.nodeName === 'P')).toStrictEqual([]);
+    observer.disconnect();
+  });
+
   it('rows entering after the first screenful wait for their turn at their old place, then show the new row at the new place', () => {
     const runFrames = manualFrames();
     const tasks = manualTasks();

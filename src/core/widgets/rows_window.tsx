@@ -343,9 +343,12 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
     // and a slot with no row (at the list's end) stays, empty, for when one comes.
     const pool = Math.max(slots, range.to - range.from);
     for (let s = 0; s < pool; s++) {
-      const index = from + ((((s - from) % pool) + pool) % pool);
+      let index = from + ((((s - from) % pool) + pool) % pool);
       // Once rows enter in turns every slot holds a row, so the slots at the window's edges do not
-      // come and go as the window's length changes by a row.
+      // come and go as the window's length changes by a row. Nor at the end of the rows loaded so
+      // far: a slot that would pass it keeps the row it has, above the window, so that the next
+      // page's rows come into the row elements in place rather than being made anew.
+      if (defer && index >= count && index - pool >= 0) index -= pool;
       const shown = index < (defer ? count : Math.min(range.to, count));
       rows.push(<Slot key={s} index={shown ? index : null} item={shown ? items[index] : undefined} top={shown ? offsets[index]! : 0} height={itemHeight} waitingHeight={undefined} defer={defer} renderItem={renderItem} />);
     }
