@@ -276,6 +276,30 @@ describe('RowsWindow with measured rows', () => {
     expect(visibleRows().slice(0, moved.length)).toStrictEqual(moved);
   });
 
+  it('rows that leave the window stay, unchanged at their places, until the next frame is painted, then leave in a task of their own; a new list replaces them at once', async () => {
+    const runFrames = manualFrames();
+    const { element, scrollTo } = scroller(200);
+    const renderItem = vi.fn((item: string) => <p>{item}</p>);
+    const view = (items: string[]) => <RowsWindow items={items} scrollParent={element} keyOf={(item) => item} renderItem={renderItem} estimatedItemHeight={100} firstRows={2} overscan={NONE} defer={false} reuseRows={false} />;
+    const { rerender } = render(view(names(20)));
+    runFrames();
+    const r0 = screen.getByText('r0').parentElement;
+    scrollTo(500);
+    runFrames();
+    expect(visibleRows()).toStrictEqual(['r0@0', 'r1@100', 'r5@500', 'r6@600']);
+    expect(screen.getByText('r0').parentElement).toBe(r0);
+    expect(renderItem.mock.calls.filter(([item]) => item === 'r0')).toHaveLength(1);
+    // The frame with the new rows is painted; the old ones leave after it.
+    runFrames();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(visibleRows()).toStrictEqual(['r5@500', 'r6@600']);
+
+    scrollTo(0);
+    runFrames();
+    rerender(view(['x0', 'x1', 'x2', 'x3']));
+    expect(visibleRows()).toStrictEqual(['x0@0', 'x1@100']);
+  });
+
   it('places rows by their measured heights, takes unmeasured rows as high as the measured ones on average', () => {
     const runFrames = manualFrames();
     const resize = manualResizes();

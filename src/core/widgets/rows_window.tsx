@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { noteScrolling } from '../../platform/preloadable';
 import { screenSize } from '../theme/device_size_type';
 import { EnteringQueueContext } from './virtual_list_entering';
+import { afterNextPaint } from './use_first_frame_painted';
 import './rows_window.css';
 
 /** The rows in the page: the first and the one after the last. */
@@ -197,6 +198,42 @@ function useMeasuredHeights(
   return { heights: heights.current, version, observer };
 }
 
+const NO_ROWS: ReadonlyMap<string, number> = new Map();
+
+/**
+ * The rows (id to index) that the last renders showed and `shown` no longer holds, while `valid`
+ * still finds them in the list: they stay in the page, at their places outside the window, until
+ * a frame has been painted, and then leave in a task of their own. Taken down in the frame that
+ * scrolls (a block of tiles with all its elements), they would lengthen that frame.
+ */
+function useLeavingRows(shown: ReadonlyMap<string, number>, valid: (id: string, index: number) => boolean): ReadonlyMap<string, number> {
+  const kept = useRef(NO_ROWS);
+  const lastShown = useRef(NO_ROWS);
+  const sweep = useRef<(() => void) | null>(null);
+  const [, setSwept] = useState(0);
+  const leaving = new Map<string, number>();
+  for (const rows of [kept.current, lastShown.current]) for (const [id, index] of rows) if (!shown.has(id) && valid(id, index)) leaving.set(id, index);
+  useLayoutEffect(() => {
+    lastShown.current = shown;
+    kept.current = leaving;
+    if (leaving.size === 0 || sweep.current !== null) return;
+    // One sweep at a time, for every row kept by then: a list that scrolls on does not keep more and more.
+    sweep.current = afterNextPaint(() => {
+      sweep.current = null;
+      kept.current = NO_ROWS;
+      setSwept((n) => n + 1);
+    });
+  });
+  useLayoutEffect(
+    () => () => {
+      sweep.current?.();
+      sweep.current = null;
+    },
+    [],
+  );
+  return leaving;
+}
+
 export interface RowsWindowProps<T> {
   readonly items: readonly T[];
   /** The page's scroll container; until it is known the list is taken to be at its top. */
@@ -338,7 +375,12 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
 
   const rows: ReactNode[] = [];
   const from = Math.min(range.from, count);
-  if (reuseRows && itemHeight !== undefined) {
+  const reusing = reuseRows && itemHeight !== undefined;
+  // Measured rows (blocks of tiles, cards) leave the page a frame after they left the window.
+  const inWindow = new Map<string, number>();
+  if (!reusing) for (let index = from; index < Math.min(range.to, count); index++) inWindow.set(`${index}:${keyOf(items[index] as T)}`, index);
+  const leaving = useLeavingRows(itemHeight === undefined ? inWindow : NO_ROWS, (id, index) => index < count && id === `${index}:${keyOf(items[index] as T)}`);
+  if (reusing) {
     // Row `index` goes to slot `index % pool`; the slots stay in one order, so no element moves,
     // and a slot with no row (at the list's end) stays, empty, for when one comes.
     const pool = Math.max(slots, range.to - range.from);
@@ -353,7 +395,9 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
       rows.push(<Slot key={s} index={shown ? index : null} item={shown ? items[index] : undefined} top={shown ? offsets[index]! : 0} height={itemHeight} waitingHeight={undefined} defer={defer} renderItem={renderItem} />);
     }
   } else {
-    for (let index = from; index < Math.min(range.to, count); index++) {
+    // In the order of the list, so that no row's element moves.
+    const indexes = leaving.size === 0 ? [...inWindow.values()] : [...inWindow.values(), ...leaving.values()].sort((a, b) => a - b);
+    for (const index of indexes) {
       const item = items[index] as T;
       const key = keyOf(item);
       const measure = itemHeight !== undefined || observer === null ? undefined : measureOf(index, key, observer);
