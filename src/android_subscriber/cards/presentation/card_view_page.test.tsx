@@ -7,6 +7,7 @@ import { renderPage } from '../../../test_support/render_page';
 import { TabRoutes } from '../../../core/navigation/route_contract';
 import { registerCardsServices } from '../register_cards_services';
 import { CardViewPage } from './card_view_page';
+import { CardViewCubit } from './card_view_cubit';
 import { VARIANTS, plainCard, priceJson, variantCard } from '../testing/card_fixtures';
 import { buyAnswer, cardAnswer, couponAnswer, FakeCardsRepository } from '../testing/fake_cards_repository';
 import { flushPromises } from '../../../test_support/flush_promises';
@@ -191,14 +192,17 @@ describe('CardViewPage', () => {
   });
 
   it.each([
-    ['bought at once', buyAnswer(undefined), { message: 'Card bought. Your code is in your orders.', kind: 'success' }],
-    ['refused', buyAnswer(new ValidationFailure('This card is sold out.', {})), { message: 'This card is sold out.', kind: 'error' }],
-  ])('a purchase answered after its page has gone still tells its outcome: %s', async (_name, answer, shown) => {
+    ['bought at once', buyAnswer(undefined), { message: 'Card bought. Your code is in your orders.', kind: 'success' }, false],
+    ['refused', buyAnswer(new ValidationFailure('This card is sold out.', {})), { message: 'This card is sold out.', kind: 'error' }, false],
+    // The page's holder closes after the page's passive effects, which a busy page runs late.
+    ['bought, answered before the holder of the page gone is closed', buyAnswer(undefined), { message: 'Card bought. Your code is in your orders.', kind: 'success' }, true],
+  ])('a purchase answered after its page has gone still tells its outcome: %s', async (_name, answer, shown, closesLate) => {
     const view = await open(plainCard('20.00'));
     const held = view.repository.calls.hold('buyCard');
     await loaded();
     fireEvent.click(buyButtons()[0]!);
     await waitFor(() => expect(buyButtons()[0]!.getAttribute('aria-busy')).toBe('true'), { timeout: 10_000 });
+    const close = closesLate ? vi.spyOn(CardViewCubit.prototype, 'close').mockImplementation(() => undefined) : undefined;
     act(() => void view.tabNavigator().pushReplacementNamed('/elsewhere'));
     await waitFor(() => expect(document.querySelector(`[data-route-name="${TabRoutes.card}"]`)).toBeNull(), { timeout: 10_000 });
 
@@ -206,6 +210,7 @@ describe('CardViewPage', () => {
     await waitFor(() => expect(view.snackBars).toStrictEqual([shown]), { timeout: 10_000 });
     // The subscriber went elsewhere: the orders page does not open over it.
     expect(view.tabStack()).toStrictEqual(['/elsewhere']);
+    close?.mockRestore();
   });
 
   it('a first load that fails shows the failure panel; retry loads the card', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from '../../../platform/use_translation';
 import { IonIcon } from '@ionic/react';
 import { cardOutline } from 'ionicons/icons';
@@ -55,10 +55,21 @@ export function CardViewPage({ cardUuid }: { cardUuid: string }) {
 
   const refresh = () => cubit.loadCard();
 
-  // A purchase outlives its page: when the page has gone before the answer, its outcome still shows.
+  // Whether the page still hears its holder: while its layout effects live, `useOneShotMessages`
+  // shows what the holder publishes. The holder closes later, after the page's passive effects.
+  const hearing = useRef(false);
+  useLayoutEffect(() => {
+    hearing.current = true;
+    return () => {
+      hearing.current = false;
+    };
+  }, []);
+
+  // A purchase outlives its page: when the page has gone before the answer, its outcome still shows,
+  // also when the answer comes after the page has gone but before its holder is closed.
   const purchase = (gateway: string | undefined) =>
     void cubit.purchaseCard(gateway, languageCode).then((message) => {
-      if (!cubit.isClosed || message === null) return;
+      if (hearing.current || message === null) return;
       if (message.successMessage !== undefined) showSuccessSnackBar(t(message.successMessage));
       else showErrorSnackBar(t(message.errorMessage));
     });
