@@ -200,6 +200,9 @@ function useMeasuredHeights(
 
 const NO_ROWS: ReadonlyMap<string, number> = new Map();
 
+/** A measured row's id: its place and its item's key, so that another item at that place is another row. */
+const rowId = (index: number, key: string): string => `${index}:${key}`;
+
 /**
  * The rows (id to index) that the last renders showed and `shown` no longer holds, while `valid`
  * still finds them in the list: they stay in the page, at their places outside the window, until
@@ -355,7 +358,7 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   // One reporting function per shown row, kept while it is shown, so that a row is observed once.
   const measures = useRef(new Map<string, (element: HTMLElement | null) => () => void>());
   const measureOf = (index: number, key: string, observer: ResizeObserver) => {
-    const id = `${index}:${key}`;
+    const id = rowId(index, key);
     let measure = measures.current.get(id);
     if (!measure) {
       measure = (element) => {
@@ -378,8 +381,8 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   const reusing = reuseRows && itemHeight !== undefined;
   // Measured rows (blocks of tiles, cards) leave the page a frame after they left the window.
   const inWindow = new Map<string, number>();
-  if (!reusing) for (let index = from; index < Math.min(range.to, count); index++) inWindow.set(`${index}:${keyOf(items[index] as T)}`, index);
-  const leaving = useLeavingRows(itemHeight === undefined ? inWindow : NO_ROWS, (id, index) => index < count && id === `${index}:${keyOf(items[index] as T)}`);
+  if (!reusing) for (let index = from; index < Math.min(range.to, count); index++) inWindow.set(rowId(index, keyOf(items[index] as T)), index);
+  const leaving = useLeavingRows(itemHeight === undefined ? inWindow : NO_ROWS, (id, index) => index < count && id === rowId(index, keyOf(items[index] as T)));
   if (reusing) {
     // Row `index` goes to slot `index % pool`; the slots stay in one order, so no element moves,
     // and a slot with no row (at the list's end) stays, empty, for when one comes.
@@ -402,7 +405,7 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
       const key = keyOf(item);
       const measure = itemHeight !== undefined || observer === null ? undefined : measureOf(index, key, observer);
       const top = offsets[index]!;
-      rows.push(<Slot key={`${index}:${key}`} index={index} item={item} top={top} height={itemHeight} waitingHeight={offsets[index + 1]! - top} defer={defer} renderItem={renderItem} measure={measure} />);
+      rows.push(<Slot key={rowId(index, key)} index={index} item={item} top={top} height={itemHeight} waitingHeight={offsets[index + 1]! - top} defer={defer} renderItem={renderItem} measure={measure} />);
     }
   }
   return (
