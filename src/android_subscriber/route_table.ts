@@ -41,10 +41,14 @@ function reachedThrough(holder: () => Promise<Preload>): Preload {
 }
 
 /**
- * The first page of each tab, as this subscriber's tabs open, and the text faces those draw: first
- * on the main page, for a tab may be tapped as soon as it shows, each in an idle period of its own.
+ * The first page of each tab, as this subscriber's tabs open, the text faces those draw and then
+ * the tabs' first data: first on the main page, for a tab may be tapped as soon as it shows, each
+ * in an idle period of its own.
  */
-const tabsFirstPages = reachedThrough(async () => inTurns([...(await import('./main/main_page')).tabsFirstPageCode(), shippedFontFaces]));
+const tabsFirstPages = reachedThrough(async () => {
+  const main = await import('./main/main_page');
+  return inTurns([...main.tabsFirstPageCode(), shippedFontFaces, ...main.tabsFirstData()]);
+});
 
 /**
  * The pages one tap away from each root page: loaded when the browser is idle once that page is

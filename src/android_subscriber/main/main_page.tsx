@@ -52,6 +52,24 @@ const tabPageCodeOf = (tab: number) => tabNavigatorOf(tab).defaultPageCode();
 /** The code of every tab's first page, as this subscriber's tabs open. */
 export const tabsFirstPageCode = (): Preload[] => TABS.map((item) => tabPageCodeOf(item.index));
 
+/** A load that runs once, whatever its outcome. */
+function loadOnce(load: () => Promise<void>): Preload {
+  let done = false;
+  return {
+    get isLoaded() {
+      return done;
+    },
+    preload: () => load().finally(() => (done = true)),
+  };
+}
+
+/**
+ * The first data of the tabs whose pages keep what they find when shown again (the Oxles, the
+ * cards), so that their first showing is as quick as the next ones. The account's page asks at
+ * every showing, so its data is not asked ahead.
+ */
+export const tabsFirstData = (): Preload[] => [loadOnce(() => injector.get(OxlesIndexCubit).loadAhead()), loadOnce(() => injector.get(CardsIndexCubit).loadAhead())];
+
 /** While a dialog is open, system back is taken and does nothing. */
 function dialogBackBlocker(isOpen: () => boolean): NavigatorKey {
   const key = new NavigatorKey('dialog');

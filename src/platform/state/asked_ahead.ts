@@ -15,6 +15,17 @@ export class AskedAhead {
     return this.pending;
   }
 
+  /**
+   * Runs `load` as a load asked ahead while no page shows the holder (the main page idle). A load
+   * that fails before a showing has taken it is not taken: that showing, later, asks again rather
+   * than showing an old failure.
+   */
+  async loadUnseen(load: () => Promise<void>, failed: () => boolean): Promise<void> {
+    this.mark();
+    await load();
+    if (failed()) this.pending = false;
+  }
+
   /** True once after `mark`: the showing that asks takes that load as its own. */
   take(): boolean {
     const taken = this.pending;

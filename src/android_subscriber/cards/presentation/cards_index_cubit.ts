@@ -64,6 +64,12 @@ export class CardsIndexCubit extends Cubit<CardsIndexState> {
     void this.loadCards();
   }
 
+  /** Loads the cards while the tab is not shown, once, so that the tab's first showing has them at once. */
+  loadAhead(): Promise<void> {
+    if (this.state.kind !== 'initial') return Promise.resolve();
+    return this.askedAhead.loadUnseen(() => this.loadCards(), () => this.state.kind === 'failure');
+  }
+
   /** True once after `askAhead`: the page being shown takes that load as its own. */
   takeAskedAhead(): boolean {
     return this.askedAhead.take();

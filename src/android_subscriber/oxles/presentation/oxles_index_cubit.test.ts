@@ -313,14 +313,15 @@ describe('outside the loaded variant', () => {
   });
 });
 
+/** The session of a subscriber with or without a subscription. */
+function signIn(withSubscription: boolean): void {
+  const tokens = new TokenManager(new MemoryKeyValueStore(), new MemorySecureStore());
+  const json = { ...androidSubscriberJson(), subscription: withSubscription ? androidSubscriberJson()['subscription'] : null };
+  void tokens.setAndroidSubscriber(AndroidSubscriberModel.fromJson(json));
+  injector.registerSingleton(TokenManager, tokens);
+}
+
 describe('askAhead', () => {
-  /** The session of a subscriber with or without a subscription. */
-  function signIn(withSubscription: boolean): void {
-    const tokens = new TokenManager(new MemoryKeyValueStore(), new MemorySecureStore());
-    const json = { ...androidSubscriberJson(), subscription: withSubscription ? androidSubscriberJson()['subscription'] : null };
-    void tokens.setAndroidSubscriber(AndroidSubscriberModel.fromJson(json));
-    injector.registerSingleton(TokenManager, tokens);
-  }
 
   it('asks the index once for the page to take; the page takes it once', async () => {
     signIn(true);
@@ -353,5 +354,43 @@ describe('askAhead', () => {
     expect(repository.calls.made).toStrictEqual([]);
     expect(cubit.state).toBe(before);
     expect(cubit.takeAskedAhead()).toBe(false);
+  });
+});
+
+describe('loadAhead (the tab not shown)', () => {
+  it.each<[string, boolean, OxlesIndexState['kind'], boolean]>([
+    // answered, state after it, whether the first showing takes that load
+    ['an answer is kept for the first showing, which asks nothing', true, 'loaded', true],
+    ['a failure is not: the first showing asks again', false, 'failure', false],
+  ])('%s', async (_name, answered, kind, taken) => {
+    signIn(true);
+    const cubit = new OxlesIndexCubit();
+    repository.calls.answerNext('getOxles', answered ? indexAnswer() : left(new NetworkFailure()));
+    await cubit.loadAhead();
+    expect(cubit.state.kind).toBe(kind);
+    expect(cubit.takeAskedAhead()).toBe(taken);
+    expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
+  });
+
+  it('a showing while it runs takes it; nothing more is asked, then or after the answer', async () => {
+    signIn(true);
+    const cubit = new OxlesIndexCubit();
+    const answer = repository.calls.hold('getOxles');
+    const ahead = cubit.loadAhead();
+    cubit.askAhead();
+    expect(cubit.takeAskedAhead()).toBe(true);
+    answer.answer(indexAnswer());
+    await ahead;
+    await cubit.loadAhead();
+    expect(uuids(cubit.state)).toStrictEqual(['a', 'b']);
+    expect(repository.calls.made).toStrictEqual([['getOxles', {}]]);
+  });
+
+  it('asks nothing for a subscriber without a subscription', async () => {
+    signIn(false);
+    const cubit = new OxlesIndexCubit();
+    await cubit.loadAhead();
+    expect(repository.calls.made).toStrictEqual([]);
+    expect(cubit.state.kind).toBe('initial');
   });
 });

@@ -88,6 +88,15 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
     if (this.state.kind !== 'loading') void this.loadOxles();
   }
 
+  /**
+   * Loads the Oxles while the tab is not shown, once, so that the tab's first showing has them at
+   * once; nothing for a subscriber without a subscription, or once anything was asked.
+   */
+  loadAhead(): Promise<void> {
+    if (this.state.kind !== 'initial' || !injector.get(TokenManager).androidSubscriber?.subscription) return Promise.resolve();
+    return this.askedAhead.loadUnseen(() => this.loadOxles(), () => this.state.kind === 'failure');
+  }
+
   /** True once after `askAhead`: the page being shown takes that load as its own. */
   takeAskedAhead(): boolean {
     return this.askedAhead.take();
