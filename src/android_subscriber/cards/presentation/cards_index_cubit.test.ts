@@ -90,6 +90,22 @@ describe('CardsIndexCubit loadCards', () => {
   });
 });
 
+describe('CardsIndexCubit loadAhead (the tab not shown)', () => {
+  it.each<[string, Answer<CardsIndexEntity> | null, CardsIndexState['kind'], boolean]>([
+    // answer (null: the seeded index), state after it, whether the first showing takes that load
+    ['an answer is kept for the first showing, which asks nothing', null, 'loaded', true],
+    ['a failure is not: the first showing asks again', left(new NetworkFailure()), 'failure', false],
+  ])('%s', async (_name, answer, kind, taken) => {
+    if (answer) repository.calls.answerAlways('getCards', answer);
+    await cubit.loadAhead();
+    await cubit.loadAhead();
+    expect(cubit.state.kind).toBe(kind);
+    expect(cubit.takeAskedAhead()).toBe(taken);
+    // Asked once: a second call finds something asked already.
+    expect(repository.calls.made.map(([name]) => name)).toStrictEqual(['getCards']);
+  });
+});
+
 describe('CardsIndexCubit queries', () => {
   it.each<[string, (c: CardsIndexCubit) => void, Record<string, unknown>]>([
     ['an empty search sends no text', (c) => void c.searchCards(''), { perPage: 20 }],
