@@ -15,7 +15,11 @@ export class OfflineCodeError extends Error {
  * leaves it loadable. In the Android app the code is in the package and loads offline too.
  */
 export function importOnline<T>(importer: () => Promise<T>): Promise<T> {
-  const overTheNetwork = Capacitor.getPlatform() === 'web';
-  if (overTheNetwork && typeof navigator !== 'undefined' && navigator.onLine === false) return Promise.reject(new OfflineCodeError());
+  if (codeOutOfReach()) return Promise.reject(new OfflineCodeError());
   return importer();
+}
+
+/** Whether code not loaded yet would come over the network while the device says it is offline. */
+export function codeOutOfReach(): boolean {
+  return Capacitor.getPlatform() === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Component, Suspense, startTransition, type ReactNode } from 'react';
 import { STILL_AFTER_MS, inTurns, lazyCode, notePageChange, noteScrolling, preloadWhenIdle, preloadable, whenIdleAndStill, type Preload } from './preloadable';
@@ -166,6 +166,27 @@ describe('preloadWhenIdle', () => {
     await done;
     expect(log).toEqual(['a', 'fails', 'c']);
     expect(idle).toEqual([]);
+  });
+});
+
+describe('preloadWhenIdle offline', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('fetches nothing while the device says it is offline, and loads once it is back online', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const onLine = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const preload = vi.fn(() => Promise.resolve());
+    const done = preloadWhenIdle([{ isLoaded: false, preload }]);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(preload).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    window.dispatchEvent(new Event('online'));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(preload).toHaveBeenCalledTimes(1);
+    await done;
   });
 });
 

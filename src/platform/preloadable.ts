@@ -1,5 +1,6 @@
 import { createElement, lazy, useState, type ComponentType, type FunctionComponent } from 'react';
 import { whenIdle } from './when_idle';
+import { codeOutOfReach } from './import_online';
 
 /** Code that can be loaded ahead of its use. */
 export interface Preload {
@@ -136,6 +137,18 @@ export function whenIdleAndStill(task: () => void, idle: (task: () => void) => v
 }
 
 /**
+ * `whenIdleAndStill`, and while the device says it is offline (on the web) it waits until it is
+ * back online: a module fetch that failed offline is kept as failed by some engines for the
+ * document's life, so that the page could not load that code even once the connection is back.
+ */
+function whenIdleStillAndOnline(task: () => void): void {
+  whenIdleAndStill(() => {
+    if (!codeOutOfReach()) return task();
+    globalThis.addEventListener('online', () => whenIdleStillAndOnline(task), { once: true });
+  });
+}
+
+/**
  * Code of several parts loaded as one item of a preload queue, each part in an idle period of its
  * own (`preloadWhenIdle`): a part's fetches start, and its modules run, in one task, and all parts
  * at once would make one long task. Loaded once all of them are; a part that fails leaves the
@@ -152,10 +165,10 @@ export function inTurns(parts: readonly Preload[], idle?: (task: () => void) => 
 
 /**
  * Loads the code of `components` one at a time, in order, each in an idle period while the user is
- * neither scrolling nor changing pages (`whenIdleAndStill`); those already loaded are passed over,
- * and a failed load only moves on to the next one.
+ * neither scrolling nor changing pages (`whenIdleAndStill`), and not while the device says it is
+ * offline; those already loaded are passed over, and a failed load only moves on to the next one.
  */
-export function preloadWhenIdle(components: readonly Preload[], idle: (task: () => void) => void = (task) => whenIdleAndStill(task)): Promise<void> {
+export function preloadWhenIdle(components: readonly Preload[], idle: (task: () => void) => void = whenIdleStillAndOnline): Promise<void> {
   const queue = [...new Set(components)];
   return new Promise((resolve) => {
     const next = (): void => {
