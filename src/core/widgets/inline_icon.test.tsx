@@ -57,6 +57,27 @@ describe('InlineIcon', () => {
     expect(bag!.querySelector('path')!.getAttribute('class')).toBe('ionicon-fill-none ionicon-stroke-width');
   });
 
+  it('draws the new icon when an icon element is given another, and each element its own shapes', () => {
+    const { container, rerender } = render(
+      <>
+        <InlineIcon icon={serverOutline} />
+        <InlineIcon icon={serverOutline} />
+      </>,
+    );
+    const [first, second] = [...container.querySelectorAll('svg')];
+    expect(drawn(first!)).toStrictEqual(parsedByTheBrowser(serverOutline));
+    expect(first!.firstChild).not.toBe(second!.firstChild);
+    rerender(
+      <>
+        <InlineIcon icon={star} />
+        <InlineIcon icon={serverOutline} />
+      </>,
+    );
+    expect(container.querySelector('svg')).toBe(first);
+    expect(drawn(first!)).toStrictEqual(parsedByTheBrowser(star));
+    expect(drawn(second!)).toStrictEqual(parsedByTheBrowser(serverOutline));
+  });
+
   it('leaves out scripts, handlers, styles and links of a foreign icon', () => {
     const icon =
       "data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 24 24'><script>alert(1)</script>" +

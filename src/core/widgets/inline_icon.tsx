@@ -1,4 +1,4 @@
-import { createElement, memo, type CSSProperties, type ReactElement } from 'react';
+import { memo, type CSSProperties } from 'react';
 import './inline_icon.css';
 
 interface IconNode {
@@ -54,10 +54,26 @@ export function parseIcon(icon: string): IconShape {
   return { viewBox: svg['viewBox'] ?? '0 0 512 512', className: svg['class'] ?? '', children: root };
 }
 
-/** An icon's shape with its SVG children made once: every row that shows it reuses them. */
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** Only presentation attributes are drawn: no event handlers, styles or links. */
+const drawn = (name: string): boolean => !/^on/i.test(name) && name !== 'style' && !name.includes(':') && name !== 'href';
+
+function elementOf(node: IconNode): SVGElement {
+  const element = document.createElementNS(SVG, node.tag);
+  for (const [name, value] of Object.entries(node.attributes)) if (drawn(name)) element.setAttribute(name, value);
+  for (const child of node.children) element.append(elementOf(child));
+  return element;
+}
+
+/**
+ * An icon's shape, its SVG children made once as a template, and the ref that puts a copy of them
+ * into an icon's element: a deep copy made by the browser costs far less than the elements made
+ * and given their attributes one by one, in every row that shows the icon.
+ */
 interface ParsedIcon {
   readonly shape: IconShape;
-  readonly children: readonly ReactElement[];
+  readonly fill: (svg: SVGSVGElement | null) => void;
 }
 
 const icons = new Map<string, ParsedIcon>();
@@ -66,27 +82,19 @@ function iconOf(icon: string): ParsedIcon {
   let parsed = icons.get(icon);
   if (!parsed) {
     const shape = parseIcon(icon);
-    parsed = { shape, children: shape.children.map(renderNode) };
+    let template: DocumentFragment | null = null;
+    const fill = (svg: SVGSVGElement | null) => {
+      if (svg === null) return;
+      if (template === null) {
+        template = document.createDocumentFragment();
+        for (const child of shape.children) template.append(elementOf(child));
+      }
+      svg.replaceChildren(template.cloneNode(true));
+    };
+    parsed = { shape, fill };
     icons.set(icon, parsed);
   }
   return parsed;
-}
-
-/** `stroke-linecap` as React names it; `class` as `className`; `data-` and `aria-` names stay. */
-function propName(attribute: string): string {
-  if (attribute === 'class') return 'className';
-  if (/^(data|aria)-/.test(attribute)) return attribute;
-  return attribute.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
-}
-
-function renderNode(node: IconNode, key: number): ReactElement {
-  const props: Record<string, unknown> = { key };
-  for (const [name, value] of Object.entries(node.attributes)) {
-    // Only presentation attributes: no event handlers, styles or links.
-    if (/^on/i.test(name) || name === 'style' || name.includes(':') || name === 'href') continue;
-    props[propName(name)] = value;
-  }
-  return createElement(node.tag, props, ...node.children.map(renderNode));
 }
 
 export interface InlineIconProps {
@@ -101,11 +109,8 @@ export interface InlineIconProps {
  * decorative (hidden from assistive technology). Far lighter than a web-component icon in long lists.
  */
 export const InlineIcon = memo(function InlineIcon({ icon, className, style }: InlineIconProps) {
-  const { shape, children } = iconOf(icon);
+  const { shape, fill } = iconOf(icon);
   const classes = ['zx-icon', shape.className, className].filter(Boolean).join(' ');
-  return (
-    <svg xmlns="http://www.w3.org/2000/svg" viewBox={shape.viewBox} className={classes} style={style} aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
+  // The shapes are the ref's: React renders the element and its attributes, never its children.
+  return <svg ref={fill} xmlns={SVG} viewBox={shape.viewBox} className={classes} style={style} aria-hidden="true" focusable="false" />;
 });
