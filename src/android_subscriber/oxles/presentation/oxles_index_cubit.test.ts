@@ -322,7 +322,6 @@ function signIn(withSubscription: boolean): void {
 }
 
 describe('askAhead', () => {
-
   it('asks the index once for the page to take; the page takes it once', async () => {
     signIn(true);
     const cubit = new OxlesIndexCubit();

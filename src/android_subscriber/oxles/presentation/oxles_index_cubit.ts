@@ -36,6 +36,9 @@ const ALL_OXLES: OxlesQuery = {
 /** The category sent: the subcategory when one is chosen, else the category (none for all). */
 const categoryOf = (query: OxlesQuery): string | undefined => query.selectedSubCategoryUuid ?? query.selectedCategoryUuid;
 
+/** Whether the signed-in subscriber has a subscription: without one the tab opens on the packages. */
+const subscribed = (): boolean => Boolean(injector.get(TokenManager).androidSubscriber?.subscription);
+
 const loadedOf = (state: OxlesIndexState): OxlesIndexStateLoaded | undefined => (state.kind === 'loaded' ? state : undefined);
 
 /**
@@ -83,7 +86,7 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
    * opens on the packages instead.
    */
   askAhead(): void {
-    if (this.state.kind === 'loaded' || !injector.get(TokenManager).androidSubscriber?.subscription) return;
+    if (this.state.kind === 'loaded' || !subscribed()) return;
     this.askedAhead.mark();
     if (this.state.kind !== 'loading') void this.loadOxles();
   }
@@ -93,7 +96,7 @@ export class OxlesIndexCubit extends Cubit<OxlesIndexState> {
    * once; nothing for a subscriber without a subscription, or once anything was asked.
    */
   loadAhead(): Promise<void> {
-    if (this.state.kind !== 'initial' || !injector.get(TokenManager).androidSubscriber?.subscription) return Promise.resolve();
+    if (this.state.kind !== 'initial' || !subscribed()) return Promise.resolve();
     return this.askedAhead.loadUnseen(() => this.loadOxles(), () => this.state.kind === 'failure');
   }
 
