@@ -104,6 +104,26 @@ describe('RowsWindow with rows of one height', () => {
     expect(screen.queryByText('r0')).toBeNull();
   });
 
+  // The viewport shows 250 pixels and the page holds 300 more below it.
+  it.each([
+    ['scrolled within the rows kept below the viewport: the window moves after the frame, in a task of its own', 200, ['r0@0', 'r1@100', 'r2@200', 'r3@300', 'r4@400', 'r5@500']],
+    ['scrolled past the rows in the page: the rows the viewport shows are committed in the frame itself', 1000, ['r10@1000', 'r11@1100', 'r12@1200', 'r13@1300', 'r14@1400', 'r15@1500']],
+  ])('%s', (_name, top, inTheFrame) => {
+    const runFrames = manualFrames();
+    const { element, scrollTo } = scroller(250);
+    render(<RowsWindow items={names(50)} scrollParent={element} keyOf={(item) => item} renderItem={(item) => <p>{item}</p>} itemHeight={100} firstRows={3} overscan={{ top: 0, bottom: 300 }} defer={false} reuseRows />);
+    runFrames();
+    expect(visibleRows()).toStrictEqual(['r0@0', 'r1@100', 'r2@200', 'r3@300', 'r4@400', 'r5@500']);
+    scrollTo(top);
+    // What the page holds when the rest of the frame runs, after the list's own reading.
+    let seen: string[] = [];
+    requestAnimationFrame(() => (seen = visibleRows()));
+    runFrames();
+    expect(seen).toStrictEqual(inTheFrame);
+    const first = top / 100;
+    expect(visibleRows()).toStrictEqual(Array.from({ length: 6 }, (_, i) => `r${first + i}@${(first + i) * 100}`));
+  });
+
   it('with reuseRows keeps its row elements as the window moves: scrolling creates and removes none', () => {
     const runFrames = manualFrames();
     const { element, scrollTo } = scroller(250);

@@ -200,6 +200,8 @@ function useMeasuredHeights(
 
 const NO_ROWS: ReadonlyMap<string, number> = new Map();
 
+const NO_OVERSCAN: Overscan = { top: 0, bottom: 0 };
+
 /** A measured row's id: its place and its item's key, so that another item at that place is another row. */
 const rowId = (index: number, key: string): string => `${index}:${key}`;
 
@@ -302,10 +304,13 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
   // Row slots are only ever added: a new list with a smaller window keeps the elements it will need again.
   const mostSlots = useRef(0);
   const slots = Math.max(mostSlots.current, slotCount(typical, at.viewport, overscan));
+  // Whether rows given a place render at once, not at their turn in the list's queue.
+  const queue = useContext(EnteringQueueContext);
+  const atOnce = !defer || queue === null;
   // What the last render showed, for the frame's reading to compare with.
-  const rendered = useRef({ offsets, typical, overscan, range, slots });
+  const rendered = useRef({ offsets, typical, overscan, range, slots, atOnce });
   useLayoutEffect(() => {
-    rendered.current = { offsets, typical, overscan, range, slots };
+    rendered.current = { offsets, typical, overscan, range, slots, atOnce };
     mostSlots.current = slots;
   });
 
@@ -327,8 +332,15 @@ export function RowsWindow<T>({ items, scrollParent, keyOf, renderItem, footer, 
       const shown = rendered.current;
       const inView = rowWindow(shown.offsets, next.listTop, next.scrollTop, viewport, shown.overscan);
       const moved = inView.from !== shown.range.from || inView.to !== shown.range.to;
-      // Committed before this frame is laid out, so that the rows move with the scroll.
-      if (moved || slotCount(shown.typical, viewport, shown.overscan) > shown.slots) flushSync(() => setReading((n) => n + 1));
+      if (!moved && slotCount(shown.typical, viewport, shown.overscan) <= shown.slots) return;
+      const update = (): void => setReading((n) => n + 1);
+      // Rows that render at once and that the viewport itself shows, not yet in the page: committed
+      // before this frame is laid out, so that they move with the scroll. Otherwise the window moves
+      // after this frame, in a task of its own: the rows kept beyond the viewport cover the scroll
+      // until then, and rows that wait for their turn show only with it.
+      const visible = rowWindow(shown.offsets, next.listTop, next.scrollTop, viewport, NO_OVERSCAN);
+      if (shown.atOnce && (visible.from < shown.range.from || visible.to > shown.range.to)) flushSync(update);
+      else update();
     };
     const scheduled = (): void => {
       if (frame === 0) frame = requestAnimationFrame(read);
