@@ -296,6 +296,25 @@ describe('RowsWindow with measured rows', () => {
     expect(visibleRows().slice(0, moved.length)).toStrictEqual(moved);
   });
 
+  it('rows measured within a fraction of a pixel of the height they are placed with stay where they are; a real change still moves the rows after them', () => {
+    const runFrames = manualFrames();
+    const resize = manualResizes();
+    const { element } = scroller(400);
+    const renders = vi.fn();
+    const Probe = ({ name }: { name: string }) => (renders(), <p>{name}</p>);
+    render(<RowsWindow items={names(20)} scrollParent={element} keyOf={(item) => item} renderItem={(item) => <Probe name={item} />} estimatedItemHeight={100} firstRows={4} overscan={{ top: 0, bottom: 400 }} defer={false} reuseRows={false} />);
+    runFrames();
+    const transforms = () => [...document.querySelectorAll<HTMLElement>('.zx-rows-window__row')].map((row) => row.style.transform);
+    const placed = transforms();
+    renders.mockClear();
+    // The layout's rounding: 100.015625 where 100 was worked out.
+    resize(() => 100.015625);
+    expect(transforms()).toStrictEqual(placed);
+    expect(renders).not.toHaveBeenCalled();
+    resize((text) => (text === 'r1' ? 150 : 100.015625));
+    expect(transforms().slice(0, 3)).toStrictEqual(['translateY(0px)', 'translateY(100.015625px)', 'translateY(250.015625px)']);
+  });
+
   it('rows that leave the window stay, unchanged at their places, until the next frame is painted, then leave in a task of their own; a new list replaces them at once', async () => {
     const runFrames = manualFrames();
     const { element, scrollTo } = scroller(200);

@@ -148,6 +148,9 @@ function SlotView<T>({ index, item, top, height, waitingHeight, defer, renderIte
 
 const Slot = memo(SlotView) as typeof SlotView;
 
+/** A change of a row's height, in pixels, too small to be seen. */
+const UNSEEN_CHANGE = 0.5;
+
 /** Measured row heights by row key, and a version that changes with them. */
 function useMeasuredHeights(
   scrollParent: { current: HTMLElement | null },
@@ -176,14 +179,18 @@ function useMeasuredHeights(
             if (height <= 0) continue;
             const before = heights.current.get(key);
             if (before === height) continue;
-            // A row above the viewport that changes its height would move what is shown: the
-            // scroll position follows it.
             const index = Number((entry.target as HTMLElement).dataset['row']);
             const top = offsetsRef.current[index];
             const estimated = offsetsRef.current[index + 1]! - (top ?? 0);
+            heights.current.set(key, height);
+            // A row within a fraction of a pixel of the height it is placed with (the layout's
+            // rounding of a height worked out in advance) moves nothing that shows: it is placed
+            // by its new height once the rows are placed again for another reason.
+            if (Math.abs(height - estimated) < UNSEEN_CHANGE) continue;
+            // A row above the viewport that changes its height would move what is shown: the
+            // scroll position follows it.
             if (top !== undefined && scroller !== null && (place.current?.listTop ?? 0) + top + Math.max(height, estimated) < scroller.scrollTop) above += height - (before ?? estimated);
             if (top === undefined || (place.current?.listTop ?? 0) + top < shownBottom) shows = true;
-            heights.current.set(key, height);
             changed = true;
           }
           if (!changed) return;
