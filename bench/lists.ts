@@ -108,7 +108,10 @@ export async function listRun(browser: Browser, url: string, stored: Record<stri
     page.on('requestfinished', () => (pending -= 1));
     page.on('requestfailed', () => (pending -= 1));
     await page.goto(url);
-    await page.locator('.bottom-bar__item[data-tab="oxles"]').click();
+    // Tapped, as on a phone: a mouse click would leave a pointer over the page, under which the
+    // browser hit-tests after every scroll step (a style, layout and pre-paint update of its own)
+    // to update the hover state, which a touch screen never does.
+    await page.locator('.bottom-bar__item[data-tab="oxles"]').tap();
     await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxle-list-item').first().waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -124,13 +127,13 @@ export async function listRun(browser: Browser, url: string, stored: Record<stri
     }, API);
 
     await page.evaluate(async (content) => (await (document.querySelector(content) as HTMLIonContentElement).getScrollElement()).scrollTo(0, 0), CONTENT);
-    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxles-view-button').first().click();
+    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxles-view-button').first().tap();
     await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxle-grid-item').first().waitFor();
     const gridStart = await page.evaluate(() => performance.now());
     const grid = await scrollThrough(page, () => pending, 3);
     const gridLong = await longest(gridStart);
 
-    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxles-view-button').nth(1).click();
+    await page.locator('[data-current-tab="oxles"] [data-route-name="/"] .oxles-view-button').nth(1).tap();
     const search = await searchToResults(page, 'Swift');
     return {
       listLongest: listLong,
