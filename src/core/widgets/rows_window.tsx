@@ -207,7 +207,8 @@ function useMeasuredHeights(
 
 const NO_ROWS: ReadonlyMap<string, number> = new Map();
 
-const NO_OVERSCAN: Overscan = { top: 0, bottom: 0 };
+/** Only the viewport itself. */
+export const NO_OVERSCAN: Overscan = { top: 0, bottom: 0 };
 
 /** A measured row's id: its place and its item's key, so that another item at that place is another row. */
 const rowId = (index: number, key: string): string => `${index}:${key}`;

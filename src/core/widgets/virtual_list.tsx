@@ -1,14 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { EnteringQueue, EnteringQueueContext } from './virtual_list_entering';
 import { afterNextPaint } from './use_first_frame_painted';
-import { RowsWindow, windowViewport } from './rows_window';
+import { NO_OVERSCAN, RowsWindow, windowViewport } from './rows_window';
 
 /** Rows rendered at most before the list has read its place, when rows have no known height. */
 const FIRST_ROWS = 30;
 
 /** How far beyond the viewport rows are kept rendered, once the first screenful is shown. */
 const OVERSCAN = { top: 400, bottom: 800 };
-const NO_OVERSCAN = { top: 0, bottom: 0 };
 
 /** The rows that fill one viewport of rows of about `height` pixels (one more for a partly shown row). */
 export function screenfulOf(height: number, viewport: number): number {
