@@ -104,8 +104,30 @@ const startUpPreloads = (): Plugin => ({
   },
 });
 
+/**
+ * Start-up's module and the pages that may follow the splash: a dynamic import of one of them
+ * announces the chunks it imports (a `<link rel="modulepreload">` each), so that they load in
+ * parallel under the splash. Every other page loads ahead in an idle moment of its own, where those
+ * announcements would start 20 to 60 fetches in one task, a long task that a scroll or a tap then
+ * waits for; there the browser's module loader fetches each import as it finds it, in tasks of their own.
+ */
+const PAGES_AFTER_THE_SPLASH = ['start_up', 'login_page', 'main_page', 'home_page'];
+const isPageAfterTheSplash = (file: string): boolean => PAGES_AFTER_THE_SPLASH.some((name) => new RegExp(`(^|/)${name}-[^/]+\\.js$`).test(file));
+const announcedImports = (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] => (hostType === 'html' || isPageAfterTheSplash(file) ? deps : []);
+/** A page renamed or merged into another chunk would lose its announcements unnoticed: the build fails instead. */
+const pagesAfterTheSplashFound = (): Plugin => ({
+  name: 'pages-after-the-splash-found',
+  apply: 'build',
+  generateBundle(_options, bundle) {
+    // Only the client's own build (the bench builds a blank page with this configuration too).
+    if (!Object.values(bundle).some((item) => item.type === 'chunk' && item.moduleIds.some((id) => id.endsWith(START_UP_MODULE)))) return;
+    const files = Object.keys(bundle);
+    for (const name of PAGES_AFTER_THE_SPLASH) if (!files.some((file) => isPageAfterTheSplash(file) && file.includes(`${name}-`))) this.error(`No chunk of ${name} was built`);
+  },
+});
+
 export default defineConfig(({ mode }) => ({
-  plugins: [iconsOneByOne(), react(), splashLength, startUpPreloads()],
+  plugins: [iconsOneByOne(), react(), splashLength, startUpPreloads(), pagesAfterTheSplashFound()],
   define: {
     __LOCAL_SERVER_ADDRESS__: JSON.stringify(localServer),
     __APP_VERSION__: JSON.stringify(appVersion),
@@ -122,6 +144,7 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     // Sizes that matter are gzipped and checked by scripts/bundle_size.mjs.
     chunkSizeWarningLimit: 1000,
+    modulePreload: { resolveDependencies: announcedImports },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicSideEffectFree(id),
