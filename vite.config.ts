@@ -112,7 +112,8 @@ const startUpPreloads = (): Plugin => ({
  * waits for; there the browser's module loader fetches each import as it finds it, in tasks of their own.
  */
 const PAGES_AFTER_THE_SPLASH = ['start_up', 'login_page', 'main_page', 'home_page'];
-const isPageAfterTheSplash = (file: string): boolean => PAGES_AFTER_THE_SPLASH.some((name) => new RegExp(`(^|/)${name}-[^/]+\\.js$`).test(file));
+const isChunkOf = (name: string, file: string): boolean => new RegExp(`(^|/)${name}-[^/]+\\.js$`).test(file);
+const isPageAfterTheSplash = (file: string): boolean => PAGES_AFTER_THE_SPLASH.some((name) => isChunkOf(name, file));
 const announcedImports = (file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }): string[] => (hostType === 'html' || isPageAfterTheSplash(file) ? deps : []);
 /** A page renamed or merged into another chunk would lose its announcements unnoticed: the build fails instead. */
 const pagesAfterTheSplashFound = (): Plugin => ({
@@ -122,7 +123,7 @@ const pagesAfterTheSplashFound = (): Plugin => ({
     // Only the client's own build (the bench builds a blank page with this configuration too).
     if (!Object.values(bundle).some((item) => item.type === 'chunk' && item.moduleIds.some((id) => id.endsWith(START_UP_MODULE)))) return;
     const files = Object.keys(bundle);
-    for (const name of PAGES_AFTER_THE_SPLASH) if (!files.some((file) => isPageAfterTheSplash(file) && file.includes(`${name}-`))) this.error(`No chunk of ${name} was built`);
+    for (const name of PAGES_AFTER_THE_SPLASH) if (!files.some((file) => isChunkOf(name, file))) this.error(`No chunk of ${name} was built`);
   },
 });
 
